@@ -1,0 +1,60 @@
+// ESLint flat config: Expo's rules, Prettier owns formatting, plus house rules.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+const NATIVE_MODULES = [
+  'expo-secure-store',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-intent-launcher',
+  'expo-image-picker',
+  'expo-document-picker',
+  'react-native-webrtc',
+  'socket.io-client',
+];
+
+const NAVIGATION = {
+  group: ['@react-navigation/*'],
+  message: "Import navigation from 'expo-router' or 'expo-router/react-navigation'.",
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: [
+      'tsconfig*.json',
+      'dist/*',
+      '.build/*',
+      '.expo/*',
+      'node_modules/*',
+      'artifacts/*',
+      '.data/*',
+    ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            NAVIGATION,
+            {
+              group: NATIVE_MODULES,
+              message: 'Native modules are reached through an adapter in src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [NAVIGATION] }],
+    },
+  },
+]);
