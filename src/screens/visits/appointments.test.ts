@@ -80,7 +80,7 @@ describe('upcoming', () => {
       appt({ id: 'yesterday', appointmentDate: '2026-05-09', startTime: '15:00' }),
       appt({ id: 'cancelled', startTime: '08:00', status: 'cancelled' }),
       appt({ id: 'no-show', startTime: '08:30', status: 'no_show', visitType: 'virtual' }),
-      appt({ id: 'no-date', appointmentDate: undefined }),
+      appt({ id: 'no-date', appointmentDate: '' }),
     ];
     expect(upcoming(list, today).map((a) => a.id)).toEqual(['today']);
   });

@@ -1,14 +1,6 @@
-/** An appointment as GET /patient/appointments lists it (only the members the app reads). */
-export type Appointment = {
-  id: string | number;
-  appointmentDate?: string | null;
-  startTime?: string | null;
-  visitType?: string | null;
-  status?: string | null;
-  clinicLocationName?: string | null;
-  doctorFirstName?: string | null;
-  doctorLastName?: string | null;
-};
+import type { Appointment } from '@/client';
+
+export type { Appointment };
 
 const CLOSED_STATUSES = new Set(['completed', 'cancelled', 'no_show']);
 

@@ -1,0 +1,3 @@
+import { HomeScreen } from '@/screens/visits/HomeScreen';
+
+export default HomeScreen;

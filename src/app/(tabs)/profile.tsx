@@ -1,0 +1,3 @@
+import { ProfileScreen } from '@/screens/records/ProfileScreen';
+
+export default ProfileScreen;
