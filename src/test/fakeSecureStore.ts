@@ -2,11 +2,13 @@
 // so tests can see and seed what the app stores and make single keys fail.
 //
 // Use it in a test file with:
-//   jest.mock('@/platform/secureStorage', () => require('@/test/fakeSecureStore'));
 //   import { secureStore } from '@/test/fakeSecureStore';
+//   jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 //   beforeEach(() => secureStore.reset());
-// The mocked module and the import are the same instance, so `secureStore`
-// shows exactly what the app wrote.
+// (jest hoists the mock above the imports.) The mocked module and the import
+// are the same instance, so `secureStore` shows exactly what the app wrote.
+// The service client also keeps the acting-for id in memory: call
+// `clearTokens()` from '@/client' in beforeEach to start each test signed out.
 
 export type StorageOperation = 'get' | 'set' | 'delete';
 
