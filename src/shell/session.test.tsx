@@ -2,7 +2,14 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { clearTokens, getAppointments, type ActingForEntry } from '@/client';
-import { fakeFetch, networkDown, reply, type FakeAnswer, type SentRequest } from '@/test/fakeFetch';
+import {
+  fakeApi,
+  fakeFetch,
+  networkDown,
+  reply,
+  type FakeAnswer,
+  type FakeRoute,
+} from '@/test/fakeFetch';
 import { secureStore } from '@/test/fakeSecureStore';
 
 import { AuthProvider, useAuth } from './session';
@@ -23,32 +30,23 @@ function representationWith(...actingFor: ActingForEntry[]) {
   return { ownPatientId: 'p1', actingFor, representedBy: [] };
 }
 
-/** A clinic server answering by path; `routes` override the defaults. */
-function clinic(
-  routes: Record<string, (req: SentRequest) => FakeAnswer | Promise<FakeAnswer>> = {},
-) {
-  return fakeFetch((req) => {
-    const path = req.path.split('?')[0].replace(/^\/api/, '');
-    if (routes[path]) return routes[path](req);
-    if (path === '/patient/profile') return reply(200, profile);
-    if (path === '/patient/representation') return reply(200, representationWith(child));
-    if (path === '/patient/appointments') return reply(200, []);
-    if (path === '/auth/login') {
-      return reply(200, {
-        accessToken: 'a2',
-        refreshToken: 'r2',
-        user: { ...profile, role: 'patient' },
-      });
-    }
-    return reply(404);
+/** The clinic server of these tests; `routes` override its defaults. */
+function clinic(routes: Record<string, FakeRoute> = {}) {
+  return fakeApi({
+    '/patient/profile': reply(200, profile),
+    '/patient/representation': reply(200, representationWith(child)),
+    '/patient/appointments': reply(200, []),
+    '/auth/login': reply(200, {
+      accessToken: 'a2',
+      refreshToken: 'r2',
+      user: { ...profile, role: 'patient' },
+    }),
+    ...routes,
   });
 }
 
 function storedSignIn(actingFor?: string) {
-  secureStore.values.set('oc_access_token', 'a1');
-  secureStore.values.set('oc_refresh_token', 'r1');
-  secureStore.values.set('oc_user', JSON.stringify({ ...profile, role: 'patient' }));
-  if (actingFor) secureStore.values.set('oc_acting_for', actingFor);
+  secureStore.seedSignIn({ ...profile, role: 'patient' }, actingFor);
 }
 
 const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
@@ -174,7 +172,7 @@ describe('signing in and out', () => {
     let refreshAnswer = reply(401);
     const server = clinic({
       '/patient/appointments': (req) =>
-        req.headers.Authorization === 'Bearer a1' ? reply(401) : reply(200, []),
+        req.headers.Authorization === 'Bearer test-access' ? reply(401) : reply(200, []),
       '/auth/refresh': () => refreshAnswer,
     });
     const { result } = await started();

@@ -28,6 +28,25 @@ export const secureStore = {
   failOn(key: string, operations: StorageOperation[] = ['get', 'set', 'delete']): void {
     failures.set(key, new Set(operations));
   },
+  /**
+   * Stores a sign-in as the app leaves it: tokens "test-access" and
+   * "test-refresh", the cached user and, when given, the acting-for patient id.
+   */
+  seedSignIn(
+    user: Record<string, unknown> = {
+      id: 'u1',
+      email: 'ann@example.org',
+      role: 'patient',
+      firstName: 'Ann',
+      lastName: 'Lee',
+    },
+    actingFor?: string,
+  ): void {
+    values.set('oc_access_token', 'test-access');
+    values.set('oc_refresh_token', 'test-refresh');
+    values.set('oc_user', JSON.stringify(user));
+    if (actingFor !== undefined) values.set('oc_acting_for', actingFor);
+  },
   /** Empties the store and clears every failure switch. */
   reset(): void {
     values.clear();
