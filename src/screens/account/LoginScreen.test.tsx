@@ -5,7 +5,7 @@ import { useAuth } from '@/shell/session';
 
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('@/shell/session', () => ({ useAuth: jest.fn() }), { virtual: true });
+jest.mock('@/shell/session', () => ({ useAuth: jest.fn() }));
 
 const signIn = jest.fn();
 
