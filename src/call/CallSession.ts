@@ -334,6 +334,8 @@ export class CallSession {
     socket.on('connect', () => {
       socket.emit('join-virtual-room', this.opts.roomId);
       if (this.peers.size === 0) this.report('waiting');
+      // Back after a lost connection: the peer connections may have carried on.
+      else if (this.state === 'failed') this.recomputeState();
     });
 
     socket.on('connect_error', (error: unknown) => {
