@@ -3,9 +3,9 @@
  * of peer connections (one per other participant in the room).
  *
  * This module touches no platform module. Every engine and socket operation
- * comes through `_deps`; the app fills them with the platform adapters in
- * `createCallSession` (./defaultDeps), and a plain browser page can pass the
- * browser's own WebRTC and socket.io-client.
+ * comes through `_deps`: the app makes its sessions with `createCallSession`
+ * (./defaultDeps), and a plain browser page can pass the web build of
+ * `platformCallDeps` (./platformDeps) or fakes.
  */
 
 export type CallState =
