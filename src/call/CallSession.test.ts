@@ -237,6 +237,24 @@ describe('STUN_ONLY', () => {
       expect(server.urls).toMatch(/^stun:[^,]+:19302$/);
     }
   });
+
+  test('takes its servers from the build setting when one is given', () => {
+    const saved = process.env.EXPO_PUBLIC_STUN_URLS;
+    process.env.EXPO_PUBLIC_STUN_URLS = ' stun:a.example:3478 , stun:b.example:3478 ';
+    try {
+      jest.isolateModules(() => {
+        const { STUN_ONLY: configured } =
+          require('./CallSession') as typeof import('./CallSession');
+        expect(configured).toEqual([
+          { urls: 'stun:a.example:3478' },
+          { urls: 'stun:b.example:3478' },
+        ]);
+      });
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_STUN_URLS;
+      else process.env.EXPO_PUBLIC_STUN_URLS = saved;
+    }
+  });
 });
 
 describe('start', () => {

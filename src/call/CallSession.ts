@@ -136,9 +136,15 @@ type SignalRecord =
 
 const DEFAULT_STUN_URLS = 'stun:stun.l.google.com:19302,stun:stun1.l.google.com:19302';
 
+/** The STUN servers set at build time: comma-separated "stun:" addresses. */
 function stunUrls(): string {
-  // Inlined at build time by Expo; a plain browser bundle may have no `process`.
-  const configured = typeof process === 'undefined' ? undefined : process.env.EXPO_PUBLIC_STUN_URLS;
+  let configured: string | undefined;
+  try {
+    // Expo inlines this when the app is built.
+    configured = process.env.EXPO_PUBLIC_STUN_URLS;
+  } catch {
+    // A plain browser bundle has no `process`: the defaults apply.
+  }
   return configured?.trim() || DEFAULT_STUN_URLS;
 }
 
