@@ -238,13 +238,12 @@ describe('STUN_ONLY', () => {
     }
   });
 
-  test('takes its servers from the build setting when one is given', () => {
+  test('takes its servers from the build setting when one is given', async () => {
     const saved = process.env.EXPO_PUBLIC_STUN_URLS;
     process.env.EXPO_PUBLIC_STUN_URLS = ' stun:a.example:3478 , stun:b.example:3478 ';
     try {
-      jest.isolateModules(() => {
-        const { STUN_ONLY: configured } =
-          require('./CallSession') as typeof import('./CallSession');
+      await jest.isolateModulesAsync(async () => {
+        const { STUN_ONLY: configured } = await import('./CallSession');
         expect(configured).toEqual([
           { urls: 'stun:a.example:3478' },
           { urls: 'stun:b.example:3478' },
