@@ -1,6 +1,7 @@
 import {
   CallSession,
   STUN_ONLY,
+  stunServers,
   type CallDeps,
   type CallMediaStream,
   type CallPeerConnection,
@@ -238,21 +239,15 @@ describe('STUN_ONLY', () => {
     }
   });
 
-  test('takes its servers from the build setting when one is given', async () => {
-    const saved = process.env.EXPO_PUBLIC_STUN_URLS;
-    process.env.EXPO_PUBLIC_STUN_URLS = ' stun:a.example:3478 , stun:b.example:3478 ';
-    try {
-      await jest.isolateModulesAsync(async () => {
-        const { STUN_ONLY: configured } = await import('./CallSession');
-        expect(configured).toEqual([
-          { urls: 'stun:a.example:3478' },
-          { urls: 'stun:b.example:3478' },
-        ]);
-      });
-    } finally {
-      if (saved === undefined) delete process.env.EXPO_PUBLIC_STUN_URLS;
-      else process.env.EXPO_PUBLIC_STUN_URLS = saved;
-    }
+  test.each([
+    [' stun:a.example:3478 , stun:b.example:3478 ', ['stun:a.example:3478', 'stun:b.example:3478']],
+    ['stun:a.example:3478', ['stun:a.example:3478']],
+  ])('the build setting %j gives %j', (setting, urls) => {
+    expect(stunServers(setting)).toEqual(urls.map((url) => ({ urls: url })));
+  });
+
+  test.each([undefined, '', ' , '])('no build setting (%j) gives the defaults', (setting) => {
+    expect(stunServers(setting)).toEqual(STUN_ONLY);
   });
 });
 

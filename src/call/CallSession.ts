@@ -136,28 +136,31 @@ type SignalRecord =
 
 const DEFAULT_STUN_URLS = 'stun:stun.l.google.com:19302,stun:stun1.l.google.com:19302';
 
-/** The STUN servers set at build time: comma-separated "stun:" addresses. */
-function stunUrls(): string {
-  let configured: string | undefined;
+/** The STUN servers set at build time (EXPO_PUBLIC_STUN_URLS), if any. */
+function configuredStunUrls(): string | undefined {
   try {
     // Expo inlines this when the app is built.
-    configured = process.env.EXPO_PUBLIC_STUN_URLS;
+    return process.env.EXPO_PUBLIC_STUN_URLS;
   } catch {
     // A plain browser bundle has no `process`: the defaults apply.
+    return undefined;
   }
-  return configured?.trim() || DEFAULT_STUN_URLS;
+}
+
+/** One ICE server entry per comma-separated address; the public defaults when none. */
+export function stunServers(setting: string | undefined): readonly IceServer[] {
+  const urls = (setting ?? '')
+    .split(',')
+    .map((url) => url.trim())
+    .filter(Boolean);
+  const chosen = urls.length > 0 ? urls : DEFAULT_STUN_URLS.split(',');
+  return Object.freeze(chosen.map((url) => Object.freeze({ urls: url })));
 }
 
 /** The fallback ICE servers: public STUN only, no relay. */
-export const STUN_ONLY: readonly IceServer[] = Object.freeze(
-  stunUrls()
-    .split(',')
-    .map((url) => url.trim())
-    .filter(Boolean)
-    .map((urls) => Object.freeze({ urls })),
-);
+export const STUN_ONLY: readonly IceServer[] = stunServers(configuredStunUrls());
 
-export const TEXT = {
+const TEXT = {
   mediaDenied:
     'Ordessa Cadrel needs your camera and microphone for a visit. Allow them in your phone settings.',
   startFailed: 'Could not start the call.',
