@@ -330,6 +330,15 @@ describe('start', () => {
     ]);
   });
 
+  test('a session ended before it starts never asks for the media', async () => {
+    const call = makeCall();
+    call.session.end('Visit ended.');
+    await call.session.start();
+
+    expect(call.media).toEqual([]);
+    expect(call.states).toEqual([['ended', 'Visit ended.']]);
+  });
+
   test('a media refusal after end is not reported as a failure', async () => {
     let refuse!: (error: Error) => void;
     const pending = new Promise<CallMediaStream>((_, reject) => (refuse = reject));

@@ -191,7 +191,9 @@ function messageOf(error: unknown): string {
 function ignoreFailure(action: () => unknown): void {
   try {
     const result = action();
-    if (result instanceof Promise) result.catch(() => {});
+    if (result && typeof (result as PromiseLike<unknown>).then === 'function') {
+      (result as PromiseLike<unknown>).then(undefined, () => {});
+    }
   } catch {
     // best effort: a failing engine object must not stop the teardown
   }
@@ -220,6 +222,8 @@ export class CallSession {
   }
 
   async start(): Promise<void> {
+    // Ended before it began: the camera is never asked for.
+    if (this.closed) return;
     this.report('connecting');
     try {
       const stream = await this.dep('getMedia')({
@@ -237,7 +241,8 @@ export class CallSession {
       this.opts.events?.onLocalStream?.(stream);
       this.openSocket();
     } catch (error) {
-      if (this.closed && this.state === 'ended') return;
+      // Ended meanwhile: the owner has already let the visit go.
+      if (this.closed) return;
       const message = messageOf(error).toLowerCase();
       const denied = message.includes('permission') || message.includes('denied');
       this.report('failed', denied ? TEXT.mediaDenied : TEXT.startFailed);
