@@ -204,7 +204,9 @@ export function ProfileScreen() {
         </View>
         <H2>{profileName(profile)}</H2>
         {email ? <Muted>{email}</Muted> : null}
-        <Pill text="Patient" tone="info" />
+        <View style={styles.centred}>
+          <Pill text="Patient" tone="info" />
+        </View>
       </Card>
 
       <Card>
@@ -290,6 +292,7 @@ function ReadonlyRow({ icon, label, value }: ReadonlyRowProps) {
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', gap: spacing.sm },
+  centred: { alignSelf: 'center' },
   avatar: {
     width: 72,
     height: 72,

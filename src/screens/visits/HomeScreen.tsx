@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
     fontSize: fonts.xs,
     fontWeight: fonts.bold,
     letterSpacing: 1,
-    color: colors.primaryDark,
+    color: colors.textSecondary,
   },
   heroTitle: { fontSize: fonts.xl, fontWeight: fonts.bold, color: colors.text },
   heroLine: { fontSize: fonts.md, color: colors.textSecondary },
