@@ -1,18 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { ALEX, SAM, useServer } from './helpers';
+import { ALEX, SAM, serverForFile } from './helpers';
 
 let alex: string;
 let ids: { alex: string; jamie: string; margaret: string; sam: string };
 
-const server = useServer({}, async (s) => {
+const server = serverForFile({}, async (s) => {
   alex = (await s.login(ALEX)).accessToken;
   const rep = await s.call('GET', '/api/patient/representation', { token: alex });
   const byName = (first: string) =>
     rep.body.actingFor.find((e: any) => e.patientFirstName === first).patientId;
   const sam = (await s.login(SAM)).accessToken;
   const samProfile = await s.call('GET', '/api/patient/profile', { token: sam });
-  ids = { alex: rep.body.ownPatientId, jamie: byName('Jamie'), margaret: byName('Margaret'), sam: samProfile.body.id };
+  ids = {
+    alex: rep.body.ownPatientId,
+    jamie: byName('Jamie'),
+    margaret: byName('Margaret'),
+    sam: samProfile.body.id,
+  };
 });
 
 const actingFor = (patientId: string) => ({ 'X-Acting-For-Patient': patientId });
@@ -33,7 +38,10 @@ describe('acting for a family member', () => {
   ];
   for (const [name, path, status] of facets) {
     test(`${name}: ${status}`, async () => {
-      const res = await server.current.call('GET', path, { token: alex, headers: actingFor(ids.jamie) });
+      const res = await server.current.call('GET', path, {
+        token: alex,
+        headers: actingFor(ids.jamie),
+      });
       assert.equal(res.status, status);
       if (status === 403) assert.match(res.body.error, /billing/);
     });
@@ -74,9 +82,15 @@ describe('acting for a family member', () => {
 
   test('representation, Body Mark and ICE answer for the caller alone', async () => {
     const headers = actingFor(ids.jamie);
-    const rep = await server.current.call('GET', '/api/patient/representation', { token: alex, headers });
+    const rep = await server.current.call('GET', '/api/patient/representation', {
+      token: alex,
+      headers,
+    });
     assert.equal(rep.body.ownPatientId, ids.alex);
-    const maps = await server.current.call('GET', `/api/beautymark/patient/${ids.alex}`, { token: alex, headers });
+    const maps = await server.current.call('GET', `/api/beautymark/patient/${ids.alex}`, {
+      token: alex,
+      headers,
+    });
     assert.equal(maps.status, 200);
     const ice = await server.current.call('GET', '/api/video-calls/ice', { token: alex, headers });
     assert.equal(ice.status, 200);
@@ -86,14 +100,18 @@ describe('acting for a family member', () => {
 describe('Body Mark is for the caller’s own chart', () => {
   test('another patient’s maps, map or pins are refused', async () => {
     const sam = (await server.current.login(SAM)).accessToken;
-    const list = await server.current.call('GET', `/api/beautymark/patient/${ids.jamie}`, { token: alex });
+    const list = await server.current.call('GET', `/api/beautymark/patient/${ids.jamie}`, {
+      token: alex,
+    });
     assert.equal(list.status, 403);
     const create = await server.current.call('POST', '/api/beautymark', {
       token: alex,
       body: { patientId: ids.sam, title: 'Not mine', purpose: 'intake' },
     });
     assert.equal(create.status, 403);
-    const [alexMap] = (await server.current.call('GET', `/api/beautymark/patient/${ids.alex}`, { token: alex })).body;
+    const [alexMap] = (
+      await server.current.call('GET', `/api/beautymark/patient/${ids.alex}`, { token: alex })
+    ).body;
     for (const [method, path] of [
       ['GET', `/api/beautymark/${alexMap.id}`],
       ['POST', `/api/beautymark/${alexMap.id}/shares`],
@@ -125,31 +143,61 @@ describe('Body Mark is for the caller’s own chart', () => {
       onset: 'Yesterday',
       anchorKind: 'plane',
     };
-    const added = await server.current.call('POST', `/api/beautymark/${created.body.id}/pins`, { token: alex, body: pin });
+    const added = await server.current.call('POST', `/api/beautymark/${created.body.id}/pins`, {
+      token: alex,
+      body: pin,
+    });
     assert.equal(added.status, 201);
-    const map = await server.current.call('GET', `/api/beautymark/${created.body.id}`, { token: alex });
+    const map = await server.current.call('GET', `/api/beautymark/${created.body.id}`, {
+      token: alex,
+    });
     const [stored] = map.body.pins;
     assert.deepEqual(
       {
-        view: stored.view, bodySystem: stored.body_system, regionId: stored.region_id,
-        regionLabel: stored.region_label, laterality: stored.laterality, x: stored.x, y: stored.y,
-        severity: stored.severity, note: stored.note, onset: stored.onset, anchorKind: stored.anchor_kind,
+        view: stored.view,
+        bodySystem: stored.body_system,
+        regionId: stored.region_id,
+        regionLabel: stored.region_label,
+        laterality: stored.laterality,
+        x: stored.x,
+        y: stored.y,
+        severity: stored.severity,
+        note: stored.note,
+        onset: stored.onset,
+        anchorKind: stored.anchor_kind,
       },
       pin,
     );
 
-    const recipients = await server.current.call('GET', '/api/beautymark/recipients?q=lee', { token: alex });
-    assert.deepEqual(recipients.body.map((r: any) => r.last_name), ['Lee', 'Lee']);
-    const silva = (await server.current.call('GET', '/api/beautymark/recipients?q=silva', { token: alex })).body[0];
-    for (const [recipient, notified] of [[recipients.body[0], true], [silva, false]]) {
+    const recipients = await server.current.call('GET', '/api/beautymark/recipients?q=lee', {
+      token: alex,
+    });
+    assert.deepEqual(
+      recipients.body.map((r: any) => r.last_name),
+      ['Lee', 'Lee'],
+    );
+    const silva = (
+      await server.current.call('GET', '/api/beautymark/recipients?q=silva', { token: alex })
+    ).body[0];
+    for (const [recipient, notified] of [
+      [recipients.body[0], true],
+      [silva, false],
+    ]) {
       const share = await server.current.call('POST', `/api/beautymark/${created.body.id}/shares`, {
         token: alex,
-        body: { recipientKind: 'ordessa_user', recipientUserId: recipient.id, notify: true, allowReply: true },
+        body: {
+          recipientKind: 'ordessa_user',
+          recipientUserId: recipient.id,
+          notify: true,
+          allowReply: true,
+        },
       });
       assert.equal(share.status, 201);
       assert.equal(share.body.notified, notified);
     }
-    const after = await server.current.call('GET', `/api/beautymark/${created.body.id}`, { token: alex });
+    const after = await server.current.call('GET', `/api/beautymark/${created.body.id}`, {
+      token: alex,
+    });
     assert.equal(after.body.map.status, 'sent');
     assert.equal(after.body.shares.length, 2);
   });

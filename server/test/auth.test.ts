@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { ALEX, PASSWORD, startTestServer, useServer } from './helpers';
+import { ALEX, PASSWORD, startTestServer, serverForFile } from './helpers';
 
-const server = useServer();
+const server = serverForFile();
 
 describe('sign-in', () => {
   test('answers tokens and the user for a right password', async () => {
@@ -102,12 +102,16 @@ describe('refresh and logout', () => {
     const out = await server.current.call('POST', '/api/auth/logout', { token: ended.accessToken });
     assert.equal(out.status, 204);
     for (const res of [
-      await server.current.call('POST', '/api/auth/refresh', { body: { refreshToken: ended.refreshToken } }),
+      await server.current.call('POST', '/api/auth/refresh', {
+        body: { refreshToken: ended.refreshToken },
+      }),
       await server.current.call('GET', '/api/patient/profile', { token: ended.accessToken }),
     ]) {
       assert.equal(res.status, 401);
     }
-    const still = await server.current.call('GET', '/api/patient/profile', { token: other.accessToken });
+    const still = await server.current.call('GET', '/api/patient/profile', {
+      token: other.accessToken,
+    });
     assert.equal(still.status, 200);
   });
 

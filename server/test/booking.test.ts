@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { ALEX, SAM, useServer } from './helpers';
+import { ALEX, SAM, serverForFile } from './helpers';
 import { localDay } from '../src/time';
 
 let alex: string;
@@ -8,7 +8,7 @@ let alexId: string;
 let leeId: string;
 let bookingDay: string;
 
-const server = useServer({}, async (s) => {
+const server = serverForFile({}, async (s) => {
   alex = (await s.login(ALEX)).accessToken;
   alexId = (await s.call('GET', '/api/patient/profile', { token: alex })).body.id;
   const doctors = (await s.call('GET', '/api/patient/doctors', { token: alex })).body;
@@ -56,7 +56,9 @@ describe('open times and booking', () => {
     const afterwards = await slots(bookingDay);
     assert.ok(!afterwards.body.some((s: any) => s.startTime === time));
     const list = await server.current.call('GET', '/api/patient/appointments', { token: alex });
-    assert.ok(list.body.some((a: any) => a.id === first.body.id && a.appointmentDate === bookingDay));
+    assert.ok(
+      list.body.some((a: any) => a.id === first.body.id && a.appointmentDate === bookingDay),
+    );
   });
 
   test('past days have no open times', async () => {
@@ -89,20 +91,35 @@ describe('open times and booking', () => {
 
 describe('virtual rooms', () => {
   test('a video visit gets one room, also for an upper-case id; other visits and callers get 404', async () => {
-    const list = (await server.current.call('GET', '/api/patient/appointments', { token: alex })).body;
-    const video = list.find((a: any) => a.visitType === 'virtual' && a.appointmentDate === localDay(new Date()));
+    const list = (await server.current.call('GET', '/api/patient/appointments', { token: alex }))
+      .body;
+    const video = list.find(
+      (a: any) => a.visitType === 'virtual' && a.appointmentDate === localDay(new Date()),
+    );
     const inPerson = list.find((a: any) => a.visitType === 'in_person');
-    const room = await server.current.call('POST', `/api/appointments/${video.id}/virtual-room`, { token: alex });
-    assert.equal(room.status, 200);
-    assert.match(room.body.roomId, /^room-/);
-    const again = await server.current.call('POST', `/api/appointments/${video.id.toUpperCase()}/virtual-room`, {
+    const room = await server.current.call('POST', `/api/appointments/${video.id}/virtual-room`, {
       token: alex,
     });
+    assert.equal(room.status, 200);
+    assert.match(room.body.roomId, /^room-/);
+    const again = await server.current.call(
+      'POST',
+      `/api/appointments/${video.id.toUpperCase()}/virtual-room`,
+      {
+        token: alex,
+      },
+    );
     assert.equal(again.body.roomId, room.body.roomId);
 
     const sam = (await server.current.login(SAM)).accessToken;
-    for (const [id, token] of [[inPerson.id, alex], [video.id, sam], ['no-such-visit', alex]]) {
-      const res = await server.current.call('POST', `/api/appointments/${id}/virtual-room`, { token });
+    for (const [id, token] of [
+      [inPerson.id, alex],
+      [video.id, sam],
+      ['no-such-visit', alex],
+    ]) {
+      const res = await server.current.call('POST', `/api/appointments/${id}/virtual-room`, {
+        token,
+      });
       assert.equal(res.status, 404);
       assert.match(res.body.error, /not found/);
     }

@@ -87,7 +87,7 @@ export async function startTestServer(
  * One server for the whole test file, started before its first test; `setup`
  * runs right after it starts (hooks of one level are not ordered otherwise).
  */
-export function useServer(
+export function serverForFile(
   overrides: Partial<Settings> = {},
   setup?: (server: TestServer) => Promise<void>,
 ): { current: TestServer } {

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { ALEX, SAM, useServer } from './helpers';
+import { ALEX, SAM, serverForFile } from './helpers';
 
 let alex: string;
 let sam: string;
 
-const server = useServer({}, async (s) => {
+const server = serverForFile({}, async (s) => {
   alex = (await s.login(ALEX)).accessToken;
   sam = (await s.login(SAM)).accessToken;
 });
@@ -74,9 +74,13 @@ describe('asking to help a family member', () => {
     const theirs = (await rep(sam)).representedBy.find((e: any) => e.id === mine.id);
     assert.equal(theirs.status, 'pending');
 
-    const byRequester = await server.current.call('POST', `/api/patient/representation/${mine.id}/approve`, {
-      token: alex,
-    });
+    const byRequester = await server.current.call(
+      'POST',
+      `/api/patient/representation/${mine.id}/approve`,
+      {
+        token: alex,
+      },
+    );
     assert.equal(byRequester.status, 403);
     const actingBefore = await server.current.call('GET', '/api/patient/appointments', {
       token: alex,
@@ -84,9 +88,13 @@ describe('asking to help a family member', () => {
     });
     assert.equal(actingBefore.status, 403);
 
-    const approved = await server.current.call('POST', `/api/patient/representation/${mine.id}/approve`, {
-      token: sam,
-    });
+    const approved = await server.current.call(
+      'POST',
+      `/api/patient/representation/${mine.id}/approve`,
+      {
+        token: sam,
+      },
+    );
     assert.equal(approved.status, 204);
     const actingAfter = await server.current.call('GET', '/api/patient/appointments', {
       token: alex,
@@ -94,10 +102,14 @@ describe('asking to help a family member', () => {
     });
     assert.equal(actingAfter.status, 200);
 
-    const revoked = await server.current.call('POST', `/api/patient/representation/${mine.id}/revoke`, {
-      token: alex,
-      body: { reason: null },
-    });
+    const revoked = await server.current.call(
+      'POST',
+      `/api/patient/representation/${mine.id}/revoke`,
+      {
+        token: alex,
+        body: { reason: null },
+      },
+    );
     assert.equal(revoked.status, 204);
     assert.ok(!(await rep(sam)).representedBy.some((e: any) => e.id === mine.id));
   });
@@ -107,20 +119,34 @@ describe('letting someone help', () => {
   test('a grant is in force at once and the patient can revoke it', async () => {
     const granted = await server.current.call('POST', '/api/patient/representation/grants', {
       token: sam,
-      body: { email: 'taylor.chen@demo.ordessa.test', relationship: 'partner', facets: ['records'] },
+      body: {
+        email: 'taylor.chen@demo.ordessa.test',
+        relationship: 'partner',
+        facets: ['records'],
+      },
     });
     assert.equal(granted.status, 201);
-    const link = (await rep(sam)).representedBy.find((e: any) => e.representativeFirstName === 'Taylor');
+    const link = (await rep(sam)).representedBy.find(
+      (e: any) => e.representativeFirstName === 'Taylor',
+    );
     assert.equal(link.status, 'active');
-    const stranger = await server.current.call('POST', `/api/patient/representation/${link.id}/revoke`, {
-      token: alex,
-      body: { reason: 'Not mine' },
-    });
+    const stranger = await server.current.call(
+      'POST',
+      `/api/patient/representation/${link.id}/revoke`,
+      {
+        token: alex,
+        body: { reason: 'Not mine' },
+      },
+    );
     assert.equal(stranger.status, 404);
-    const revoked = await server.current.call('POST', `/api/patient/representation/${link.id}/revoke`, {
-      token: sam,
-      body: { reason: 'Revoked by the patient' },
-    });
+    const revoked = await server.current.call(
+      'POST',
+      `/api/patient/representation/${link.id}/revoke`,
+      {
+        token: sam,
+        body: { reason: 'Revoked by the patient' },
+      },
+    );
     assert.equal(revoked.status, 204);
   });
 });

@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
-import { ALEX, useServer } from './helpers';
+import { ALEX, serverForFile } from './helpers';
 
 const LIMIT = 1024;
 let alex: string;
 let jamieId: string;
-const server = useServer({ uploadLimitBytes: LIMIT }, async (s) => {
+const server = serverForFile({ uploadLimitBytes: LIMIT }, async (s) => {
   alex = (await s.login(ALEX)).accessToken;
   const rep = (await s.call('GET', '/api/patient/representation', { token: alex })).body;
   jamieId = rep.actingFor.find((e: any) => e.patientFirstName === 'Jamie').patientId;
@@ -15,7 +15,8 @@ const server = useServer({ uploadLimitBytes: LIMIT }, async (s) => {
 
 function form(bytes: number, fields: Record<string, string> = { recipient: 'front_desk' }) {
   const data = new FormData();
-  if (bytes >= 0) data.append('file', new Blob([Buffer.alloc(bytes, 7)], { type: 'image/jpeg' }), '../rash.jpg');
+  if (bytes >= 0)
+    data.append('file', new Blob([Buffer.alloc(bytes, 7)], { type: 'image/jpeg' }), '../rash.jpg');
   for (const [k, v] of Object.entries(fields)) data.append(k, v);
   return data;
 }
