@@ -99,10 +99,13 @@ describe('account screens', () => {
 
     await page.getByLabel('First name').fill('Robin');
     await page.getByLabel('Last name').fill('Okafor');
-    await page.getByLabel('Email').fill('  robin.okafor@example.test ');
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('textbox', { name: 'Email' }).fill('  robin.okafor@example.test ');
+    await page
+      .getByLabel('Password', { exact: true })
+      .filter({ visible: true })
+      .fill(DEMO_PASSWORD);
     await page.getByLabel('Date of birth').fill('1990-04-12');
-    await page.getByRole('button', { name: 'Female' }).click();
+    await page.getByRole('radio', { name: 'Female' }).click();
     await page.getByRole('button', { name: 'Create account' }).click();
 
     await page.getByText('Account created').waitFor();
@@ -115,8 +118,8 @@ describe('account screens', () => {
   test('a password reset shows "Check your email" with the trimmed address', async () => {
     const page = await openSignIn();
     await page.getByRole('link', { name: 'Forgot password?' }).click();
-    await page.getByText('Reset your password').waitFor();
-    await page.getByLabel('Email').fill('   patient@demo.ordessa.test  ');
+    await page.getByRole('heading', { name: 'Reset your password' }).waitFor();
+    await page.getByRole('textbox', { name: 'Email' }).fill('   patient@demo.ordessa.test  ');
     await page.getByRole('button', { name: 'Send reset link' }).click();
 
     await page.getByText('Check your email').waitFor();
