@@ -102,11 +102,22 @@ describe('RootNavigator', () => {
     expect(app.getPathname()).toBe('/login');
   });
 
+  test('signing in from registration leaves no account screen to go back to', async () => {
+    start(signedOut, '/login');
+    act(() => router.push('/register'));
+    expect(await screen.findByText('Registration page')).toBeTruthy();
+    setAuth({ user: { id: 'u1' } });
+    expect(await screen.findByText('Home page')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
+  });
+
   test.each(['/messages', '/book'])('an expiry on %s leads to sign-in at once', async (url) => {
-    const app = start(signedIn, url);
+    const app = start(signedIn, '/');
+    act(() => router.push(url));
     setAuth(expiry);
     expect(await screen.findByText('Sign-in page')).toBeTruthy();
     expect(app.getPathname()).toBe('/login');
+    expect(router.canGoBack()).toBe(false);
   });
 
   test('an expiry on a conversation keeps it until the user goes back', async () => {

@@ -17,7 +17,10 @@ function useSignInGuard(loading: boolean, signedIn: boolean, sessionExpired: boo
     if (!navigatorReady) return;
     const segments = route === '' ? [] : route.split('/');
     const target = guardTarget({ loading, signedIn, sessionExpired, segments });
-    if (target) router.replace(target);
+    if (!target) return;
+    // What lies below belongs to the other side of the sign-in; Back must not lead there.
+    if (router.canDismiss()) router.dismissAll();
+    router.replace(target);
   }, [navigatorReady, loading, signedIn, sessionExpired, route, router]);
 }
 
