@@ -182,9 +182,14 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-/** The axe accessibility violations of the page, one line each (empty when there are none). */
+/**
+ * The page's violations of the WCAG 2.1 A and AA rules that axe checks, one line each (empty
+ * when there are none). Document best practices such as landmarks do not apply to an app.
+ */
 export async function accessibilityProblems(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
   return violations.map(
     (violation) =>
       `${violation.id} (${violation.impact}): ${violation.help} — ` +

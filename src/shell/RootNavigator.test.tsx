@@ -4,6 +4,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
 
 import { RootNavigator } from './RootNavigator';
+import NotFound from '@/app/+not-found';
 import Index from '@/app/index';
 import VirtualVisitRoute from '@/app/virtual/[id]';
 import { TabsLayout } from '@/shell/TabsLayout';
@@ -43,6 +44,7 @@ const page = (name: string) =>
 const routes = {
   _layout: RootNavigator,
   index: Index,
+  '+not-found': NotFound,
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': page('Home'),
   '(tabs)/doctors': page('Doctors'),
@@ -128,6 +130,22 @@ describe('RootNavigator', () => {
     expect(screen.getByText('Conversation page')).toBeTruthy();
     expect(app.getPathname()).toBe('/conversation/7');
     act(() => router.back());
+    expect(await screen.findByText('Sign-in page')).toBeTruthy();
+    expect(app.getPathname()).toBe('/login');
+  });
+
+  test.each([
+    ['signed in', signedIn, 'Home page', '/'],
+    ['signed out', signedOut, 'Sign-in page', '/login'],
+  ])('an unknown path opens the app at its start when %s', async (_name, auth, page, path) => {
+    const app = start(auth, '/no/such/place');
+    expect(await screen.findByText(page)).toBeTruthy();
+    expect(app.getPathname()).toBe(path);
+  });
+
+  test('a cold start signed out at a visit link ends on sign-in', async () => {
+    const app = start({ ...signedOut, loading: true }, '/virtual/room-7');
+    setAuth({ loading: false });
     expect(await screen.findByText('Sign-in page')).toBeTruthy();
     expect(app.getPathname()).toBe('/login');
   });
