@@ -4,6 +4,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
 
 import { RootNavigator } from './RootNavigator';
+import { getUnreadCount } from '@/client';
 import NotFound from '@/app/+not-found';
 import Index from '@/app/index';
 import VirtualVisitRoute from '@/app/virtual/[id]';
@@ -34,7 +35,8 @@ function setAuth(change: Partial<AuthState>) {
 }
 
 jest.mock('@/shell/session', () => ({ useAuth: () => mockAuth.useState() }));
-jest.mock('@/client', () => ({ getUnreadCount: () => Promise.resolve({ count: 0 }) }));
+jest.mock('@/client', () => ({ getUnreadCount: jest.fn(() => Promise.resolve({ count: 0 })) }));
+const unreadPoll = jest.mocked(getUnreadCount);
 
 const page = (name: string) =>
   function Page() {
@@ -65,6 +67,7 @@ const signedOut: AuthState = { user: null, loading: false, sessionExpired: false
 const expiry: Partial<AuthState> = { user: null, sessionExpired: true };
 
 function start(auth: AuthState, initialUrl: string) {
+  unreadPoll.mockClear();
   mockAuth.state = auth;
   return renderRouter(routes, { initialUrl });
 }
@@ -77,6 +80,8 @@ describe('RootNavigator', () => {
     expect(await screen.findByText('Sign-in page')).toBeTruthy();
     expect(app.getPathname()).toBe('/login');
     expect(screen.queryByText('Loading Ordessa Cadrel…')).toBeNull();
+    // The tabs were never shown, so nothing was asked of the server for a user who is not there.
+    expect(unreadPoll).not.toHaveBeenCalled();
   });
 
   test('a cold start signed in lands on the home tab', async () => {

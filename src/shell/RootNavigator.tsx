@@ -27,7 +27,8 @@ function useSignInGuard(loading: boolean, signedIn: boolean, sessionExpired: boo
 /** The stack of every route, behind the loading screen and the sign-in guard. */
 export function RootNavigator() {
   const { user, loading, sessionExpired } = useAuth();
-  useSignInGuard(loading, user != null, sessionExpired);
+  const signedIn = user != null;
+  useSignInGuard(loading, signedIn, sessionExpired);
 
   if (loading) {
     return (
@@ -37,9 +38,24 @@ export function RootNavigator() {
     );
   }
 
-  return <Stack screenOptions={({ route }) => routeOptions(route.name)} />;
+  return (
+    <Stack
+      screenOptions={({ route }) => routeOptions(route.name)}
+      // A screen the guard is about to leave is held back, so that it sends no requests for a
+      // user who is not there (a signed-out request would end as a false expiry).
+      screenLayout={({ route, children }) =>
+        guardTarget({ loading, signedIn, sessionExpired, segments: route.name.split('/') }) ===
+        null ? (
+          children
+        ) : (
+          <View style={styles.held} />
+        )
+      }
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: colors.bg },
+  held: { flex: 1, backgroundColor: colors.bg },
 });
