@@ -65,10 +65,15 @@ export async function startServer(env: Record<string, string> = {}): Promise<Ser
       () => reject(new Error(`dev server did not start in time:\n${output}`)),
       SERVER_START_MS,
     );
+    let started = false;
+    // Output is kept (for the error message) only until the server is up; after that it is
+    // still read, so that a full pipe never stalls the server.
     const onData = (chunk: Buffer) => {
+      if (started) return;
       output += chunk.toString();
       const found = LISTENING.exec(output);
       if (found) {
+        started = true;
         clearTimeout(timer);
         resolveUrl(found[1]);
       }
