@@ -29,6 +29,7 @@ export function SexChoice({ value, onChange }: SexChoiceProps) {
               accessibilityRole="radio"
               accessibilityLabel={choice.label}
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => onChange(choice.value)}
               style={[styles.choice, chosen && styles.chosen]}
             >
