@@ -8,7 +8,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Server as SocketServer } from 'socket.io';
-import type { Settings } from './settings';
+import { withDefaults, type Settings } from './settings';
 import { openDatabase } from './db';
 import { loadSigningSecret, TokenService } from './auth/tokens';
 import { LoginThrottle } from './auth/throttle';
@@ -116,10 +116,15 @@ function serveWebApp(app: FastifyInstance, webDir: string): void {
   });
 }
 
+/**
+ * Starts a server. Settings left out take their defaults (`withDefaults`);
+ * `port` 0 picks a free port, which the answer reports.
+ */
 export async function startServer(
-  settings: Settings,
+  given: Partial<Settings> = {},
   options: StartOptions = {},
 ): Promise<RunningServer> {
+  const settings = withDefaults(given);
   const uploadsDir = path.join(settings.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
   const db = openDatabase(path.join(settings.dataDir, 'ordessa.sqlite'));

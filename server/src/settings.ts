@@ -79,3 +79,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     quiet: false,
   };
 }
+
+/**
+ * Settings for an embedded server (tests, the browser-test harness): the
+ * defaults with the given values on top. The releases folder follows the data
+ * folder unless given.
+ */
+export function withDefaults(partial: Partial<Settings>): Settings {
+  const base = loadSettings({});
+  const dataDir = partial.dataDir ?? base.dataDir;
+  return { ...base, releasesDir: path.join(dataDir, 'releases'), ...partial, dataDir };
+}
