@@ -82,11 +82,18 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
 
 /**
  * Settings for an embedded server (tests, the browser-test harness): the
- * defaults with the given values on top. The releases folder follows the data
- * folder unless given.
+ * defaults with the given values on top. Relative folders are taken from the
+ * project root; the releases folder follows the data folder unless given.
  */
 export function withDefaults(partial: Partial<Settings>): Settings {
   const base = loadSettings({});
-  const dataDir = partial.dataDir ?? base.dataDir;
-  return { ...base, releasesDir: path.join(dataDir, 'releases'), ...partial, dataDir };
+  const inProject = (dir: string | undefined) => dir && path.resolve(PROJECT_ROOT, dir);
+  const dataDir = inProject(partial.dataDir) || base.dataDir;
+  return {
+    ...base,
+    ...partial,
+    dataDir,
+    webDir: inProject(partial.webDir) || base.webDir,
+    releasesDir: inProject(partial.releasesDir) || path.join(dataDir, 'releases'),
+  };
 }
