@@ -91,6 +91,9 @@ async function apiRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   await app.register(signedInRoutes, { ctx });
 }
 
+// Paths the server answers itself; every other page is the web app's.
+const SERVER_PATHS = /^\/(api|download|socket\.io)(\/|\?|$)/;
+
 function serveWebApp(app: FastifyInstance, webDir: string): void {
   const hasWebApp = fs.existsSync(path.join(webDir, 'index.html'));
   if (hasWebApp) {
@@ -103,12 +106,7 @@ function serveWebApp(app: FastifyInstance, webDir: string): void {
     });
   }
   app.setNotFoundHandler((request, reply) => {
-    const url = request.url;
-    const isPage =
-      request.method === 'GET' &&
-      !url.startsWith('/api/') &&
-      !url.startsWith('/download/') &&
-      !url.startsWith('/socket.io/');
+    const isPage = request.method === 'GET' && !SERVER_PATHS.test(request.url);
     if (hasWebApp && isPage) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     }
@@ -169,7 +167,13 @@ export async function startServer(
   serveWebApp(app, settings.webDir);
 
   const io = attachSignalling(app.server, ctx);
-  await app.listen({ port: settings.port, host: settings.host });
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (err) {
+    await app.close().catch(() => undefined);
+    db.close();
+    throw err;
+  }
   const port = (app.server.address() as AddressInfo).port;
   return {
     url: `http://localhost:${port}`,
