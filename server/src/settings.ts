@@ -63,7 +63,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const dataDir = path.resolve(PROJECT_ROOT, env.DATA_DIR || '.data');
   return {
     port: intSetting(env, 'PORT', 8080, 0),
-    host: env.HOST || '0.0.0.0',
+    host: env.HOST || '127.0.0.1',
     dataDir,
     webDir: path.resolve(PROJECT_ROOT, env.WEB_DIR || 'dist'),
     releasesDir: path.resolve(PROJECT_ROOT, env.RELEASES_DIR || path.join(dataDir, 'releases')),
