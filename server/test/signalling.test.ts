@@ -4,7 +4,12 @@ import { io, type Socket } from 'socket.io-client';
 import { ALEX, DR_LEE, SAM, serverForFile } from './helpers';
 import { localDay } from '../src/time';
 
-const tokens: Record<'alex' | 'sam' | 'lee', string> = { alex: '', sam: '', lee: '' };
+const tokens: Record<'alex' | 'sam' | 'lee' | 'jordan', string> = {
+  alex: '',
+  sam: '',
+  lee: '',
+  jordan: '',
+};
 let visitRoom: string;
 let groupRoom: string;
 
@@ -12,6 +17,8 @@ const server = serverForFile({}, async (s) => {
   tokens.alex = (await s.login(ALEX)).accessToken;
   tokens.sam = (await s.login(SAM)).accessToken;
   tokens.lee = (await s.login(DR_LEE)).accessToken;
+  // Jordan helps Alex with appointments.
+  tokens.jordan = (await s.login('jordan.rivera@demo.ordessa.test')).accessToken;
   const visits = (await s.call('GET', '/api/patient/appointments', { token: tokens.alex })).body;
   const today = visits.find(
     (a: any) => a.visitType === 'virtual' && a.appointmentDate === localDay(new Date()),
@@ -76,7 +83,7 @@ describe('visit signalling', () => {
     });
   }
 
-  test('members meet, signals are relayed between them, a stranger is denied', async () => {
+  test('members (patient, clinician, representative) meet and signal; a stranger is denied', async () => {
     const alex = await connect(tokens.alex);
     const lee = await connect(tokens.lee);
     await joined(alex, visitRoom);
@@ -96,10 +103,14 @@ describe('visit signalling', () => {
     sam.emit('signal', { roomId: visitRoom, to: alex.id, signal: offer });
     assert.equal(await samSignal, false, 'a socket outside the room cannot signal into it');
 
+    const jordan = await connect(tokens.jordan);
+    assert.deepEqual(await joined(jordan, visitRoom, alex), { socketId: jordan.id });
+
     const left = next(alex, 'peer-left');
     lee.emit('leave-virtual-room', visitRoom);
     assert.deepEqual(await left, { socketId: lee.id });
     alex.disconnect();
+    jordan.disconnect();
   });
 
   test('signals are relayed only between sockets of the same room', async () => {
