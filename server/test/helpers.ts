@@ -83,11 +83,18 @@ export async function startTestServer(
   };
 }
 
-/** One server for the whole test file, started before its first test. */
-export function useServer(overrides: Partial<Settings> = {}): { current: TestServer } {
+/**
+ * One server for the whole test file, started before its first test; `setup`
+ * runs right after it starts (hooks of one level are not ordered otherwise).
+ */
+export function serverForFile(
+  overrides: Partial<Settings> = {},
+  setup?: (server: TestServer) => Promise<void>,
+): { current: TestServer } {
   const holder = {} as { current: TestServer };
   before(async () => {
     holder.current = await startTestServer(overrides);
+    await setup?.(holder.current);
   });
   after(async () => {
     await holder.current?.close();
