@@ -198,6 +198,29 @@ describe('signing in and out', () => {
     expect(await actingForHeaderOfNextRequest(server)).toBeUndefined();
   });
 
+  test('a sign-in after an expiry shows the own care even when the links cannot be reloaded', async () => {
+    storedSignIn('42');
+    let linksReachable = true;
+    clinic({
+      '/patient/appointments': () => reply(401),
+      '/auth/refresh': () => reply(401),
+      '/patient/representation': () =>
+        linksReachable ? reply(200, representationWith(child)) : networkDown(),
+    });
+    const { result } = await started();
+    await settle();
+    await act(async () => {
+      await expect(getAppointments()).rejects.toMatchObject({ name: 'AuthExpiredError' });
+    });
+    expect(result.current.actingFor).toEqual(child);
+
+    linksReachable = false;
+    await act(() => result.current.signIn('ann@example.org', 'pw'));
+    await settle();
+    expect(result.current).toMatchObject({ representation: null, actingFor: null });
+    expect(result.current.can('billing')).toBe(true);
+  });
+
   test('signing out while the refresh token is refused ends with the signed-out notice', async () => {
     storedSignIn();
     clinic({ '/auth/logout': () => reply(401), '/auth/refresh': () => reply(401) });

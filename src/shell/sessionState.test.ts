@@ -53,10 +53,10 @@ describe('sessionReducer', () => {
     ],
     ['start-up ends', initialSessionState, { type: 'startupEnded' }, { loading: false }],
     [
-      'sign-in clears the expiry',
-      { ...initialSessionState, loading: false, sessionExpired: true },
+      'sign-in after an expiry clears it and the links kept from before',
+      { ...viewing, user: null, sessionExpired: true },
       { type: 'signedIn', user },
-      { user, sessionExpired: false, loading: false },
+      { user, sessionExpired: false, representation: null, actingFor: null },
     ],
     [
       'expiry drops the user and keeps the family links',

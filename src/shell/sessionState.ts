@@ -42,7 +42,16 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
     case 'startupEnded':
       return state.loading ? { ...state, loading: false } : state;
     case 'signedIn':
-      return { ...state, user: event.user, sessionExpired: false };
+      // A sign-in follows a sign-out or an expiry, after which the service client no longer
+      // holds an acting-for id; links kept from before are dropped until the reload brings
+      // this user's own, so the screens never show someone else's care over the user's data.
+      return {
+        ...state,
+        user: event.user,
+        sessionExpired: false,
+        representation: null,
+        actingFor: null,
+      };
     case 'signedOut':
       return { ...state, user: null, representation: null, actingFor: null };
     case 'expired':
