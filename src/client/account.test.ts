@@ -172,6 +172,15 @@ describe('credentials', () => {
     expect([...secureStore.values.keys()]).toEqual(['oc_acting_for']);
   });
 
+  test('a failing removal of the access token still clears the rest, then fails', async () => {
+    signedIn();
+    await setActingFor('42');
+    secureStore.failOn('oc_access_token', ['delete']);
+    await expect(clearTokens()).rejects.toThrow('secure storage delete failed for oc_access_token');
+    expect(getActingFor()).toBeNull();
+    expect([...secureStore.values.keys()]).toEqual(['oc_access_token']);
+  });
+
   test('acting-for storage failures are ignored and the choice holds in memory', async () => {
     secureStore.failOn('oc_acting_for');
     await setActingFor(42);

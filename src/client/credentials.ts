@@ -34,11 +34,19 @@ export async function setTokens(accessToken: string, refreshToken?: string | nul
   else await deleteItem(REFRESH_TOKEN_KEY);
 }
 
-/** Removes every credential and the acting-for choice. */
+/**
+ * Removes every credential and the acting-for choice. A removal that fails does not keep the
+ * others behind (nor the acting-for id in memory); the first such failure is passed on at the end.
+ */
 export async function clearTokens(): Promise<void> {
-  await deleteItem(ACCESS_TOKEN_KEY);
-  await deleteItem(REFRESH_TOKEN_KEY);
-  await deleteItem(USER_KEY);
+  let failure: { error: unknown } | null = null;
+  for (const key of [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_KEY]) {
+    try {
+      await deleteItem(key);
+    } catch (error) {
+      failure ??= { error };
+    }
+  }
   actingFor = null;
   try {
     await deleteItem(ACTING_FOR_KEY);
@@ -46,6 +54,7 @@ export async function clearTokens(): Promise<void> {
     // The in-memory choice is already gone; a stale stored id is revalidated
     // against the family links before it is ever used again.
   }
+  if (failure) throw failure.error;
 }
 
 /** Stores the members of the user record that the app needs at the next start. */
