@@ -163,6 +163,29 @@ describe('RootNavigator', () => {
   });
 
   test.each([
+    ['signed in', signedIn, 'Home page', '/'],
+    ['with an expired sign-in', { ...signedOut, sessionExpired: true }, 'Sign-in page', '/login'],
+  ])(
+    'a visit link that starts the app %s leaves the home tab beneath the call',
+    async (_name, auth, page, path) => {
+      const app = start({ ...auth, loading: true }, '/virtual/room-7');
+      setAuth({ loading: false });
+      expect(await screen.findByText('Call page')).toBeTruthy();
+      act(() => router.back());
+      expect(await screen.findByText(page)).toBeTruthy();
+      expect(app.getPathname()).toBe(path);
+    },
+  );
+
+  test('a visit link opened while the app runs replaces itself with the call', async () => {
+    start(signedIn, '/messages');
+    act(() => router.push('/virtual/room-7'));
+    expect(await screen.findByText('Call page')).toBeTruthy();
+    act(() => router.back());
+    expect(await screen.findByText('Messages page')).toBeTruthy();
+  });
+
+  test.each([
     [
       '3f2b8c1e-9a4d-4b7e-8c2f-1a2b3c4d5e6f',
       { appointmentId: '3f2b8c1e-9a4d-4b7e-8c2f-1a2b3c4d5e6f' },
