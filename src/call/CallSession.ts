@@ -1,0 +1,496 @@
+/**
+ * One video or voice visit: local media, the signalling socket, and a full mesh
+ * of peer connections (one per other participant in the room).
+ *
+ * This module touches no platform module. Every engine and socket operation
+ * comes through `_deps`; the app fills them with the platform adapters in
+ * `createCallSession` (./defaultDeps), and a plain browser page can pass the
+ * browser's own WebRTC and socket.io-client.
+ */
+
+export type CallState =
+  'idle' | 'connecting' | 'waiting' | 'negotiating' | 'connected' | 'failed' | 'ended';
+
+/** The WebRTC standard's ICE server record, passed to the engine unchanged. */
+export type IceServer = {
+  urls: string | string[];
+  username?: string;
+  credential?: string;
+};
+
+export type IceCandidateInit = {
+  candidate: string;
+  sdpMid?: string | null;
+  sdpMLineIndex?: number | null;
+};
+
+export type SessionDescriptionInit = { type: 'offer' | 'answer'; sdp: string };
+
+export type CameraSettings = {
+  facingMode?: string;
+  width?: number;
+  height?: number;
+  frameRate?: number;
+};
+
+/** The parts of a media track the session uses (engine and browser tracks both fit). */
+export interface CallTrack {
+  readonly kind: string;
+  enabled: boolean;
+  stop(): void;
+  getSettings?(): CameraSettings;
+  applyConstraints?(constraints: CameraSettings): Promise<void>;
+}
+
+/** The parts of a media stream the session uses. The views draw the same object. */
+export interface CallMediaStream {
+  getTracks(): CallTrack[];
+  getAudioTracks(): CallTrack[];
+  getVideoTracks(): CallTrack[];
+}
+
+export type MediaConstraints = {
+  audio: boolean;
+  video: false | { facingMode: 'user' };
+};
+
+/** The parts of a peer connection the session uses. */
+export interface CallPeerConnection {
+  readonly remoteDescription: unknown;
+  readonly connectionState: string;
+  onicecandidate: ((event: { candidate?: IceCandidateInit | null }) => void) | null;
+  ontrack: ((event: { streams?: readonly CallMediaStream[] }) => void) | null;
+  onconnectionstatechange: ((event?: unknown) => void) | null;
+  createOffer(): Promise<{ sdp?: string }>;
+  createAnswer(): Promise<{ sdp?: string }>;
+  setLocalDescription(description: unknown): Promise<void>;
+  setRemoteDescription(description: unknown): Promise<void>;
+  addIceCandidate(candidate: unknown): Promise<void>;
+  addTrack(track: CallTrack, stream: CallMediaStream): unknown;
+  close(): void;
+}
+
+export type PeerConfiguration = { iceServers: IceServer[] };
+
+/** What the session hands to `connect` besides the origin. */
+export type SignalConnectOptions = {
+  auth: { token: string };
+  transports: ['websocket'];
+  reconnection: true;
+};
+
+/** The parts of a Socket.IO client socket the session uses. */
+export interface SignalSocket {
+  on(event: string, listener: (...args: any[]) => void): unknown;
+  emit(event: string, ...args: unknown[]): unknown;
+  disconnect(): unknown;
+}
+
+export type CallDeps = {
+  getMedia: (constraints: MediaConstraints) => Promise<CallMediaStream>;
+  connect: (origin: string | undefined, options: SignalConnectOptions) => SignalSocket;
+  createPeer: (configuration: PeerConfiguration) => CallPeerConnection;
+  makeDescription: (init: SessionDescriptionInit) => unknown;
+  makeCandidate: (init: IceCandidateInit) => unknown;
+};
+
+/** One remote participant as the owner sees it. */
+export type PeerView = {
+  id: string;
+  stream: CallMediaStream | null;
+  connected: boolean;
+};
+
+export type CallSessionEvents = {
+  onState?: (state: CallState, detail?: string) => void;
+  onLocalStream?: (stream: CallMediaStream) => void;
+  onPeers?: (peers: PeerView[]) => void;
+  onNotice?: (text: string) => void;
+};
+
+export type CallSessionOptions = {
+  roomId: string;
+  token: string;
+  video: boolean;
+  iceServers?: IceServer[] | null;
+  events?: CallSessionEvents;
+  _deps?: Partial<CallDeps>;
+  /**
+   * The clinic server's origin for signalling. The app's wiring fills it from
+   * the API base; when absent the socket client uses the page's own origin.
+   */
+  serverOrigin?: string;
+};
+
+type PeerEntry = {
+  pc: CallPeerConnection;
+  pending: IceCandidateInit[];
+  stream: CallMediaStream | null;
+  connected: boolean;
+};
+
+type SignalRecord =
+  | { type: 'offer' | 'answer'; sdp: string }
+  | { type: 'candidate'; candidate: IceCandidateInit }
+  | { type: string; [member: string]: unknown };
+
+const DEFAULT_STUN_URLS = 'stun:stun.l.google.com:19302,stun:stun1.l.google.com:19302';
+
+function stunUrls(): string {
+  // Inlined at build time by Expo; a plain browser bundle may have no `process`.
+  const configured = typeof process === 'undefined' ? undefined : process.env.EXPO_PUBLIC_STUN_URLS;
+  return configured?.trim() || DEFAULT_STUN_URLS;
+}
+
+/** The fallback ICE servers: public STUN only, no relay. */
+export const STUN_ONLY: readonly IceServer[] = Object.freeze(
+  stunUrls()
+    .split(',')
+    .map((url) => url.trim())
+    .filter(Boolean)
+    .map((urls) => Object.freeze({ urls })),
+);
+
+export const TEXT = {
+  mediaDenied:
+    'Ordessa Cadrel needs your camera and microphone for a visit. Allow them in your phone settings.',
+  startFailed: 'Could not start the call.',
+  authExpired: 'Your session has expired — sign in again.',
+  unreachable: 'Could not reach the visit server. Check your connection.',
+  offerFailed: 'Could not start the connection.',
+  negotiationFailed: 'Connection negotiation failed.',
+  peerLeft: 'The other person left. You can wait here or end the visit.',
+  roomDenied: 'You are not on this visit. Ask the clinic for an invitation.',
+  roomFull: (max: number) => `This visit is full (${max} people).`,
+  peerFailedRelay: 'The connection to one person failed.',
+  peerFailedNoRelay:
+    "The connection failed. On mobile data this usually needs the clinic's relay server — try Wi-Fi.",
+  ended: 'You ended the visit.',
+} as const;
+
+const DEFAULT_ROOM_MAX = 4;
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    const { message } = error as { message: unknown };
+    return typeof message === 'string' ? message : '';
+  }
+  return '';
+}
+
+function ignoreFailure(action: () => unknown): void {
+  try {
+    const result = action();
+    if (result instanceof Promise) result.catch(() => {});
+  } catch {
+    // best effort: a failing engine object must not stop the teardown
+  }
+}
+
+function hasRelay(servers: IceServer[] | null | undefined): boolean {
+  return (servers ?? []).some((server) => {
+    const urls = Array.isArray(server.urls) ? server.urls.join(',') : String(server.urls ?? '');
+    return urls.includes('turn');
+  });
+}
+
+export class CallSession {
+  readonly opts: CallSessionOptions;
+  private socket: SignalSocket | null = null;
+  private local: CallMediaStream | null = null;
+  private readonly peers = new Map<string, PeerEntry>();
+  private state: CallState = 'idle';
+  private closed = false;
+  // Choices made before the media arrives; applied to the tracks when they do.
+  private muted = false;
+  private cameraEnabled = true;
+
+  constructor(opts: CallSessionOptions) {
+    this.opts = opts;
+  }
+
+  async start(): Promise<void> {
+    this.report('connecting');
+    try {
+      const stream = await this.dep('getMedia')({
+        audio: true,
+        video: this.opts.video ? { facingMode: 'user' } : false,
+      });
+      if (this.closed) {
+        // Ended while the user was still answering the permission prompt.
+        for (const track of stream.getTracks()) ignoreFailure(() => track.stop());
+        return;
+      }
+      for (const track of stream.getAudioTracks()) track.enabled = !this.muted;
+      for (const track of stream.getVideoTracks()) track.enabled = this.cameraEnabled;
+      this.local = stream;
+      this.opts.events?.onLocalStream?.(stream);
+      this.openSocket();
+    } catch (error) {
+      if (this.closed && this.state === 'ended') return;
+      const message = messageOf(error).toLowerCase();
+      const denied = message.includes('permission') || message.includes('denied');
+      this.report('failed', denied ? TEXT.mediaDenied : TEXT.startFailed);
+      this.cleanup();
+      throw error;
+    }
+  }
+
+  end(reason: string = TEXT.ended): void {
+    if (this.closed) return;
+    if (this.socket) this.socket.emit('leave-virtual-room', this.opts.roomId);
+    this.report('ended', reason);
+    this.cleanup();
+  }
+
+  setMuted(muted: boolean): boolean {
+    this.muted = muted;
+    for (const track of this.local?.getAudioTracks() ?? []) track.enabled = !muted;
+    return muted;
+  }
+
+  setCameraEnabled(enabled: boolean): boolean {
+    this.cameraEnabled = enabled;
+    for (const track of this.local?.getVideoTracks() ?? []) track.enabled = enabled;
+    return enabled;
+  }
+
+  switchCamera(): void {
+    for (const track of this.local?.getVideoTracks() ?? []) {
+      const { applyConstraints, getSettings } = track;
+      if (typeof applyConstraints !== 'function') continue;
+      const { width, height, frameRate, facingMode } = getSettings?.call(track) ?? {};
+      const next: CameraSettings = { facingMode: facingMode === 'user' ? 'environment' : 'user' };
+      if (width !== undefined) next.width = width;
+      if (height !== undefined) next.height = height;
+      if (frameRate !== undefined) next.frameRate = frameRate;
+      // A track or device that cannot switch keeps its camera.
+      ignoreFailure(() => applyConstraints.call(track, next));
+    }
+  }
+
+  getState(): CallState {
+    return this.state;
+  }
+
+  peerCount(): number {
+    return this.peers.size;
+  }
+
+  private dep<K extends keyof CallDeps>(name: K): CallDeps[K] {
+    const operation = this.opts._deps?.[name];
+    if (!operation) throw new Error(`No platform operation "${name}" was given.`);
+    return operation as CallDeps[K];
+  }
+
+  private report(state: CallState, detail?: string): void {
+    if (this.closed && state !== 'ended' && state !== 'failed') return;
+    this.state = state;
+    this.opts.events?.onState?.(state, detail);
+  }
+
+  private notice(text: string): void {
+    if (this.closed) return;
+    this.opts.events?.onNotice?.(text);
+  }
+
+  private publish(): void {
+    const views = [...this.peers].map(([id, entry]) => ({
+      id,
+      stream: entry.stream,
+      connected: entry.connected,
+    }));
+    this.opts.events?.onPeers?.(views);
+  }
+
+  private recomputeState(): void {
+    const entries = [...this.peers.values()];
+    if (entries.some((entry) => entry.connected)) this.report('connected');
+    else if (entries.length > 0) this.report('negotiating');
+    else this.report('waiting');
+  }
+
+  private desc(init: SessionDescriptionInit): unknown {
+    return this.dep('makeDescription')(init);
+  }
+
+  private cand(init: IceCandidateInit): unknown {
+    return this.dep('makeCandidate')(init);
+  }
+
+  private sendSignal(to: string, signal: Record<string, unknown>): void {
+    this.socket?.emit('signal', { roomId: this.opts.roomId, to, signal });
+  }
+
+  private openSocket(): void {
+    const socket = this.dep('connect')(this.opts.serverOrigin, {
+      auth: { token: this.opts.token },
+      transports: ['websocket'],
+      reconnection: true,
+    });
+    this.socket = socket;
+
+    socket.on('connect', () => {
+      socket.emit('join-virtual-room', this.opts.roomId);
+      if (this.peers.size === 0) this.report('waiting');
+    });
+
+    socket.on('connect_error', (error: unknown) => {
+      this.report(
+        'failed',
+        messageOf(error) === 'Authentication required' ? TEXT.authExpired : TEXT.unreachable,
+      );
+    });
+
+    socket.on('peer-joined', (payload: { socketId?: unknown } | undefined) => {
+      const id = payload?.socketId;
+      if (id === undefined || id === null || id === '') return;
+      void this.offerTo(String(id));
+    });
+
+    socket.on('signal', (payload: { from?: unknown; signal?: SignalRecord } | undefined) => {
+      const from = payload?.from;
+      const signal = payload?.signal;
+      if (from === undefined || from === null || from === '' || !signal) return;
+      void this.handleSignal(String(from), signal);
+    });
+
+    socket.on('peer-left', (payload: { socketId?: unknown } | undefined) => {
+      const id = payload?.socketId;
+      const entry = id === undefined || id === null ? undefined : this.peers.get(String(id));
+      if (entry) {
+        ignoreFailure(() => entry.pc.close());
+        this.peers.delete(String(id));
+        this.publish();
+      }
+      if (this.peers.size === 0) this.report('waiting', TEXT.peerLeft);
+      else this.recomputeState();
+    });
+
+    socket.on('room-denied', () => {
+      this.report('failed', TEXT.roomDenied);
+      this.cleanup();
+    });
+
+    socket.on('room-full', (payload: { max?: unknown } | undefined) => {
+      const max = typeof payload?.max === 'number' ? payload.max : DEFAULT_ROOM_MAX;
+      this.report('failed', TEXT.roomFull(max));
+      this.cleanup();
+    });
+  }
+
+  private async offerTo(id: string): Promise<void> {
+    try {
+      const { pc } = this.makePeer(id);
+      this.report('negotiating');
+      const offer = await pc.createOffer();
+      if (this.closed) return;
+      await pc.setLocalDescription(offer);
+      if (this.closed) return;
+      this.sendSignal(id, { type: 'offer', sdp: offer.sdp });
+    } catch (error) {
+      this.notice(messageOf(error) || TEXT.offerFailed);
+    }
+  }
+
+  private async handleSignal(from: string, signal: SignalRecord): Promise<void> {
+    try {
+      const entry = this.makePeer(from);
+      const { pc } = entry;
+      if (signal.type === 'offer') {
+        this.report('negotiating');
+        await pc.setRemoteDescription(this.desc({ type: 'offer', sdp: String(signal.sdp) }));
+        if (this.closed) return;
+        await this.flushPending(entry);
+        const answer = await pc.createAnswer();
+        if (this.closed) return;
+        await pc.setLocalDescription(answer);
+        if (this.closed) return;
+        this.sendSignal(from, { type: 'answer', sdp: answer.sdp });
+      } else if (signal.type === 'answer') {
+        await pc.setRemoteDescription(this.desc({ type: 'answer', sdp: String(signal.sdp) }));
+        if (this.closed) return;
+        await this.flushPending(entry);
+      } else if (signal.type === 'candidate') {
+        const candidate = signal.candidate as IceCandidateInit;
+        if (pc.remoteDescription) await this.addCandidate(pc, candidate);
+        else entry.pending.push(candidate);
+      }
+    } catch (error) {
+      this.notice(messageOf(error) || TEXT.negotiationFailed);
+    }
+  }
+
+  private async flushPending(entry: PeerEntry): Promise<void> {
+    const waiting = entry.pending.splice(0);
+    for (const candidate of waiting) await this.addCandidate(entry.pc, candidate);
+  }
+
+  private async addCandidate(pc: CallPeerConnection, candidate: IceCandidateInit): Promise<void> {
+    try {
+      await pc.addIceCandidate(this.cand(candidate));
+    } catch {
+      // One candidate the engine cannot use does not spoil the connection.
+    }
+  }
+
+  private makePeer(id: string): PeerEntry {
+    const existing = this.peers.get(id);
+    if (existing) return existing;
+
+    const servers = this.opts.iceServers;
+    const pc = this.dep('createPeer')({
+      iceServers: servers && servers.length > 0 ? servers : [...STUN_ONLY],
+    });
+    const entry: PeerEntry = { pc, pending: [], stream: null, connected: false };
+    this.peers.set(id, entry);
+
+    pc.onicecandidate = (event) => {
+      const candidate = event?.candidate;
+      if (!candidate || !this.socket) return;
+      this.sendSignal(id, {
+        type: 'candidate',
+        candidate: {
+          candidate: candidate.candidate,
+          sdpMid: candidate.sdpMid ?? null,
+          sdpMLineIndex: candidate.sdpMLineIndex ?? null,
+        },
+      });
+    };
+
+    pc.ontrack = (event) => {
+      const stream = event?.streams?.[0];
+      if (!stream) return;
+      entry.stream = stream;
+      this.publish();
+    };
+
+    pc.onconnectionstatechange = () => {
+      const state = pc.connectionState;
+      entry.connected = state === 'connected';
+      if (state === 'failed' && this.opts.events?.onNotice) {
+        this.notice(hasRelay(this.opts.iceServers) ? TEXT.peerFailedRelay : TEXT.peerFailedNoRelay);
+      }
+      this.publish();
+      this.recomputeState();
+    };
+
+    const local = this.local;
+    if (local) for (const track of local.getTracks()) pc.addTrack(track, local);
+
+    this.publish();
+    return entry;
+  }
+
+  private cleanup(): void {
+    this.closed = true;
+    for (const track of this.local?.getTracks() ?? []) ignoreFailure(() => track.stop());
+    this.local = null;
+    for (const entry of this.peers.values()) ignoreFailure(() => entry.pc.close());
+    this.peers.clear();
+    const socket = this.socket;
+    this.socket = null;
+    if (socket) ignoreFailure(() => socket.disconnect());
+  }
+}

@@ -1,0 +1,262 @@
+import { appendFilePart } from '@/platform/uploadPart';
+
+import { ApiError } from './errors';
+import {
+  API_BASE,
+  authHeaders,
+  baseHeaders,
+  orNetworkError,
+  parseError,
+  request,
+  sendWithRenewal,
+} from './request';
+import type {
+  Appointment,
+  BillingSummary,
+  BodyMap,
+  BodyMapDetail,
+  BodyMapShareResult,
+  BookingRequest,
+  Conversation,
+  Doctor,
+  HealthSummary,
+  HistoryRecord,
+  IceConfig,
+  Id,
+  Invoice,
+  InvoiceDetail,
+  Message,
+  NewBodyMap,
+  NewBodyPin,
+  OpenSlot,
+  Practitioner,
+  Profile,
+  ProfileUpdate,
+  RepresentationRequest,
+  Representation,
+  RepresentativeGrant,
+  SharedSession,
+  StoredFile,
+  UnreadCount,
+  UploadFile,
+  VirtualRoom,
+} from './types';
+
+// One function per server operation. List answers that are not lists come
+// back as empty lists; object answers come back as decoded (possibly nothing).
+
+/** A path segment from an id; ids come from routes and links, so they are percent-encoded. */
+function seg(id: Id): string {
+  return encodeURIComponent(String(id));
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function list<T>(path: string, options?: Parameters<typeof request>[1]): Promise<T[]> {
+  const answer = await request(path, options);
+  return Array.isArray(answer) ? (answer as T[]) : [];
+}
+
+async function nothing(path: string, options: Parameters<typeof request>[1]): Promise<void> {
+  await request(path, options);
+}
+
+const OWN = { ownIdentity: true } as const;
+
+// Appointments, doctors and visits
+
+export const getAppointments = () => list<Appointment>('/patient/appointments');
+
+export const getDoctors = () => list<Doctor>('/patient/doctors');
+
+export const getAvailableSlots = (doctorId: Id, date: string) =>
+  list<OpenSlot>('/appointments/available-slots', { query: { doctorId, date } });
+
+export const bookAppointment = (body: BookingRequest) =>
+  nothing('/patient/appointments', { method: 'POST', body });
+
+export const getVirtualRoom = (appointmentId: Id) =>
+  request<VirtualRoom | null>(`/appointments/${seg(appointmentId)}/virtual-room`, {
+    method: 'POST',
+  });
+
+export const getIceConfig = () => request<IceConfig | null>('/video-calls/ice', OWN);
+
+// Patient record
+
+export const getProfile = () => request<Profile | null>('/patient/profile');
+
+export const updateProfile = (body: ProfileUpdate) =>
+  request<Profile | null>('/patient/profile', { method: 'PUT', body });
+
+export const getHistory = () => list<HistoryRecord>('/patient/history');
+
+export const getSummary = () => request<HealthSummary | null>('/patient/summary');
+
+// Messages
+
+export const getConversations = () => list<Conversation>('/messages/conversations');
+
+export const getMessages = (conversationId: Id) =>
+  list<Message>(`/messages/conversations/${seg(conversationId)}`);
+
+export const sendMessage = (conversationId: Id, text: string) =>
+  nothing(`/messages/conversations/${seg(conversationId)}`, {
+    method: 'POST',
+    body: { body: text },
+  });
+
+export const getUnreadCount = () => request<UnreadCount | null>('/messages/unread');
+
+// Billing
+
+export const getBillingSummary = () => request<BillingSummary | null>('/patient/billing-summary');
+
+export const getInvoices = () => list<Invoice>('/patient/invoices');
+
+export const getInvoice = (invoiceId: Id) =>
+  request<InvoiceDetail | null>(`/patient/invoices/${seg(invoiceId)}`);
+
+// Family links: always the user's own
+
+export const getRepresentation = () =>
+  request<Representation | null>('/patient/representation', OWN);
+
+export const grantRepresentative = (body: RepresentativeGrant) =>
+  nothing('/patient/representation/grants', { method: 'POST', body, ...OWN });
+
+export const requestRepresentation = (body: RepresentationRequest) =>
+  nothing('/patient/representation/requests', { method: 'POST', body, ...OWN });
+
+export const approveRepresentation = (linkId: Id) =>
+  nothing(`/patient/representation/${seg(linkId)}/approve`, { method: 'POST', ...OWN });
+
+export const revokeRepresentation = (linkId: Id, reason?: string | null) =>
+  nothing(`/patient/representation/${seg(linkId)}/revoke`, {
+    method: 'POST',
+    body: { reason: reason ?? null },
+    ...OWN,
+  });
+
+// Shared sessions
+
+export const getSharedSessions = () => list<SharedSession>('/patient/shared-sessions');
+
+export const consentSharedThread = (sessionId: Id) =>
+  nothing(`/patient/shared-sessions/${seg(sessionId)}/consent`, { method: 'POST' });
+
+export const leaveSharedThread = (sessionId: Id) =>
+  nothing(`/patient/shared-sessions/${seg(sessionId)}/leave-thread`, { method: 'POST' });
+
+// Body Mark: always the user's own identity
+
+export const getMyBodyMaps = (patientId: Id) =>
+  list<BodyMap>(`/beautymark/patient/${seg(patientId)}`, OWN);
+
+export const createBodyMap = (body: NewBodyMap) =>
+  request<BodyMap | null>('/beautymark', { method: 'POST', body, ...OWN });
+
+/**
+ * One body map with its pins and shares. The server may nest the map under
+ * `map` with the lists beside it; the answer is flattened into one record.
+ */
+export async function getBodyMap(mapId: Id): Promise<BodyMapDetail | null | undefined> {
+  const answer = await request(`/beautymark/${seg(mapId)}`, OWN);
+  if (isRecord(answer) && isRecord(answer.map)) {
+    return {
+      ...answer.map,
+      pins: Array.isArray(answer.pins) ? answer.pins : [],
+      shares: Array.isArray(answer.shares) ? answer.shares : [],
+    } as BodyMapDetail;
+  }
+  return answer as BodyMapDetail | null | undefined;
+}
+
+export const addBodyPin = (mapId: Id, pin: NewBodyPin) =>
+  nothing(`/beautymark/${seg(mapId)}/pins`, {
+    method: 'POST',
+    body: {
+      view: pin.view,
+      bodySystem: pin.bodySystem,
+      regionId: pin.regionId,
+      regionLabel: pin.regionLabel,
+      laterality: pin.laterality,
+      x: pin.x,
+      y: pin.y,
+      severity: pin.severity,
+      note: pin.note,
+      onset: pin.onset,
+      anchorKind: 'plane',
+    },
+    ...OWN,
+  });
+
+export const deleteBodyPin = (mapId: Id, pinId: Id) =>
+  nothing(`/beautymark/${seg(mapId)}/pins/${seg(pinId)}`, { method: 'DELETE', ...OWN });
+
+export const searchPractitioners = (text: string) =>
+  list<Practitioner>('/beautymark/recipients', { query: { q: text }, ...OWN });
+
+export const sendBodyMapToPractitioner = (mapId: Id, recipientUserId: Id, pinIds?: Id[]) =>
+  request<BodyMapShareResult | null>(`/beautymark/${seg(mapId)}/shares`, {
+    method: 'POST',
+    body: {
+      recipientKind: 'ordessa_user',
+      recipientUserId,
+      notify: true,
+      allowReply: true,
+      ...(pinIds ? { pinIds } : {}),
+    },
+    ...OWN,
+  });
+
+// Files
+
+const NOTE_LIMIT = 2000;
+export const UNCONFIRMED_UPLOAD_MESSAGE =
+  'The clinic did not confirm it received the file. It was not sent.';
+
+async function readStoredFile(response: Response): Promise<StoredFile | null> {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(await response.text());
+  } catch {
+    return null;
+  }
+  const record = isRecord(answer) && answer.data != null ? answer.data : answer;
+  if (!isRecord(record)) return null;
+  const { id } = record;
+  const hasId = (typeof id === 'string' && id !== '') || (typeof id === 'number' && isFinite(id));
+  return hasId ? (record as StoredFile) : null;
+}
+
+/**
+ * Sends a file to the patient's chart (for the family member acted for, when
+ * one is chosen). Succeeds only when the server answers the stored record with an id.
+ */
+export async function uploadPatientFile(
+  file: UploadFile,
+  recipient: string,
+  note?: string,
+): Promise<StoredFile> {
+  const trimmedNote = (note ?? '').trim().slice(0, NOTE_LIMIT);
+  const send = () =>
+    orNetworkError(async () => {
+      const form = new FormData();
+      await appendFilePart(form, 'file', file);
+      form.append('recipient', recipient);
+      if (trimmedNote !== '') form.append('note', trimmedNote);
+      const headers = { ...baseHeaders(), ...(await authHeaders(false)) };
+      return fetch(`${API_BASE}/patient/documents`, { method: 'POST', headers, body: form });
+    });
+
+  const response = await sendWithRenewal(send);
+  if (response.status < 200 || response.status >= 300) {
+    throw new ApiError(await parseError(response), response.status);
+  }
+  const stored = await readStoredFile(response);
+  if (!stored) throw new ApiError(UNCONFIRMED_UPLOAD_MESSAGE, 502);
+  return stored;
+}

@@ -1,0 +1,33 @@
+// The three kinds of failure of every server call. Screens show `message`.
+
+export const AUTH_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
+export const NETWORK_MESSAGE = 'Could not reach Ordessa — check your connection and try again.';
+
+/** A failed server call: the server's (or a fixed) message and the HTTP status. */
+export class ApiError extends Error {
+  readonly status: number;
+
+  constructor(message: string, status: number) {
+    super(message);
+    // Keeps `instanceof` working however the class is compiled.
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+}
+
+/** The server refused to renew the sign-in; the credentials have been cleared. */
+export class AuthExpiredError extends ApiError {
+  constructor() {
+    super(AUTH_EXPIRED_MESSAGE, 401);
+    this.name = 'AuthExpiredError';
+  }
+}
+
+/** No answer from the server: no connection, name or TLS failure, or a failure while sending. */
+export class NetworkError extends ApiError {
+  constructor() {
+    super(NETWORK_MESSAGE, 0);
+    this.name = 'NetworkError';
+  }
+}

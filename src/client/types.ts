@@ -1,0 +1,378 @@
+// Records the clinic server sends and takes, with the members the app reads.
+// Member names are the server's wire names. The server may send more members;
+// the app ignores them. Members the server may leave out are optional.
+
+/** Identifiers from the server are texts or numbers and are compared as text. */
+export type Id = string | number;
+
+/** The signed-in user: the login answer's `user`, or the record rebuilt on resume. */
+export interface User {
+  id: Id;
+  email?: string;
+  role?: string;
+  firstName?: string;
+  lastName?: string;
+}
+
+export interface LoginAnswer {
+  accessToken: string;
+  refreshToken?: string;
+  user: User;
+}
+
+/** Body of the patient registration request. */
+export interface RegistrationBody {
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  phone?: string;
+  healthCardNumber?: string;
+  versionCode?: string;
+  dateOfBirth: string;
+  sex: string;
+}
+
+export interface RegistrationAnswer {
+  accessToken: string;
+  user: User;
+  [member: string]: unknown;
+}
+
+/** The outcome of resuming the stored sign-in at start-up. */
+export interface ResumeResult {
+  user: User | null;
+  expired: boolean;
+}
+
+// Appointments, doctors and visits
+
+export interface Appointment {
+  id: Id;
+  /** Calendar day, YYYY-MM-DD. */
+  appointmentDate: string;
+  /** 24-hour clock, HH:MM or HH:MM:SS. */
+  startTime: string;
+  /** "in_person", "virtual" or "phone". */
+  visitType: string;
+  status: string;
+  clinicLocationName?: string | null;
+  doctorFirstName?: string | null;
+  doctorLastName?: string | null;
+}
+
+export interface Doctor {
+  id: Id;
+  first_name?: string | null;
+  last_name?: string | null;
+  clinic_name?: string | null;
+  clinic_address?: string | null;
+  specialty_code?: string | null;
+}
+
+/** One open time of a clinician on a day. */
+export interface OpenSlot {
+  startTime: string;
+}
+
+/** Body of the booking request. */
+export interface BookingRequest {
+  patientId: Id;
+  doctorId: Id;
+  appointmentDate: string;
+  startTime: string;
+  durationMinutes: number;
+  appointmentType: string;
+  visitType: string;
+  notes?: string;
+}
+
+export interface VirtualRoom {
+  roomId?: Id | null;
+}
+
+export interface IceServer {
+  urls: string | string[];
+  username?: string;
+  credential?: string;
+}
+
+export interface IceConfig {
+  iceServers?: IceServer[] | null;
+  relay?: boolean;
+}
+
+// Patient record
+
+export interface Profile {
+  id: Id;
+  firstName?: string | null;
+  lastName?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  addressLine1?: string | null;
+  addressLine2?: string | null;
+  city?: string | null;
+  postalCode?: string | null;
+  healthCardNumber?: string | null;
+  dateOfBirth?: string | null;
+  sex?: string | null;
+  province?: string | null;
+}
+
+/** Body of the profile update. */
+export interface ProfileUpdate {
+  phone: string;
+  email: string;
+  addressLine1: string;
+  addressLine2: string;
+  city: string;
+  postalCode: string;
+}
+
+export interface HistoryRecord {
+  id: Id;
+  title?: string | null;
+  recordType?: string | null;
+  description?: string | null;
+  recordedAt?: string | null;
+  createdAt?: string | null;
+}
+
+export interface HealthSummary {
+  summary?: string | null;
+}
+
+// Messages
+
+export interface Conversation {
+  id: Id;
+  /** "group" for the group chat of a shared session. */
+  kind?: string | null;
+  subject?: string | null;
+  participantBName?: string | null;
+  doctorFirstName?: string | null;
+  doctorLastName?: string | null;
+  lastMessageAt?: string | null;
+  lastMessageBody?: string | null;
+  lastMessageChannel?: unknown;
+}
+
+export interface Message {
+  id: Id;
+  body: string;
+  createdAt: string;
+  channel?: unknown;
+  /** "patient" for messages written by a patient. */
+  senderRole: string;
+}
+
+export interface UnreadCount {
+  count?: number;
+}
+
+// Billing
+
+export interface BillingSummary {
+  outstandingCents?: number;
+  paidCents?: number;
+  openCount?: number;
+  currency?: string;
+}
+
+export interface Invoice {
+  id: Id;
+  invoiceNumber: string;
+  /** "paid", or any other value for an invoice not yet paid. */
+  status: string;
+  totalCents: number;
+  issuedAt?: string | null;
+  createdAt?: string | null;
+}
+
+export interface InvoiceLineItem {
+  description?: string | null;
+  quantity?: number | null;
+  lineTotalCents?: number | null;
+}
+
+export interface InvoiceDetail {
+  invoiceNumber: string;
+  status: string;
+  issuedAt?: string | null;
+  createdAt?: string | null;
+  lineItems?: InvoiceLineItem[] | null;
+  subtotalCents?: number | null;
+  taxLabel?: string | null;
+  taxCents?: number | null;
+  totalCents?: number | null;
+}
+
+// Family links (representation)
+
+/** A patient the user may act for. */
+export interface ActingForEntry {
+  /** The family link's own id. */
+  id: Id;
+  /** The represented patient's id: what "X-Acting-For-Patient" carries. */
+  patientId: Id;
+  /** "active" or "pending"; only an "active" entry can be chosen. */
+  status: string;
+  facets: string[];
+  patientFirstName?: string | null;
+  patientLastName?: string | null;
+  relationship: string;
+  reviewAt?: string | null;
+}
+
+/** A person who may act for the user. */
+export interface RepresentedByEntry {
+  id: Id;
+  /** "pending" (asking to help) or another value (in force). */
+  status: string;
+  facets: string[];
+  relationship: string;
+  representativeFirstName?: string | null;
+  representativeLastName?: string | null;
+  representativeEmail?: string | null;
+}
+
+/** The signed-in user's own family links. */
+export interface Representation {
+  ownPatientId?: Id | null;
+  actingFor: ActingForEntry[];
+  representedBy: RepresentedByEntry[];
+}
+
+/** Body of a grant letting another account help the user. */
+export interface RepresentativeGrant {
+  email: string;
+  relationship: string;
+  facets: string[];
+}
+
+/** Body of a request to help another patient. */
+export interface RepresentationRequest {
+  targetEmail: string;
+  targetLastName: string;
+  targetDateOfBirth: string;
+  relationship: string;
+  facets: string[];
+}
+
+// Shared sessions
+
+export interface SharedSessionParticipant {
+  patientId: Id;
+  patientFirstName?: string | null;
+  patientLastName?: string | null;
+  shareCents: number;
+  consentSharedThreadAt?: string | null;
+  leftThreadAt?: string | null;
+  invoiceId?: Id | null;
+}
+
+export interface SharedSession {
+  id: Id;
+  serviceLabel?: string | null;
+  doctorFirstName?: string | null;
+  doctorLastName?: string | null;
+  status: string;
+  cancelledAt?: string | null;
+  bookingDate: string;
+  startTime?: string | null;
+  /** "virtual" for a session held by video. */
+  visitType: string;
+  clinicLocationName?: string | null;
+  virtualRoomId?: Id | null;
+  conversationId?: Id | null;
+  feeCents: number;
+  /** "single_payer", "custom", or any other value for an equal split. */
+  splitPolicy: string;
+  payerPatientId?: Id | null;
+  participants: SharedSessionParticipant[];
+}
+
+// Body Mark
+
+export interface BodyMap {
+  id: Id;
+  title: string;
+  created_at?: string | null;
+  /** "clinician" marks a map a clinician made for the patient. */
+  author_kind?: string | null;
+  /** "sent" once the map has been shared. */
+  status?: string | null;
+}
+
+/** One marked spot on a body map. */
+export interface BodyPin {
+  id: Id;
+  view: string;
+  /** Fractions (0 to 1) of the diagram's width and height. */
+  x: number;
+  y: number;
+  region_label?: string | null;
+  regionLabel?: string | null;
+  severity?: number | null;
+  onset?: string | null;
+  note?: string | null;
+}
+
+/** A body map with its pins and shares, as `getBodyMap` gives it. */
+export interface BodyMapDetail extends BodyMap {
+  pins: BodyPin[];
+  shares: unknown[];
+  [member: string]: unknown;
+}
+
+/** Body of a new body map. */
+export interface NewBodyMap {
+  patientId: Id;
+  title: string;
+  purpose: string;
+}
+
+/** A new pin as the body map screen composes it. */
+export interface NewBodyPin {
+  view: string;
+  bodySystem: string;
+  regionId: string;
+  regionLabel: string;
+  laterality: string | null;
+  x: number;
+  y: number;
+  severity: number | null;
+  note?: string;
+  onset?: string;
+}
+
+/** A clinician found by the practitioner search. */
+export interface Practitioner {
+  id: Id;
+  first_name: string;
+  last_name: string;
+  organization_name?: string | null;
+  /** "doctor" for a physician. */
+  role: string;
+}
+
+export interface BodyMapShareResult {
+  /** false when the clinician was not notified. */
+  notified?: boolean;
+}
+
+// Files
+
+/** A local file to send: its address on the phone, its name and its MIME type. */
+export interface UploadFile {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+/** The document record the server stored for an upload. */
+export interface StoredFile {
+  id: Id;
+  [member: string]: unknown;
+}

@@ -1,0 +1,59 @@
+// Draws a media stream's video in the browser with a muted <video> element.
+import { useEffect, useRef } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { CallMediaStream } from '@/call/CallSession';
+
+export type MediaViewProps = {
+  stream: CallMediaStream;
+  /** Mirror the picture, as for the user's own front camera. */
+  mirror?: boolean;
+  objectFit?: 'cover' | 'contain';
+  /** Drawing order on the phone; the browser stacks by layout. */
+  zOrder?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * Video only, always muted so the browser lets it play without a gesture;
+ * RemoteAudio plays the other participants' sound.
+ */
+export function MediaView({
+  stream,
+  mirror = false,
+  objectFit = 'cover',
+  style,
+  testID,
+}: MediaViewProps) {
+  const video = useRef<HTMLVideoElement>(null);
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    element.srcObject = stream as unknown as MediaStream;
+    element.play().catch(() => {
+      // Playback starts by itself once the first frames arrive.
+    });
+    return () => {
+      element.srcObject = null;
+    };
+  }, [stream]);
+
+  return (
+    <View style={[{ overflow: 'hidden' }, style]} testID={testID}>
+      <video
+        ref={video}
+        autoPlay
+        playsInline
+        muted
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit,
+          transform: mirror ? 'scaleX(-1)' : undefined,
+        }}
+      />
+    </View>
+  );
+}

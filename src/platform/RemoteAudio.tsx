@@ -1,0 +1,9 @@
+// On the phone the WebRTC engine plays every remote audio track by itself, so
+// there is nothing to draw; the web variant needs an element for it.
+import type { CallMediaStream } from '@/call/CallSession';
+
+export type RemoteAudioProps = { stream: CallMediaStream };
+
+export function RemoteAudio(_props: RemoteAudioProps) {
+  return null;
+}

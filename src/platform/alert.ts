@@ -1,0 +1,23 @@
+import { Alert } from 'react-native';
+
+export type AlertButtonStyle = 'cancel' | 'default' | 'destructive';
+
+export type AlertButton = {
+  text: string;
+  style?: AlertButtonStyle;
+  onPress?: () => void;
+};
+
+/**
+ * Shows a native alert with a title, a message and up to two buttons
+ * (one "OK" button when none are given). Each button closes the alert and
+ * then runs its action.
+ */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  Alert.alert(title, message, buttons?.slice(0, 2));
+}
+
+/** The system draws the alerts itself on Android, so the host renders nothing. */
+export function AlertHost() {
+  return null;
+}

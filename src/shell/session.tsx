@@ -1,0 +1,145 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  type ReactNode,
+} from 'react';
+
+import {
+  getActingFor,
+  getRepresentation,
+  loadActingFor,
+  login,
+  logout,
+  resumeSession,
+  setActingFor as setClientActingFor,
+  setAuthExpiredHandler,
+  type ActingForEntry,
+} from '@/client';
+
+import {
+  canUse,
+  findActiveEntry,
+  initialSessionState,
+  sessionReducer,
+  toRepresentation,
+  type SessionState,
+} from './sessionState';
+
+export type { ActingForEntry, Representation, RepresentedByEntry, User } from '@/client';
+
+/** The areas of care a family link can cover, in display order. */
+export const PORTAL_FACETS = [
+  'appointments',
+  'messages',
+  'documents',
+  'billing',
+  'records',
+] as const;
+export type PortalFacet = (typeof PORTAL_FACETS)[number];
+
+export interface AuthContextValue extends SessionState {
+  /** Signs in; a failure reaches the caller unchanged and changes nothing. */
+  signIn: (email: string, password: string) => Promise<void>;
+  signOut: () => Promise<void>;
+  /** Chooses whose care to show: none, or an "active" link (anything else is ignored). */
+  setActingFor: (entry: ActingForEntry | null) => Promise<void>;
+  /** Reloads the family links and revalidates the acting-for choice. Never fails. */
+  reloadRepresentation: () => Promise<void>;
+  /** Whether the chosen family link covers the facet (always yes for the user's own care). */
+  can: (facet: PortalFacet | string) => boolean;
+}
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
+  // Bumped at every sign-out, so a reload that started before it cannot
+  // bring the previous user's family links back.
+  const signOutCount = useRef(0);
+  const started = useRef(false);
+
+  const reloadRepresentation = useCallback(async () => {
+    const epoch = signOutCount.current;
+    const current = () => epoch === signOutCount.current;
+    try {
+      const representation = toRepresentation(await getRepresentation());
+      if (!current()) return;
+      dispatch({ type: 'representationLoaded', representation });
+
+      const patientId = getActingFor() ?? (await loadActingFor());
+      const entry =
+        patientId !== null && representation ? findActiveEntry(representation, patientId) : null;
+      if (patientId !== null && !entry) await setClientActingFor(null);
+      if (!current()) return;
+      dispatch({ type: 'actingForChosen', entry });
+    } catch {
+      // A failed reload keeps the last good links and choice.
+    }
+  }, []);
+
+  useEffect(() => {
+    setAuthExpiredHandler(() => dispatch({ type: 'expired' }));
+    return () => setAuthExpiredHandler(null);
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    (async () => {
+      try {
+        const { user, expired } = await resumeSession();
+        dispatch({ type: 'resumed', user, expired });
+        if (user) void reloadRepresentation();
+      } catch {
+        // Start-up always ends; the guard then shows the sign-in screen.
+      }
+      dispatch({ type: 'startupEnded' });
+    })();
+  }, [reloadRepresentation]);
+
+  const signIn = useCallback(
+    async (email: string, password: string) => {
+      const answer = await login(email, password);
+      dispatch({ type: 'signedIn', user: answer.user });
+      void reloadRepresentation();
+    },
+    [reloadRepresentation],
+  );
+
+  const signOut = useCallback(async () => {
+    signOutCount.current += 1;
+    try {
+      await logout();
+    } finally {
+      dispatch({ type: 'signedOut' });
+    }
+  }, []);
+
+  const setActingFor = useCallback(async (entry: ActingForEntry | null) => {
+    if (entry && entry.status !== 'active') return;
+    await setClientActingFor(entry ? entry.patientId : null);
+    dispatch({ type: 'actingForChosen', entry });
+  }, []);
+
+  const { actingFor } = state;
+  const can = useCallback((facet: string) => canUse(actingFor, facet), [actingFor]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({ ...state, signIn, signOut, setActingFor, reloadRepresentation, can }),
+    [state, signIn, signOut, setActingFor, reloadRepresentation, can],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+/** The session context; only below an `AuthProvider`. */
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used within AuthProvider');
+  return value;
+}

@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, radius, shadows, spacing } from './theme';
+
+export type CardProps = {
+  children?: ReactNode;
+  /** Callers may override the background and border colour (and layout). */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A white panel with a thin border and a soft shadow. */
+export function Card({ children, style }: CardProps) {
+  return <View style={[styles.card, style]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.bgCard,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    borderWidth: 1,
+    borderColor: colors.borderLight,
+    ...shadows.sm,
+  },
+});

@@ -1,0 +1,85 @@
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors, fonts, radius, spacing } from './theme';
+
+export type FieldProps = {
+  label?: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  placeholder?: string;
+  secureTextEntry?: boolean;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** Defaults to yes; a read-only field is greyed and takes no input. */
+  editable?: boolean;
+  /** Autofill hint for the platform's password and form managers. */
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+};
+
+// Browsers know the two password hints by their HTML names.
+const WEB_AUTOCOMPLETE: Partial<Record<string, TextInputProps['autoComplete']>> = {
+  password: 'current-password',
+  'password-new': 'new-password',
+};
+
+/** A labelled one-line text input, followed by a gap. */
+export function Field({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  secureTextEntry,
+  keyboardType,
+  autoCapitalize,
+  editable = true,
+  autoComplete,
+  textContentType,
+}: FieldProps) {
+  const hint =
+    Platform.OS === 'web' && autoComplete
+      ? (WEB_AUTOCOMPLETE[autoComplete] ?? autoComplete)
+      : autoComplete;
+  return (
+    <View style={styles.container}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <TextInput
+        accessibilityLabel={label ?? placeholder}
+        accessibilityState={{ disabled: !editable }}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textMuted}
+        secureTextEntry={secureTextEntry}
+        keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize}
+        editable={editable}
+        autoComplete={hint}
+        textContentType={textContentType}
+        importantForAutofill={autoComplete && autoComplete !== 'off' ? 'yes' : 'auto'}
+        style={[styles.input, !editable && styles.readOnly]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: spacing.md },
+  label: {
+    fontSize: fonts.sm,
+    fontWeight: fonts.medium,
+    color: colors.textSecondary,
+    marginBottom: spacing.xs + 2,
+  },
+  input: {
+    height: 50,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    fontSize: fonts.md,
+    color: colors.text,
+    backgroundColor: colors.bgCard,
+  },
+  readOnly: { backgroundColor: colors.bgElevated, color: colors.textMuted },
+});

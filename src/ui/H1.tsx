@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { colors, fonts } from './theme';
+
+export type HeadingProps = {
+  children?: ReactNode;
+  style?: StyleProp<TextStyle>;
+};
+
+/** The large heading of a screen. */
+export function H1({ children, style }: HeadingProps) {
+  return (
+    <Text accessibilityRole="header" aria-level={1} style={[styles.h1, style]}>
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  h1: { fontSize: fonts.xxl, fontWeight: fonts.bold, color: colors.text },
+});

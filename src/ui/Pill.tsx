@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, radius, spacing } from './theme';
+
+export type PillTone = 'info' | 'success' | 'warning' | 'error';
+
+export type PillProps = {
+  text: string;
+  tone?: PillTone;
+};
+
+const TONES: Record<PillTone, { backgroundColor: string; color: string }> = {
+  info: { backgroundColor: colors.bgElevated, color: colors.primaryDark },
+  success: { backgroundColor: colors.successBg, color: colors.success },
+  warning: { backgroundColor: colors.warningBg, color: colors.warning },
+  error: { backgroundColor: colors.errorBg, color: colors.error },
+};
+
+/** A small rounded status label, as wide as its text. */
+export function Pill({ text, tone = 'info' }: PillProps) {
+  const { backgroundColor, color } = TONES[tone];
+  return (
+    <View style={[styles.pill, { backgroundColor }]}>
+      <Text style={[styles.text, { color }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-start',
+    borderRadius: radius.full,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
+  text: { fontSize: fonts.xs, fontWeight: fonts.semibold },
+});

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors, spacing } from './theme';
+
+export type ScreenProps = {
+  children?: ReactNode;
+  /** Defaults to yes. Without scrolling there is no pull-to-refresh. */
+  scroll?: boolean;
+  /** Defaults to yes: an inner margin on every side and a gap between children. */
+  padded?: boolean;
+  refreshing?: boolean;
+  /** When given, pulling the content down runs it. */
+  onRefresh?: () => void;
+};
+
+/** The container of every screen, on the app's background colour. */
+export function Screen({
+  children,
+  scroll = true,
+  padded = true,
+  refreshing = false,
+  onRefresh,
+}: ScreenProps) {
+  const inner = padded ? <View style={styles.padded}>{children}</View> : children;
+  if (!scroll) {
+    return <View style={styles.fill}>{inner}</View>;
+  }
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        ) : undefined
+      }
+    >
+      {inner}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.bg },
+  content: { flexGrow: 1 },
+  padded: { flexGrow: 1, padding: spacing.lg, gap: spacing.md },
+});

@@ -1,0 +1,13 @@
+export { colors, fonts, radius, shadows, spacing } from './theme';
+export { money } from './money';
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
+export { Card, type CardProps } from './Card';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { ErrorBanner, type ErrorBannerProps } from './ErrorBanner';
+export { Field, type FieldProps } from './Field';
+export { H1, type HeadingProps } from './H1';
+export { H2 } from './H2';
+export { LoadingState, type LoadingStateProps } from './LoadingState';
+export { Muted, type MutedProps } from './Muted';
+export { Pill, type PillProps, type PillTone } from './Pill';
+export { Screen, type ScreenProps } from './Screen';

@@ -1,0 +1,80 @@
+// The app's palette and scales. Screens use these role names, never raw colour values.
+
+export const colors = {
+  primary: '#7BAFC6',
+  primaryLight: '#9DC5D8',
+  primaryDark: '#4A8299',
+  secondary: '#6BB8A8',
+  secondaryLight: '#8ECAC0',
+  secondaryDark: '#4FA394',
+  accent: '#7BC0B4',
+  accentLight: '#A3D5CC',
+  bg: '#F6FAFB',
+  bgCard: '#FFFFFF',
+  bgElevated: '#EEF4F7',
+  text: '#16282E',
+  textSecondary: '#3D5560',
+  textMuted: '#6B8896',
+  textInverse: '#FFFFFF',
+  success: '#16A34A',
+  successBg: '#ECFDF3',
+  warning: '#CA8A04',
+  warningBg: '#FEFCE8',
+  error: '#DC2626',
+  errorBg: '#FEF2F2',
+  info: '#7BAFC6',
+  border: '#CBDDE5',
+  borderLight: '#E0EAEF',
+  divider: '#E0EAEF',
+  gradientStart: '#9DC5D8',
+  gradientEnd: '#7BAFC6',
+} as const;
+
+export const spacing = {
+  xs: 4,
+  sm: 8,
+  md: 16,
+  lg: 24,
+  xl: 32,
+  xxl: 48,
+} as const;
+
+export const radius = {
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  full: 9999,
+} as const;
+
+/** Font sizes and weights in one scale (their names do not overlap). */
+export const fonts = {
+  xs: 12,
+  sm: 14,
+  md: 16,
+  lg: 18,
+  xl: 22,
+  xxl: 28,
+  title: 34,
+  regular: '400',
+  medium: '500',
+  semibold: '600',
+  bold: '700',
+} as const;
+
+export const shadows = {
+  sm: {
+    shadowColor: '#16282E',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.06,
+    shadowRadius: 3,
+    elevation: 2,
+  },
+  md: {
+    shadowColor: '#16282E',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    elevation: 4,
+  },
+} as const;
