@@ -9,7 +9,10 @@ import { clinicianRooms } from './rooms';
 
 export async function devVisitRoutes(app: FastifyInstance, { ctx }: RouteOptions): Promise<void> {
   app.get('/dev/visit', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(VISIT_PAGE_HTML),
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(VISIT_PAGE_HTML),
   );
 
   app.get('/dev/visit/page.js', async (_request, reply) =>
@@ -23,8 +26,7 @@ export async function devVisitRoutes(app: FastifyInstance, { ctx }: RouteOptions
     const claims = ctx.tokens.verifyAccess(bearerToken(request));
     if (!claims) return reply.code(401).send({ error: 'Sign in to continue.' });
     const user = ctx.db.prepare('SELECT role FROM users WHERE id = ?').get(claims.sub) as
-      | { role: string }
-      | undefined;
+      { role: string } | undefined;
     if (user?.role !== 'doctor') {
       return reply.code(403).send({ error: 'This page is for clinicians.' });
     }

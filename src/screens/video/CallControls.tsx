@@ -25,7 +25,11 @@ function Control({ icon, label, onPress, highlighted, danger, iconStyle }: Contr
       accessibilityLabel={label}
       accessibilityState={highlighted === undefined ? undefined : { selected: highlighted }}
       onPress={onPress}
-      style={({ pressed }) => [styles.control, { backgroundColor: background }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.control,
+        { backgroundColor: background },
+        pressed && styles.pressed,
+      ]}
     >
       <Ionicons
         name={icon}
@@ -65,7 +69,9 @@ export function CallControls(props: CallControlsProps) {
           onPress={props.onToggleCamera}
         />
       )}
-      {video && <Control icon="camera-reverse" label="Switch camera" onPress={props.onSwitchCamera} />}
+      {video && (
+        <Control icon="camera-reverse" label="Switch camera" onPress={props.onSwitchCamera} />
+      )}
       <Control
         icon="call"
         label="Hang up"

@@ -1,6 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { AuthExpiredError, currentAccessToken, getIceConfig, getVirtualRoom, NetworkError, ApiError } from '@/client';
+import {
+  AuthExpiredError,
+  currentAccessToken,
+  getIceConfig,
+  getVirtualRoom,
+  NetworkError,
+  ApiError,
+} from '@/client';
 import { showAlert } from '@/platform/alert';
 
 import { CallScreen, type CallScreenProps } from './CallScreen';
@@ -88,6 +95,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+const panel = () => within(screen.getByTestId('closing-panel'));
 const stream = (id: string) => ({ id, getTracks: () => [] });
 const lastSession = () => mockSessions[mockSessions.length - 1];
 
@@ -124,7 +132,7 @@ describe('joining', () => {
       iceServers: [{ urls: 'turn:relay.test' }],
     });
     expect(lastSession().start).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Connecting…')).toBeTruthy();
+    expect(screen.getByTestId('call-status')).toHaveTextContent('Connecting…');
   });
 
   test('an appointment is joined through the room the server names', async () => {
@@ -165,18 +173,21 @@ describe('joining', () => {
       () => readToken.mockResolvedValue(null),
       'You are signed out — sign in again to join.',
     ],
-  ])('%s: "Could not join" without a session', async (_, props, arrange, detail) => {
-    arrange?.();
-    await openCall(props);
-    expect(screen.getByText('Could not join')).toBeTruthy();
-    expect(screen.getByText(detail)).toBeTruthy();
-    expect(mockSessions).toHaveLength(0);
-    expect(screen.queryByLabelText('Hang up')).toBeNull();
-    if (!props.appointmentId && !props.roomId) expect(roomRequest).not.toHaveBeenCalled();
+  ])(
+    '%s: "Could not join" without a session',
+    async (_, props: CallScreenProps, arrange, detail) => {
+      arrange?.();
+      await openCall(props);
+      expect(panel().getByText('Could not join')).toBeTruthy();
+      expect(panel().getByText(detail)).toBeTruthy();
+      expect(mockSessions).toHaveLength(0);
+      expect(screen.queryByLabelText('Hang up')).toBeNull();
+      if (!props.appointmentId && !props.roomId) expect(roomRequest).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByLabelText('Close'));
-    expect(mockRouter.back).toHaveBeenCalled();
-  });
+      fireEvent.press(screen.getByLabelText('Close'));
+      expect(mockRouter.back).toHaveBeenCalled();
+    },
+  );
 
   test('closing the screen during the room request shows nothing and makes no session', async () => {
     const room = deferred<{ roomId: string }>();
@@ -271,8 +282,8 @@ describe('layout', () => {
   test('a session failure shows the closing panel with its detail', async () => {
     await openCall({ roomId: 'r' });
     act(() => lastSession().opts.events.onState?.('failed', 'This visit is full (4 people).'));
-    expect(screen.getByText('This visit is full (4 people).')).toBeTruthy();
-    expect(screen.getAllByText('Could not join').length).toBeGreaterThan(0);
+    expect(panel().getByText('Could not join')).toBeTruthy();
+    expect(panel().getByText('This visit is full (4 people).')).toBeTruthy();
     expect(tryToLeave().preventDefault).not.toHaveBeenCalled();
   });
 
@@ -329,7 +340,8 @@ describe('controls', () => {
 });
 
 describe('leave confirmation', () => {
-  const buttons = () => alert.mock.calls[0][2] as { text: string; style: string; onPress?: () => void }[];
+  const buttons = () =>
+    alert.mock.calls[0][2] as { text: string; style: string; onPress?: () => void }[];
 
   test('while waiting, back asks "Leave the visit?"; "Stay" keeps the visit', async () => {
     await openCall({ roomId: 'r' });
@@ -363,7 +375,7 @@ describe('leave confirmation', () => {
   test('an ended visit leaves without asking', async () => {
     await openCall({ roomId: 'r' });
     act(() => lastSession().opts.events.onState?.('ended', 'You ended the visit.'));
-    expect(screen.getByText('Visit ended')).toBeTruthy();
+    expect(panel().getByText('Visit ended')).toBeTruthy();
     expect(tryToLeave().preventDefault).not.toHaveBeenCalled();
   });
 });

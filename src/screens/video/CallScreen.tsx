@@ -16,7 +16,14 @@ import { Button, colors, fonts, radius, spacing } from '@/ui';
 
 import { CallControls } from './CallControls';
 import { RemoteTiles } from './RemoteTiles';
-import { type CallStatus, isActive, isClosing, RELAY_WARNING, showsRelayWarning, statusText } from './callStatus';
+import {
+  type CallStatus,
+  isActive,
+  isClosing,
+  RELAY_WARNING,
+  showsRelayWarning,
+  statusText,
+} from './callStatus';
 import { callColors } from './callTheme';
 import { prepareCall } from './prepareCall';
 import { useLeaveGuard } from './useLeaveGuard';
@@ -29,7 +36,16 @@ export interface CallScreenProps {
   who?: string;
 }
 
-export function CallScreen({ roomId, appointmentId, video, who }: CallScreenProps) {
+/**
+ * A change of the room, the appointment or the video choice starts a new visit:
+ * the keyed remount cancels the running join, ends its session and starts afresh.
+ */
+export function CallScreen(props: CallScreenProps) {
+  const key = JSON.stringify([props.roomId, props.appointmentId, props.video !== '0']);
+  return <CallVisit key={key} {...props} />;
+}
+
+function CallVisit({ roomId, appointmentId, video, who }: CallScreenProps) {
   const isVideo = video !== '0';
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -48,7 +64,7 @@ export function CallScreen({ roomId, appointmentId, video, who }: CallScreenProp
   const sessionRef = useRef<CallSession | null>(null);
   // The latest choices, read when the media arrives so that a choice made
   // before then holds for the new tracks.
-  const choices = useRef({ muted: false, cameraOn: isVideo, video: isVideo });
+  const choices = useRef({ muted: false, cameraOn: isVideo });
 
   useEffect(() => {
     let cancelled = false;
@@ -59,16 +75,6 @@ export function CallScreen({ roomId, appointmentId, video, who }: CallScreenProp
       setStatus(next);
       setDetail(nextDetail || undefined);
     };
-
-    if (choices.current.video !== isVideo) {
-      // A switch between voice and video starts the camera choice afresh.
-      choices.current = { ...choices.current, video: isVideo, cameraOn: isVideo };
-      setCameraOn(isVideo);
-    }
-    setNotice(undefined);
-    setRelay(undefined);
-    setLocalStream(undefined);
-    setPeers([]);
 
     (async () => {
       if (roomId || appointmentId) report('connecting');
@@ -191,7 +197,7 @@ export function CallScreen({ roomId, appointmentId, video, who }: CallScreenProp
           </View>
         )}
         {closing ? (
-          <View style={styles.panel}>
+          <View testID="closing-panel" style={styles.panel}>
             <Text style={styles.panelTitle}>{text}</Text>
             {detail && <Text style={styles.panelDetail}>{detail}</Text>}
             <Button title="Close" onPress={goBack} />
@@ -215,7 +221,7 @@ export function CallScreen({ roomId, appointmentId, video, who }: CallScreenProp
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: callColors.surface },
   placeholder: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.lg,

@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     backgroundColor: callColors.tile,
   },
   overlay: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: callColors.overlay,
     alignItems: 'center',
     justifyContent: 'center',

@@ -34,7 +34,15 @@ describe('relay warning', () => {
   });
 
   test('only the four live states are active', () => {
-    const all: CallStatus[] = ['idle', 'connecting', 'waiting', 'negotiating', 'connected', 'failed', 'ended'];
+    const all: CallStatus[] = [
+      'idle',
+      'connecting',
+      'waiting',
+      'negotiating',
+      'connected',
+      'failed',
+      'ended',
+    ];
     expect(all.filter(isActive)).toEqual(['connecting', 'waiting', 'negotiating', 'connected']);
   });
 });

@@ -2,13 +2,7 @@
 // counts as active, and when the relay warning shows.
 
 export type CallStatus =
-  | 'idle'
-  | 'connecting'
-  | 'waiting'
-  | 'negotiating'
-  | 'connected'
-  | 'failed'
-  | 'ended';
+  'idle' | 'connecting' | 'waiting' | 'negotiating' | 'connected' | 'failed' | 'ended';
 
 const ACTIVE: readonly CallStatus[] = ['connecting', 'waiting', 'negotiating', 'connected'];
 

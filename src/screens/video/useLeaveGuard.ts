@@ -15,7 +15,9 @@ export function useLeaveGuard(isActive: () => boolean, hangUp: () => void): Leav
   const navigation = useNavigation();
   const leaving = useRef(false);
   const latest = useRef({ isActive, hangUp });
-  latest.current = { isActive, hangUp };
+  useEffect(() => {
+    latest.current = { isActive, hangUp };
+  });
 
   useEffect(
     () =>
