@@ -14,7 +14,10 @@ const steps = [
 for (const [name, cmd, args] of steps) {
   process.stdout.write(`\n=== ${name} ===\n`);
   const started = Date.now();
-  const { status } = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CI: 'true' } });
+  const { status } = spawnSync(cmd, args, {
+    stdio: 'inherit',
+    env: { ...process.env, CI: 'true' },
+  });
   if (status !== 0) {
     process.stdout.write(`\n${name} failed (exit ${status}).\n`);
     process.exit(status ?? 1);

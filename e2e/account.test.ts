@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  accessibilityProblems,
+  ACCOUNTS,
+  DEMO_PASSWORD,
+  screenshot,
+  signIn,
+  startApp,
+  submitSignIn,
+  type App,
+} from './harness';
+
+let app: App;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+
+const pathname = (page: Page) => new URL(page.url()).pathname;
+
+async function openSignIn(): Promise<Page> {
+  const page = await app.open('/');
+  await page.getByText('Your care, in your pocket').waitFor();
+  return page;
+}
+
+describe('account screens', () => {
+  test('a cold start lands on the sign-in screen', async () => {
+    const page = await openSignIn();
+    assert.equal(pathname(page), '/login');
+    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+    assert.equal(await page.getByText("You've been signed out").count(), 0);
+    await screenshot(page, 'sign-in');
+    assert.deepEqual(await accessibilityProblems(page), []);
+  });
+
+  test('a wrong password shows the server’s own text', async () => {
+    const answer = await fetch(`${app.server.url}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: ACCOUNTS.patient, password: 'Wrong-Passw0rd!' }),
+    });
+    assert.equal(answer.status, 401);
+    const { error } = (await answer.json()) as { error: string };
+
+    const page = await openSignIn();
+    await submitSignIn(page, ACCOUNTS.patient, 'Wrong-Passw0rd!');
+    await page.getByText(error, { exact: true }).waitFor();
+    assert.equal(pathname(page), '/login');
+    assert.equal(await page.getByLabel('Email').inputValue(), ACCOUNTS.patient);
+  });
+
+  test('a clinician’s account is refused with the staff message', async () => {
+    const page = await openSignIn();
+    await submitSignIn(page, ACCOUNTS.clinician);
+    await page
+      .getByText('This app is for patients. Please use the web portal for staff accounts.')
+      .waitFor();
+    assert.equal(pathname(page), '/login');
+  });
+
+  test('the demo patient signs in and lands on the tabs', async () => {
+    const page = await openSignIn();
+    await signIn(page, ACCOUNTS.patient);
+    assert.equal(pathname(page), '/');
+    for (const tab of ['Home', 'Doctors', 'Records', 'Profile']) {
+      await page.getByRole('tab', { name: tab }).waitFor();
+    }
+    await page.getByRole('tab', { name: /^Messages/ }).waitFor();
+  });
+
+  test('an expired sign-in shows "You\'ve been signed out"', async () => {
+    const page = await openSignIn();
+    await signIn(page, ACCOUNTS.patient);
+    // Tokens the server no longer accepts: the profile answers 401 and the renewal is refused.
+    await page.evaluate(() => {
+      localStorage.setItem('oc_access_token', 'revoked-access-token');
+      localStorage.setItem('oc_refresh_token', 'revoked-refresh-token');
+    });
+    await page.reload();
+    await page.getByText("You've been signed out").waitFor();
+    await page
+      .getByText('For your security, sign-ins last 7 days. Please sign in again.')
+      .waitFor();
+    assert.equal(pathname(page), '/login');
+    await signIn(page, ACCOUNTS.patient);
+  });
+
+  test('a new patient registers, sees "Account created" and lands on the tabs', async () => {
+    const page = await openSignIn();
+    await page.getByRole('button', { name: 'Create an account' }).click();
+    await page.getByText('Create your account').waitFor();
+    assert.equal(pathname(page), '/register');
+    await screenshot(page, 'registration');
+    assert.deepEqual(await accessibilityProblems(page), []);
+
+    await page.getByLabel('First name').fill('Robin');
+    await page.getByLabel('Last name').fill('Okafor');
+    await page.getByLabel('Email').fill('  robin.okafor@example.test ');
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByLabel('Date of birth').fill('1990-04-12');
+    await page.getByRole('button', { name: 'Female' }).click();
+    await page.getByRole('button', { name: 'Create account' }).click();
+
+    await page.getByText('Account created').waitFor();
+    await page.getByText('pending clinic approval').waitFor();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    assert.equal(pathname(page), '/');
+  });
+
+  test('a password reset shows "Check your email" with the trimmed address', async () => {
+    const page = await openSignIn();
+    await page.getByRole('link', { name: 'Forgot password?' }).click();
+    await page.getByText('Reset your password').waitFor();
+    await page.getByLabel('Email').fill('   patient@demo.ordessa.test  ');
+    await page.getByRole('button', { name: 'Send reset link' }).click();
+
+    await page.getByText('Check your email').waitFor();
+    await page.getByText('patient@demo.ordessa.test', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back to sign in' }).click();
+    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+    assert.equal(pathname(page), '/login');
+  });
+});

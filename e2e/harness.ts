@@ -1,0 +1,193 @@
+// Browser-test harness: a development clinic server with a fresh database, Chromium driven by
+// playwright-core, and the few steps every browser test needs (sign in, screenshot, axe check).
+import { AxeBuilder } from '@axe-core/playwright';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const ROOT = resolve(__dirname, '..');
+export const ARTIFACTS_DIR = join(ROOT, 'artifacts');
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo-Passw0rd!';
+
+/** Seeded accounts of the development server. */
+export const ACCOUNTS = {
+  patient: 'patient@demo.ordessa.test',
+  sam: 'sam@demo.ordessa.test',
+  clinician: 'dr.lee@demo.ordessa.test',
+} as const;
+
+const LISTENING = /Ordessa Cadrel dev server listening on (http:\/\/localhost:\d+)/;
+const SERVER_START_MS = 30_000;
+
+export type Server = {
+  /** The server's origin, e.g. "http://localhost:41234"; the web app is served from it. */
+  url: string;
+  dataDir: string;
+  stop(): Promise<void>;
+};
+
+const running = new Set<ChildProcess>();
+process.on('exit', () => running.forEach((child) => child.kill('SIGKILL')));
+
+/**
+ * Starts the development server on a free port with an empty data directory. `env` adds or
+ * overrides settings (for example ACCESS_TOKEN_TTL_SECONDS).
+ */
+export async function startServer(env: Record<string, string> = {}): Promise<Server> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'ordessa-e2e-'));
+  for (const sub of ['data', 'releases']) mkdirSync(join(dataDir, sub));
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/src/main.ts')], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      PORT: '0',
+      DATA_DIR: join(dataDir, 'data'),
+      WEB_DIR: join(ROOT, 'dist'),
+      RELEASES_DIR: join(dataDir, 'releases'),
+      DEMO_PASSWORD,
+      ...env,
+    },
+  });
+  running.add(child);
+
+  let output = '';
+  const url = await new Promise<string>((resolveUrl, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`dev server did not start in time:\n${output}`)),
+      SERVER_START_MS,
+    );
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = LISTENING.exec(output);
+      if (found) {
+        clearTimeout(timer);
+        resolveUrl(found[1]);
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`dev server exited with code ${code}:\n${output}`));
+    });
+  });
+
+  const health = await fetch(`${url}/api/health`);
+  if (health.status !== 200) throw new Error(`GET /api/health answered ${health.status}`);
+
+  return {
+    url,
+    dataDir,
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((done) => child.once('exit', done));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      running.delete(child);
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {}
+    }
+  }
+  throw new Error(
+    'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+}
+
+export type App = {
+  server: Server;
+  browser: Browser;
+  /** A page in a fresh browser context (empty storage), opened at `path` of the web app. */
+  open(path?: string): Promise<Page>;
+  close(): Promise<void>;
+};
+
+/** Starts a server and a browser for one test file; call `close` in `after`. */
+export async function startApp(env: Record<string, string> = {}): Promise<App> {
+  const [server, browser] = await Promise.all([startServer(env), launchBrowser()]);
+  const contexts: BrowserContext[] = [];
+  return {
+    server,
+    browser,
+    async open(path = '/') {
+      const context = await browser.newContext({
+        baseURL: server.url,
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: 2,
+        permissions: ['camera', 'microphone'],
+      });
+      context.setDefaultTimeout(10_000);
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => process.stderr.write(`[page error] ${error.message}\n`));
+      await page.goto(path);
+      return page;
+    },
+    async close() {
+      await Promise.all(contexts.map((context) => context.close()));
+      await browser.close();
+      await server.stop();
+    },
+  };
+}
+
+/** Fills in the sign-in screen and presses "Sign In"; the caller waits for the outcome. */
+export async function submitSignIn(page: Page, email: string, password = DEMO_PASSWORD) {
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** Signs in from the sign-in screen and waits until the tab bar shows. */
+export async function signIn(page: Page, email: string = ACCOUNTS.patient) {
+  await submitSignIn(page, email);
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+}
+
+/** Writes a full-page screenshot to artifacts/<name>.png and gives its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const path = join(ARTIFACTS_DIR, `${name}.png`);
+  await page.screenshot({ path, fullPage: true });
+  return path;
+}
+
+/** The axe accessibility violations of the page, one line each (empty when there are none). */
+export async function accessibilityProblems(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.help} — ` +
+      violation.nodes.map((node) => node.target.join(' ')).join(', '),
+  );
+}

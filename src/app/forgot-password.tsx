@@ -1,0 +1,3 @@
+import { ForgotPasswordScreen } from '@/screens/account/ForgotPasswordScreen';
+
+export default ForgotPasswordScreen;

@@ -1,0 +1,3 @@
+import { LoginScreen } from '@/screens/account/LoginScreen';
+
+export default LoginScreen;

@@ -1,0 +1,3 @@
+import { RegisterScreen } from '@/screens/account/RegisterScreen';
+
+export default RegisterScreen;

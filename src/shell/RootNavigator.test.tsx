@@ -1,0 +1,150 @@
+import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { useSyncExternalStore } from 'react';
+
+import { RootNavigator } from './RootNavigator';
+import Index from '@/app/index';
+import VirtualVisitRoute from '@/app/virtual/[id]';
+import { TabsLayout } from '@/shell/TabsLayout';
+
+type AuthState = { user: { id: string } | null; loading: boolean; sessionExpired: boolean };
+
+// The session context reduced to the three fields the navigator reads, changeable from a test.
+const mockAuth = {
+  state: null as unknown as AuthState,
+  listeners: new Set<() => void>(),
+  useState() {
+    return useSyncExternalStore(
+      (listener) => {
+        mockAuth.listeners.add(listener);
+        return () => mockAuth.listeners.delete(listener);
+      },
+      () => mockAuth.state,
+    );
+  },
+};
+
+function setAuth(change: Partial<AuthState>) {
+  act(() => {
+    mockAuth.state = { ...mockAuth.state, ...change };
+    mockAuth.listeners.forEach((listener) => listener());
+  });
+}
+
+jest.mock('@/shell/session', () => ({ useAuth: () => mockAuth.useState() }));
+jest.mock('@/client', () => ({ getUnreadCount: () => Promise.resolve({ count: 0 }) }));
+
+const page = (name: string) =>
+  function Page() {
+    return <Text>{name} page</Text>;
+  };
+
+const routes = {
+  _layout: RootNavigator,
+  index: Index,
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': page('Home'),
+  '(tabs)/doctors': page('Doctors'),
+  '(tabs)/messages': page('Messages'),
+  '(tabs)/records': page('Records'),
+  '(tabs)/profile': page('Profile'),
+  login: page('Sign-in'),
+  register: page('Registration'),
+  'forgot-password': page('Password reset'),
+  book: page('Booking'),
+  call: page('Call'),
+  'conversation/[id]': page('Conversation'),
+  'virtual/[id]': VirtualVisitRoute,
+};
+
+const signedIn: AuthState = { user: { id: 'u1' }, loading: false, sessionExpired: false };
+const signedOut: AuthState = { user: null, loading: false, sessionExpired: false };
+const expiry: Partial<AuthState> = { user: null, sessionExpired: true };
+
+function start(auth: AuthState, initialUrl: string) {
+  mockAuth.state = auth;
+  return renderRouter(routes, { initialUrl });
+}
+
+describe('RootNavigator', () => {
+  test('a cold start without a sign-in shows the loading screen, then sign-in', async () => {
+    const app = start({ ...signedOut, loading: true }, '/');
+    expect(screen.getByText('Loading Ordessa Cadrel…')).toBeTruthy();
+    setAuth({ loading: false });
+    expect(await screen.findByText('Sign-in page')).toBeTruthy();
+    expect(app.getPathname()).toBe('/login');
+    expect(screen.queryByText('Loading Ordessa Cadrel…')).toBeNull();
+  });
+
+  test('a cold start signed in lands on the home tab', async () => {
+    const app = start({ ...signedIn, loading: true }, '/');
+    setAuth({ loading: false });
+    expect(await screen.findByText('Home page')).toBeTruthy();
+    expect(app.getSegments()).toEqual(['(tabs)']);
+  });
+
+  test.each(['/login', '/register', '/forgot-password'])(
+    'a signed-in user who opens %s is sent to the tabs',
+    async (url) => {
+      const app = start(signedIn, url);
+      expect(await screen.findByText('Home page')).toBeTruthy();
+      expect(app.getSegments()).toEqual(['(tabs)']);
+    },
+  );
+
+  test('signing in on the sign-in screen leads to the tabs, signing out back', async () => {
+    const app = start(signedOut, '/login');
+    setAuth({ user: { id: 'u1' } });
+    expect(await screen.findByText('Home page')).toBeTruthy();
+    setAuth({ user: null });
+    expect(await screen.findByText('Sign-in page')).toBeTruthy();
+    expect(app.getPathname()).toBe('/login');
+  });
+
+  test.each(['/messages', '/book'])('an expiry on %s leads to sign-in at once', async (url) => {
+    const app = start(signedIn, url);
+    setAuth(expiry);
+    expect(await screen.findByText('Sign-in page')).toBeTruthy();
+    expect(app.getPathname()).toBe('/login');
+  });
+
+  test('an expiry on a conversation keeps it until the user goes back', async () => {
+    const app = start(signedIn, '/messages');
+    act(() => router.push('/conversation/7'));
+    expect(await screen.findByText('Conversation page')).toBeTruthy();
+    setAuth(expiry);
+    expect(screen.getByText('Conversation page')).toBeTruthy();
+    expect(app.getPathname()).toBe('/conversation/7');
+    act(() => router.back());
+    expect(await screen.findByText('Sign-in page')).toBeTruthy();
+    expect(app.getPathname()).toBe('/login');
+  });
+
+  test('a cold start with an expired sign-in at a visit link stays on the call', async () => {
+    const app = start({ ...signedOut, loading: true }, '/virtual/room-7');
+    setAuth({ loading: false, sessionExpired: true });
+    expect(await screen.findByText('Call page')).toBeTruthy();
+    expect(app.getPathname()).toBe('/call');
+  });
+
+  test.each([
+    [
+      '3f2b8c1e-9a4d-4b7e-8c2f-1a2b3c4d5e6f',
+      { appointmentId: '3f2b8c1e-9a4d-4b7e-8c2f-1a2b3c4d5e6f' },
+    ],
+    [
+      '3F2B8C1E-9A4D-4B7E-8C2F-1A2B3C4D5E6F',
+      { appointmentId: '3F2B8C1E-9A4D-4B7E-8C2F-1A2B3C4D5E6F' },
+    ],
+    ['3f2b8c1e9a4d4b7e8c2f1a2b3c4d5e6f', { roomId: '3f2b8c1e9a4d4b7e8c2f1a2b3c4d5e6f' }],
+    ['3f2b8c1e-9a4d-4b7e-8c2f-1a2b3c4d5e6', { roomId: '3f2b8c1e-9a4d-4b7e-8c2f-1a2b3c4d5e6' }],
+    ['group-42', { roomId: 'group-42' }],
+    ['room%20a%26b%3Dc', { roomId: 'room a&b=c' }],
+  ])('the visit link /virtual/%s opens the call', async (id, expected) => {
+    const app = start(signedIn, `/virtual/${id}`);
+    expect(await screen.findByText('Call page')).toBeTruthy();
+    expect(app.getPathname()).toBe('/call');
+    expect(app.getSearchParams()).toEqual({ ...expected, video: '1' });
+  });
+});

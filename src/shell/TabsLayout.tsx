@@ -1,0 +1,47 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Tabs } from 'expo-router/js-tabs';
+import type { ComponentProps } from 'react';
+
+import { useUnreadCount } from '@/shell/useUnreadCount';
+import { colors } from '@/ui';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+const TABS: readonly { name: string; title: string; icon: Glyph }[] = [
+  { name: 'index', title: 'Home', icon: 'home-outline' },
+  { name: 'doctors', title: 'Doctors', icon: 'medkit-outline' },
+  { name: 'messages', title: 'Messages', icon: 'chatbubble-outline' },
+  { name: 'records', title: 'Records', icon: 'document-text-outline' },
+  { name: 'profile', title: 'Profile', icon: 'person-outline' },
+];
+
+/** The bottom tab bar, with the unread-message count on the messages tab. */
+export function TabsLayout() {
+  const unread = useUnreadCount();
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.textMuted,
+        tabBarStyle: { backgroundColor: colors.bgCard, borderTopColor: colors.borderLight },
+        sceneStyle: { backgroundColor: colors.bg },
+      }}
+    >
+      {TABS.map(({ name, title, icon }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          options={{
+            title,
+            tabBarIcon: ({ color, size }) => <Ionicons name={icon} color={color} size={size} />,
+            ...(name === 'messages' && unread > 0
+              ? { tabBarBadge: unread, tabBarAccessibilityLabel: `${title}, ${unread} unread` }
+              : { tabBarAccessibilityLabel: title }),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,50 @@
+/** Where the sign-in guard sends the user, given the session state and the current route. */
+
+/** Routes of a signed-out user: sign-in, registration and password reset. */
+const ACCOUNT_WORDS = new Set(['login', 'register', 'forgot-password']);
+
+/**
+ * Routes that stay on screen after a sign-in expires: they report the failures of their own
+ * requests, so the user is not pulled away mid-visit or mid-message.
+ */
+export const STAY_AFTER_EXPIRY = new Set([
+  'virtual',
+  'call',
+  'conversation',
+  'bodymark',
+  'send-file',
+  'family',
+]);
+
+export type GuardState = {
+  loading: boolean;
+  signedIn: boolean;
+  sessionExpired: boolean;
+  /** The current route's segments, as `useSegments` gives them. */
+  segments: readonly string[];
+};
+
+export type GuardTarget = '/login' | '/(tabs)';
+
+/** The first word of the route's path; groups such as "(tabs)" add no word of their own. */
+export function firstPathWord(segments: readonly string[]): string | undefined {
+  return segments.find((segment) => !(segment.startsWith('(') && segment.endsWith(')')));
+}
+
+/** The route to replace the current one with, or null to stay. */
+export function guardTarget({
+  loading,
+  signedIn,
+  sessionExpired,
+  segments,
+}: GuardState): GuardTarget | null {
+  if (loading) return null;
+  const word = firstPathWord(segments);
+  const onAccountRoute = word !== undefined && ACCOUNT_WORDS.has(word);
+  if (!signedIn && sessionExpired && word !== undefined && STAY_AFTER_EXPIRY.has(word)) {
+    return null;
+  }
+  if (!signedIn && !onAccountRoute) return '/login';
+  if (signedIn && onAccountRoute) return '/(tabs)';
+  return null;
+}
