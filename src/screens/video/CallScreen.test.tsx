@@ -372,10 +372,18 @@ describe('leave confirmation', () => {
     expect(tryToLeave().preventDefault).toHaveBeenCalled();
   });
 
-  test('an ended visit leaves without asking', async () => {
+  test('an ended visit drops its media and leaves without asking', async () => {
     await openCall({ roomId: 'r' });
-    act(() => lastSession().opts.events.onState?.('ended', 'You ended the visit.'));
+    const { events } = lastSession().opts;
+    act(() => {
+      events.onLocalStream?.(stream('local'));
+      events.onPeers?.([{ id: 'p1', stream: stream('a'), connected: true }]);
+      events.onState?.('ended', 'You ended the visit.');
+    });
     expect(panel().getByText('Visit ended')).toBeTruthy();
+    expect(panel().getByText('You ended the visit.')).toBeTruthy();
+    expect(screen.queryByTestId('remote-tile')).toBeNull();
+    expect(screen.queryByTestId('self-view')).toBeNull();
     expect(tryToLeave().preventDefault).not.toHaveBeenCalled();
   });
 });

@@ -93,7 +93,14 @@ function CallVisit({ roomId, appointmentId, video, who }: CallScreenProps) {
         video: isVideo,
         iceServers: result.iceServers,
         events: {
-          onState: (state, stateDetail) => report(state, stateDetail),
+          onState: (state, stateDetail) => {
+            report(state, stateDetail);
+            // An ended session has stopped every track and closed every connection.
+            if (state === 'ended' && !cancelled) {
+              setPeers([]);
+              setLocalStream(undefined);
+            }
+          },
           onLocalStream: (stream) => {
             if (cancelled) return;
             made.setMuted(choices.current.muted);

@@ -1,4 +1,5 @@
 /// <reference lib="dom" />
+/// <reference lib="dom.iterable" />
 // Browser script of the clinician visit page. It runs the app's own
 // CallSession with the browser's WebRTC and socket.io-client handed in through
 // `_deps`, so the clinician end speaks exactly the app's signalling.
@@ -6,16 +7,23 @@ import { io } from 'socket.io-client';
 
 import {
   CallSession,
+  type CallDeps,
   type CallMediaStream,
+  type CallPeerConnection,
   type IceServer,
   type PeerView,
 } from '../../../../src/call/CallSession';
-import {
-  createIceCandidate,
-  createPeerConnection,
-  createSessionDescription,
-  getUserMedia,
-} from '../../../../src/platform/webrtc.web';
+
+// The browser's own WebRTC and a socket on this page's origin.
+const browserDeps: CallDeps = {
+  getMedia: async (constraints) =>
+    (await navigator.mediaDevices.getUserMedia(constraints)) as unknown as CallMediaStream,
+  connect: (_origin, options) => io(location.origin, { ...options, forceNew: true }),
+  createPeer: (configuration) =>
+    new RTCPeerConnection(configuration) as unknown as CallPeerConnection,
+  makeDescription: (init) => new RTCSessionDescription(init),
+  makeCandidate: (init) => new RTCIceCandidate(init),
+};
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
@@ -136,13 +144,7 @@ joinButton.addEventListener('click', async () => {
         noticeLine.textContent = text;
       },
     },
-    _deps: {
-      getMedia: getUserMedia,
-      connect: (_origin, options) => io(location.origin, { ...options, forceNew: true }),
-      createPeer: createPeerConnection,
-      makeDescription: createSessionDescription,
-      makeCandidate: createIceCandidate,
-    },
+    _deps: browserDeps,
   });
   session = current;
   setJoined(true);
