@@ -3,9 +3,9 @@
  * of peer connections (one per other participant in the room).
  *
  * This module touches no platform module. Every engine and socket operation
- * comes through `_deps`; the app fills them with the platform adapters in
- * `createCallSession` (./defaultDeps), and a plain browser page can pass the
- * browser's own WebRTC and socket.io-client.
+ * comes through `_deps`: the app makes its sessions with `createCallSession`
+ * (./defaultDeps), and a plain browser page can pass the web build of
+ * `platformCallDeps` (./platformDeps) or fakes.
  */
 
 export type CallState =
@@ -136,22 +136,31 @@ type SignalRecord =
 
 const DEFAULT_STUN_URLS = 'stun:stun.l.google.com:19302,stun:stun1.l.google.com:19302';
 
-function stunUrls(): string {
-  // Inlined at build time by Expo; a plain browser bundle may have no `process`.
-  const configured = typeof process === 'undefined' ? undefined : process.env.EXPO_PUBLIC_STUN_URLS;
-  return configured?.trim() || DEFAULT_STUN_URLS;
+/** The STUN servers set at build time (EXPO_PUBLIC_STUN_URLS), if any. */
+function configuredStunUrls(): string | undefined {
+  try {
+    // Expo inlines this when the app is built.
+    return process.env.EXPO_PUBLIC_STUN_URLS;
+  } catch {
+    // A plain browser bundle has no `process`: the defaults apply.
+    return undefined;
+  }
+}
+
+/** One ICE server entry per comma-separated address; the public defaults when none. */
+export function stunServers(setting: string | undefined): readonly IceServer[] {
+  const urls = (setting ?? '')
+    .split(',')
+    .map((url) => url.trim())
+    .filter(Boolean);
+  const chosen = urls.length > 0 ? urls : DEFAULT_STUN_URLS.split(',');
+  return Object.freeze(chosen.map((url) => Object.freeze({ urls: url })));
 }
 
 /** The fallback ICE servers: public STUN only, no relay. */
-export const STUN_ONLY: readonly IceServer[] = Object.freeze(
-  stunUrls()
-    .split(',')
-    .map((url) => url.trim())
-    .filter(Boolean)
-    .map((urls) => Object.freeze({ urls })),
-);
+export const STUN_ONLY: readonly IceServer[] = stunServers(configuredStunUrls());
 
-export const TEXT = {
+const TEXT = {
   mediaDenied:
     'Ordessa Cadrel needs your camera and microphone for a visit. Allow them in your phone settings.',
   startFailed: 'Could not start the call.',
@@ -182,7 +191,9 @@ function messageOf(error: unknown): string {
 function ignoreFailure(action: () => unknown): void {
   try {
     const result = action();
-    if (result instanceof Promise) result.catch(() => {});
+    if (result && typeof (result as PromiseLike<unknown>).then === 'function') {
+      (result as PromiseLike<unknown>).then(undefined, () => {});
+    }
   } catch {
     // best effort: a failing engine object must not stop the teardown
   }
@@ -211,6 +222,8 @@ export class CallSession {
   }
 
   async start(): Promise<void> {
+    // Ended before it began: the camera is never asked for.
+    if (this.closed) return;
     this.report('connecting');
     try {
       const stream = await this.dep('getMedia')({
@@ -228,7 +241,8 @@ export class CallSession {
       this.opts.events?.onLocalStream?.(stream);
       this.openSocket();
     } catch (error) {
-      if (this.closed && this.state === 'ended') return;
+      // Ended meanwhile: the owner has already let the visit go.
+      if (this.closed) return;
       const message = messageOf(error).toLowerCase();
       const denied = message.includes('permission') || message.includes('denied');
       this.report('failed', denied ? TEXT.mediaDenied : TEXT.startFailed);
@@ -334,6 +348,8 @@ export class CallSession {
     socket.on('connect', () => {
       socket.emit('join-virtual-room', this.opts.roomId);
       if (this.peers.size === 0) this.report('waiting');
+      // Back after a lost connection: the peer connections may have carried on.
+      else if (this.state === 'failed') this.recomputeState();
     });
 
     socket.on('connect_error', (error: unknown) => {

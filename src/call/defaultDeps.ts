@@ -1,21 +1,14 @@
-// Wires the call session to this platform's WebRTC engine and signalling socket.
-import {
-  createIceCandidate,
-  createPeerConnection,
-  createSessionDescription,
-  getUserMedia,
-} from '@/platform/webrtc';
-import { connectSignalSocket, signalOrigin } from '@/platform/signalSocket';
+// Makes call sessions for the app: this platform's operations, and signalling
+// on the clinic server the REST client talks to.
+import { API_BASE } from '@/client/request';
 
-import { CallSession, type CallDeps, type CallSessionOptions } from './CallSession';
+import { CallSession, type CallSessionOptions } from './CallSession';
+import { platformCallDeps } from './platformDeps';
 
-export const platformCallDeps: CallDeps = {
-  getMedia: getUserMedia,
-  connect: connectSignalSocket,
-  createPeer: createPeerConnection,
-  makeDescription: createSessionDescription,
-  makeCandidate: createIceCandidate,
-};
+/** The origin of the API base (signalling does not use the "/api" path). */
+export function signalOrigin(apiBase: string = API_BASE): string {
+  return new URL(apiBase).origin;
+}
 
 /** A session on this platform; members of `_deps` that are given replace the platform's. */
 export function createCallSession(opts: CallSessionOptions): CallSession {

@@ -1,14 +1,12 @@
-// The visit signalling socket (socket.io-client), on the clinic server's origin.
+// The visit signalling socket (socket.io-client).
 import { io } from 'socket.io-client';
 
 import type { SignalConnectOptions, SignalSocket } from '@/call/CallSession';
-import { API_BASE } from '@/client/request';
 
-/** The origin of the API base: signalling uses the default path on the main namespace. */
-export function signalOrigin(apiBase: string = API_BASE): string {
-  return new URL(apiBase).origin;
-}
-
+/**
+ * A new socket to `origin` (the page's own origin when absent), on the client's
+ * default path and the main namespace.
+ */
 export function connectSignalSocket(
   origin: string | undefined,
   options: SignalConnectOptions,

@@ -7,6 +7,7 @@
 //   ...
 //   expect(server.requests[0].headers['X-Acting-For-Patient']).toBe('42');
 //
+// `fakeApi` below builds the same fake from a table of routes.
 // A handler may return a promise (to hold an answer back) or throw (no answer,
 // as when the network is down; see `networkDown`).
 
@@ -91,4 +92,25 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
     resolve = done;
   });
   return { promise, resolve };
+}
+
+export type FakeRoute = FakeAnswer | ((request: SentRequest) => FakeAnswer | Promise<FakeAnswer>);
+
+/**
+ * A fake clinic server from a table of routes under "/api", keyed by
+ * "METHOD /path" or by "/path" for any method; the query is not part of the
+ * key. Unlisted routes answer 404.
+ *
+ *   const server = fakeApi({
+ *     'GET /patient/doctors': reply(200, [{ id: 'd1', last_name: 'Lee' }]),
+ *     'POST /patient/appointments': () => reply(201),
+ *   });
+ */
+export function fakeApi(routes: Record<string, FakeRoute>): FakeFetch {
+  return fakeFetch((request) => {
+    const path = request.path.split('?')[0].replace(/^\/api(?=\/)/, '');
+    const route = routes[`${request.method} ${path}`] ?? routes[path];
+    if (route === undefined) return reply(404, { error: `No route for ${request.method} ${path}` });
+    return typeof route === 'function' ? route(request) : route;
+  });
 }

@@ -2,11 +2,13 @@
 // so tests can see and seed what the app stores and make single keys fail.
 //
 // Use it in a test file with:
-//   jest.mock('@/platform/secureStorage', () => require('@/test/fakeSecureStore'));
 //   import { secureStore } from '@/test/fakeSecureStore';
+//   jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 //   beforeEach(() => secureStore.reset());
-// The mocked module and the import are the same instance, so `secureStore`
-// shows exactly what the app wrote.
+// (jest hoists the mock above the imports.) The mocked module and the import
+// are the same instance, so `secureStore` shows exactly what the app wrote.
+// The service client also keeps the acting-for id in memory: call
+// `clearTokens()` from '@/client' in beforeEach to start each test signed out.
 
 export type StorageOperation = 'get' | 'set' | 'delete';
 
@@ -25,6 +27,25 @@ export const secureStore = {
   /** Makes the given operations (all by default) on `key` fail until `reset`. */
   failOn(key: string, operations: StorageOperation[] = ['get', 'set', 'delete']): void {
     failures.set(key, new Set(operations));
+  },
+  /**
+   * Stores a sign-in as the app leaves it: tokens "test-access" and
+   * "test-refresh", the cached user and, when given, the acting-for patient id.
+   */
+  seedSignIn(
+    user: Record<string, unknown> = {
+      id: 'u1',
+      email: 'ann@example.org',
+      role: 'patient',
+      firstName: 'Ann',
+      lastName: 'Lee',
+    },
+    actingFor?: string,
+  ): void {
+    values.set('oc_access_token', 'test-access');
+    values.set('oc_refresh_token', 'test-refresh');
+    values.set('oc_user', JSON.stringify(user));
+    if (actingFor !== undefined) values.set('oc_acting_for', actingFor);
   },
   /** Empties the store and clears every failure switch. */
   reset(): void {

@@ -1,0 +1,42 @@
+// What every route module is given: storage, settings and the token service.
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db';
+import type { Settings } from './settings';
+import type { TokenService } from './auth/tokens';
+import type { LoginThrottle } from './auth/throttle';
+
+export type AppContext = {
+  db: Db;
+  settings: Settings;
+  tokens: TokenService;
+  throttle: LoginThrottle;
+  /** Where uploaded files are kept. */
+  uploadsDir: string;
+  /** Messages that would be e-mailed in production (password resets). */
+  outbox: (to: string, subject: string, body: string) => void;
+};
+
+export type Caller = {
+  id: string;
+  role: 'patient' | 'doctor' | 'staff';
+  email: string;
+  firstName: string;
+  lastName: string;
+  signInId: string;
+};
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    caller?: Caller;
+  }
+}
+
+export type RouteOptions = { ctx: AppContext };
+
+/** Reads the bearer token of a request, or undefined. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const m = /^Bearer\s+(\S+)$/i.exec(header);
+  return m?.[1];
+}

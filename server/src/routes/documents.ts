@@ -1,0 +1,107 @@
+// Files a patient sends to their chart (or a family member's): stored on disk
+// under a name of the server's own, recorded with a history entry.
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyInstance } from 'fastify';
+import type { RouteOptions } from '../context';
+import { callerOf, patientFor } from '../access';
+import { badRequest, HttpError } from '../http/errors';
+
+const NOTE_MAX = 2000;
+
+function cleanFileName(name: string): string {
+  const base = path
+    .basename(name.replace(/\\/g, '/'))
+    .replace(/[\u0000-\u001f]/g, '')
+    .trim();
+  return (base || 'file').slice(0, 200);
+}
+
+export async function documentRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
+  const { db, uploadsDir, settings } = ctx;
+
+  app.post('/patient/documents', async (request, reply) => {
+    const patientId = patientFor(db, request, 'documents');
+    const fields: Record<string, string> = {};
+    let file: { storage: string; name: string; mime: string; size: number } | null = null;
+    const cleanup = () => file && fs.rmSync(path.join(uploadsDir, file.storage), { force: true });
+
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          if (file || part.fieldname !== 'file') {
+            part.file.resume();
+            throw badRequest('Send one file, in the form part "file".');
+          }
+          const storage = randomUUID();
+          file = { storage, name: cleanFileName(part.filename), mime: part.mimetype, size: 0 };
+          await pipeline(part.file, fs.createWriteStream(path.join(uploadsDir, storage)));
+          if (part.file.truncated) {
+            throw new HttpError(413, `The file is larger than ${settings.uploadLimitBytes} bytes.`);
+          }
+          file.size = fs.statSync(path.join(uploadsDir, storage)).size;
+        } else if (typeof part.value === 'string') {
+          fields[part.fieldname] = part.value;
+        }
+      }
+      if (!file) throw badRequest('Choose a file to send.');
+      if (file.size === 0) throw badRequest('The file is empty.');
+      const recipient = (fields.recipient ?? '').trim();
+      if (recipient !== 'front_desk') {
+        const known = db.prepare('SELECT 1 FROM clinicians WHERE id = ?').get(recipient);
+        if (!known)
+          throw badRequest('recipient must be "front_desk" or one of the clinic\'s doctors.');
+      }
+      const note = (fields.note ?? '').trim();
+      if (note.length > NOTE_MAX)
+        throw badRequest(`The note is too long (at most ${NOTE_MAX} characters).`);
+
+      const stored = file;
+      const record = {
+        id: randomUUID(),
+        patientId,
+        recipient,
+        note: note || null,
+        fileName: stored.name,
+        mimeType: stored.mime,
+        sizeBytes: stored.size,
+        createdAt: new Date().toISOString(),
+      };
+      db.transaction(() => {
+        db.prepare(
+          `INSERT INTO documents (id, patient_id, uploaded_by_user_id, recipient, note, file_name,
+             mime_type, size_bytes, storage_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          record.id,
+          patientId,
+          callerOf(request).id,
+          recipient,
+          record.note,
+          record.fileName,
+          record.mimeType,
+          record.sizeBytes,
+          stored.storage,
+          record.createdAt,
+        );
+        db.prepare(
+          `INSERT INTO history_records (id, patient_id, title, record_type, description, recorded_at,
+             created_at) VALUES (?, ?, ?, 'document', ?, ?, ?)`,
+        ).run(
+          randomUUID(),
+          patientId,
+          record.fileName,
+          record.note ?? 'Sent from the app.',
+          record.createdAt,
+          record.createdAt,
+        );
+      })();
+      reply.status(201);
+      return { data: record };
+    } catch (err) {
+      cleanup();
+      throw err;
+    }
+  });
+}

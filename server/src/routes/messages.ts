@@ -1,0 +1,123 @@
+// Secure messages: one-to-one conversations with the clinic and the group chats
+// of shared sessions the patient has joined.
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { RouteOptions } from '../context';
+import type { Db } from '../db';
+import { callerOf, patientFor } from '../access';
+import { notFound } from '../http/errors';
+import { objectBody, param, requiredText } from '../http/input';
+
+// Staff notes on a conversation stay inside the clinic.
+const INTERNAL = 'INTERNAL';
+const COUNTED = `UPPER(m.channel) IN ('PORTAL', 'SMS')`;
+
+/** Conversations a patient may read: their own, and group chats they have joined. */
+const VISIBLE = `
+  SELECT c.id FROM conversations c WHERE c.kind = 'direct' AND c.patient_id = @patient
+  UNION
+  SELECT c.id FROM conversations c
+  JOIN shared_session_participants p ON p.shared_session_id = c.shared_session_id
+  WHERE c.kind = 'group' AND p.patient_id = @patient
+    AND p.consent_shared_thread_at IS NOT NULL AND p.left_thread_at IS NULL`;
+
+function unreadFilter(alias: string) {
+  return `${COUNTED} AND (m.sender_patient_id IS NULL OR m.sender_patient_id != @patient)
+    AND m.created_at > COALESCE(
+      (SELECT last_read_at FROM conversation_reads r
+       WHERE r.conversation_id = ${alias}.id AND r.patient_id = @patient), '')`;
+}
+
+function visibleConversation(db: Db, patientId: string, id: string): void {
+  const ok = db
+    .prepare(`SELECT 1 FROM (${VISIBLE}) v WHERE v.id = @id`)
+    .get({ patient: patientId, id });
+  if (!ok) throw notFound('Conversation not found.');
+}
+
+function markRead(db: Db, conversationId: string, patientId: string): void {
+  db.prepare(
+    `INSERT INTO conversation_reads (conversation_id, patient_id, last_read_at) VALUES (?, ?, ?)
+     ON CONFLICT (conversation_id, patient_id) DO UPDATE SET last_read_at = excluded.last_read_at`,
+  ).run(conversationId, patientId, new Date().toISOString());
+}
+
+export async function messageRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
+  const { db } = ctx;
+
+  app.get('/messages/conversations', async (request) => {
+    const patient = patientFor(db, request, 'messages');
+    return db
+      .prepare(
+        `SELECT c.id, c.kind, c.subject, c.shared_session_id AS sharedSessionId,
+           COALESCE(c.counterpart_name, CASE WHEN u.id IS NOT NULL
+             THEN 'Dr. ' || u.first_name || ' ' || u.last_name END) AS participantBName,
+           u.first_name AS doctorFirstName, u.last_name AS doctorLastName,
+           last.created_at AS lastMessageAt, last.body AS lastMessageBody,
+           last.channel AS lastMessageChannel,
+           (SELECT COUNT(*) FROM messages m WHERE m.conversation_id = c.id
+              AND ${unreadFilter('c')}) AS unreadCount
+         FROM conversations c
+         LEFT JOIN users u ON u.id = c.clinician_id
+         LEFT JOIN messages last ON last.id = (
+           SELECT id FROM messages WHERE conversation_id = c.id AND channel != '${INTERNAL}'
+           ORDER BY created_at DESC LIMIT 1)
+         WHERE c.id IN (${VISIBLE})
+         ORDER BY COALESCE(last.created_at, c.created_at) DESC`,
+      )
+      .all({ patient });
+  });
+
+  app.get('/messages/conversations/:id', async (request) => {
+    const patient = patientFor(db, request, 'messages');
+    const id = param(request.params, 'id');
+    visibleConversation(db, patient, id);
+    const messages = db
+      .prepare(
+        `SELECT id, body, channel, sender_role AS senderRole, sender_name AS senderName,
+           created_at AS createdAt
+         FROM messages WHERE conversation_id = ? AND channel != '${INTERNAL}'
+         ORDER BY created_at`,
+      )
+      .all(id);
+    markRead(db, id, patient);
+    return messages;
+  });
+
+  app.post('/messages/conversations/:id', async (request, reply) => {
+    const patient = patientFor(db, request, 'messages');
+    const id = param(request.params, 'id');
+    const body = requiredText(objectBody(request.body), 'body', 5000);
+    visibleConversation(db, patient, id);
+    const caller = callerOf(request);
+    const message = {
+      id: randomUUID(),
+      body,
+      channel: 'PORTAL',
+      senderRole: 'patient',
+      senderName: `${caller.firstName} ${caller.lastName}`,
+      createdAt: new Date().toISOString(),
+    };
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO messages (id, conversation_id, body, channel, sender_role, sender_user_id,
+           sender_patient_id, sender_name, created_at)
+         VALUES (?, ?, ?, 'PORTAL', 'patient', ?, ?, ?, ?)`,
+      ).run(message.id, id, body, caller.id, patient, message.senderName, message.createdAt);
+      markRead(db, id, patient);
+    })();
+    reply.status(201);
+    return message;
+  });
+
+  app.get('/messages/unread', async (request) => {
+    const patient = patientFor(db, request, 'messages');
+    const row = db
+      .prepare(
+        `SELECT COUNT(*) AS count FROM messages m JOIN conversations c ON c.id = m.conversation_id
+         WHERE c.id IN (${VISIBLE}) AND ${unreadFilter('c')}`,
+      )
+      .get({ patient }) as { count: number };
+    return { count: row.count };
+  });
+}

@@ -1,0 +1,68 @@
+// The published app update: the version manifest and the package it names,
+// read from the releases folder. Public, like any download page.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { RouteOptions } from '../context';
+
+export const MANIFEST_NAME = 'ordessa-cadrel-version.json';
+
+type Manifest = Record<string, unknown> & { url?: unknown };
+
+function readManifest(dir: string): Manifest | null {
+  try {
+    const parsed = JSON.parse(fs.readFileSync(path.join(dir, MANIFEST_NAME), 'utf8')) as unknown;
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Manifest)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function origin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+/** The package's file name: the last part of the manifest's `url`. */
+function packageName(manifest: Manifest): string | null {
+  if (typeof manifest.url !== 'string') return null;
+  const name = path.posix.basename(new URL(manifest.url, 'http://x/download/').pathname);
+  return /^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(name) ? name : null;
+}
+
+const nothingPublished = (reply: FastifyReply) =>
+  reply.status(404).header('Cache-Control', 'no-store').send({ error: 'No update is published.' });
+
+export async function releaseRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
+  const dir = ctx.settings.releasesDir;
+
+  app.get(`/download/${MANIFEST_NAME}`, async (request, reply) => {
+    const manifest = readManifest(dir);
+    if (!manifest) return nothingPublished(reply);
+    // A relative package address is taken relative to this download folder.
+    const url =
+      typeof manifest.url === 'string'
+        ? new URL(manifest.url, `${origin(request)}/download/`).toString()
+        : manifest.url;
+    return reply.header('Cache-Control', 'no-store').send({ ...manifest, url });
+  });
+
+  app.get('/download/:name', async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const manifest = readManifest(dir);
+    if (!manifest || packageName(manifest) !== name) return nothingPublished(reply);
+    const file = path.join(dir, name);
+    let size: number;
+    try {
+      size = fs.statSync(file).size;
+    } catch {
+      return nothingPublished(reply);
+    }
+    return reply
+      .header('Content-Type', 'application/vnd.android.package-archive')
+      .header('Content-Length', String(size))
+      .header('Content-Disposition', `attachment; filename="${name}"`)
+      .send(fs.createReadStream(file));
+  });
+}

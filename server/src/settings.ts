@@ -1,0 +1,81 @@
+// Server settings, read once from the environment. Every value has a default so
+// that `npm run server` works on a fresh clone.
+import path from 'node:path';
+
+export type IceServer = { urls: string | string[]; username?: string; credential?: string };
+
+export type Settings = {
+  port: number;
+  host: string;
+  dataDir: string;
+  webDir: string;
+  releasesDir: string;
+  demoPassword: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  iceServers: IceServer[];
+  uploadLimitBytes: number;
+  corsOrigins: string[];
+  /** Print the dev outbox and request errors; tests turn it off. */
+  quiet: boolean;
+};
+
+const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
+
+export const DEFAULT_DEMO_PASSWORD = 'Demo-Passw0rd!';
+
+function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`${name} must be a whole number of at least ${min} (got "${raw}").`);
+  }
+  return value;
+}
+
+export function parseIceServers(raw: string | undefined): IceServer[] {
+  if (raw === undefined || raw.trim() === '') return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    throw new Error('ICE_SERVERS must be a JSON list of ICE server records.');
+  }
+  if (!Array.isArray(parsed)) throw new Error('ICE_SERVERS must be a JSON list.');
+  return parsed.map((entry, i) => {
+    const e = entry as Record<string, unknown> | null;
+    const urls = e?.urls;
+    const okUrls =
+      typeof urls === 'string' ||
+      (Array.isArray(urls) && urls.length > 0 && urls.every((u) => typeof u === 'string'));
+    if (!e || typeof e !== 'object' || !okUrls) {
+      throw new Error(`ICE_SERVERS entry ${i} needs "urls" (a text or a list of texts).`);
+    }
+    const server: IceServer = { urls: urls as string | string[] };
+    if (typeof e.username === 'string') server.username = e.username;
+    if (typeof e.credential === 'string') server.credential = e.credential;
+    return server;
+  });
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const dataDir = path.resolve(PROJECT_ROOT, env.DATA_DIR || '.data');
+  return {
+    port: intSetting(env, 'PORT', 8080, 0),
+    host: env.HOST || '0.0.0.0',
+    dataDir,
+    webDir: path.resolve(PROJECT_ROOT, env.WEB_DIR || 'dist'),
+    releasesDir: path.resolve(PROJECT_ROOT, env.RELEASES_DIR || path.join(dataDir, 'releases')),
+    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    accessTokenTtlSeconds: intSetting(env, 'ACCESS_TOKEN_TTL_SECONDS', 900, 1),
+    refreshTokenTtlSeconds: intSetting(env, 'REFRESH_TOKEN_TTL_SECONDS', 7 * 24 * 3600, 1),
+    iceServers: parseIceServers(env.ICE_SERVERS),
+    uploadLimitBytes: intSetting(env, 'UPLOAD_LIMIT_BYTES', 20 * 1024 * 1024, 1),
+    corsOrigins: (env.CORS_ORIGINS ?? 'http://localhost:8081,http://127.0.0.1:8081')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    quiet: false,
+  };
+}

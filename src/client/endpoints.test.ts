@@ -1,0 +1,216 @@
+import { fakeFetch, networkDown, reply, type FakeAnswer } from '@/test/fakeFetch';
+import { secureStore } from '@/test/fakeSecureStore';
+
+import { clearTokens, setActingFor } from './credentials';
+import * as api from './endpoints';
+import { ApiError, AuthExpiredError, NetworkError } from './errors';
+import { setAuthExpiredHandler } from './request';
+
+jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
+
+const FILE = { uri: 'file:///cache/scan.jpg', name: 'scan.jpg', type: 'image/jpeg' };
+const UNCONFIRMED = 'The clinic did not confirm it received the file. It was not sent.';
+
+beforeEach(async () => {
+  secureStore.reset();
+  await clearTokens();
+  setAuthExpiredHandler(null);
+  secureStore.values.set('oc_access_token', 'access');
+  secureStore.values.set('oc_refresh_token', 'refresh');
+});
+
+describe('identity of each operation while acting for a family member', () => {
+  test.each<[string, () => Promise<unknown>, boolean]>([
+    ['getAppointments', () => api.getAppointments(), true],
+    ['getSharedSessions', () => api.getSharedSessions(), true],
+    ['getMyBodyMaps', () => api.getMyBodyMaps('p1'), false],
+    ['getBodyMap', () => api.getBodyMap('m1'), false],
+    ['searchPractitioners', () => api.searchPractitioners('lee'), false],
+    ['getRepresentation', () => api.getRepresentation(), false],
+    ['revokeRepresentation', () => api.revokeRepresentation('l1'), false],
+    ['getIceConfig', () => api.getIceConfig(), false],
+    ['uploadPatientFile', () => api.uploadPatientFile(FILE, 'front_desk', ''), true],
+  ])('%s carries X-Acting-For-Patient: %p', async (_name, call, carries) => {
+    await setActingFor('42');
+    const server = fakeFetch(() => reply(200, { id: 'd1' }));
+    await call();
+    const headers = server.requests[0].headers;
+    expect(headers.Authorization).toBe('Bearer access');
+    expect(headers['X-Acting-For-Patient']).toBe(carries ? '42' : undefined);
+  });
+});
+
+describe('requests', () => {
+  test('path parameters are percent-encoded, so an id cannot reach another endpoint', async () => {
+    const server = fakeFetch(() => reply(200, []));
+    await api.getMessages('../../patient/profile');
+    await api.deleteBodyPin('m 1', 'p/2');
+    await api.getInvoice(17);
+    expect(server.requests.map((r) => r.path)).toEqual([
+      '/api/messages/conversations/..%2F..%2Fpatient%2Fprofile',
+      '/api/beautymark/m%201/pins/p%2F2',
+      '/api/patient/invoices/17',
+    ]);
+  });
+
+  test('empty query values are left out', async () => {
+    const server = fakeFetch(() => reply(200, []));
+    await api.getAvailableSlots(7, '');
+    await api.searchPractitioners('');
+    expect(server.requests.map((r) => r.path)).toEqual([
+      '/api/appointments/available-slots?doctorId=7',
+      '/api/beautymark/recipients',
+    ]);
+  });
+
+  test('bodies: null reason, pin always on the plane, no pinIds unless given', async () => {
+    const server = fakeFetch(() => reply(200, {}));
+    await api.revokeRepresentation('l1');
+    await api.addBodyPin('m1', {
+      view: 'front',
+      bodySystem: 'musculoskeletal',
+      regionId: 'knee_l',
+      regionLabel: 'Left knee',
+      laterality: 'left',
+      x: 0.4,
+      y: 0.7,
+      severity: null,
+      anchorKind: 'surface',
+    } as never);
+    await api.sendBodyMapToPractitioner('m1', 'u9');
+    await api.sendBodyMapToPractitioner('m1', 'u9', ['p1']);
+    const [revoke, pin, send, sendPins] = server.requests.map((r) => r.body);
+    expect(revoke).toEqual({ reason: null });
+    expect(pin).toEqual({
+      view: 'front',
+      bodySystem: 'musculoskeletal',
+      regionId: 'knee_l',
+      regionLabel: 'Left knee',
+      laterality: 'left',
+      x: 0.4,
+      y: 0.7,
+      severity: null,
+      anchorKind: 'plane',
+    });
+    expect(send).toEqual({
+      recipientKind: 'ordessa_user',
+      recipientUserId: 'u9',
+      notify: true,
+      allowReply: true,
+    });
+    expect(sendPins).toMatchObject({ pinIds: ['p1'] });
+  });
+
+  test.each([
+    ['an object', { error: 'x' }],
+    ['nothing', ''],
+    ['a number', 3],
+  ])('a list answer that is %s gives an empty list', async (_name, answer) => {
+    fakeFetch(() => reply(200, answer));
+    await expect(api.getConversations()).resolves.toEqual([]);
+  });
+});
+
+describe('getBodyMap', () => {
+  const pins = [{ id: 'p1', view: 'front', x: 0.1, y: 0.2 }];
+  test.each([
+    [
+      'a nested map with lists',
+      { map: { id: 'm1', title: 'Knee', pins: ['stale'] }, pins, shares: [{ id: 's1' }] },
+      { id: 'm1', title: 'Knee', pins, shares: [{ id: 's1' }] },
+    ],
+    [
+      'a nested map without lists',
+      { map: { id: 'm1', title: 'Knee' }, pins: 'x' },
+      { id: 'm1', title: 'Knee', pins: [], shares: [] },
+    ],
+    ['a flat map', { id: 'm1', title: 'Knee', pins }, { id: 'm1', title: 'Knee', pins }],
+    ['nothing', '', undefined],
+  ])('%s', async (_name, answer, expected) => {
+    fakeFetch(() => reply(200, answer));
+    await expect(api.getBodyMap('m1')).resolves.toEqual(expected);
+  });
+});
+
+describe('uploadPatientFile', () => {
+  function formOf(body: unknown) {
+    const form = body as FormData;
+    return { keys: [...form.keys()], note: form.get('note'), recipient: form.get('recipient') };
+  }
+
+  test.each([
+    ['a note of only spaces sends no note part', '   ', ['file', 'recipient'], null],
+    ['a note is trimmed', '  knee pain \n', ['file', 'recipient', 'note'], 'knee pain'],
+    [
+      'a long note is cut to 2000 characters',
+      ` ${'a'.repeat(2500)}`,
+      ['file', 'recipient', 'note'],
+      'a'.repeat(2000),
+    ],
+  ])('%s', async (_name, note, keys, sentNote) => {
+    const server = fakeFetch(() => reply(201, { id: 'd1' }));
+    await api.uploadPatientFile(FILE, 'doc-7', note);
+    const sent = server.requests[0];
+    expect(sent.path).toBe('/api/patient/documents');
+    expect(sent.headers).not.toHaveProperty('Content-Type');
+    expect(formOf(sent.body)).toEqual({ keys, note: sentNote, recipient: 'doc-7' });
+  });
+
+  test.each<[string, FakeAnswer, unknown]>([
+    [
+      'a 201 with data holding the id',
+      reply(201, { data: { id: 'd1', name: 'scan.jpg' } }),
+      { id: 'd1', name: 'scan.jpg' },
+    ],
+    ['a 200 record with a numeric id', reply(200, { id: 5 }), { id: 5 }],
+    ['a 200 with an empty body', reply(200), UNCONFIRMED],
+    ['a 200 that is not JSON', reply(200, 'OK'), UNCONFIRMED],
+    ['a record with an empty id', reply(201, { data: { id: '' } }), UNCONFIRMED],
+    ['a record without an id', reply(201, { ok: true }), UNCONFIRMED],
+  ])('%s', async (_name, answer, expected) => {
+    fakeFetch(() => answer);
+    const outcome = await api.uploadPatientFile(FILE, 'front_desk').catch((e: unknown) => e);
+    if (typeof expected === 'string') {
+      expect(outcome).toBeInstanceOf(ApiError);
+      expect(outcome).toMatchObject({ status: 502, message: expected });
+    } else {
+      expect(outcome).toEqual(expected);
+    }
+  });
+
+  test("a failure status gives the server's message", async () => {
+    fakeFetch(() => reply(413, { error: 'File too large' }));
+    await expect(api.uploadPatientFile(FILE, 'front_desk')).rejects.toMatchObject({
+      status: 413,
+      message: 'File too large',
+    });
+  });
+
+  test('on 401 it renews once and sends a fresh form with the new token', async () => {
+    const server = fakeFetch((req) => {
+      if (req.path === '/api/auth/refresh') return reply(200, { accessToken: 'new' });
+      return req.headers.Authorization === 'Bearer new' ? reply(201, { id: 'd1' }) : reply(401);
+    });
+    await expect(api.uploadPatientFile(FILE, 'front_desk', 'hi')).resolves.toEqual({ id: 'd1' });
+    const uploads = server.sentTo('/api/patient/documents');
+    expect(uploads).toHaveLength(2);
+    expect(uploads[1].body).not.toBe(uploads[0].body);
+    expect(formOf(uploads[1].body).note).toBe('hi');
+  });
+
+  test.each<[string, () => FakeAnswer, new () => Error]>([
+    ['rejected', () => reply(401), AuthExpiredError],
+    ['unavailable', networkDown, NetworkError],
+  ])('a %s renewal fails the upload', async (_name, refreshAnswer, kind) => {
+    const handler = jest.fn();
+    setAuthExpiredHandler(handler);
+    fakeFetch((req) => (req.path === '/api/auth/refresh' ? refreshAnswer() : reply(401)));
+    await expect(api.uploadPatientFile(FILE, 'front_desk')).rejects.toBeInstanceOf(kind);
+    expect(handler).toHaveBeenCalledTimes(kind === AuthExpiredError ? 1 : 0);
+  });
+
+  test('no answer is a NetworkError', async () => {
+    fakeFetch(networkDown);
+    await expect(api.uploadPatientFile(FILE, 'front_desk')).rejects.toBeInstanceOf(NetworkError);
+  });
+});

@@ -1,0 +1,92 @@
+import { Link, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { forgotPassword } from '@/client';
+import { Button, Card, ErrorBanner, Field, spacing } from '@/ui';
+
+import { AccountScreen } from './AccountScreen';
+import { Logo } from './Logo';
+import { accountStyles } from './accountStyles';
+import { isEmailAddress } from './email';
+import { failureMessage } from './failureMessage';
+
+export function ForgotPasswordScreen() {
+  const router = useRouter();
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  // The address the server accepted; set once, it switches to the confirmation.
+  const [sentTo, setSentTo] = useState<string | null>(null);
+
+  async function onSend() {
+    const trimmed = email.trim();
+    if (!isEmailAddress(trimmed)) {
+      setError('Enter a valid email address.');
+      return;
+    }
+    setError('');
+    setBusy(true);
+    try {
+      await forgotPassword(trimmed);
+      setSentTo(trimmed);
+    } catch (e) {
+      setError(failureMessage(e, 'Could not send the reset email. Please try again.'));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <AccountScreen>
+      <Logo size={84} />
+      <Text accessibilityRole="header" aria-level={1} style={[accountStyles.title, styles.title]}>
+        Reset your password
+      </Text>
+
+      {sentTo === null ? (
+        <View>
+          {error ? (
+            <View style={styles.gap}>
+              <ErrorBanner message={error} />
+            </View>
+          ) : null}
+          <Text style={[accountStyles.body, styles.gap]}>
+            Enter your account email and we’ll send you a link to reset your password.
+          </Text>
+          <Field
+            label="Email"
+            value={email}
+            onChangeText={setEmail}
+            placeholder="you@example.com"
+            keyboardType="email-address"
+            autoCapitalize="none"
+          />
+          <Button title="Send reset link" onPress={onSend} loading={busy} />
+          <Link href="/login" replace style={[accountStyles.link, styles.back]}>
+            Back to sign in
+          </Link>
+        </View>
+      ) : (
+        <Card style={styles.card}>
+          <Text accessibilityRole="header" aria-level={2} style={accountStyles.cardTitle}>
+            Check your email
+          </Text>
+          <Text style={accountStyles.body}>
+            If an account exists for <Text style={accountStyles.bold}>{sentTo}</Text>, we’ve sent a
+            password-reset link. Open it on this device and follow the steps to set a new password,
+            then come back and sign in. The link expires in about an hour.
+          </Text>
+          <Button title="Back to sign in" onPress={() => router.replace('/login')} />
+        </Card>
+      )}
+    </AccountScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: spacing.lg },
+  gap: { marginBottom: spacing.md },
+  back: { marginTop: spacing.md },
+  card: { gap: spacing.md },
+});

@@ -1,0 +1,142 @@
+import { Link, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '@/shell/session';
+import { Button, ErrorBanner, Field, Muted, colors, fonts, radius, spacing } from '@/ui';
+
+import { AccountScreen } from './AccountScreen';
+import { Logo } from './Logo';
+import { accountStyles } from './accountStyles';
+import { failureMessage } from './failureMessage';
+
+// The signed-out notice's pale yellow, used nowhere else.
+const NOTICE_BG = '#FEF9C3';
+
+export function LoginScreen() {
+  const { signIn, sessionExpired } = useAuth();
+  const router = useRouter();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  async function onSignIn() {
+    const trimmed = email.trim();
+    if (!trimmed || !password) {
+      setError('Enter your email and password.');
+      return;
+    }
+    setError('');
+    setBusy(true);
+    try {
+      // On success the navigator moves on to the tabs by itself.
+      await signIn(trimmed, password);
+    } catch (e) {
+      setError(failureMessage(e, 'Sign in failed. Please try again.'));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <AccountScreen>
+      <Logo size={104} />
+      <View style={styles.heading}>
+        <Text accessibilityRole="header" aria-level={1} style={styles.title}>
+          Ordessa Cadrel
+        </Text>
+        <Text style={styles.tagline}>Your care, in your pocket</Text>
+      </View>
+
+      {sessionExpired && !error ? (
+        <View style={styles.notice} accessibilityLiveRegion="polite">
+          <Text style={styles.noticeTitle}>You&apos;ve been signed out</Text>
+          <Text style={styles.noticeText}>
+            For your security, sign-ins last 7 days. Please sign in again.
+          </Text>
+        </View>
+      ) : null}
+      {error ? (
+        <View style={styles.banner}>
+          <ErrorBanner message={error} />
+        </View>
+      ) : null}
+
+      <Field
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        placeholder="you@example.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="username"
+        textContentType="username"
+      />
+      <Field
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        placeholder="••••••••"
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="password"
+        textContentType="password"
+      />
+      <Button title="Sign In" onPress={onSignIn} loading={busy} />
+
+      <Link href="/forgot-password" style={[accountStyles.link, styles.forgot]}>
+        Forgot password?
+      </Link>
+
+      <View style={styles.divider}>
+        <View style={styles.line} />
+        <Text style={styles.dividerText}>new to Ordessa Cadrel?</Text>
+        <View style={styles.line} />
+      </View>
+
+      <Button title="Create an account" variant="ghost" onPress={() => router.push('/register')} />
+      <Muted style={styles.help}>
+        Use the email and password from your OrdessaMR patient account.
+      </Muted>
+    </AccountScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { alignItems: 'center', marginTop: spacing.md, marginBottom: spacing.lg },
+  title: {
+    fontSize: fonts.title,
+    fontWeight: fonts.bold,
+    color: colors.primaryDark,
+    textAlign: 'center',
+  },
+  tagline: {
+    fontSize: fonts.md,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.xs,
+  },
+  notice: {
+    backgroundColor: NOTICE_BG,
+    borderWidth: 1,
+    borderColor: colors.warning,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    gap: spacing.xs,
+    marginBottom: spacing.md,
+  },
+  noticeTitle: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
+  noticeText: { fontSize: fonts.sm, color: colors.text },
+  banner: { marginBottom: spacing.md },
+  forgot: { marginTop: spacing.md },
+  divider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginVertical: spacing.lg,
+  },
+  line: { flex: 1, height: 1, backgroundColor: colors.borderLight },
+  dividerText: { fontSize: fonts.sm, color: colors.textMuted },
+  help: { marginTop: spacing.md },
+});

@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, radius, spacing } from '@/ui';
+
+import type { Sex } from './registration';
+
+const CHOICES: { value: Sex; label: string }[] = [
+  { value: 'M', label: 'Male' },
+  { value: 'F', label: 'Female' },
+  { value: 'X', label: 'Other' },
+];
+
+export type SexChoiceProps = {
+  value: Sex | '';
+  onChange: (value: Sex) => void;
+};
+
+/** The labelled row of three equal choices for the patient's sex. */
+export function SexChoice({ value, onChange }: SexChoiceProps) {
+  return (
+    <View style={styles.container}>
+      <Text style={styles.label}>Sex</Text>
+      <View accessibilityRole="radiogroup" accessibilityLabel="Sex" style={styles.row}>
+        {CHOICES.map((choice) => {
+          const chosen = choice.value === value;
+          return (
+            <Pressable
+              key={choice.value}
+              accessibilityRole="radio"
+              accessibilityLabel={choice.label}
+              accessibilityState={{ checked: chosen }}
+              onPress={() => onChange(choice.value)}
+              style={[styles.choice, chosen && styles.chosen]}
+            >
+              <Text style={[styles.text, chosen && styles.chosenText]}>{choice.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: spacing.md },
+  label: {
+    fontSize: fonts.sm,
+    fontWeight: fonts.medium,
+    color: colors.textSecondary,
+    marginBottom: spacing.xs + 2,
+  },
+  row: { flexDirection: 'row', gap: spacing.sm },
+  choice: {
+    flex: 1,
+    height: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.bgCard,
+  },
+  chosen: { borderColor: colors.primary, backgroundColor: colors.bgElevated },
+  text: { fontSize: fonts.md, color: colors.text },
+  chosenText: { color: colors.primaryDark, fontWeight: fonts.semibold },
+});

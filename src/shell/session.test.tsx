@@ -1,0 +1,229 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { clearTokens, getAppointments, type ActingForEntry } from '@/client';
+import {
+  fakeApi,
+  fakeFetch,
+  networkDown,
+  reply,
+  type FakeAnswer,
+  type FakeRoute,
+} from '@/test/fakeFetch';
+import { secureStore } from '@/test/fakeSecureStore';
+
+import { AuthProvider, useAuth } from './session';
+
+jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
+
+const profile = { id: 'u1', email: 'ann@example.org', firstName: 'Ann', lastName: 'Lee' };
+const child: ActingForEntry = {
+  id: 'l1',
+  patientId: 42,
+  status: 'active',
+  facets: ['appointments'],
+  relationship: 'child',
+  patientFirstName: 'Bo',
+};
+
+function representationWith(...actingFor: ActingForEntry[]) {
+  return { ownPatientId: 'p1', actingFor, representedBy: [] };
+}
+
+/** The clinic server of these tests; `routes` override its defaults. */
+function clinic(routes: Record<string, FakeRoute> = {}) {
+  return fakeApi({
+    '/patient/profile': reply(200, profile),
+    '/patient/representation': reply(200, representationWith(child)),
+    '/patient/appointments': reply(200, []),
+    '/auth/login': reply(200, {
+      accessToken: 'a2',
+      refreshToken: 'r2',
+      user: { ...profile, role: 'patient' },
+    }),
+    ...routes,
+  });
+}
+
+function storedSignIn(actingFor?: string) {
+  secureStore.seedSignIn({ ...profile, role: 'patient' }, actingFor);
+}
+
+const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+
+async function started() {
+  const hook = renderHook(() => useAuth(), { wrapper });
+  await waitFor(() => expect(hook.result.current.loading).toBe(false));
+  return hook;
+}
+
+/** Lets the background reload finish. */
+async function settle() {
+  await act(async () => {
+    await new Promise((done) => setTimeout(done, 0));
+  });
+}
+
+async function actingForHeaderOfNextRequest(server: ReturnType<typeof clinic>) {
+  await getAppointments();
+  return server.requests[server.requests.length - 1].headers['X-Acting-For-Patient'];
+}
+
+beforeEach(async () => {
+  secureStore.reset();
+  await clearTokens();
+});
+
+test('useAuth outside an AuthProvider is a programming error', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within AuthProvider');
+});
+
+test('with nothing stored it starts signed out without a request', async () => {
+  const server = clinic();
+  const { result } = await started();
+  expect(result.current).toMatchObject({ user: null, sessionExpired: false, representation: null });
+  expect(server.requests).toHaveLength(0);
+});
+
+describe('revalidating the stored acting-for id', () => {
+  test('an active entry is put back into use, with its fresh facets', async () => {
+    storedSignIn('42');
+    const server = clinic();
+    const { result } = await started();
+    expect(result.current.user).toEqual({ ...profile, role: 'patient' });
+    await settle();
+    expect(result.current.actingFor).toEqual(child);
+    expect(result.current.can('appointments')).toBe(true);
+    expect(result.current.can('billing')).toBe(false);
+    expect(server.sentTo('/api/patient/representation')[0].headers).not.toHaveProperty(
+      'X-Acting-For-Patient',
+    );
+    expect(await actingForHeaderOfNextRequest(server)).toBe('42');
+  });
+
+  test.each([
+    ['pending again', representationWith({ ...child, status: 'pending' })],
+    ['gone', representationWith()],
+  ])('an entry that is %s is dropped from memory and storage', async (_name, links) => {
+    storedSignIn('42');
+    const server = clinic({ '/patient/representation': () => reply(200, links) });
+    const { result } = await started();
+    await settle();
+    expect(result.current.representation).toEqual(links);
+    expect(result.current.actingFor).toBeNull();
+    expect(secureStore.values.has('oc_acting_for')).toBe(false);
+    expect(await actingForHeaderOfNextRequest(server)).toBeUndefined();
+  });
+
+  test('offline with a cached user: signed in, no family links, own identity', async () => {
+    storedSignIn('42');
+    const server = fakeFetch(networkDown);
+    const { result } = await started();
+    await settle();
+    expect(result.current.user).toMatchObject({ id: 'u1', role: 'patient' });
+    expect(result.current.representation).toBeNull();
+    expect(result.current.actingFor).toBeNull();
+    await expect(getAppointments()).rejects.toThrow();
+    expect(server.requests.at(-1)?.headers).not.toHaveProperty('X-Acting-For-Patient');
+    expect(secureStore.values.get('oc_acting_for')).toBe('42');
+  });
+});
+
+describe('choosing whose care to show', () => {
+  test('only an active entry or none is accepted', async () => {
+    storedSignIn();
+    const server = clinic();
+    const { result } = await started();
+    await settle();
+
+    await act(() => result.current.setActingFor({ ...child, status: 'pending' }));
+    expect(result.current.actingFor).toBeNull();
+    expect(secureStore.values.has('oc_acting_for')).toBe(false);
+
+    await act(() => result.current.setActingFor(child));
+    expect(result.current.actingFor).toBe(child);
+    expect(secureStore.values.get('oc_acting_for')).toBe('42');
+    expect(await actingForHeaderOfNextRequest(server)).toBe('42');
+
+    await act(() => result.current.setActingFor(null));
+    expect(result.current.can('billing')).toBe(true);
+    expect(await actingForHeaderOfNextRequest(server)).toBeUndefined();
+  });
+});
+
+describe('signing in and out', () => {
+  test('a failed sign-in passes the failure on and changes nothing', async () => {
+    clinic({ '/auth/login': () => reply(401, { error: 'Invalid email or password' }) });
+    const { result } = await started();
+    const before = result.current;
+    await act(async () => {
+      await expect(result.current.signIn('ann@example.org', 'nope')).rejects.toMatchObject({
+        status: 401,
+        message: 'Invalid email or password',
+      });
+    });
+    expect(result.current.user).toBeNull();
+    expect(result.current).toEqual(before);
+  });
+
+  test('an expiry keeps the family links; the next sign-in reloads them under the own care', async () => {
+    storedSignIn('42');
+    let refreshAnswer = reply(401);
+    const server = clinic({
+      '/patient/appointments': (req) =>
+        req.headers.Authorization === 'Bearer test-access' ? reply(401) : reply(200, []),
+      '/auth/refresh': () => refreshAnswer,
+    });
+    const { result } = await started();
+    await settle();
+    expect(result.current.actingFor).toEqual(child);
+
+    await act(async () => {
+      await expect(getAppointments()).rejects.toMatchObject({ name: 'AuthExpiredError' });
+    });
+    expect(result.current).toMatchObject({
+      user: null,
+      sessionExpired: true,
+      representation: representationWith(child),
+      actingFor: child,
+    });
+
+    refreshAnswer = reply(500);
+    await act(() => result.current.signIn('ann@example.org', 'pw'));
+    expect(result.current.sessionExpired).toBe(false);
+    expect(result.current.user).toMatchObject({ id: 'u1' });
+    await settle();
+    expect(result.current.actingFor).toBeNull();
+    expect(await actingForHeaderOfNextRequest(server)).toBeUndefined();
+  });
+
+  test('signing out while the refresh token is refused ends with the signed-out notice', async () => {
+    storedSignIn();
+    clinic({ '/auth/logout': () => reply(401), '/auth/refresh': () => reply(401) });
+    const { result } = await started();
+    await settle();
+    await act(() => result.current.signOut());
+    expect(result.current).toMatchObject({
+      user: null,
+      sessionExpired: true,
+      representation: null,
+      actingFor: null,
+    });
+    expect(secureStore.values.size).toBe(0);
+  });
+
+  test('a reload still running at sign-out does not bring the old links back', async () => {
+    storedSignIn();
+    let release!: () => void;
+    const held = new Promise<FakeAnswer>((done) => {
+      release = () => done(reply(200, representationWith(child)));
+    });
+    clinic({ '/patient/representation': () => held, '/auth/logout': () => reply(204) });
+    const { result } = await started();
+    await act(() => result.current.signOut());
+    release();
+    await settle();
+    expect(result.current.representation).toBeNull();
+  });
+});

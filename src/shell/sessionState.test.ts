@@ -1,0 +1,123 @@
+import type { ActingForEntry, Representation } from '@/client';
+
+import {
+  canUse,
+  findActiveEntry,
+  initialSessionState,
+  sessionReducer,
+  toRepresentation,
+  type SessionEvent,
+  type SessionState,
+} from './sessionState';
+
+const user = { id: 'u1', role: 'patient', firstName: 'Ann' };
+const entry: ActingForEntry = {
+  id: 'l1',
+  patientId: 42,
+  status: 'active',
+  facets: ['appointments', 'billing'],
+  relationship: 'child',
+};
+const representation: Representation = {
+  ownPatientId: 'p1',
+  actingFor: [entry],
+  representedBy: [],
+};
+const viewing: SessionState = {
+  user,
+  loading: false,
+  sessionExpired: false,
+  representation,
+  actingFor: entry,
+};
+
+describe('sessionReducer', () => {
+  test.each<[string, SessionState, SessionEvent, Partial<SessionState>]>([
+    [
+      'resume with a user',
+      initialSessionState,
+      { type: 'resumed', user, expired: false },
+      { user, loading: true, sessionExpired: false },
+    ],
+    [
+      'resume that expired',
+      initialSessionState,
+      { type: 'resumed', user: null, expired: true },
+      { user: null, sessionExpired: true },
+    ],
+    [
+      'resume after the handler already ran keeps the expiry',
+      { ...initialSessionState, sessionExpired: true },
+      { type: 'resumed', user: null, expired: false },
+      { sessionExpired: true },
+    ],
+    ['start-up ends', initialSessionState, { type: 'startupEnded' }, { loading: false }],
+    [
+      'sign-in clears the expiry',
+      { ...initialSessionState, loading: false, sessionExpired: true },
+      { type: 'signedIn', user },
+      { user, sessionExpired: false, loading: false },
+    ],
+    [
+      'expiry drops the user and keeps the family links',
+      viewing,
+      { type: 'expired' },
+      { user: null, sessionExpired: true, representation, actingFor: entry, loading: false },
+    ],
+    [
+      'sign-out drops the user and the family links, and keeps the expiry flag',
+      { ...viewing, sessionExpired: true },
+      { type: 'signedOut' },
+      { user: null, representation: null, actingFor: null, sessionExpired: true },
+    ],
+    [
+      'new family links',
+      initialSessionState,
+      { type: 'representationLoaded', representation },
+      { representation, actingFor: null },
+    ],
+    ['a new choice', viewing, { type: 'actingForChosen', entry: null }, { actingFor: null }],
+  ])('%s', (_name, before, event, expected) => {
+    expect(sessionReducer(before, event)).toEqual({ ...before, ...expected });
+  });
+
+  test('a repeated expiry changes nothing', () => {
+    const expired = sessionReducer(viewing, { type: 'expired' });
+    expect(sessionReducer(expired, { type: 'expired' })).toBe(expired);
+  });
+});
+
+describe('family links', () => {
+  test.each([
+    ['not a record', 'oops', null],
+    [
+      'lists missing',
+      { ownPatientId: 'p1' },
+      { ownPatientId: 'p1', actingFor: [], representedBy: [] },
+    ],
+    [
+      'lists that are not lists, or hold non-records',
+      { actingFor: { a: 1 }, representedBy: [null, 'x', { id: 1 }] },
+      { actingFor: [], representedBy: [{ id: 1 }] },
+    ],
+  ])('an answer with %s', (_name, answer, expected) => {
+    expect(toRepresentation(answer)).toEqual(expected);
+  });
+
+  test('finds only an active entry for the patient id, compared as text', () => {
+    const pending = { ...entry, id: 'l0', status: 'pending' };
+    const links = { ...representation, actingFor: [pending, entry] };
+    expect(findActiveEntry(links, '42')).toBe(entry);
+    expect(findActiveEntry({ ...links, actingFor: [pending] }, '42')).toBeNull();
+    expect(findActiveEntry(links, '7')).toBeNull();
+  });
+
+  test.each<[ActingForEntry | null, string, boolean]>([
+    [null, 'billing', true],
+    [entry, 'billing', true],
+    [entry, 'messages', false],
+    [{ ...entry, facets: 'billing' as never }, 'billing', false],
+  ])('can(%j, %s) is %p', (actingFor, facet, expected) => {
+    expect(canUse(actingFor, facet)).toBe(expected);
+  });
+});
