@@ -202,7 +202,7 @@ describe('video visits', () => {
     }
   });
 
-  test('while waiting, back asks "Leave the visit?" and "Stay" keeps the visit', async () => {
+  test('while waiting, back asks "Leave the visit?": "Stay" keeps the visit, "Hang up" leaves', async () => {
     const patient = await patientPage();
     await patient.getByRole('button', { name: 'Join video visit' }).first().click();
     await status(patient)
@@ -217,7 +217,9 @@ describe('video visits', () => {
     assert.equal(pathname(patient), '/call');
     assert.match(await status(patient).innerText(), /^Waiting for /);
 
-    await patient.getByRole('button', { name: 'Hang up' }).click();
+    await patient.goBack();
+    await dialog.getByRole('button', { name: 'Hang up' }).click();
     await patient.getByRole('tab', { name: 'Home' }).waitFor();
+    assert.equal(pathname(patient), '/');
   });
 });
