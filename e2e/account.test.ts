@@ -6,6 +6,7 @@ import {
   accessibilityProblems,
   ACCOUNTS,
   DEMO_PASSWORD,
+  field,
   screenshot,
   signIn,
   startApp,
@@ -50,7 +51,7 @@ describe('account screens', () => {
     await submitSignIn(page, ACCOUNTS.patient, 'Wrong-Passw0rd!');
     await page.getByText(error, { exact: true }).waitFor();
     assert.equal(pathname(page), '/login');
-    assert.equal(await page.getByLabel('Email').inputValue(), ACCOUNTS.patient);
+    assert.equal(await field(page, 'Email').inputValue(), ACCOUNTS.patient);
   });
 
   test('a clinician’s account is refused with the staff message', async () => {
@@ -92,20 +93,20 @@ describe('account screens', () => {
   test('a new patient registers, sees "Account created" and lands on the tabs', async () => {
     const page = await openSignIn();
     await page.getByRole('button', { name: 'Create an account' }).click();
-    await page.getByText('Create your account').waitFor();
+    await page.getByRole('heading', { name: 'Create your account' }).waitFor();
     assert.equal(pathname(page), '/register');
     await screenshot(page, 'registration');
     assert.deepEqual(await accessibilityProblems(page), []);
 
-    await page.getByLabel('First name').fill('Robin');
-    await page.getByLabel('Last name').fill('Okafor');
-    await page.getByLabel('Email').fill('  robin.okafor@example.test ');
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByLabel('Date of birth').fill('1990-04-12');
-    await page.getByRole('button', { name: 'Female' }).click();
+    await field(page, 'First name').fill('Robin');
+    await field(page, 'Last name').fill('Okafor');
+    await field(page, 'Email').fill('  robin.okafor@example.test ');
+    await field(page, 'Password').fill(DEMO_PASSWORD);
+    await field(page, 'Date of birth').fill('1990-04-12');
+    await page.getByRole('radio', { name: 'Female' }).click();
     await page.getByRole('button', { name: 'Create account' }).click();
 
-    await page.getByText('Account created').waitFor();
+    await page.getByRole('heading', { name: 'Account created' }).waitFor();
     await page.getByText('pending clinic approval').waitFor();
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
@@ -115,11 +116,11 @@ describe('account screens', () => {
   test('a password reset shows "Check your email" with the trimmed address', async () => {
     const page = await openSignIn();
     await page.getByRole('link', { name: 'Forgot password?' }).click();
-    await page.getByText('Reset your password').waitFor();
-    await page.getByLabel('Email').fill('   patient@demo.ordessa.test  ');
+    await page.getByRole('heading', { name: 'Reset your password' }).waitFor();
+    await field(page, 'Email').fill('   patient@demo.ordessa.test  ');
     await page.getByRole('button', { name: 'Send reset link' }).click();
 
-    await page.getByText('Check your email').waitFor();
+    await page.getByRole('heading', { name: 'Check your email' }).waitFor();
     await page.getByText('patient@demo.ordessa.test', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Back to sign in' }).click();
     await page.getByRole('button', { name: 'Sign In' }).waitFor();

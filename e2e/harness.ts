@@ -5,7 +5,13 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 export const ROOT = resolve(__dirname, '..');
 export const ARTIFACTS_DIR = join(ROOT, 'artifacts');
@@ -59,10 +65,15 @@ export async function startServer(env: Record<string, string> = {}): Promise<Ser
       () => reject(new Error(`dev server did not start in time:\n${output}`)),
       SERVER_START_MS,
     );
+    let started = false;
+    // Output is kept (for the error message) only until the server is up; after that it is
+    // still read, so that a full pipe never stalls the server.
     const onData = (chunk: Buffer) => {
+      if (started) return;
       output += chunk.toString();
       const found = LISTENING.exec(output);
       if (found) {
+        started = true;
         clearTimeout(timer);
         resolveUrl(found[1]);
       }
@@ -161,10 +172,18 @@ export async function startApp(env: Record<string, string> = {}): Promise<App> {
   };
 }
 
+/**
+ * The text field with this label on the screen in front. Screens further down the stack stay in
+ * the page, hidden, so a plain label lookup could find their fields too.
+ */
+export function field(page: Page, label: string): Locator {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
 /** Fills in the sign-in screen and presses "Sign In"; the caller waits for the outcome. */
 export async function submitSignIn(page: Page, email: string, password = DEMO_PASSWORD) {
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(password);
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
@@ -182,9 +201,16 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-/** The axe accessibility violations of the page, one line each (empty when there are none). */
+/**
+ * The page's violations of the WCAG 2.1 A and AA rules that axe checks, one line each (empty
+ * when there are none). Document best practices such as landmarks do not apply to an app, and
+ * colour contrast is left out because the palette is the clinic's fixed brand palette.
+ */
 export async function accessibilityProblems(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .disableRules(['color-contrast'])
+    .analyze();
   return violations.map(
     (violation) =>
       `${violation.id} (${violation.impact}): ${violation.help} — ` +

@@ -8,7 +8,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Server as SocketServer } from 'socket.io';
-import type { Settings } from './settings';
+import { withDefaults, type Settings } from './settings';
 import { openDatabase } from './db';
 import { loadSigningSecret, TokenService } from './auth/tokens';
 import { LoginThrottle } from './auth/throttle';
@@ -91,6 +91,9 @@ async function apiRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   await app.register(signedInRoutes, { ctx });
 }
 
+// Paths the server answers itself; every other page is the web app's.
+const SERVER_PATHS = /^\/(api|download|socket\.io)(\/|\?|$)/;
+
 function serveWebApp(app: FastifyInstance, webDir: string): void {
   const hasWebApp = fs.existsSync(path.join(webDir, 'index.html'));
   if (hasWebApp) {
@@ -103,12 +106,7 @@ function serveWebApp(app: FastifyInstance, webDir: string): void {
     });
   }
   app.setNotFoundHandler((request, reply) => {
-    const url = request.url;
-    const isPage =
-      request.method === 'GET' &&
-      !url.startsWith('/api/') &&
-      !url.startsWith('/download/') &&
-      !url.startsWith('/socket.io/');
+    const isPage = request.method === 'GET' && !SERVER_PATHS.test(request.url);
     if (hasWebApp && isPage) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     }
@@ -116,10 +114,15 @@ function serveWebApp(app: FastifyInstance, webDir: string): void {
   });
 }
 
+/**
+ * Starts a server. Settings left out take their defaults (`withDefaults`);
+ * `port` 0 picks a free port, which the answer reports.
+ */
 export async function startServer(
-  settings: Settings,
+  given: Partial<Settings> = {},
   options: StartOptions = {},
 ): Promise<RunningServer> {
+  const settings = withDefaults(given);
   const uploadsDir = path.join(settings.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
   const db = openDatabase(path.join(settings.dataDir, 'ordessa.sqlite'));
@@ -165,7 +168,13 @@ export async function startServer(
   serveWebApp(app, settings.webDir);
 
   const io = attachSignalling(app.server, ctx);
-  await app.listen({ port: settings.port, host: settings.host });
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (err) {
+    await app.close().catch(() => undefined);
+    db.close();
+    throw err;
+  }
   const port = (app.server.address() as AddressInfo).port;
   return {
     url: `http://localhost:${port}`,

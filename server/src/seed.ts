@@ -379,7 +379,7 @@ function insertDemoData(
   record(jamie, 'Allergy plan', 'document', 'Non-drowsy antihistamine during pollen season.', -88);
 
   // Invoices (Ontario HST on uninsured services).
-  const alexPaid = createInvoice(db, {
+  createInvoice(db, {
     patientId: alex,
     invoiceNumber: 'INV-10421',
     status: 'paid',
@@ -419,7 +419,6 @@ function insertDemoData(
     taxed: true,
     lines: [{ description: 'School form completion', quantity: 1, unitCents: 2500 }],
   });
-  void alexPaid;
 
   // Shared sessions: one by video today, one in person next week.
   const session = (
@@ -494,7 +493,7 @@ function insertDemoData(
     groupVisit,
     created,
   );
-  const movement = session(
+  session(
     doc.petrov!,
     'Knee strength class',
     7,
@@ -708,7 +707,6 @@ function insertDemoData(
     'Hi Sam, see you at your appointment next week.',
     drLee,
   );
-  void movement;
 
   // Alex's body maps: one sent to Dr. Lee, one a clinician started.
   const map = (

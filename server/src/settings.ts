@@ -63,7 +63,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const dataDir = path.resolve(PROJECT_ROOT, env.DATA_DIR || '.data');
   return {
     port: intSetting(env, 'PORT', 8080, 0),
-    host: env.HOST || '0.0.0.0',
+    host: env.HOST || '127.0.0.1',
     dataDir,
     webDir: path.resolve(PROJECT_ROOT, env.WEB_DIR || 'dist'),
     releasesDir: path.resolve(PROJECT_ROOT, env.RELEASES_DIR || path.join(dataDir, 'releases')),
@@ -77,5 +77,23 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .map((o) => o.trim())
       .filter(Boolean),
     quiet: false,
+  };
+}
+
+/**
+ * Settings for an embedded server (tests, the browser-test harness): the
+ * defaults with the given values on top. Relative folders are taken from the
+ * project root; the releases folder follows the data folder unless given.
+ */
+export function withDefaults(partial: Partial<Settings>): Settings {
+  const base = loadSettings({});
+  const inProject = (dir: string | undefined) => dir && path.resolve(PROJECT_ROOT, dir);
+  const dataDir = inProject(partial.dataDir) || base.dataDir;
+  return {
+    ...base,
+    ...partial,
+    dataDir,
+    webDir: inProject(partial.webDir) || base.webDir,
+    releasesDir: inProject(partial.releasesDir) || path.join(dataDir, 'releases'),
   };
 }

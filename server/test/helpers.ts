@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { startServer, type RunningServer, type StartOptions } from '../src/app';
-import { loadSettings, type Settings } from '../src/settings';
+import type { Settings } from '../src/settings';
 
 export const PASSWORD = 'Test-Passw0rd!';
 export const ALEX = 'patient@demo.ordessa.test';
@@ -33,18 +33,18 @@ export async function startTestServer(
   options: StartOptions = {},
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ordessa-test-'));
-  const settings: Settings = {
-    ...loadSettings({}),
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    webDir: path.join(dataDir, 'no-web-build'),
-    releasesDir: path.join(dataDir, 'releases'),
-    demoPassword: PASSWORD,
-    quiet: true,
-    ...overrides,
-  };
-  const server = await startServer(settings, options);
+  const server = await startServer(
+    {
+      port: 0,
+      host: '127.0.0.1',
+      dataDir,
+      webDir: path.join(dataDir, 'no-web-build'),
+      demoPassword: PASSWORD,
+      quiet: true,
+      ...overrides,
+    },
+    options,
+  );
 
   const call = async (method: string, urlPath: string, opts: CallOptions = {}): Promise<Answer> => {
     const headers: Record<string, string> = { ...opts.headers };
@@ -83,11 +83,18 @@ export async function startTestServer(
   };
 }
 
-/** One server for the whole test file, started before its first test. */
-export function useServer(overrides: Partial<Settings> = {}): { current: TestServer } {
+/**
+ * One server for the whole test file, started before its first test; `setup`
+ * runs right after it starts (hooks of one level are not ordered otherwise).
+ */
+export function serverForFile(
+  overrides: Partial<Settings> = {},
+  setup?: (server: TestServer) => Promise<void>,
+): { current: TestServer } {
   const holder = {} as { current: TestServer };
   before(async () => {
     holder.current = await startTestServer(overrides);
+    await setup?.(holder.current);
   });
   after(async () => {
     await holder.current?.close();

@@ -109,8 +109,8 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
             <Pressable
               key={`${index}-${button.text}`}
               ref={index === 0 ? firstButton : undefined}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
+              role="button"
+              aria-label={button.text}
               onPress={() => close(alert, button)}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >

@@ -4,6 +4,8 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
 
 import { RootNavigator } from './RootNavigator';
+import { getUnreadCount } from '@/client';
+import NotFound from '@/app/+not-found';
 import Index from '@/app/index';
 import VirtualVisitRoute from '@/app/virtual/[id]';
 import { TabsLayout } from '@/shell/TabsLayout';
@@ -33,7 +35,8 @@ function setAuth(change: Partial<AuthState>) {
 }
 
 jest.mock('@/shell/session', () => ({ useAuth: () => mockAuth.useState() }));
-jest.mock('@/client', () => ({ getUnreadCount: () => Promise.resolve({ count: 0 }) }));
+jest.mock('@/client', () => ({ getUnreadCount: jest.fn(() => Promise.resolve({ count: 0 })) }));
+const unreadPoll = jest.mocked(getUnreadCount);
 
 const page = (name: string) =>
   function Page() {
@@ -43,6 +46,7 @@ const page = (name: string) =>
 const routes = {
   _layout: RootNavigator,
   index: Index,
+  '+not-found': NotFound,
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': page('Home'),
   '(tabs)/doctors': page('Doctors'),
@@ -63,6 +67,7 @@ const signedOut: AuthState = { user: null, loading: false, sessionExpired: false
 const expiry: Partial<AuthState> = { user: null, sessionExpired: true };
 
 function start(auth: AuthState, initialUrl: string) {
+  unreadPoll.mockClear();
   mockAuth.state = auth;
   return renderRouter(routes, { initialUrl });
 }
@@ -75,6 +80,8 @@ describe('RootNavigator', () => {
     expect(await screen.findByText('Sign-in page')).toBeTruthy();
     expect(app.getPathname()).toBe('/login');
     expect(screen.queryByText('Loading Ordessa Cadrel…')).toBeNull();
+    // The tabs were never shown, so nothing was asked of the server for a user who is not there.
+    expect(unreadPoll).not.toHaveBeenCalled();
   });
 
   test('a cold start signed in lands on the home tab', async () => {
@@ -102,11 +109,22 @@ describe('RootNavigator', () => {
     expect(app.getPathname()).toBe('/login');
   });
 
+  test('signing in from registration leaves no account screen to go back to', async () => {
+    start(signedOut, '/login');
+    act(() => router.push('/register'));
+    expect(await screen.findByText('Registration page')).toBeTruthy();
+    setAuth({ user: { id: 'u1' } });
+    expect(await screen.findByText('Home page')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
+  });
+
   test.each(['/messages', '/book'])('an expiry on %s leads to sign-in at once', async (url) => {
-    const app = start(signedIn, url);
+    const app = start(signedIn, '/');
+    act(() => router.push(url));
     setAuth(expiry);
     expect(await screen.findByText('Sign-in page')).toBeTruthy();
     expect(app.getPathname()).toBe('/login');
+    expect(router.canGoBack()).toBe(false);
   });
 
   test('an expiry on a conversation keeps it until the user goes back', async () => {
@@ -117,6 +135,22 @@ describe('RootNavigator', () => {
     expect(screen.getByText('Conversation page')).toBeTruthy();
     expect(app.getPathname()).toBe('/conversation/7');
     act(() => router.back());
+    expect(await screen.findByText('Sign-in page')).toBeTruthy();
+    expect(app.getPathname()).toBe('/login');
+  });
+
+  test.each([
+    ['signed in', signedIn, 'Home page', '/'],
+    ['signed out', signedOut, 'Sign-in page', '/login'],
+  ])('an unknown path opens the app at its start when %s', async (_name, auth, page, path) => {
+    const app = start(auth, '/no/such/place');
+    expect(await screen.findByText(page)).toBeTruthy();
+    expect(app.getPathname()).toBe(path);
+  });
+
+  test('a cold start signed out at a visit link ends on sign-in', async () => {
+    const app = start({ ...signedOut, loading: true }, '/virtual/room-7');
+    setAuth({ loading: false });
     expect(await screen.findByText('Sign-in page')).toBeTruthy();
     expect(app.getPathname()).toBe('/login');
   });

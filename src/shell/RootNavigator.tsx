@@ -17,14 +17,18 @@ function useSignInGuard(loading: boolean, signedIn: boolean, sessionExpired: boo
     if (!navigatorReady) return;
     const segments = route === '' ? [] : route.split('/');
     const target = guardTarget({ loading, signedIn, sessionExpired, segments });
-    if (target) router.replace(target);
+    if (!target) return;
+    // What lies below belongs to the other side of the sign-in; Back must not lead there.
+    if (router.canDismiss()) router.dismissAll();
+    router.replace(target);
   }, [navigatorReady, loading, signedIn, sessionExpired, route, router]);
 }
 
 /** The stack of every route, behind the loading screen and the sign-in guard. */
 export function RootNavigator() {
   const { user, loading, sessionExpired } = useAuth();
-  useSignInGuard(loading, user != null, sessionExpired);
+  const signedIn = user != null;
+  useSignInGuard(loading, signedIn, sessionExpired);
 
   if (loading) {
     return (
@@ -34,9 +38,24 @@ export function RootNavigator() {
     );
   }
 
-  return <Stack screenOptions={({ route }) => routeOptions(route.name)} />;
+  return (
+    <Stack
+      screenOptions={({ route }) => routeOptions(route.name)}
+      // A screen the guard is about to leave is held back, so that it sends no requests for a
+      // user who is not there (a signed-out request would end as a false expiry).
+      screenLayout={({ route, children }) =>
+        guardTarget({ loading, signedIn, sessionExpired, segments: route.name.split('/') }) ===
+        null ? (
+          children
+        ) : (
+          <View style={styles.held} />
+        )
+      }
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: colors.bg },
+  held: { flex: 1, backgroundColor: colors.bg },
 });

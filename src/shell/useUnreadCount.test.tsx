@@ -34,7 +34,7 @@ describe('useUnreadCount', () => {
     poll
       .mockResolvedValueOnce({ count: 4 })
       .mockResolvedValueOnce({ count: 0 })
-      .mockResolvedValueOnce({} as never)
+      .mockResolvedValueOnce({})
       .mockResolvedValueOnce({ count: 2 });
     const { result } = renderHook(() => useUnreadCount());
     await advance(0);

@@ -25,9 +25,10 @@ export function Button({
   const titleColor = variant === 'ghost' ? colors.primary : colors.textInverse;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      role="button"
+      aria-label={title}
+      aria-disabled={inactive}
+      aria-busy={loading}
       disabled={inactive}
       onPress={onPress}
       style={({ pressed }) => [

@@ -12,15 +12,10 @@ export type ErrorBannerProps = {
 export function ErrorBanner({ message, onRetry }: ErrorBannerProps) {
   if (!message) return null;
   return (
-    <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View style={styles.banner} role="alert" aria-live="polite">
       <Text style={styles.message}>{message}</Text>
       {onRetry ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retry"
-          onPress={onRetry}
-          hitSlop={spacing.sm}
-        >
+        <Pressable role="button" aria-label="Retry" onPress={onRetry} hitSlop={spacing.sm}>
           <Text style={styles.retry}>Retry</Text>
         </Pressable>
       ) : null}

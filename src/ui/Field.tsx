@@ -44,8 +44,7 @@ export function Field({
     <View style={styles.container}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <TextInput
-        accessibilityLabel={label ?? placeholder}
-        accessibilityState={{ disabled: !editable }}
+        aria-label={label ?? placeholder}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}

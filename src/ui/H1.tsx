@@ -11,7 +11,7 @@ export type HeadingProps = {
 /** The large heading of a screen. */
 export function H1({ children, style }: HeadingProps) {
   return (
-    <Text accessibilityRole="header" aria-level={1} style={[styles.h1, style]}>
+    <Text role="heading" aria-level={1} style={[styles.h1, style]}>
       {children}
     </Text>
   );

@@ -6,7 +6,7 @@ import { colors, fonts } from './theme';
 /** A section heading. */
 export function H2({ children, style }: HeadingProps) {
   return (
-    <Text accessibilityRole="header" aria-level={2} style={[styles.h2, style]}>
+    <Text role="heading" aria-level={2} style={[styles.h2, style]}>
       {children}
     </Text>
   );

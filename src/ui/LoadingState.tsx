@@ -11,11 +11,7 @@ export type LoadingStateProps = {
 export function LoadingState({ label }: LoadingStateProps) {
   return (
     <View style={styles.container}>
-      <ActivityIndicator
-        size="large"
-        color={colors.primary}
-        accessibilityLabel={label ?? 'Loading'}
-      />
+      <ActivityIndicator size="large" color={colors.primary} aria-label={label ?? 'Loading'} />
       {label ? <Muted>{label}</Muted> : null}
     </View>
   );

@@ -24,10 +24,15 @@ export function Screen({
 }: ScreenProps) {
   const inner = padded ? <View style={styles.padded}>{children}</View> : children;
   if (!scroll) {
-    return <View style={styles.fill}>{inner}</View>;
+    return (
+      <View role="main" style={styles.fill}>
+        {inner}
+      </View>
+    );
   }
   return (
     <ScrollView
+      role="main"
       style={styles.fill}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"

@@ -1,7 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Button, ErrorBanner, Field, Muted, Pill, Screen, colors } from '.';
+import {
+  Button,
+  EmptyState,
+  ErrorBanner,
+  Field,
+  LoadingState,
+  Muted,
+  Pill,
+  Screen,
+  colors,
+} from '.';
 
 const flat = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
@@ -103,6 +113,40 @@ describe('Field', () => {
     const input = screen.getByLabelText('Email');
     expect(input.props.importantForAutofill).toBe(importance);
     expect(input.props.autoComplete).toBe(autoComplete);
+  });
+});
+
+describe('Field on the web', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // Browsers and their password managers know the password hints by their HTML names.
+  test.each([
+    ['password', 'current-password'],
+    ['password-new', 'new-password'],
+    ['username', 'username'],
+  ] as const)('sends the hint %p as %p', (hint, sent) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<Field label="Password" value="" autoComplete={hint} />);
+    expect(screen.getByLabelText('Password').props.autoComplete).toBe(sent);
+  });
+});
+
+describe('EmptyState and LoadingState', () => {
+  test('an empty state shows its subtitle only when given', () => {
+    const { rerender } = render(<EmptyState title="No visits yet" />);
+    expect(screen.getByText('No visits yet')).toBeOnTheScreen();
+    expect(screen.queryByText('Book one from Home.')).toBeNull();
+    rerender(<EmptyState title="No visits yet" subtitle="Book one from Home." />);
+    expect(screen.getByText('Book one from Home.')).toBeOnTheScreen();
+  });
+
+  test.each([
+    [undefined, 'Loading'],
+    ['Loading your records…', 'Loading your records…'],
+  ])('a spinner labelled %p', (label, name) => {
+    render(<LoadingState label={label} />);
+    expect(screen.getByLabelText(name)).toBeOnTheScreen();
+    expect(screen.queryAllByText('Loading your records…')).toHaveLength(label ? 1 : 0);
   });
 });
 

@@ -35,7 +35,13 @@ export function installErrorHandler(app: FastifyInstance, quiet: boolean): void 
     if (err instanceof HttpError) {
       return reply.status(err.status).send({ error: err.message });
     }
-    const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
+    // A request that is not a multipart form is of the wrong media type.
+    const status =
+      err.code === 'FST_INVALID_MULTIPART_CONTENT_TYPE'
+        ? 415
+        : typeof err.statusCode === 'number'
+          ? err.statusCode
+          : 500;
     if (status >= 400 && status < 500) {
       const text = (err.code && FRAMEWORK_TEXTS[err.code]) || 'The request could not be read.';
       return reply.status(status).send({ error: text });

@@ -81,8 +81,9 @@ export async function authRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
     if (problem) throw badRequest(problem);
     const phone = text(body, 'phone', { max: 40, optional: true }) ?? '';
     const dob = text(body, 'dateOfBirth', { max: 10, optional: true }) ?? '';
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(dob)) throw badRequest('Date of birth must be YYYY-MM-DD.');
     const born = parseDay(dob);
-    if (!born || born > new Date()) throw badRequest('Date of birth must be YYYY-MM-DD.');
+    if (!born || born > new Date()) throw badRequest('Enter a real date of birth (YYYY-MM-DD).');
     const sex = body.sex;
     if (sex !== 'M' && sex !== 'F' && sex !== 'X') throw badRequest('Select your sex.');
     const card = text(body, 'healthCardNumber', { max: 10, optional: true });

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { HomeScreen } from '@/screens/visits/HomeScreen';
 
-export default function HomeTab() {
-  return <PlaceholderScreen title="Home" />;
-}
+export default HomeScreen;

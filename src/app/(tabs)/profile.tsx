@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { ProfileScreen } from '@/screens/records/ProfileScreen';
 
-export default function ProfileTab() {
-  return <PlaceholderScreen title="Profile" />;
-}
+export default ProfileScreen;

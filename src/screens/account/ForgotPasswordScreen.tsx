@@ -40,7 +40,7 @@ export function ForgotPasswordScreen() {
   return (
     <AccountScreen>
       <Logo size={84} />
-      <Text accessibilityRole="header" aria-level={1} style={[accountStyles.title, styles.title]}>
+      <Text role="heading" aria-level={1} style={[accountStyles.title, styles.title]}>
         Reset your password
       </Text>
 
@@ -69,7 +69,7 @@ export function ForgotPasswordScreen() {
         </View>
       ) : (
         <Card style={styles.card}>
-          <Text accessibilityRole="header" aria-level={2} style={accountStyles.cardTitle}>
+          <Text role="heading" aria-level={2} style={accountStyles.cardTitle}>
             Check your email
           </Text>
           <Text style={accountStyles.body}>

@@ -43,14 +43,14 @@ export function LoginScreen() {
     <AccountScreen>
       <Logo size={104} />
       <View style={styles.heading}>
-        <Text accessibilityRole="header" aria-level={1} style={styles.title}>
+        <Text role="heading" aria-level={1} style={styles.title}>
           Ordessa Cadrel
         </Text>
         <Text style={styles.tagline}>Your care, in your pocket</Text>
       </View>
 
       {sessionExpired && !error ? (
-        <View style={styles.notice} accessibilityLiveRegion="polite">
+        <View style={styles.notice} aria-live="polite">
           <Text style={styles.noticeTitle}>You&apos;ve been signed out</Text>
           <Text style={styles.noticeText}>
             For your security, sign-ins last 7 days. Please sign in again.

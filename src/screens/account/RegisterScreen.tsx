@@ -73,7 +73,7 @@ export function RegisterScreen() {
       <AccountScreen topSpacing={spacing.lg}>
         <Logo size={84} />
         <Card style={styles.card}>
-          <Text accessibilityRole="header" aria-level={1} style={accountStyles.cardTitle}>
+          <Text role="heading" aria-level={1} style={accountStyles.cardTitle}>
             Account created
           </Text>
           <Text style={accountStyles.body}>
@@ -92,7 +92,7 @@ export function RegisterScreen() {
   return (
     <AccountScreen topSpacing={spacing.lg}>
       <Logo size={72} />
-      <Text accessibilityRole="header" aria-level={1} style={accountStyles.title}>
+      <Text role="heading" aria-level={1} style={accountStyles.title}>
         Create your account
       </Text>
       <Text style={[accountStyles.subtitle, styles.subtitle]}>

@@ -20,15 +20,15 @@ export function SexChoice({ value, onChange }: SexChoiceProps) {
   return (
     <View style={styles.container}>
       <Text style={styles.label}>Sex</Text>
-      <View accessibilityRole="radiogroup" accessibilityLabel="Sex" style={styles.row}>
+      <View role="radiogroup" aria-label="Sex" style={styles.row}>
         {CHOICES.map((choice) => {
           const chosen = choice.value === value;
           return (
             <Pressable
               key={choice.value}
-              accessibilityRole="radio"
-              accessibilityLabel={choice.label}
-              accessibilityState={{ checked: chosen }}
+              role="radio"
+              aria-label={choice.label}
+              aria-checked={chosen}
               onPress={() => onChange(choice.value)}
               style={[styles.choice, chosen && styles.chosen]}
             >

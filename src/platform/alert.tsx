@@ -1,3 +1,6 @@
+// Metro tries one extension at a time (.ts before .tsx), each with its platform
+// variants; this file shares the .tsx extension of its web twin so that the web
+// build finds alert.web.tsx first.
 import { Alert } from 'react-native';
 
 export type AlertButtonStyle = 'cancel' | 'default' | 'destructive';

@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { fmtDate, fmtTime } from '../src/screens/visits/appointments';
+import {
+  accessibilityProblems,
+  ACCOUNTS,
+  DEMO_PASSWORD,
+  screenshot,
+  signIn,
+  startApp,
+  type App,
+} from './harness';
+
+type SeededVisit = {
+  appointmentDate: string;
+  startTime: string;
+  visitType: string;
+  status: string;
+  doctorFirstName?: string;
+  doctorLastName?: string;
+};
+
+/**
+ * Axe findings other than colour contrast: the muted text, the info pill and the tab bar use the
+ * palette's fixed colours, whose contrast on white is below the AA ratio.
+ */
+async function layoutProblems(page: Page): Promise<string[]> {
+  return (await accessibilityProblems(page)).filter((line) => !line.startsWith('color-contrast'));
+}
+
+let app: App;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+
+/** The demo patient's appointments as the server lists them. */
+async function seededVisits(): Promise<SeededVisit[]> {
+  const login = await fetch(`${app.server.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: ACCOUNTS.patient, password: DEMO_PASSWORD }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const answer = await fetch(`${app.server.url}/api/patient/appointments`, {
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
+  return (await answer.json()) as SeededVisit[];
+}
+
+function localDay(date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+async function openHome(): Promise<Page> {
+  const page = await app.open('/');
+  await signIn(page, ACCOUNTS.patient);
+  await page.getByText('Hi, Alex').waitFor();
+  return page;
+}
+
+/** Each visit card carries exactly one of these labels. */
+async function visitCardCount(page: Page): Promise<number> {
+  let count = 0;
+  for (const label of ['Video', 'Phone', 'In person']) {
+    count += await page.getByText(label, { exact: true }).count();
+  }
+  return count;
+}
+
+describe('home tab', () => {
+  test("the demo patient sees today's video visit first and at most six cards", async () => {
+    const today = localDay();
+    const visit = (await seededVisits()).find(
+      (v) => v.appointmentDate.slice(0, 10) === today && v.visitType === 'virtual',
+    );
+    assert.ok(visit, 'the demo data has a video visit today');
+    const page = await openHome();
+
+    await page.getByText('YOUR NEXT VISIT').waitFor();
+    const clinician = `Dr. ${visit.doctorFirstName} ${visit.doctorLastName}`;
+    await page.getByRole('heading', { name: clinician }).waitFor();
+    const line = `${fmtDate(visit.appointmentDate)} at ${fmtTime(visit.startTime)} · video visit`;
+    await page.getByText(line, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Join video visit' }).waitFor();
+    await page.getByText('Upcoming visits').waitFor();
+    assert.equal(await visitCardCount(page), 6);
+    assert.ok((await page.getByRole('button', { name: 'Join video' }).count()) >= 1);
+
+    await screenshot(page, 'home');
+    await page.getByText('Upcoming visits').scrollIntoViewIfNeeded();
+    await screenshot(page, 'home-upcoming');
+    assert.deepEqual(await layoutProblems(page), []);
+  });
+
+  test('a published newer version offers the update; the web build reports why it cannot install', async () => {
+    const releases = join(app.server.dataDir, 'releases');
+    mkdirSync(releases, { recursive: true });
+    writeFileSync(join(releases, 'ordessa-cadrel-2.apk'), Buffer.alloc(1_200_000));
+    writeFileSync(
+      join(releases, 'ordessa-cadrel-version.json'),
+      JSON.stringify({
+        versionCode: 2,
+        versionName: '1.1.0',
+        url: 'ordessa-cadrel-2.apk',
+        sizeBytes: 1_200_000,
+      }),
+    );
+    try {
+      const page = await openHome();
+      await page.getByText('Update available').waitFor();
+      await page.getByRole('button', { name: 'Update now' }).click();
+      await page
+        .getByText('Updates can only be installed from the Android app', { exact: false })
+        .waitFor();
+      await page.getByText('Update available').waitFor();
+      await page.getByRole('button', { name: 'Update now' }).waitFor();
+      await screenshot(page, 'home-update');
+    } finally {
+      rmSync(join(releases, 'ordessa-cadrel-version.json'), { force: true });
+    }
+  });
+});

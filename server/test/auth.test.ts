@@ -1,0 +1,195 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { ALEX, PASSWORD, startTestServer, serverForFile } from './helpers';
+
+const server = serverForFile();
+
+describe('sign-in', () => {
+  test('answers tokens and the user for a right password', async () => {
+    const res = await server.current.call('POST', '/api/auth/login', {
+      body: { email: ALEX, password: PASSWORD },
+    });
+    assert.equal(res.status, 200);
+    assert.ok(res.body.accessToken && res.body.refreshToken);
+    assert.deepEqual(
+      { role: res.body.user.role, firstName: res.body.user.firstName, email: res.body.user.email },
+      { role: 'patient', firstName: 'Alex', email: ALEX },
+    );
+  });
+
+  test('refuses a wrong password and an unknown e-mail with the same text', async () => {
+    const wrong = await server.current.call('POST', '/api/auth/login', {
+      body: { email: 'sam@demo.ordessa.test', password: 'Nope-Passw0rd!' },
+    });
+    const unknown = await server.current.call('POST', '/api/auth/login', {
+      body: { email: 'nobody@demo.ordessa.test', password: PASSWORD },
+    });
+    assert.equal(wrong.status, 401);
+    assert.equal(unknown.status, 401);
+    assert.equal(wrong.body.error, unknown.body.error);
+  });
+
+  test('lets staff and clinicians sign in with their own role', async () => {
+    for (const [email, role] of [
+      ['frontdesk@demo.ordessa.test', 'staff'],
+      ['dr.lee@demo.ordessa.test', 'doctor'],
+    ]) {
+      const { user } = await server.current.login(email!);
+      assert.equal(user.role, role);
+    }
+  });
+
+  test('refuses further attempts with 429 after repeated failures, even the right password', async () => {
+    const email = 'taylor.chen@demo.ordessa.test';
+    for (let i = 0; i < 5; i++) {
+      const res = await server.current.call('POST', '/api/auth/login', {
+        body: { email, password: `Wrong-${i}-Passw0rd!` },
+      });
+      assert.equal(res.status, 401);
+    }
+    const locked = await server.current.call('POST', '/api/auth/login', {
+      body: { email, password: PASSWORD },
+    });
+    assert.equal(locked.status, 429);
+    assert.match(locked.body.error, /Too many/);
+  });
+});
+
+describe('bearer tokens', () => {
+  const cases: [string, Record<string, string>][] = [
+    ['no Authorization header', {}],
+    ['a token that is not ours', { authorization: 'Bearer abc.def.ghi' }],
+    ['a refresh token used as access token', { authorization: 'Bearer REFRESH' }],
+  ];
+  for (const [name, headers] of cases) {
+    test(`${name} gives 401`, async () => {
+      const { refreshToken } = await server.current.login(ALEX);
+      const h = { ...headers };
+      if (h.authorization === 'Bearer REFRESH') h.authorization = `Bearer ${refreshToken}`;
+      const res = await server.current.call('GET', '/api/patient/profile', { headers: h });
+      assert.equal(res.status, 401);
+      assert.equal(typeof res.body.error, 'string');
+    });
+  }
+});
+
+describe('refresh and logout', () => {
+  test('a refresh token works once and rotates; the used one is refused', async () => {
+    const first = await server.current.login(ALEX);
+    const renewed = await server.current.call('POST', '/api/auth/refresh', {
+      body: { refreshToken: first.refreshToken },
+    });
+    assert.equal(renewed.status, 200);
+    assert.notEqual(renewed.body.refreshToken, first.refreshToken);
+    const profile = await server.current.call('GET', '/api/patient/profile', {
+      token: renewed.body.accessToken,
+    });
+    assert.equal(profile.status, 200);
+
+    const reused = await server.current.call('POST', '/api/auth/refresh', {
+      body: { refreshToken: first.refreshToken },
+    });
+    assert.equal(reused.status, 401);
+    const next = await server.current.call('POST', '/api/auth/refresh', {
+      body: { refreshToken: renewed.body.refreshToken },
+    });
+    assert.equal(next.status, 200);
+  });
+
+  test('logout revokes that sign-in only', async () => {
+    const ended = await server.current.login(ALEX);
+    const other = await server.current.login(ALEX);
+    const out = await server.current.call('POST', '/api/auth/logout', { token: ended.accessToken });
+    assert.equal(out.status, 204);
+    for (const res of [
+      await server.current.call('POST', '/api/auth/refresh', {
+        body: { refreshToken: ended.refreshToken },
+      }),
+      await server.current.call('GET', '/api/patient/profile', { token: ended.accessToken }),
+    ]) {
+      assert.equal(res.status, 401);
+    }
+    const still = await server.current.call('GET', '/api/patient/profile', {
+      token: other.accessToken,
+    });
+    assert.equal(still.status, 200);
+  });
+
+  test('expired access and refresh tokens are refused', async () => {
+    const short = await startTestServer({ accessTokenTtlSeconds: 1, refreshTokenTtlSeconds: 1 });
+    try {
+      const { accessToken, refreshToken } = await short.login(ALEX);
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      const profile = await short.call('GET', '/api/patient/profile', { token: accessToken });
+      const renewed = await short.call('POST', '/api/auth/refresh', { body: { refreshToken } });
+      assert.deepEqual([profile.status, renewed.status], [401, 401]);
+    } finally {
+      await short.close();
+    }
+  });
+});
+
+describe('registration', () => {
+  const valid = {
+    email: 'new.patient@example.test',
+    password: 'Str0ng-enough',
+    firstName: 'Riley',
+    lastName: 'Nguyen',
+    dateOfBirth: '1995-02-14',
+    sex: 'F',
+  };
+  const refused: [string, Record<string, unknown>, RegExp][] = [
+    ['no last name', { lastName: ' ' }, /first and last name/],
+    ['a bad e-mail', { email: 'riley@nowhere' }, /valid email/],
+    ['a short password', { password: 'Ab1!' }, /at least 8/],
+    ['a password without a symbol', { password: 'Abcdefg1' }, /symbol/],
+    ['a date of birth in the wrong shape', { dateOfBirth: '1995-2-14' }, /YYYY-MM-DD/],
+    ['no sex', { sex: undefined }, /sex/],
+    ['a nine-digit health card', { healthCardNumber: '123456789' }, /10 digits/],
+    ['a lower-case version code', { versionCode: 'ab' }, /2 letters/],
+  ];
+  for (const [name, change, message] of refused) {
+    test(`refuses ${name}`, async () => {
+      const res = await server.current.call('POST', '/api/auth/register/patient', {
+        body: { ...valid, ...change },
+      });
+      assert.equal(res.status, 400);
+      assert.match(res.body.error, message);
+    });
+  }
+
+  test('creates a patient pending approval who can then sign in; a second use of the e-mail is refused', async () => {
+    const res = await server.current.call('POST', '/api/auth/register/patient', {
+      body: { ...valid, healthCardNumber: '1234567890', versionCode: 'AB' },
+    });
+    assert.equal(res.status, 201);
+    assert.ok(res.body.accessToken);
+    assert.equal(res.body.user.role, 'patient');
+    const login = await server.current.call('POST', '/api/auth/login', {
+      body: { email: valid.email, password: valid.password },
+    });
+    assert.equal(login.status, 200);
+    const profile = await server.current.call('GET', '/api/patient/profile', {
+      token: login.body.accessToken,
+    });
+    assert.equal(profile.body.status, 'pending_approval');
+    const again = await server.current.call('POST', '/api/auth/register/patient', { body: valid });
+    assert.equal(again.status, 409);
+  });
+});
+
+test('forgot-password answers alike whether or not the account exists, and only mails a real one', async () => {
+  const sent: string[] = [];
+  const local = await startTestServer({}, { outbox: (to) => sent.push(to) });
+  try {
+    const known = await local.call('POST', '/api/auth/forgot-password', { body: { email: ALEX } });
+    const unknown = await local.call('POST', '/api/auth/forgot-password', {
+      body: { email: 'nobody@example.test' },
+    });
+    assert.equal(known.status, 200);
+    assert.deepEqual(known.body, unknown.body);
+    assert.deepEqual(sent, [ALEX]);
+  } finally {
+    await local.close();
+  }
+});

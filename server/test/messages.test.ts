@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { ALEX, SAM, serverForFile } from './helpers';
+
+let alex: string;
+const server = serverForFile({}, async (s) => {
+  alex = (await s.login(ALEX)).accessToken;
+});
+
+const get = async (path: string, token = alex) =>
+  (await server.current.call('GET', path, { token })).body;
+
+test('opening a conversation drops the unread count; a sent message is stored on PORTAL', async () => {
+  const before = (await get('/api/messages/unread')).count;
+  const conversations = await get('/api/messages/conversations');
+  const withUnread = conversations.find((c: any) => c.kind === 'direct' && c.unreadCount > 0);
+  const messages = await get(`/api/messages/conversations/${withUnread.id}`);
+  assert.ok(
+    !messages.some((m: any) => m.channel === 'INTERNAL'),
+    'clinic-internal notes stay inside',
+  );
+  assert.ok(messages.some((m: any) => m.channel === 'SMS'));
+  assert.equal((await get('/api/messages/unread')).count, before - withUnread.unreadCount);
+
+  const sent = await server.current.call('POST', `/api/messages/conversations/${withUnread.id}`, {
+    token: alex,
+    body: { body: '  See you then.  ' },
+  });
+  assert.equal(sent.status, 201);
+  const last = (await get(`/api/messages/conversations/${withUnread.id}`)).at(-1);
+  assert.deepEqual(
+    [last.body, last.channel, last.senderRole],
+    ['See you then.', 'PORTAL', 'patient'],
+  );
+});
+
+test('a group chat is readable only while the patient is in it', async () => {
+  const sam = (await server.current.login(SAM)).accessToken;
+  const [session] = await get('/api/patient/shared-sessions', sam);
+  const shares = session.participants.reduce((sum: number, p: any) => sum + p.shareCents, 0);
+  assert.equal(shares, session.feeCents);
+
+  const leave = await server.current.call(
+    'POST',
+    `/api/patient/shared-sessions/${session.id}/leave-thread`,
+    { token: sam },
+  );
+  assert.equal(leave.status, 204);
+  const refused = await server.current.call(
+    'GET',
+    `/api/messages/conversations/${session.conversationId}`,
+    { token: sam },
+  );
+  assert.equal(refused.status, 404);
+  assert.ok(
+    !(await get('/api/messages/conversations', sam)).some(
+      (c: any) => c.id === session.conversationId,
+    ),
+  );
+
+  await server.current.call('POST', `/api/patient/shared-sessions/${session.id}/consent`, {
+    token: sam,
+  });
+  const back = await server.current.call(
+    'GET',
+    `/api/messages/conversations/${session.conversationId}`,
+    { token: sam },
+  );
+  assert.equal(back.status, 200);
+});
+
+test('invoice lines, tax and total agree in cents', async () => {
+  const invoices = await get('/api/patient/invoices');
+  for (const { id } of invoices) {
+    const inv = await get(`/api/patient/invoices/${id}`);
+    const lines = inv.lineItems.reduce((sum: number, l: any) => sum + l.lineTotalCents, 0);
+    assert.equal(lines, inv.subtotalCents);
+    assert.equal(inv.subtotalCents + inv.taxCents, inv.totalCents);
+  }
+  const summary = await get('/api/patient/billing-summary');
+  const open = invoices.filter((i: any) => i.status !== 'paid');
+  assert.equal(summary.openCount, open.length);
+  assert.equal(
+    summary.outstandingCents,
+    open.reduce((s: number, i: any) => s + i.totalCents, 0),
+  );
+});

@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { ALEX, SAM, serverForFile } from './helpers';
+
+let alex: string;
+let sam: string;
+
+const server = serverForFile({}, async (s) => {
+  alex = (await s.login(ALEX)).accessToken;
+  sam = (await s.login(SAM)).accessToken;
+});
+
+const rep = async (token: string) =>
+  (await server.current.call('GET', '/api/patient/representation', { token })).body;
+
+// Sam Okafor, born 1991-09-30.
+const request = (change: Record<string, unknown> = {}) => ({
+  targetEmail: SAM,
+  targetLastName: 'Okafor',
+  targetDateOfBirth: '1991-09-30',
+  relationship: 'friend',
+  facets: ['appointments', 'messages'],
+  ...change,
+});
+
+describe('asking to help a family member', () => {
+  test('details that do not match exactly are refused alike, whether or not the e-mail exists', async () => {
+    const answers = [];
+    for (const change of [
+      { targetDateOfBirth: '1991-09-29' },
+      { targetLastName: 'Okafo' },
+      { targetEmail: 'nobody@example.test' },
+    ]) {
+      answers.push(
+        await server.current.call('POST', '/api/patient/representation/requests', {
+          token: alex,
+          body: request(change),
+        }),
+      );
+    }
+    assert.deepEqual(new Set(answers.map((a) => a.status)), new Set([404]));
+    assert.equal(new Set(answers.map((a) => a.body.error)).size, 1);
+  });
+
+  const malformed: [string, Record<string, unknown>][] = [
+    ['no facets', { facets: [] }],
+    ['an unknown facet', { facets: ['appointments', 'pharmacy'] }],
+    ['an unknown relationship', { relationship: 'cousin' }],
+  ];
+  for (const [name, change] of malformed) {
+    test(`refuses ${name} with 400`, async () => {
+      const res = await server.current.call('POST', '/api/patient/representation/requests', {
+        token: alex,
+        body: request(change),
+      });
+      assert.equal(res.status, 400);
+    });
+  }
+
+  test('an exact match (any letter case of the name) waits for the patient, who alone approves', async () => {
+    const made = await server.current.call('POST', '/api/patient/representation/requests', {
+      token: alex,
+      body: request({ targetLastName: 'OKAFOR' }),
+    });
+    assert.equal(made.status, 201);
+    const duplicate = await server.current.call('POST', '/api/patient/representation/requests', {
+      token: alex,
+      body: request(),
+    });
+    assert.equal(duplicate.status, 409);
+
+    const mine = (await rep(alex)).actingFor.find((e: any) => e.patientFirstName === 'Sam');
+    assert.equal(mine.status, 'pending');
+    const theirs = (await rep(sam)).representedBy.find((e: any) => e.id === mine.id);
+    assert.equal(theirs.status, 'pending');
+
+    const byRequester = await server.current.call(
+      'POST',
+      `/api/patient/representation/${mine.id}/approve`,
+      {
+        token: alex,
+      },
+    );
+    assert.equal(byRequester.status, 403);
+    const actingBefore = await server.current.call('GET', '/api/patient/appointments', {
+      token: alex,
+      headers: { 'X-Acting-For-Patient': mine.patientId },
+    });
+    assert.equal(actingBefore.status, 403);
+
+    const approved = await server.current.call(
+      'POST',
+      `/api/patient/representation/${mine.id}/approve`,
+      {
+        token: sam,
+      },
+    );
+    assert.equal(approved.status, 204);
+    const actingAfter = await server.current.call('GET', '/api/patient/appointments', {
+      token: alex,
+      headers: { 'X-Acting-For-Patient': mine.patientId },
+    });
+    assert.equal(actingAfter.status, 200);
+
+    const revoked = await server.current.call(
+      'POST',
+      `/api/patient/representation/${mine.id}/revoke`,
+      {
+        token: alex,
+        body: { reason: null },
+      },
+    );
+    assert.equal(revoked.status, 204);
+    assert.ok(!(await rep(sam)).representedBy.some((e: any) => e.id === mine.id));
+  });
+});
+
+describe('letting someone help', () => {
+  test('a grant is in force at once and the patient can revoke it', async () => {
+    const granted = await server.current.call('POST', '/api/patient/representation/grants', {
+      token: sam,
+      body: {
+        email: 'taylor.chen@demo.ordessa.test',
+        relationship: 'partner',
+        facets: ['records'],
+      },
+    });
+    assert.equal(granted.status, 201);
+    const link = (await rep(sam)).representedBy.find(
+      (e: any) => e.representativeFirstName === 'Taylor',
+    );
+    assert.equal(link.status, 'active');
+    const stranger = await server.current.call(
+      'POST',
+      `/api/patient/representation/${link.id}/revoke`,
+      {
+        token: alex,
+        body: { reason: 'Not mine' },
+      },
+    );
+    assert.equal(stranger.status, 404);
+    const revoked = await server.current.call(
+      'POST',
+      `/api/patient/representation/${link.id}/revoke`,
+      {
+        token: sam,
+        body: { reason: 'Revoked by the patient' },
+      },
+    );
+    assert.equal(revoked.status, 204);
+  });
+});

@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+import { io, type Socket } from 'socket.io-client';
+import { ALEX, DR_LEE, SAM, serverForFile } from './helpers';
+import { localDay } from '../src/time';
+
+const tokens: Record<'alex' | 'sam' | 'lee' | 'jordan', string> = {
+  alex: '',
+  sam: '',
+  lee: '',
+  jordan: '',
+};
+let visitRoom: string;
+let groupRoom: string;
+
+const server = serverForFile({}, async (s) => {
+  tokens.alex = (await s.login(ALEX)).accessToken;
+  tokens.sam = (await s.login(SAM)).accessToken;
+  tokens.lee = (await s.login(DR_LEE)).accessToken;
+  // Jordan helps Alex with appointments.
+  tokens.jordan = (await s.login('jordan.rivera@demo.ordessa.test')).accessToken;
+  const visits = (await s.call('GET', '/api/patient/appointments', { token: tokens.alex })).body;
+  const today = visits.find(
+    (a: any) => a.visitType === 'virtual' && a.appointmentDate === localDay(new Date()),
+  );
+  visitRoom = (
+    await s.call('POST', `/api/appointments/${today.id}/virtual-room`, { token: tokens.alex })
+  ).body.roomId;
+  groupRoom = (await s.call('GET', '/api/patient/shared-sessions', { token: tokens.alex })).body[0]
+    .virtualRoomId;
+});
+
+const open: Socket[] = [];
+after(() => open.forEach((s) => s.disconnect()));
+
+function connect(token?: string): Promise<Socket> {
+  const socket = io(server.current.url, {
+    auth: token === undefined ? {} : { token },
+    transports: ['websocket'],
+    reconnection: false,
+    forceNew: true,
+  });
+  open.push(socket);
+  return new Promise((resolve, reject) => {
+    socket.once('connect', () => resolve(socket));
+    socket.once('connect_error', reject);
+  });
+}
+
+function next<T = any>(socket: Socket, event: string, ms = 2000): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no "${event}" within ${ms} ms`)), ms);
+    socket.once(event, (payload: T) => {
+      clearTimeout(timer);
+      resolve(payload);
+    });
+  });
+}
+
+/** Resolves true when the event arrives within the wait, false otherwise. */
+function arrives(socket: Socket, event: string, ms = 200): Promise<boolean> {
+  return next(socket, event, ms).then(
+    () => true,
+    () => false,
+  );
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+async function joined(socket: Socket, roomId: string, alreadyIn?: Socket) {
+  const announced = alreadyIn ? next(alreadyIn, 'peer-joined') : settle();
+  socket.emit('join-virtual-room', roomId);
+  return announced;
+}
+
+describe('visit signalling', () => {
+  for (const [name, token] of [
+    ['no token', undefined],
+    ['a bad token', 'not-a-token'],
+  ] as const) {
+    test(`the handshake with ${name} is refused with "Authentication required"`, async () => {
+      await assert.rejects(connect(token), { message: 'Authentication required' });
+    });
+  }
+
+  test('members (patient, clinician, representative) meet and signal; a stranger is denied', async () => {
+    const alex = await connect(tokens.alex);
+    const lee = await connect(tokens.lee);
+    await joined(alex, visitRoom);
+    const announced = await joined(lee, visitRoom, alex);
+    assert.deepEqual(announced, { socketId: lee.id });
+
+    const offer = { type: 'offer', sdp: 'v=0' };
+    const relayed = next(lee, 'signal');
+    alex.emit('signal', { roomId: visitRoom, to: lee.id, signal: offer });
+    assert.deepEqual(await relayed, { from: alex.id, signal: offer });
+
+    const sam = await connect(tokens.sam);
+    const denied = next(sam, 'room-denied');
+    sam.emit('join-virtual-room', visitRoom);
+    await denied;
+    const samSignal = arrives(alex, 'signal');
+    sam.emit('signal', { roomId: visitRoom, to: alex.id, signal: offer });
+    assert.equal(await samSignal, false, 'a socket outside the room cannot signal into it');
+
+    const jordan = await connect(tokens.jordan);
+    assert.deepEqual(await joined(jordan, visitRoom, alex), { socketId: jordan.id });
+
+    const left = next(alex, 'peer-left');
+    lee.emit('leave-virtual-room', visitRoom);
+    assert.deepEqual(await left, { socketId: lee.id });
+    alex.disconnect();
+    jordan.disconnect();
+  });
+
+  test('signals are relayed only between sockets of the same room', async () => {
+    const alexInVisit = await connect(tokens.alex);
+    await joined(alexInVisit, visitRoom);
+    const sam = await connect(tokens.sam);
+    await joined(sam, groupRoom);
+    const got = arrives(alexInVisit, 'signal');
+    sam.emit('signal', {
+      roomId: groupRoom,
+      to: alexInVisit.id,
+      signal: { type: 'offer', sdp: 'x' },
+    });
+    assert.equal(await got, false);
+    alexInVisit.disconnect();
+    sam.disconnect();
+  });
+
+  test('a fifth member gets "room-full" with max 4; a disconnect announces "peer-left"', async () => {
+    const members = [
+      await connect(tokens.alex),
+      await connect(tokens.sam),
+      await connect(tokens.alex),
+      await connect(tokens.sam),
+    ];
+    await joined(members[0]!, groupRoom);
+    for (const socket of members.slice(1)) await joined(socket, groupRoom, members[0]);
+
+    const fifth = await connect(tokens.lee);
+    const full = next(fifth, 'room-full');
+    fifth.emit('join-virtual-room', groupRoom);
+    assert.deepEqual(await full, { max: 4 });
+
+    const gone = next(members[0]!, 'peer-left');
+    const goneId = members[3]!.id;
+    members[3]!.disconnect();
+    assert.deepEqual(await gone, { socketId: goneId });
+    const admitted = await joined(fifth, groupRoom, members[0]);
+    assert.deepEqual(admitted, { socketId: fifth.id });
+  });
+});

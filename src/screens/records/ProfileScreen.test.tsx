@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { getProfile, type Profile, updateProfile } from '@/client';
+import { type AlertButton, showAlert } from '@/platform/alert';
+import { checkForUpdate, downloadAndInstall } from '@/shell/appUpdate';
+import { useAuth } from '@/shell/session';
+
+import { ProfileScreen } from './ProfileScreen';
+
+jest.mock('@/client', () => ({ getProfile: jest.fn(), updateProfile: jest.fn() }));
+jest.mock('@/shell/session', () => ({ useAuth: jest.fn() }));
+jest.mock('@/shell/appUpdate', () => ({
+  checkForUpdate: jest.fn(),
+  downloadAndInstall: jest.fn(),
+}));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/buildConfig', () => ({ configuredVersion: () => '1.4.0' }));
+
+const getMock = getProfile as jest.Mock;
+const updateMock = updateProfile as jest.Mock;
+const alertMock = showAlert as jest.Mock;
+const signOut = jest.fn(async () => {});
+
+const ALEX: Profile = {
+  id: 'p1',
+  firstName: 'Alex',
+  lastName: 'Rivera',
+  email: 'alex@example.com',
+  phone: '555-0100',
+  addressLine1: '1 Harbour Rd',
+  city: 'Halifax',
+  postalCode: 'B3H 1A1',
+  healthCardNumber: '1234 567 890',
+  dateOfBirth: ' 1990-04-02 ',
+  sex: '   ',
+};
+
+function open(user: { email?: string } | null = { email: 'login@example.com' }) {
+  (useAuth as jest.Mock).mockReturnValue({ user, signOut });
+  render(<ProfileScreen />);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  getMock.mockResolvedValue(ALEX);
+});
+
+test('shows the patient with the health card masked and empty values as dashes', async () => {
+  open();
+  expect(await screen.findByText('Alex Rivera')).toBeTruthy();
+  expect(screen.getByText('AR')).toBeTruthy();
+  expect(screen.getByText('alex@example.com')).toBeTruthy();
+  expect(screen.getByText('•••• 7890')).toBeTruthy();
+  expect(screen.getByText('1990-04-02')).toBeTruthy();
+  expect(screen.getAllByText('—')).toHaveLength(2); // sex of spaces, no province
+  expect(screen.getByText('1.4.0')).toBeTruthy();
+  expect(screen.getByText('Coming soon')).toBeTruthy();
+  expect(screen.getByLabelText('Phone').props.value).toBe('555-0100');
+  expect(screen.getByLabelText('Address line 2').props.value).toBe('');
+});
+
+test.each([
+  [{ email: undefined }, { email: 'login@example.com' }, 'login@example.com'],
+  [{ email: '' }, { email: 'login@example.com' }, null],
+  [{ email: undefined, firstName: '  sam ', lastName: undefined }, null, null],
+])('e-mail line for %p signed in as %p', async (over, user, shown) => {
+  getMock.mockResolvedValue({ ...ALEX, ...over });
+  open(user);
+  await screen.findByText('Contact details');
+  if (shown) expect(screen.getByText(shown)).toBeTruthy();
+  else expect(screen.queryByText(/@example\.com$/)).toBeNull();
+});
+
+test('saving sends all six fields as typed and shows the server answer', async () => {
+  updateMock.mockResolvedValue({ ...ALEX, phone: '555-0199' });
+  open();
+  fireEvent.changeText(await screen.findByLabelText('Phone'), ' 555-0199 ');
+  fireEvent.changeText(screen.getByLabelText('City'), '');
+  fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+
+  await waitFor(() =>
+    expect(alertMock).toHaveBeenCalledWith('Saved', 'Your contact details were updated.'),
+  );
+  expect(updateMock).toHaveBeenCalledWith({
+    phone: ' 555-0199 ',
+    email: 'alex@example.com',
+    addressLine1: '1 Harbour Rd',
+    addressLine2: '',
+    city: '',
+    postalCode: 'B3H 1A1',
+  });
+  expect(screen.getByLabelText('Phone').props.value).toBe('555-0199');
+  expect(screen.getByLabelText('City').props.value).toBe('Halifax');
+});
+
+test('a failed save keeps the typed values; pull-to-refresh clears the banner and the edits', async () => {
+  updateMock.mockRejectedValue(new Error('Server exploded'));
+  open();
+  fireEvent.changeText(await screen.findByLabelText('Phone'), '555-0142');
+  fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+
+  expect(await screen.findByText('Could not save your changes. Please try again.')).toBeTruthy();
+  expect(screen.queryByText('Server exploded')).toBeNull();
+  expect(screen.getByLabelText('Phone').props.value).toBe('555-0142');
+
+  const pull = screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh;
+  await act(async () => pull());
+  expect(screen.getByLabelText('Phone').props.value).toBe('555-0100');
+  expect(screen.queryByText('Could not save your changes. Please try again.')).toBeNull();
+});
+
+test('a failed first load shows only the fixed banner, and Retry loads again', async () => {
+  getMock.mockRejectedValueOnce(new Error('Could not reach Ordessa'));
+  open();
+  expect(await screen.findByText('Could not load your profile. Please try again.')).toBeTruthy();
+  expect(screen.queryByText('Contact details')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByText('Alex Rivera')).toBeTruthy();
+});
+
+describe('Check for updates', () => {
+  const press = async () => {
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Check for updates' }));
+    await waitFor(() => expect(alertMock).toHaveBeenCalled());
+    return alertMock.mock.calls[0] as [string, string, AlertButton[] | undefined];
+  };
+
+  test.each([
+    ['nothing newer', { updateAvailable: false, latest: { versionCode: 1 } }],
+    ['a missing manifest', { updateAvailable: false, latest: null, manifestMissing: true }],
+  ])('with %s says up to date', async (_case, result) => {
+    (checkForUpdate as jest.Mock).mockResolvedValue(result);
+    expect(await press()).toEqual(['Up to date', "You're up to date."]);
+  });
+
+  test('offers the update; "Update" reports a failed download, "Later" does nothing', async () => {
+    const latest = { versionCode: 20, url: 'https://clinic.example/app.apk' };
+    (checkForUpdate as jest.Mock).mockResolvedValue({ updateAvailable: true, latest });
+    (downloadAndInstall as jest.Mock).mockRejectedValue(new Error('Download failed.'));
+    const [title, message, buttons] = await press();
+    expect([title, message]).toEqual(['Update available', 'A new version is ready to install.']);
+    expect(buttons!.map((b) => [b.text, b.style])).toEqual([
+      ['Later', 'cancel'],
+      ['Update', undefined],
+    ]);
+
+    buttons![0].onPress?.();
+    expect(downloadAndInstall).not.toHaveBeenCalled();
+    buttons![1].onPress?.();
+    expect(downloadAndInstall).toHaveBeenCalledWith(latest);
+    await waitFor(() =>
+      expect(alertMock).toHaveBeenLastCalledWith('Update failed', 'Download failed.'),
+    );
+  });
+});
+
+test('Sign out ends the session', async () => {
+  open();
+  fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+  expect(signOut).toHaveBeenCalled();
+});

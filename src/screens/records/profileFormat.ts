@@ -1,0 +1,25 @@
+const DASH = '—';
+
+/** Only the last four characters of a health card number are shown. */
+export function maskHealthCard(value: string | null | undefined): string {
+  const compact = (value ?? '').replace(/\s+/g, '');
+  if (compact === '') return DASH;
+  return compact.length <= 4 ? compact : `•••• ${compact.slice(-4)}`;
+}
+
+/** A read-only value as shown, or a dash when there is none. */
+export function displayOrDash(value: string | null | undefined): string {
+  return value?.trim() || DASH;
+}
+
+type Named = { firstName?: string | null; lastName?: string | null };
+
+export function profileName(profile: Named): string {
+  return `${profile.firstName ?? ''} ${profile.lastName ?? ''}`.trim() || 'Patient';
+}
+
+export function profileInitials(profile: Named): string {
+  const first = Array.from((profile.firstName ?? '').trim())[0] ?? '';
+  const last = Array.from((profile.lastName ?? '').trim())[0] ?? '';
+  return `${first}${last}`.toUpperCase() || '?';
+}

@@ -1,0 +1,196 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { ActingForEntry, Appointment } from '@/client';
+import { getAppointments } from '@/client';
+import { checkForUpdate, downloadAndInstall } from '@/shell/appUpdate';
+import { useAuth } from '@/shell/session';
+
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('@/client', () => ({ getAppointments: jest.fn() }));
+jest.mock('@/shell/session', () => ({ useAuth: jest.fn() }));
+jest.mock('@/shell/appUpdate', () => ({
+  checkForUpdate: jest.fn(),
+  downloadAndInstall: jest.fn(),
+}));
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+
+const appointmentsMock = getAppointments as jest.Mock;
+const checkMock = checkForUpdate as jest.Mock;
+const installMock = downloadAndInstall as jest.Mock;
+
+/** A YYYY-MM-DD text for a day relative to today on the local calendar. */
+function day(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+const visit = (id: string, over: Partial<Appointment> = {}): Appointment => ({
+  id,
+  appointmentDate: day(3),
+  startTime: '10:00',
+  visitType: 'in_person',
+  status: 'booked',
+  doctorFirstName: 'Mina',
+  doctorLastName: 'Lee',
+  clinicLocationName: 'Harbour Clinic',
+  ...over,
+});
+
+function signedIn(actingFor: ActingForEntry | null = null) {
+  (useAuth as jest.Mock).mockReturnValue({
+    user: { id: 'u1', firstName: 'Alex' },
+    actingFor,
+    can: (facet: string) => actingFor === null || actingFor.facets.includes(facet),
+  });
+}
+
+const sam = (facets: string[], names = { patientFirstName: 'Sam', patientLastName: 'Rivera' }) =>
+  ({
+    id: 'link-1',
+    patientId: 'p2',
+    status: 'active',
+    facets,
+    relationship: 'child',
+    ...names,
+  }) as ActingForEntry;
+
+const TILE_TITLES = [
+  'Book a visit',
+  'Body Mark',
+  'Messages',
+  'Send a file',
+  'Family & Care Circle',
+  'Shared sessions',
+  'Billing',
+  'Records',
+];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  checkMock.mockResolvedValue({ updateAvailable: false, latest: null });
+  appointmentsMock.mockResolvedValue([]);
+});
+
+test('own care: greeting, next video visit with its join route, six cards and every tile', async () => {
+  signedIn();
+  appointmentsMock.mockResolvedValue([
+    ...Array.from({ length: 7 }, (_, i) => visit(`later-${i}`, { appointmentDate: day(i + 2) })),
+    visit('past', { appointmentDate: day(-1) }),
+    visit('today', {
+      appointmentDate: day(0),
+      startTime: '00:05',
+      visitType: 'virtual',
+      doctorFirstName: 'Ana María',
+      doctorLastName: "O'Neil & Co",
+    }),
+  ]);
+  render(<HomeScreen />);
+
+  expect(await screen.findByText('YOUR NEXT VISIT')).toBeTruthy();
+  expect(screen.getByText('Hi, Alex')).toBeTruthy();
+  expect(screen.getByText('Welcome to Ordessa Cadrel')).toBeTruthy();
+  expect(screen.getAllByText("Dr. Ana María O'Neil & Co")).toHaveLength(2);
+  expect(screen.getByText(/^\w{3}, \w{3} \d{1,2} at 12:05 AM · video visit$/)).toBeTruthy();
+  expect(screen.getAllByText('Dr. Mina Lee')).toHaveLength(5);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Join video visit' }));
+  const route = "/call?appointmentId=today&video=1&who=Dr.%20Ana%20Mar%C3%ADa%20O'Neil%20%26%20Co";
+  expect(mockPush).toHaveBeenLastCalledWith(route);
+  fireEvent.press(screen.getByRole('button', { name: 'Voice only' }));
+  expect(mockPush).toHaveBeenLastCalledWith(route.replace('video=1', 'video=0'));
+
+  for (const title of TILE_TITLES) expect(screen.getByRole('button', { name: title })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Message the clinic' })).toBeTruthy();
+  expect(screen.queryByText('Update available')).toBeNull();
+});
+
+test('acting for someone granted only messages: no appointments request, only the Messages tile', async () => {
+  signedIn(sam(['messages']));
+  render(<HomeScreen />);
+
+  expect(await screen.findByText("You're looking after Sam Rivera")).toBeTruthy();
+  expect(appointmentsMock).not.toHaveBeenCalled();
+  expect(screen.getByText('BOOK ONLINE, ANY TIME')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Book a visit' })).toBeNull();
+  expect(screen.queryByText('Upcoming visits')).toBeNull();
+  for (const title of TILE_TITLES) {
+    const tile = screen.queryByRole('button', { name: title });
+    if (title === 'Messages') expect(tile).toBeTruthy();
+    else expect(tile).toBeNull();
+  }
+
+  fireEvent.press(
+    screen.getByRole('button', { name: "Viewing Sam Rivera's care · tap to switch back" }),
+  );
+  expect(mockPush).toHaveBeenLastCalledWith('/family');
+});
+
+test('an entry without names is "your family member"; a next visit in person offers booking', async () => {
+  signedIn(sam(['appointments'], { patientFirstName: '', patientLastName: '' }));
+  appointmentsMock.mockResolvedValue([visit('v1')]);
+  render(<HomeScreen />);
+
+  expect(await screen.findByText("You're looking after your family member")).toBeTruthy();
+  expect(screen.getByText("Viewing your family member's care · tap to switch back")).toBeTruthy();
+  expect(screen.getByText(/ at 10:00 AM · Harbour Clinic$/)).toBeTruthy();
+  expect(screen.getByText('In person')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Join video' })).toBeNull();
+  // The hero's button comes before the tile of the same name.
+  const [heroBook, bookTile] = screen.getAllByRole('button', { name: 'Book a visit' });
+  fireEvent.press(heroBook);
+  expect(mockPush).toHaveBeenLastCalledWith('/book');
+  fireEvent.press(bookTile);
+  expect(mockPush).toHaveBeenCalledTimes(2);
+  expect(screen.queryByRole('button', { name: 'Message the clinic' })).toBeNull();
+});
+
+test('reloads when the acting-for entry changes', async () => {
+  signedIn();
+  const view = render(<HomeScreen />);
+  await screen.findByText('Nothing booked yet.');
+  expect(appointmentsMock).toHaveBeenCalledTimes(1);
+
+  appointmentsMock.mockResolvedValue([visit('sams')]);
+  signedIn(sam(['appointments']));
+  view.rerender(<HomeScreen />);
+  expect(await screen.findByText('YOUR NEXT VISIT')).toBeTruthy();
+  expect(appointmentsMock).toHaveBeenCalledTimes(2);
+  expect(checkMock).toHaveBeenCalledTimes(1);
+});
+
+test('a failed load shows the banner; Retry loads again and clears it', async () => {
+  signedIn();
+  appointmentsMock.mockRejectedValueOnce(new Error('Could not reach Ordessa'));
+  render(<HomeScreen />);
+
+  expect(await screen.findByText('Could not reach Ordessa')).toBeTruthy();
+  expect(screen.getByText('Nothing booked yet.')).toBeTruthy();
+  appointmentsMock.mockResolvedValueOnce('not a list');
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await waitFor(() => expect(screen.queryByText('Could not reach Ordessa')).toBeNull());
+  expect(appointmentsMock).toHaveBeenCalledTimes(2);
+});
+
+test('a failed update shows its message; Retry removes the banner and the card stays', async () => {
+  signedIn();
+  const latest = { versionCode: 9, url: 'https://clinic.example/app.apk' };
+  checkMock.mockResolvedValue({ updateAvailable: true, latest });
+  installMock.mockRejectedValueOnce(new Error('Download failed.'));
+  render(<HomeScreen />);
+
+  fireEvent.press(await screen.findByRole('button', { name: 'Update now' }));
+  expect(await screen.findByText('Download failed.')).toBeTruthy();
+  expect(installMock).toHaveBeenCalledWith(latest);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await waitFor(() => expect(screen.queryByText('Download failed.')).toBeNull());
+  expect(screen.getByText('Update available')).toBeTruthy();
+
+  installMock.mockRejectedValueOnce({});
+  fireEvent.press(screen.getByRole('button', { name: 'Update now' }));
+  expect(await screen.findByText('Update failed.')).toBeTruthy();
+});

@@ -1,0 +1,79 @@
+import type { Appointment } from '@/client';
+
+export type { Appointment };
+
+const CLOSED_STATUSES = new Set(['completed', 'cancelled', 'no_show']);
+
+/** Midnight at the start of today on the phone's clock. */
+export function dayStart(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** The calendar day a YYYY-MM-DD text names, as local midnight; null when it names none. */
+function calendarDay(value: string | null | undefined): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value ?? '');
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
+  const date = new Date(year, month, day);
+  // Reject days that roll over (2026-02-31).
+  return date.getMonth() === month && date.getDate() === day ? date : null;
+}
+
+/** "Fri, May 10" in the phone's language and region; empty for no date. */
+export function fmtDate(value: string | null | undefined): string {
+  if (!value) return '';
+  const day = calendarDay(value);
+  if (!day) return value;
+  return day.toLocaleDateString(undefined, { weekday: 'short', month: 'short', day: 'numeric' });
+}
+
+/** "13:45" → "1:45 PM"; text that does not start with H:MM or HH:MM is given back unchanged. */
+export function fmtTime(value: string | null | undefined): string {
+  const text = value ?? '';
+  const match = /^(\d{1,2}):(\d{2})/.exec(text);
+  if (!match) return text;
+  const hour = Number(match[1]);
+  return `${hour % 12 || 12}:${match[2]} ${hour >= 12 ? 'PM' : 'AM'}`;
+}
+
+export function doctorOf(appointment: Appointment): string {
+  const names = [appointment.doctorFirstName, appointment.doctorLastName].filter(Boolean);
+  return names.length > 0 ? `Dr. ${names.join(' ')}` : 'Your clinician';
+}
+
+/** Badge letters: "?" stands in for a missing first name; an empty one adds nothing. */
+export function initials(appointment: Appointment): string {
+  const first = appointment.doctorFirstName;
+  const last = appointment.doctorLastName;
+  const firstLetter = first == null ? '?' : (Array.from(first)[0] ?? '');
+  const lastLetter = last ? Array.from(last)[0] : '';
+  return `${firstLetter}${lastLetter}`.toUpperCase();
+}
+
+function isOpen(appointment: Appointment): boolean {
+  return !CLOSED_STATUSES.has(appointment.status ?? '');
+}
+
+/** A video visit that is still open. */
+export function joinable(appointment: Appointment): boolean {
+  return appointment.visitType === 'virtual' && isOpen(appointment);
+}
+
+/**
+ * The open appointments of today or later, earliest first by "date time" text. The time of day
+ * plays no part in the filter, so this morning's visit stays listed all day. Equal texts keep the
+ * server's order (Array.prototype.sort is stable).
+ */
+export function upcoming(appointments: Appointment[], today: Date = dayStart()): Appointment[] {
+  const key = (a: Appointment) => `${a.appointmentDate ?? ''} ${a.startTime ?? ''}`;
+  return appointments
+    .filter((a) => {
+      const day = calendarDay(a.appointmentDate);
+      return isOpen(a) && day !== null && day.getTime() >= today.getTime();
+    })
+    .sort((a, b) => {
+      const [ka, kb] = [key(a), key(b)];
+      return ka < kb ? -1 : ka > kb ? 1 : 0;
+    });
+}

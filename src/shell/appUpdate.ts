@@ -1,0 +1,112 @@
+// Self-update outside any app store. The clinic publishes a small manifest next to the package;
+// this module talks to that public download area directly (no credentials, no app headers),
+// verifies the downloaded package and hands it to the system installer, which asks the user.
+import { ANDROID_VERSION_CODE, API_ORIGIN, APP_VERSION } from '@/platform/buildInfo';
+import {
+  cacheFileUri,
+  deleteFile,
+  downloadToFile,
+  readFileFacts,
+  shareableUri,
+  startActivity,
+} from '@/platform/updatePackage';
+
+/** The published manifest, as fetched: members are checked where they are used. */
+export type UpdateManifest = {
+  versionCode?: unknown;
+  url?: unknown;
+  sizeBytes?: unknown;
+  md5?: unknown;
+  [member: string]: unknown;
+};
+
+export type UpdateCheck = {
+  currentVersion: string;
+  currentVersionCode: number;
+  latest: UpdateManifest | null;
+  updateAvailable: boolean;
+  manifestMissing: boolean;
+};
+
+export const MANIFEST_URL = `${API_ORIGIN}/download/ordessa-cadrel-version.json`;
+
+/** A package smaller than this (a decimal million bytes) cannot be a real build of the app. */
+const MIN_PACKAGE_BYTES = 1_000_000;
+const ACTION_VIEW = 'android.intent.action.VIEW';
+const APK_TYPE = 'application/vnd.android.package-archive';
+const FLAG_GRANT_READ_URI_PERMISSION = 1;
+
+/** Asks the clinic whether a newer version is published. Never fails. */
+export async function checkForUpdate(): Promise<UpdateCheck> {
+  const current = { currentVersion: APP_VERSION, currentVersionCode: ANDROID_VERSION_CODE };
+  const missing: UpdateCheck = {
+    ...current,
+    latest: null,
+    updateAvailable: false,
+    manifestMissing: true,
+  };
+  try {
+    const response = await fetch(MANIFEST_URL, { cache: 'no-store' });
+    if (!response.ok) return missing;
+    const latest: unknown = await response.json();
+    if (latest === null || typeof latest !== 'object' || Array.isArray(latest)) return missing;
+    const manifest = latest as UpdateManifest;
+    const updateAvailable =
+      typeof manifest.versionCode === 'number' && manifest.versionCode > ANDROID_VERSION_CODE;
+    return { ...current, latest: manifest, updateAvailable, manifestMissing: false };
+  } catch {
+    return missing;
+  }
+}
+
+function refusalReason(manifest: UpdateManifest, size: number | null, md5: string | null) {
+  if (size !== null && size < MIN_PACKAGE_BYTES) return `the download is only ${size} bytes`;
+  const expected = Number(manifest.sizeBytes);
+  if (Number.isFinite(expected) && expected !== 0 && size !== null && size !== expected) {
+    return `expected ${expected} bytes, got ${size}`;
+  }
+  const published = typeof manifest.md5 === 'string' ? manifest.md5 : '';
+  if (published !== '' && md5 !== null && published.toLowerCase() !== md5.toLowerCase()) {
+    return 'the file does not match its published checksum';
+  }
+  return null;
+}
+
+/**
+ * Downloads the package the manifest names into the cache, verifies it and starts the system
+ * installer. A refused file is deleted and the app stays as it is.
+ */
+export async function downloadAndInstall(
+  manifest: UpdateManifest,
+  onProgress?: (fraction: number) => void,
+): Promise<void> {
+  const target = cacheFileUri(`ordessa-cadrel-update-${Date.now()}.apk`);
+  const url = typeof manifest.url === 'string' ? manifest.url : '';
+  const file = url
+    ? await downloadToFile(
+        url,
+        target,
+        onProgress &&
+          ((written, total) => {
+            if (total > 0) onProgress(written / total);
+          }),
+      )
+    : null;
+  if (!file) throw new Error('Download failed.');
+
+  const { size, md5 } = readFileFacts(file);
+  const reason = refusalReason(manifest, size, md5);
+  if (reason) {
+    deleteFile(file);
+    throw new Error(
+      `Update file failed its check and was NOT installed: ${reason}. ` +
+        'Your app is unchanged. Try again later.',
+    );
+  }
+
+  await startActivity(ACTION_VIEW, {
+    data: shareableUri(file),
+    type: APK_TYPE,
+    flags: FLAG_GRANT_READ_URI_PERMISSION,
+  });
+}
