@@ -5,7 +5,15 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
 
-import { ACCOUNTS, DEMO_PASSWORD, screenshot, signIn, startApp, type App } from './harness';
+import {
+  accessibilityProblems,
+  ACCOUNTS,
+  DEMO_PASSWORD,
+  screenshot,
+  signIn,
+  startApp,
+  type App,
+} from './harness';
 
 let app: App;
 before(async () => {
@@ -153,6 +161,7 @@ describe('video visits', () => {
       assert.equal(await tiles(page).count(), 2);
     }
     await videosPlaying(clinician.page, 'video[data-peer]', 2);
+    await screenshot(alex, 'call-group');
 
     await sam.getByRole('button', { name: 'Hang up' }).click();
     await status(alex)
@@ -209,6 +218,8 @@ describe('video visits', () => {
       .filter({ hasText: /^Waiting for / })
       .waitFor({ timeout: CALL_TIMEOUT });
 
+    await screenshot(patient, 'call-waiting');
+    assert.deepEqual(await accessibilityProblems(patient), []);
     await patient.goBack();
     const dialog = patient.getByRole('alertdialog', { name: 'Leave the visit?' });
     await dialog.waitFor();

@@ -159,7 +159,7 @@ function CallVisit({ roomId, appointmentId, video, who }: CallScreenProps) {
   const closing = isClosing(status);
 
   return (
-    <View style={styles.root}>
+    <View role="main" style={styles.root}>
       {peers.map((peer) => peer.stream && <RemoteAudio key={peer.id} stream={peer.stream} />)}
       {tiles.length > 0 ? (
         <RemoteTiles peers={tiles} />
@@ -306,7 +306,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: spacing.md,
   },
-  warningText: { color: colors.warning, fontSize: fonts.sm },
+  warningText: { color: colors.text, fontSize: fonts.sm },
   panel: {
     backgroundColor: colors.bgCard,
     borderRadius: radius.lg,
