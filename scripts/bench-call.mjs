@@ -79,11 +79,21 @@ async function appRun(browser, origin, roomId) {
   await Promise.all(
     pages.map(async (page) => {
       await page.goto(path);
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="call-status"]')?.textContent === 'Connected',
-        null,
-        { polling: 'raf', timeout: TIMEOUT },
-      );
+      await page
+        .waitForFunction(
+          () => document.querySelector('[data-testid="call-status"]')?.textContent === 'Connected',
+          null,
+          { polling: 'raf', timeout: TIMEOUT },
+        )
+        .catch(async (error) => {
+          const shown = await page
+            .locator('body')
+            .innerText()
+            .catch(() => '?');
+          throw new Error(`app page did not connect; it shows: ${shown.slice(0, 300)}`, {
+            cause: error,
+          });
+        });
     }),
   );
   const elapsed = performance.now() - started;
@@ -132,7 +142,11 @@ async function startRelay() {
   });
   const io = new Server(http);
   io.on('connection', (socket) => {
-    socket.on('join', () => socket.broadcast.emit('peer-joined', socket.id));
+    socket.on('join', () => {
+      // Announced only to those already in, as the clinic server does: the newcomer never offers.
+      socket.to('visit').emit('peer-joined', socket.id);
+      socket.join('visit');
+    });
     socket.on('signal', ({ to, signal }) => io.to(to).emit('signal', { from: socket.id, signal }));
   });
   await new Promise((done) => http.listen(0, '127.0.0.1', done));
