@@ -63,14 +63,21 @@ describe('account screens', () => {
     assert.equal(pathname(page), '/login');
   });
 
-  test('the demo patient signs in and lands on the tabs', async () => {
+  test('the demo patient signs in and lands on the tabs with the unread badge', async () => {
     const page = await openSignIn();
     await signIn(page, ACCOUNTS.patient);
     assert.equal(pathname(page), '/');
     for (const tab of ['Home', 'Doctors', 'Records', 'Profile']) {
-      await page.getByRole('tab', { name: tab }).waitFor();
+      await page.getByRole('tab', { name: tab, exact: true }).waitFor();
     }
-    await page.getByRole('tab', { name: /^Messages/ }).waitFor();
+    // The messages tab carries the server's unread count.
+    const token = await page.evaluate(() => localStorage.getItem('oc_access_token'));
+    const unread = await fetch(`${app.server.url}/api/messages/unread`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const { count } = (await unread.json()) as { count: number };
+    const messagesTab = count > 0 ? `Messages, ${count} unread` : 'Messages';
+    await page.getByRole('tab', { name: messagesTab, exact: true }).waitFor();
   });
 
   test('an expired sign-in shows "You\'ve been signed out"', async () => {

@@ -319,10 +319,14 @@ export interface BodyPin {
   note?: string | null;
 }
 
-/** A body map with its pins and shares, as `getBodyMap` gives it. */
+/**
+ * A body map with its pins and shares, as `getBodyMap` gives it. A nested
+ * answer always comes with both lists; a flat one comes as the server sent it,
+ * so either list may be missing or not a list.
+ */
 export interface BodyMapDetail extends BodyMap {
-  pins: BodyPin[];
-  shares: unknown[];
+  pins?: BodyPin[];
+  shares?: unknown[];
   [member: string]: unknown;
 }
 

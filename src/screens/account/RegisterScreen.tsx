@@ -1,10 +1,10 @@
 import { Link, useRouter } from 'expo-router';
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { registerPatient } from '@/client';
 import { useAuth } from '@/shell/session';
-import { Button, Card, ErrorBanner, Field, Muted, spacing } from '@/ui';
+import { Button, Card, ErrorBanner, Field, Muted, fonts, spacing } from '@/ui';
 
 import { AccountScreen } from './AccountScreen';
 import { Logo } from './Logo';
@@ -26,6 +26,13 @@ export function RegisterScreen() {
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
+  const scroll = useRef<ScrollView>(null);
+
+  // The banner sits above a long form; bring it into view.
+  function showFormError(message: string) {
+    setError(message);
+    scroll.current?.scrollTo({ y: 0, animated: true });
+  }
 
   const set =
     <K extends keyof RegistrationForm>(key: K, filter?: (text: string) => string) =>
@@ -38,7 +45,7 @@ export function RegisterScreen() {
   async function onCreate() {
     const check = checkRegistration(form);
     if ('error' in check) {
-      setError(check.error);
+      showFormError(check.error);
       return;
     }
     setError('');
@@ -48,7 +55,7 @@ export function RegisterScreen() {
       await registerPatient(check.body);
       setDone(true);
     } catch (e) {
-      setError(failureMessage(e, 'Could not create your account. Please try again.'));
+      showFormError(failureMessage(e, 'Could not create your account. Please try again.'));
     } finally {
       setBusy(false);
     }
@@ -90,7 +97,7 @@ export function RegisterScreen() {
   }
 
   return (
-    <AccountScreen topSpacing={spacing.lg}>
+    <AccountScreen topSpacing={spacing.lg} scrollRef={scroll}>
       <Logo size={72} />
       <Text role="heading" aria-level={1} style={accountStyles.title}>
         Create your account
@@ -185,7 +192,7 @@ export function RegisterScreen() {
       <Button title="Create account" onPress={onCreate} loading={busy} />
       <View style={styles.signIn}>
         <Text style={accountStyles.body}>Already have an account? </Text>
-        <Link href="/login" replace style={accountStyles.link}>
+        <Link href="/login" replace style={[accountStyles.link, styles.signInLink]}>
           Sign in
         </Link>
       </View>
@@ -197,6 +204,7 @@ const styles = StyleSheet.create({
   subtitle: { marginBottom: spacing.lg },
   gap: { marginBottom: spacing.md },
   hint: { textAlign: 'left', marginTop: -spacing.sm, marginBottom: spacing.md },
+  signInLink: { fontSize: fonts.md },
   card: { marginTop: spacing.lg, gap: spacing.md },
   signIn: {
     flexDirection: 'row',
