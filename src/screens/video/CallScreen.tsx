@@ -160,7 +160,9 @@ function CallVisit({ roomId, appointmentId, video, who }: CallScreenProps) {
 
   return (
     <View role="main" style={styles.root}>
-      {peers.map((peer) => peer.stream && <RemoteAudio key={peer.id} stream={peer.stream} />)}
+      {peers.map((peer) =>
+        peer.stream ? <RemoteAudio key={peer.id} stream={peer.stream} /> : null,
+      )}
       {tiles.length > 0 ? (
         <RemoteTiles peers={tiles} />
       ) : (
@@ -193,8 +195,8 @@ function CallVisit({ roomId, appointmentId, video, who }: CallScreenProps) {
         <Text testID="call-status" style={styles.statusText}>
           {text}
         </Text>
-        {detail && <Text style={styles.detail}>{detail}</Text>}
-        {notice && <Text style={styles.notice}>{notice}</Text>}
+        {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+        {notice ? <Text style={styles.notice}>{notice}</Text> : null}
       </View>
 
       <View style={[styles.bottom, { paddingBottom: insets.bottom + spacing.lg }]}>
@@ -206,7 +208,7 @@ function CallVisit({ roomId, appointmentId, video, who }: CallScreenProps) {
         {closing ? (
           <View testID="closing-panel" style={styles.panel}>
             <Text style={styles.panelTitle}>{text}</Text>
-            {detail && <Text style={styles.panelDetail}>{detail}</Text>}
+            {detail ? <Text style={styles.panelDetail}>{detail}</Text> : null}
             <Button title="Close" onPress={goBack} />
           </View>
         ) : (
@@ -261,6 +263,8 @@ const styles = StyleSheet.create({
     width: 104,
     height: 148,
     borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: callColors.badge,
     overflow: 'hidden',
     backgroundColor: callColors.tile,
   },
