@@ -211,6 +211,16 @@ describe('video visits', () => {
     }
   });
 
+  test('the clinician page lists rooms to clinicians only', async () => {
+    const rooms = (token?: string) =>
+      fetch(`${app.server.url}/dev/visit/rooms`, {
+        headers: token ? { Authorization: `Bearer ${token}` } : {},
+      }).then((answer) => answer.status);
+    assert.equal(await rooms(), 401);
+    assert.equal(await rooms(await login(ACCOUNTS.patient)), 403);
+    assert.equal(await rooms(await login(ACCOUNTS.clinician)), 200);
+  });
+
   test('while waiting, back asks "Leave the visit?": "Stay" keeps the visit, "Hang up" leaves', async () => {
     const patient = await patientPage();
     await patient.getByRole('button', { name: 'Join video visit' }).first().click();
