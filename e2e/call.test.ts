@@ -125,6 +125,7 @@ describe('video visits', () => {
     await videosPlaying(clinician.page, 'video[data-peer]', 1);
     await videosPlaying(patient, '[data-testid="self-view"] video', 1);
     await screenshot(patient, 'call-connected');
+    await screenshot(clinician.page, 'call-clinician');
 
     assert.equal(await sendingAudioEnabled(patient), true);
     await patient.getByRole('button', { name: 'Mute' }).click();
