@@ -12,6 +12,8 @@ type Holder = {
   leaving: boolean;
 };
 
+const RESTORE_WAIT_MS = 1000;
+
 let holder: Holder | null = null;
 let restoring = false;
 
@@ -27,6 +29,10 @@ function onPopState(event: PopStateEvent) {
   event.stopImmediatePropagation();
   restoring = true;
   window.history.go(1);
+  // Should the browser have no entry to return to, the next move is not ours to swallow.
+  setTimeout(() => {
+    restoring = false;
+  }, RESTORE_WAIT_MS);
   current.onHeld(() => {
     current.leaving = true;
     window.history.back();
