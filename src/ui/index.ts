@@ -1,5 +1,6 @@
 export { colors, fonts, radius, shadows, spacing } from './theme';
 export { money } from './money';
+export { BelowStatusBar, type BelowStatusBarProps } from './BelowStatusBar';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
 export { EmptyState, type EmptyStateProps } from './EmptyState';

@@ -5,6 +5,7 @@ import { getProfile, type Profile, updateProfile } from '@/client';
 import { type AlertButton, showAlert } from '@/platform/alert';
 import { checkForUpdate, downloadAndInstall } from '@/shell/appUpdate';
 import { useAuth } from '@/shell/session';
+import { SafeArea, STATUS_BAR, spaceAbove } from '@/test/safeArea';
 
 import { ProfileScreen } from './ProfileScreen';
 
@@ -38,7 +39,7 @@ const ALEX: Profile = {
 
 function open(user: { email?: string } | null = { email: 'login@example.com' }) {
   (useAuth as jest.Mock).mockReturnValue({ user, signOut });
-  render(<ProfileScreen />);
+  render(<ProfileScreen />, { wrapper: SafeArea });
 }
 
 beforeEach(() => {
@@ -48,7 +49,8 @@ beforeEach(() => {
 
 test('shows the patient with the health card masked and empty values as dashes', async () => {
   open();
-  expect(await screen.findByText('Alex Rivera')).toBeTruthy();
+  // Tabs have no header: the screen keeps clear of the status bar itself.
+  expect(spaceAbove(await screen.findByText('Alex Rivera'))).toBe(STATUS_BAR);
   expect(screen.getByText('AR')).toBeTruthy();
   expect(screen.getByText('alex@example.com')).toBeTruthy();
   expect(screen.getByText('•••• 7890')).toBeTruthy();
@@ -113,7 +115,8 @@ test('a failed save keeps the typed values; pull-to-refresh clears the banner an
 test('a failed first load shows only the fixed banner, and Retry loads again', async () => {
   getMock.mockRejectedValueOnce(new Error('Could not reach Ordessa'));
   open();
-  expect(await screen.findByText('Could not load your profile. Please try again.')).toBeTruthy();
+  const banner = await screen.findByText('Could not load your profile. Please try again.');
+  expect(spaceAbove(banner)).toBe(STATUS_BAR);
   expect(screen.queryByText('Contact details')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   expect(await screen.findByText('Alex Rivera')).toBeTruthy();

@@ -9,6 +9,7 @@ import { configuredVersion } from '@/platform/buildConfig';
 import { checkForUpdate, downloadAndInstall } from '@/shell/appUpdate';
 import { useAuth } from '@/shell/session';
 import {
+  BelowStatusBar,
   Button,
   Card,
   colors,
@@ -188,89 +189,97 @@ export function ProfileScreen() {
 
   if (!profile) {
     return (
-      <Screen scroll={false}>
-        {loadError ? <ErrorBanner message={loadError} onRetry={load} /> : <LoadingState />}
-      </Screen>
+      <BelowStatusBar>
+        <Screen scroll={false}>
+          {loadError ? <ErrorBanner message={loadError} onRetry={load} /> : <LoadingState />}
+        </Screen>
+      </BelowStatusBar>
     );
   }
 
   const email = profile.email ?? user?.email ?? '';
 
   return (
-    <Screen refreshing={refreshing} onRefresh={refresh}>
-      <Card style={styles.header}>
-        <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{profileInitials(profile)}</Text>
-        </View>
-        <H2>{profileName(profile)}</H2>
-        {email ? <Muted>{email}</Muted> : null}
-        <View style={styles.centred}>
-          <Pill text="Patient" tone="info" />
-        </View>
-      </Card>
-
-      <Card>
-        <H2>Contact details</H2>
-        <Muted style={styles.intro}>Keep your contact information up to date.</Muted>
-        {CONTACT_FIELDS.map(({ field, ...options }) => (
-          <Field
-            key={field}
-            {...options}
-            value={form[field]}
-            onChangeText={(text) => setForm((current) => ({ ...current, [field]: text }))}
-            editable={!saving}
-          />
-        ))}
-        {saveError ? (
-          <View style={styles.saveError}>
-            <ErrorBanner message={saveError} />
+    <BelowStatusBar>
+      <Screen refreshing={refreshing} onRefresh={refresh}>
+        <Card style={styles.header}>
+          <View style={styles.avatar}>
+            <Text style={styles.avatarText}>{profileInitials(profile)}</Text>
           </View>
-        ) : null}
-        <Button title="Save changes" loading={saving} disabled={saving} onPress={save} />
-      </Card>
+          <H2>{profileName(profile)}</H2>
+          {email ? <Muted>{email}</Muted> : null}
+          <View style={styles.centred}>
+            <Pill text="Patient" tone="info" />
+          </View>
+        </Card>
 
-      <Card style={styles.rows}>
-        <H2>Patient information</H2>
-        <ReadonlyRow
-          icon="card-outline"
-          label="Health card"
-          value={maskHealthCard(profile.healthCardNumber)}
-        />
-        <ReadonlyRow
-          icon="calendar-outline"
-          label="Date of birth"
-          value={displayOrDash(profile.dateOfBirth)}
-        />
-        <ReadonlyRow icon="person-outline" label="Sex" value={displayOrDash(profile.sex)} />
-        <ReadonlyRow icon="map-outline" label="Province" value={displayOrDash(profile.province)} />
-      </Card>
+        <Card>
+          <H2>Contact details</H2>
+          <Muted style={styles.intro}>Keep your contact information up to date.</Muted>
+          {CONTACT_FIELDS.map(({ field, ...options }) => (
+            <Field
+              key={field}
+              {...options}
+              value={form[field]}
+              onChangeText={(text) => setForm((current) => ({ ...current, [field]: text }))}
+              editable={!saving}
+            />
+          ))}
+          {saveError ? (
+            <View style={styles.saveError}>
+              <ErrorBanner message={saveError} />
+            </View>
+          ) : null}
+          <Button title="Save changes" loading={saving} disabled={saving} onPress={save} />
+        </Card>
 
-      <Card>
-        <View style={styles.row}>
-          <Ionicons name="wallet-outline" size={20} color={colors.primaryDark} />
-          <Text style={styles.rowTitle}>Payment Methods</Text>
-          <Pill text="Coming soon" tone="info" />
-        </View>
-      </Card>
+        <Card style={styles.rows}>
+          <H2>Patient information</H2>
+          <ReadonlyRow
+            icon="card-outline"
+            label="Health card"
+            value={maskHealthCard(profile.healthCardNumber)}
+          />
+          <ReadonlyRow
+            icon="calendar-outline"
+            label="Date of birth"
+            value={displayOrDash(profile.dateOfBirth)}
+          />
+          <ReadonlyRow icon="person-outline" label="Sex" value={displayOrDash(profile.sex)} />
+          <ReadonlyRow
+            icon="map-outline"
+            label="Province"
+            value={displayOrDash(profile.province)}
+          />
+        </Card>
 
-      <Card style={styles.rows}>
-        <H2>App</H2>
-        <ReadonlyRow
-          icon="information-circle-outline"
-          label="Version"
-          value={displayOrDash(configuredVersion())}
-        />
-        <Button
-          title="Check for updates"
-          variant="ghost"
-          loading={checking}
-          disabled={checking}
-          onPress={check}
-        />
-      </Card>
+        <Card>
+          <View style={styles.row}>
+            <Ionicons name="wallet-outline" size={20} color={colors.primaryDark} />
+            <Text style={styles.rowTitle}>Payment Methods</Text>
+            <Pill text="Coming soon" tone="info" />
+          </View>
+        </Card>
 
-      <Button title="Sign out" variant="ghost" onPress={() => void signOut()} />
-    </Screen>
+        <Card style={styles.rows}>
+          <H2>App</H2>
+          <ReadonlyRow
+            icon="information-circle-outline"
+            label="Version"
+            value={displayOrDash(configuredVersion())}
+          />
+          <Button
+            title="Check for updates"
+            variant="ghost"
+            loading={checking}
+            disabled={checking}
+            onPress={check}
+          />
+        </Card>
+
+        <Button title="Sign out" variant="ghost" onPress={() => void signOut()} />
+      </Screen>
+    </BelowStatusBar>
   );
 }
 

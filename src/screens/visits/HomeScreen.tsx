@@ -7,6 +7,7 @@ import { type ActingForEntry, getAppointments } from '@/client';
 import { checkForUpdate, downloadAndInstall, type UpdateManifest } from '@/shell/appUpdate';
 import { useAuth } from '@/shell/session';
 import {
+  BelowStatusBar,
   Button,
   Card,
   colors,
@@ -110,9 +111,11 @@ export function HomeScreen() {
 
   if (appointments === null) {
     return (
-      <Screen scroll={false}>
-        <LoadingState label="Loading…" />
-      </Screen>
+      <BelowStatusBar>
+        <Screen scroll={false}>
+          <LoadingState label="Loading…" />
+        </Screen>
+      </BelowStatusBar>
     );
   }
 
@@ -129,81 +132,85 @@ export function HomeScreen() {
   }
 
   return (
-    <Screen refreshing={refreshing} onRefresh={refresh}>
-      <View style={styles.greeting}>
-        <H1>{user?.firstName ? `Hi, ${user.firstName}` : 'Hi'}</H1>
-        <Muted style={styles.left}>
-          {name ? `You're looking after ${name}` : 'Welcome to Ordessa Cadrel'}
-        </Muted>
-      </View>
+    <BelowStatusBar>
+      <Screen refreshing={refreshing} onRefresh={refresh}>
+        <View style={styles.greeting}>
+          <H1>{user?.firstName ? `Hi, ${user.firstName}` : 'Hi'}</H1>
+          <Muted style={styles.left}>
+            {name ? `You're looking after ${name}` : 'Welcome to Ordessa Cadrel'}
+          </Muted>
+        </View>
 
-      {name ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Viewing ${name}'s care · tap to switch back`}
-          onPress={() => open('/family')}
-          style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
-        >
-          <Ionicons name="swap-horizontal" size={16} color={colors.primaryDark} />
-          <Text style={styles.chipText}>{`Viewing ${name}'s care · tap to switch back`}</Text>
-        </Pressable>
-      ) : null}
+        {name ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Viewing ${name}'s care · tap to switch back`}
+            onPress={() => open('/family')}
+            style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+          >
+            <Ionicons name="swap-horizontal" size={16} color={colors.primaryDark} />
+            <Text style={styles.chipText}>{`Viewing ${name}'s care · tap to switch back`}</Text>
+          </Pressable>
+        ) : null}
 
-      {update ? (
-        <Card style={styles.stack}>
-          <H2>Update available</H2>
-          <Muted style={styles.left}>A newer version of Ordessa Cadrel is ready to install.</Muted>
-          <Button
-            title="Update now"
-            variant="secondary"
-            loading={updating}
-            disabled={updating}
-            onPress={installUpdate}
-          />
-        </Card>
-      ) : null}
-
-      <ErrorBanner message={message} onRetry={load} />
-
-      <Card style={[styles.stack, styles.hero]}>
-        <Text style={styles.heroBadge}>{next ? 'YOUR NEXT VISIT' : 'BOOK ONLINE, ANY TIME'}</Text>
-        <Text accessibilityRole="header" style={styles.heroTitle}>
-          {next ? doctorOf(next) : 'Book your next visit'}
-        </Text>
-        <Text style={styles.heroLine}>{heroLine}</Text>
-        <View style={styles.heroActions}>
-          {next && joinable(next) ? (
-            <Button title="Join video visit" onPress={() => open(callRoute(next, true))} />
-          ) : mayBook ? (
-            <Button title="Book a visit" onPress={() => open('/book')} />
-          ) : null}
-          {mayMessage ? (
+        {update ? (
+          <Card style={styles.stack}>
+            <H2>Update available</H2>
+            <Muted style={styles.left}>
+              A newer version of Ordessa Cadrel is ready to install.
+            </Muted>
             <Button
-              title="Message the clinic"
+              title="Update now"
               variant="secondary"
-              onPress={() => open('/(tabs)/messages')}
+              loading={updating}
+              disabled={updating}
+              onPress={installUpdate}
             />
-          ) : null}
-        </View>
-      </Card>
+          </Card>
+        ) : null}
 
-      <TileGrid tiles={visibleTiles(actingFor !== null, can)} onOpen={open} />
+        <ErrorBanner message={message} onRetry={load} />
 
-      {mayBook ? (
-        <View style={styles.stack}>
-          <H2>Upcoming visits</H2>
-          {list.length === 0 ? (
-            <Muted style={styles.left}>Nothing booked yet.</Muted>
-          ) : (
-            list
-              .slice(0, MAX_CARDS)
-              .map((appointment) => (
-                <VisitCard key={String(appointment.id)} appointment={appointment} />
-              ))
-          )}
-        </View>
-      ) : null}
-    </Screen>
+        <Card style={[styles.stack, styles.hero]}>
+          <Text style={styles.heroBadge}>{next ? 'YOUR NEXT VISIT' : 'BOOK ONLINE, ANY TIME'}</Text>
+          <Text accessibilityRole="header" style={styles.heroTitle}>
+            {next ? doctorOf(next) : 'Book your next visit'}
+          </Text>
+          <Text style={styles.heroLine}>{heroLine}</Text>
+          <View style={styles.heroActions}>
+            {next && joinable(next) ? (
+              <Button title="Join video visit" onPress={() => open(callRoute(next, true))} />
+            ) : mayBook ? (
+              <Button title="Book a visit" onPress={() => open('/book')} />
+            ) : null}
+            {mayMessage ? (
+              <Button
+                title="Message the clinic"
+                variant="secondary"
+                onPress={() => open('/(tabs)/messages')}
+              />
+            ) : null}
+          </View>
+        </Card>
+
+        <TileGrid tiles={visibleTiles(actingFor !== null, can)} onOpen={open} />
+
+        {mayBook ? (
+          <View style={styles.stack}>
+            <H2>Upcoming visits</H2>
+            {list.length === 0 ? (
+              <Muted style={styles.left}>Nothing booked yet.</Muted>
+            ) : (
+              list
+                .slice(0, MAX_CARDS)
+                .map((appointment) => (
+                  <VisitCard key={String(appointment.id)} appointment={appointment} />
+                ))
+            )}
+          </View>
+        ) : null}
+      </Screen>
+    </BelowStatusBar>
   );
 }
 
