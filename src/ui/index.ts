@@ -1,4 +1,5 @@
 export { colors, fonts, radius, shadows, spacing } from './theme';
+export { failureMessage } from './failureMessage';
 export { money } from './money';
 export { BelowStatusBar, type BelowStatusBarProps } from './BelowStatusBar';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';

@@ -14,6 +14,7 @@ import {
   Card,
   colors,
   ErrorBanner,
+  failureMessage,
   Field,
   fonts,
   H2,
@@ -105,10 +106,6 @@ async function fetchProfile(): Promise<Profile | null> {
   }
 }
 
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
-
 async function checkForUpdates() {
   const result = await checkForUpdate().catch(() => null);
   const latest = result?.updateAvailable ? result.latest : null;
@@ -122,7 +119,7 @@ async function checkForUpdates() {
       text: 'Update',
       onPress: () => {
         downloadAndInstall(latest).catch((error: unknown) =>
-          showAlert('Update failed', errorMessage(error) || 'Could not download the update.'),
+          showAlert('Update failed', failureMessage(error, 'Could not download the update.')),
         );
       },
     },

@@ -12,6 +12,7 @@ import {
   Card,
   colors,
   ErrorBanner,
+  failureMessage,
   fonts,
   H1,
   H2,
@@ -29,10 +30,6 @@ import { VisitCard } from './VisitCard';
 
 const MAX_CARDS = 6;
 
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
-
 type Loaded = { appointments: Appointment[]; message: string };
 
 /** The appointments of the patient in view; none are asked for without the facet. */
@@ -42,7 +39,7 @@ async function fetchAppointments(granted: boolean): Promise<Loaded> {
     const answer: unknown = await getAppointments();
     return { appointments: Array.isArray(answer) ? answer : [], message: '' };
   } catch (error) {
-    return { appointments: [], message: errorMessage(error) || 'Could not load appointments.' };
+    return { appointments: [], message: failureMessage(error, 'Could not load appointments.') };
   }
 }
 
@@ -103,7 +100,7 @@ export function HomeScreen() {
     try {
       await downloadAndInstall(update);
     } catch (error) {
-      setMessage(errorMessage(error) || 'Update failed.');
+      setMessage(failureMessage(error, 'Update failed.'));
     } finally {
       setUpdating(false);
     }
