@@ -159,6 +159,27 @@ describe('Check for updates', () => {
   });
 });
 
+test('a change of the patient in view loads that patient afresh; the old form is never saved', async () => {
+  open();
+  fireEvent.changeText(await screen.findByLabelText('Phone'), '555-0142');
+
+  getMock.mockResolvedValue({ ...ALEX, firstName: 'Sam', phone: '555-0200' });
+  (useAuth as jest.Mock).mockReturnValue({
+    user: { email: 'login@example.com' },
+    signOut,
+    actingFor: { id: 'link-1', patientId: 'p2', facets: [] },
+  });
+  screen.rerender(<ProfileScreen />);
+
+  expect(await screen.findByText('Sam Rivera')).toBeTruthy();
+  expect(getMock).toHaveBeenCalledTimes(2);
+  expect(screen.getByLabelText('Phone').props.value).toBe('555-0200');
+  updateMock.mockResolvedValue({ ...ALEX, firstName: 'Sam', phone: '555-0200' });
+  fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+  await waitFor(() => expect(updateMock).toHaveBeenCalled());
+  expect(updateMock.mock.calls[0][0]).toMatchObject({ phone: '555-0200' });
+});
+
 test('Sign out ends the session', async () => {
   open();
   fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));

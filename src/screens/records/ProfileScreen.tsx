@@ -127,6 +127,15 @@ async function checkForUpdates() {
 }
 
 export function ProfileScreen() {
+  const { actingFor } = useAuth();
+  // Both profile requests speak for the patient in view. When that changes, the
+  // screen starts afresh with that patient's profile, so a form seeded from
+  // another patient's details can never be saved into this patient's chart.
+  const patient = actingFor ? `patient ${String(actingFor.patientId)}` : 'own';
+  return <PatientProfile key={patient} />;
+}
+
+function PatientProfile() {
   const { user, signOut } = useAuth();
   const [profile, setProfile] = useState<Profile | null>(null);
   const [form, setForm] = useState<ProfileUpdate>(EMPTY_FORM);
