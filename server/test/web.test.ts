@@ -68,6 +68,16 @@ test('the update manifest and its package are served from the releases folder; 4
     for (const name of ['secret.txt', '..%2Fordessa.sqlite']) {
       assert.equal((await server.call('GET', `/download/${name}`)).status, 404, name);
     }
+
+    // A manifest whose package address cannot be read publishes nothing.
+    fs.writeFileSync(
+      path.join(dir, 'ordessa-cadrel-version.json'),
+      JSON.stringify({ versionCode: 3, url: 'http://[broken' }),
+    );
+    for (const p of ['/download/ordessa-cadrel-version.json', '/download/ordessa-cadrel-2.apk']) {
+      const res = await server.call('GET', p);
+      assert.deepEqual([res.status, typeof res.body.error], [404, 'string'], p);
+    }
   } finally {
     await server.close();
   }
