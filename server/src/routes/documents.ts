@@ -68,11 +68,15 @@ export async function documentRoutes(app: FastifyInstance, { ctx }: RouteOptions
           }
           const storage = randomUUID();
           file = { storage, name: cleanFileName(part.filename), mime: part.mimetype, size: 0 };
+          const target = fs.createWriteStream(path.join(uploadsDir, storage));
           try {
-            await pipeline(part.file, fs.createWriteStream(path.join(uploadsDir, storage)));
+            await pipeline(part.file, target);
           } catch (err) {
             // A broken upload is the sender's; a failing disk is ours.
-            throw part.file.errored ? unreadableForm(err) : err;
+            const failure = part.file.errored ? unreadableForm(err) : err;
+            // The file may still be opening; once it is closed, cleanup can remove it.
+            if (!target.closed) await new Promise<void>((resolve) => target.once('close', resolve));
+            throw failure;
           }
           if (part.file.truncated) {
             throw new HttpError(413, `The file is larger than ${settings.uploadLimitBytes} bytes.`);
