@@ -32,6 +32,21 @@ test('health, the web app with its fallback, and CORS only for the Expo dev orig
       headers: { origin: 'https://evil.example' },
     });
     assert.equal(other.headers.get('access-control-allow-origin'), null);
+    // The app's methods and headers pass the Expo dev server's preflight.
+    for (const method of ['PUT', 'DELETE']) {
+      const preflight = await server.call('OPTIONS', '/api/patient/profile', {
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': method,
+          'access-control-request-headers': 'authorization,content-type,x-acting-for-patient',
+        },
+      });
+      assert.match(preflight.headers.get('access-control-allow-methods') ?? '', new RegExp(method));
+      assert.match(
+        preflight.headers.get('access-control-allow-headers') ?? '',
+        /x-acting-for-patient/,
+      );
+    }
   } finally {
     await server.close();
   }
