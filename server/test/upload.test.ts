@@ -77,6 +77,7 @@ for (const [name, body, status, contentType] of refused) {
     });
     assert.equal(res.status, status);
     assert.equal(typeof res.body.error, 'string');
+    if (status === 413) assert.match(res.body.error, /at most 1024 bytes/);
     assert.equal(uploads().length, before);
   });
 }

@@ -19,6 +19,12 @@ function cleanFileName(name: string | undefined): string {
   return (base || 'file').slice(0, 200);
 }
 
+/** A size for people: whole megabytes from 1 MB on, bytes below. */
+function sizeText(bytes: number): string {
+  const mb = bytes / (1024 * 1024);
+  return mb >= 1 ? `${Math.floor(mb)} MB` : `${bytes} bytes`;
+}
+
 /**
  * A failure while reading the form is the sender's fault (a form cut short, no
  * boundary): 400, unless the form reader gave a status of its own (too large).
@@ -79,7 +85,10 @@ export async function documentRoutes(app: FastifyInstance, { ctx }: RouteOptions
             throw failure;
           }
           if (part.file.truncated) {
-            throw new HttpError(413, `The file is larger than ${settings.uploadLimitBytes} bytes.`);
+            throw new HttpError(
+              413,
+              `The file is too large (at most ${sizeText(settings.uploadLimitBytes)}).`,
+            );
           }
           file.size = fs.statSync(path.join(uploadsDir, storage)).size;
         } else if (typeof part.value === 'string') {
