@@ -2,9 +2,9 @@
 // playwright-core, and the few steps every browser test needs (sign in, screenshot, axe check).
 import { AxeBuilder } from '@axe-core/playwright';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import {
   chromium,
   type Browser,
@@ -12,6 +12,8 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
+
+import { findChromium } from '../scripts/chromium.mjs';
 
 export const ROOT = resolve(__dirname, '..');
 export const ARTIFACTS_DIR = join(ROOT, 'artifacts');
@@ -104,16 +106,9 @@ export async function startServer(env: Record<string, string> = {}): Promise<Ser
   };
 }
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {}
-    }
-  }
+function chromiumPath(): string {
+  const found = findChromium();
+  if (found) return found;
   throw new Error(
     'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
   );
@@ -121,7 +116,7 @@ function findChromium(): string {
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chromiumPath(),
     headless: true,
     args: [
       '--use-fake-device-for-media-stream',

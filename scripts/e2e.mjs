@@ -1,29 +1,18 @@
 // Browser tests: makes sure Chromium and a current web build exist, then runs e2e/*.test.ts
 // (or the test files given as arguments). Each test file starts its own dev server.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, readdirSync, statSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
+
+import { findChromium } from './chromium.mjs';
+import { ensureWebBuild } from './webBuild.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const BUILD_INPUTS = ['src', 'assets', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
 
 function run(cmd, args, env = process.env) {
   const { status } = spawnSync(cmd, args, { cwd: ROOT, stdio: 'inherit', env });
   if (status !== 0) process.exit(status ?? 1);
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {}
-    }
-  }
-  return undefined;
 }
 
 function ensureChromium() {
@@ -40,23 +29,6 @@ function ensureChromium() {
   run('apt-get', ['update', '-qq'], env);
   run('apt-get', ['install', '-y', '-qq', 'chromium'], env);
   return findChromium() ?? process.exit(1);
-}
-
-/** Newest modification time among the files the web bundle is built from (tests excluded). */
-function newestInput(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return /\.test\.tsx?$/.test(path) ? 0 : stat.mtimeMs;
-  return Math.max(0, ...readdirSync(path).map((name) => newestInput(join(path, name))));
-}
-
-function ensureWebBuild() {
-  const index = join(ROOT, 'dist', 'index.html');
-  const builtAt = existsSync(index) ? statSync(index).mtimeMs : 0;
-  const changedAt = Math.max(...BUILD_INPUTS.map((input) => newestInput(join(ROOT, input))));
-  if (builtAt > changedAt) return;
-  process.stdout.write('Building the web app into dist/…\n');
-  run('npm', ['run', 'build:web']);
 }
 
 const chromiumPath = ensureChromium();

@@ -168,6 +168,7 @@ export async function startServer(
   await app.register(apiRoutes, { prefix: '/api', ctx });
   await app.register(releaseRoutes, { ctx });
   // Further clinic-side plugins are registered here with `{ ctx }`.
+  await app.register((await import('./devVisit')).devVisitRoutes, { ctx });
   serveWebApp(app, settings.webDir);
 
   const io = attachSignalling(app.server, ctx);

@@ -1,19 +1,9 @@
 // Draws a media stream's video on the phone (react-native-webrtc's RTCView).
 import { RTCView, type MediaStream } from 'react-native-webrtc';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { CallMediaStream } from '@/call/CallSession';
+import type { MediaViewProps } from './mediaTypes';
 
-export type MediaViewProps = {
-  stream: CallMediaStream;
-  /** Mirror the picture, as for the user's own front camera. */
-  mirror?: boolean;
-  objectFit?: 'cover' | 'contain';
-  /** Drawing order among overlapping media views; the self view sits above. */
-  zOrder?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+export type { MediaViewProps } from './mediaTypes';
 
 /** Video only: the engine plays remote audio by itself (see RemoteAudio). */
 export function MediaView({

@@ -1,19 +1,10 @@
 // Draws a media stream's video in the browser with a muted <video> element.
 import { useEffect, useRef } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-import type { CallMediaStream } from '@/call/CallSession';
+import type { MediaViewProps } from './mediaTypes';
 
-export type MediaViewProps = {
-  stream: CallMediaStream;
-  /** Mirror the picture, as for the user's own front camera. */
-  mirror?: boolean;
-  objectFit?: 'cover' | 'contain';
-  /** Drawing order on the phone; the browser stacks by layout. */
-  zOrder?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+export type { MediaViewProps } from './mediaTypes';
 
 /**
  * Video only, always muted so the browser lets it play without a gesture;

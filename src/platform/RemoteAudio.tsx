@@ -1,8 +1,8 @@
 // On the phone the WebRTC engine plays every remote audio track by itself, so
 // there is nothing to draw; the web variant needs an element for it.
-import type { CallMediaStream } from '@/call/CallSession';
+import type { RemoteAudioProps } from './mediaTypes';
 
-export type RemoteAudioProps = { stream: CallMediaStream };
+export type { RemoteAudioProps } from './mediaTypes';
 
 export function RemoteAudio(_props: RemoteAudioProps) {
   return null;

@@ -1,9 +1,9 @@
 // Plays a remote participant's sound in the browser through a hidden <audio>.
 import { useEffect, useRef } from 'react';
 
-import type { CallMediaStream } from '@/call/CallSession';
+import type { RemoteAudioProps } from './mediaTypes';
 
-export type RemoteAudioProps = { stream: CallMediaStream };
+export type { RemoteAudioProps } from './mediaTypes';
 
 export function RemoteAudio({ stream }: RemoteAudioProps) {
   const audio = useRef<HTMLAudioElement>(null);

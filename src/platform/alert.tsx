@@ -3,13 +3,9 @@
 // build finds alert.web.tsx first.
 import { Alert } from 'react-native';
 
-export type AlertButtonStyle = 'cancel' | 'default' | 'destructive';
+import type { AlertButton } from './alertTypes';
 
-export type AlertButton = {
-  text: string;
-  style?: AlertButtonStyle;
-  onPress?: () => void;
-};
+export type { AlertButton, AlertButtonStyle } from './alertTypes';
 
 /**
  * Shows a native alert with a title, a message and up to two buttons

@@ -3,13 +3,9 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
 import { colors, fonts, radius, shadows, spacing } from '@/ui/theme';
 
-export type AlertButtonStyle = 'cancel' | 'default' | 'destructive';
+import type { AlertButton } from './alertTypes';
 
-export type AlertButton = {
-  text: string;
-  style?: AlertButtonStyle;
-  onPress?: () => void;
-};
+export type { AlertButton, AlertButtonStyle } from './alertTypes';
 
 type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
 

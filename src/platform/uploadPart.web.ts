@@ -1,9 +1,6 @@
-/** A local file chosen for upload: where it is, and the name and MIME type to send it under. */
-export interface FilePartSource {
-  uri: string;
-  name: string;
-  type: string;
-}
+import type { FilePartSource } from './uploadTypes';
+
+export type { FilePartSource } from './uploadTypes';
 
 /**
  * Appends a local file as a multipart part. In the browser the picked file's

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { Centred } from './Centred';
 import { Muted } from './Muted';
 import { colors, fonts, spacing } from './theme';
 
@@ -11,21 +12,14 @@ export type EmptyStateProps = {
 /** What a list shows when it has nothing in it, centred in the space it has. */
 export function EmptyState({ title, subtitle }: EmptyStateProps) {
   return (
-    <View style={styles.container}>
+    <Centred gap={spacing.sm}>
       <Text style={styles.title}>{title}</Text>
       {subtitle ? <Muted>{subtitle}</Muted> : null}
-    </View>
+    </Centred>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    paddingVertical: spacing.lg,
-  },
   title: {
     fontSize: fonts.lg,
     fontWeight: fonts.semibold,

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, fonts, radius, spacing } from './theme';
@@ -23,6 +24,24 @@ const WEB_AUTOCOMPLETE: Partial<Record<string, TextInputProps['autoComplete']>> 
   'password-new': 'new-password',
 };
 
+export type FieldFrameProps = {
+  label?: string;
+  children?: ReactNode;
+};
+
+/**
+ * A form input's label above it and the gap below it: the frame of `Field`,
+ * for the few inputs that are not a line of text (a row of choices).
+ */
+export function FieldFrame({ label, children }: FieldFrameProps) {
+  return (
+    <View style={styles.container}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
 /** A labelled one-line text input, followed by a gap. */
 export function Field({
   label,
@@ -41,8 +60,7 @@ export function Field({
       ? (WEB_AUTOCOMPLETE[autoComplete] ?? autoComplete)
       : autoComplete;
   return (
-    <View style={styles.container}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+    <FieldFrame label={label}>
       <TextInput
         aria-label={label ?? placeholder}
         value={value}
@@ -58,7 +76,7 @@ export function Field({
         importantForAutofill={autoComplete && autoComplete !== 'off' ? 'yes' : 'auto'}
         style={[styles.input, !editable && styles.readOnly]}
       />
-    </View>
+    </FieldFrame>
   );
 }
 

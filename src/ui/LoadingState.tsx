@@ -1,5 +1,6 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
+import { Centred } from './Centred';
 import { Muted } from './Muted';
 import { colors, spacing } from './theme';
 
@@ -10,19 +11,9 @@ export type LoadingStateProps = {
 /** A large spinner centred in the space it has, with an optional label. */
 export function LoadingState({ label }: LoadingStateProps) {
   return (
-    <View style={styles.container}>
+    <Centred gap={spacing.md}>
       <ActivityIndicator size="large" color={colors.primary} aria-label={label ?? 'Loading'} />
       {label ? <Muted>{label}</Muted> : null}
-    </View>
+    </Centred>
   );
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    paddingVertical: spacing.lg,
-  },
-});

@@ -1,10 +1,12 @@
 export { colors, fonts, radius, shadows, spacing } from './theme';
+export { failureMessage } from './failureMessage';
 export { money } from './money';
+export { BelowStatusBar, type BelowStatusBarProps } from './BelowStatusBar';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { ErrorBanner, type ErrorBannerProps } from './ErrorBanner';
-export { Field, type FieldProps } from './Field';
+export { Field, FieldFrame, type FieldFrameProps, type FieldProps } from './Field';
 export { H1, type HeadingProps } from './H1';
 export { H2 } from './H2';
 export { LoadingState, type LoadingStateProps } from './LoadingState';

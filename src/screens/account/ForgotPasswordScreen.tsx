@@ -7,34 +7,28 @@ import { Button, Card, ErrorBanner, Field, spacing } from '@/ui';
 
 import { AccountScreen } from './AccountScreen';
 import { Logo } from './Logo';
+import { EMAIL_FIELD } from './accountFields';
 import { accountStyles } from './accountStyles';
 import { isEmailAddress } from './email';
-import { failureMessage } from './failureMessage';
+import { useSubmit } from './useSubmit';
 
 export function ForgotPasswordScreen() {
   const router = useRouter();
   const [email, setEmail] = useState('');
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { error, setError, busy, submit } = useSubmit();
   // The address the server accepted; set once, it switches to the confirmation.
   const [sentTo, setSentTo] = useState<string | null>(null);
 
-  async function onSend() {
+  function onSend() {
     const trimmed = email.trim();
     if (!isEmailAddress(trimmed)) {
       setError('Enter a valid email address.');
       return;
     }
-    setError('');
-    setBusy(true);
-    try {
+    void submit(async () => {
       await forgotPassword(trimmed);
       setSentTo(trimmed);
-    } catch (e) {
-      setError(failureMessage(e, 'Could not send the reset email. Please try again.'));
-    } finally {
-      setBusy(false);
-    }
+    }, 'Could not send the reset email. Please try again.');
   }
 
   return (
@@ -54,14 +48,7 @@ export function ForgotPasswordScreen() {
           <Text style={[accountStyles.body, styles.gap]}>
             Enter your account email and we’ll send you a link to reset your password.
           </Text>
-          <Field
-            label="Email"
-            value={email}
-            onChangeText={setEmail}
-            placeholder="you@example.com"
-            keyboardType="email-address"
-            autoCapitalize="none"
-          />
+          <Field {...EMAIL_FIELD} value={email} onChangeText={setEmail} />
           <Button title="Send reset link" onPress={onSend} loading={busy} />
           <Link href="/login" replace style={[accountStyles.link, styles.back]}>
             Back to sign in

@@ -7,8 +7,9 @@ import { Button, ErrorBanner, Field, Muted, colors, fonts, radius, spacing } fro
 
 import { AccountScreen } from './AccountScreen';
 import { Logo } from './Logo';
+import { PASSWORD_FIELD, USERNAME_FIELD } from './accountFields';
 import { accountStyles } from './accountStyles';
-import { failureMessage } from './failureMessage';
+import { useSubmit } from './useSubmit';
 
 // The signed-out notice's pale yellow, used nowhere else.
 const NOTICE_BG = '#FEF9C3';
@@ -18,25 +19,16 @@ export function LoginScreen() {
   const router = useRouter();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { error, setError, busy, submit } = useSubmit();
 
-  async function onSignIn() {
+  function onSignIn() {
     const trimmed = email.trim();
     if (!trimmed || !password) {
       setError('Enter your email and password.');
       return;
     }
-    setError('');
-    setBusy(true);
-    try {
-      // On success the navigator moves on to the tabs by itself.
-      await signIn(trimmed, password);
-    } catch (e) {
-      setError(failureMessage(e, 'Sign in failed. Please try again.'));
-    } finally {
-      setBusy(false);
-    }
+    // On success the navigator moves on to the tabs by itself.
+    void submit(() => signIn(trimmed, password), 'Sign in failed. Please try again.');
   }
 
   return (
@@ -63,26 +55,8 @@ export function LoginScreen() {
         </View>
       ) : null}
 
-      <Field
-        label="Email"
-        value={email}
-        onChangeText={setEmail}
-        placeholder="you@example.com"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="username"
-        textContentType="username"
-      />
-      <Field
-        label="Password"
-        value={password}
-        onChangeText={setPassword}
-        placeholder="••••••••"
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="password"
-        textContentType="password"
-      />
+      <Field {...USERNAME_FIELD} value={email} onChangeText={setEmail} />
+      <Field {...PASSWORD_FIELD} value={password} onChangeText={setPassword} />
       <Button title="Sign In" onPress={onSignIn} loading={busy} />
 
       <Link href="/forgot-password" style={[accountStyles.link, styles.forgot]}>

@@ -75,22 +75,17 @@ test('an invalid form shows the first broken rule and sends nothing', async () =
   expect(registerPatient).not.toHaveBeenCalled();
 });
 
-test('a refused registration shows its message and keeps the form', async () => {
-  jest.mocked(registerPatient).mockRejectedValueOnce(new Error('Email already registered'));
+test.each([
+  ['its own message', new Error('Email already registered'), 'Email already registered'],
+  ['the fallback', new Error(''), 'Could not create your account. Please try again.'],
+])('a refused registration shows %s and keeps the form', async (_, failure, message) => {
+  jest.mocked(registerPatient).mockRejectedValueOnce(failure);
   renderRegister();
   fillValidForm();
   await press('Create account');
-  expect(screen.getByText('Email already registered')).toBeOnTheScreen();
+  expect(screen.getByText(message)).toBeOnTheScreen();
   expect(screen.getByLabelText('First name').props.value).toBe(' Robin ');
   expect(screen.getByRole('radio', { name: 'Female' })).toBeChecked();
-});
-
-test('a failure without a message shows the fallback', async () => {
-  jest.mocked(registerPatient).mockRejectedValueOnce(new Error(''));
-  renderRegister();
-  fillValidForm();
-  await press('Create account');
-  expect(screen.getByText('Could not create your account. Please try again.')).toBeOnTheScreen();
 });
 
 test('registers, shows the pending approval, and signs in afresh on Continue', async () => {

@@ -10,69 +10,57 @@ import { AccountScreen } from './AccountScreen';
 import { Logo } from './Logo';
 import { SexChoice } from './SexChoice';
 import { accountStyles } from './accountStyles';
-import { failureMessage } from './failureMessage';
-import {
-  EMPTY_REGISTRATION,
-  checkRegistration,
-  filterHealthCard,
-  filterVersionCode,
-  type RegistrationForm,
-} from './registration';
+import { EMPTY_REGISTRATION, checkRegistration, type RegistrationForm } from './registration';
+import { REGISTRATION_FIELDS, type TypedMember } from './registrationFields';
+import { useSubmit } from './useSubmit';
 
 export function RegisterScreen() {
   const { signIn } = useAuth();
   const router = useRouter();
   const [form, setForm] = useState<RegistrationForm>(EMPTY_REGISTRATION);
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { error, setError, busy, submit } = useSubmit();
   const [done, setDone] = useState(false);
   const scroll = useRef<ScrollView>(null);
 
   // The banner sits above a long form; bring it into view.
-  function showFormError(message: string) {
-    setError(message);
-    scroll.current?.scrollTo({ y: 0, animated: true });
-  }
+  const scrollToBanner = () => scroll.current?.scrollTo({ y: 0, animated: true });
 
-  const set =
-    <K extends keyof RegistrationForm>(key: K, filter?: (text: string) => string) =>
-    (value: RegistrationForm[K]) =>
-      setForm((current) => ({
-        ...current,
-        [key]: filter && typeof value === 'string' ? filter(value) : value,
-      }));
+  const update = (changes: Partial<RegistrationForm>) =>
+    setForm((current) => ({ ...current, ...changes }));
+
+  function input(member: TypedMember) {
+    const { filter, ...options } = REGISTRATION_FIELDS[member];
+    return (
+      <Field
+        {...options}
+        value={form[member]}
+        onChangeText={(text) => update({ [member]: filter ? filter(text) : text })}
+      />
+    );
+  }
 
   async function onCreate() {
     const check = checkRegistration(form);
     if ('error' in check) {
-      showFormError(check.error);
+      setError(check.error);
+      scrollToBanner();
       return;
     }
-    setError('');
-    setBusy(true);
-    try {
+    const created = await submit(async () => {
       // The tokens in the answer are not used: "Continue" signs in afresh.
       await registerPatient(check.body);
       setDone(true);
-    } catch (e) {
-      showFormError(failureMessage(e, 'Could not create your account. Please try again.'));
-    } finally {
-      setBusy(false);
-    }
+    }, 'Could not create your account. Please try again.');
+    if (!created) scrollToBanner();
   }
 
   async function onContinue() {
-    setError('');
-    setBusy(true);
-    try {
-      // On success the navigator moves on to the tabs by itself.
-      await signIn(form.email.trim(), form.password);
-    } catch (e) {
-      setError(failureMessage(e, 'Account created. Please sign in.'));
-      router.replace('/login');
-    } finally {
-      setBusy(false);
-    }
+    // On success the navigator moves on to the tabs by itself.
+    const signedIn = await submit(
+      () => signIn(form.email.trim(), form.password),
+      'Account created. Please sign in.',
+    );
+    if (!signedIn) router.replace('/login');
   }
 
   if (done) {
@@ -112,78 +100,18 @@ export function RegisterScreen() {
         </View>
       ) : null}
 
-      <Field
-        label="First name"
-        value={form.firstName}
-        onChangeText={set('firstName')}
-        placeholder="Jane"
-        autoCapitalize="words"
-        autoComplete="given-name"
-        textContentType="givenName"
-      />
-      <Field
-        label="Last name"
-        value={form.lastName}
-        onChangeText={set('lastName')}
-        placeholder="Doe"
-        autoCapitalize="words"
-        autoComplete="family-name"
-        textContentType="familyName"
-      />
-      <Field
-        label="Email"
-        value={form.email}
-        onChangeText={set('email')}
-        placeholder="you@example.com"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="username"
-        textContentType="username"
-      />
-      <Field
-        label="Password"
-        value={form.password}
-        onChangeText={set('password')}
-        placeholder="••••••••"
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="password-new"
-        textContentType="newPassword"
-      />
+      {input('firstName')}
+      {input('lastName')}
+      {input('email')}
+      {input('password')}
       <Muted style={styles.hint}>
         At least 8 characters, with an uppercase letter, a number, and a symbol.
       </Muted>
-      <Field
-        label="Phone (optional)"
-        value={form.phone}
-        onChangeText={set('phone')}
-        placeholder="(416) 555-0123"
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        textContentType="telephoneNumber"
-      />
-      <Field
-        label="Date of birth"
-        value={form.dateOfBirth}
-        onChangeText={set('dateOfBirth')}
-        placeholder="YYYY-MM-DD"
-        keyboardType="numeric"
-      />
-      <SexChoice value={form.sex} onChange={set('sex')} />
-      <Field
-        label="Health card number (optional)"
-        value={form.healthCardNumber}
-        onChangeText={set('healthCardNumber', filterHealthCard)}
-        placeholder="10 digits — for OHIP-covered visits"
-        keyboardType="numeric"
-      />
-      <Field
-        label="Version code (optional)"
-        value={form.versionCode}
-        onChangeText={set('versionCode', filterVersionCode)}
-        placeholder="2 letters, e.g. AB"
-        autoCapitalize="none"
-      />
+      {input('phone')}
+      {input('dateOfBirth')}
+      <SexChoice value={form.sex} onChange={(sex) => update({ sex })} />
+      {input('healthCardNumber')}
+      {input('versionCode')}
       <Muted style={styles.hint}>
         Leave the health card blank if you’re here for allied-health or private care — your clinic
         will add it later if it’s needed for OHIP billing.

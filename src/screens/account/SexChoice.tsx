@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radius, spacing } from '@/ui';
+import { FieldFrame, colors, fonts, radius, spacing } from '@/ui';
 
 import type { Sex } from './registration';
 
@@ -18,8 +18,7 @@ export type SexChoiceProps = {
 /** The labelled row of three equal choices for the patient's sex. */
 export function SexChoice({ value, onChange }: SexChoiceProps) {
   return (
-    <View style={styles.container}>
-      <Text style={styles.label}>Sex</Text>
+    <FieldFrame label="Sex">
       <View role="radiogroup" aria-label="Sex" style={styles.row}>
         {CHOICES.map((choice) => {
           const chosen = choice.value === value;
@@ -37,18 +36,11 @@ export function SexChoice({ value, onChange }: SexChoiceProps) {
           );
         })}
       </View>
-    </View>
+    </FieldFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { marginBottom: spacing.md },
-  label: {
-    fontSize: fonts.sm,
-    fontWeight: fonts.medium,
-    color: colors.textSecondary,
-    marginBottom: spacing.xs + 2,
-  },
   row: { flexDirection: 'row', gap: spacing.sm },
   choice: {
     flex: 1,

@@ -5,6 +5,7 @@ import { getProfile, type Profile, updateProfile } from '@/client';
 import { type AlertButton, showAlert } from '@/platform/alert';
 import { checkForUpdate, downloadAndInstall } from '@/shell/appUpdate';
 import { useAuth } from '@/shell/session';
+import { SafeArea, STATUS_BAR, spaceAbove } from '@/test/safeArea';
 
 import { ProfileScreen } from './ProfileScreen';
 
@@ -38,7 +39,7 @@ const ALEX: Profile = {
 
 function open(user: { email?: string } | null = { email: 'login@example.com' }) {
   (useAuth as jest.Mock).mockReturnValue({ user, signOut });
-  render(<ProfileScreen />);
+  render(<ProfileScreen />, { wrapper: SafeArea });
 }
 
 beforeEach(() => {
@@ -48,7 +49,8 @@ beforeEach(() => {
 
 test('shows the patient with the health card masked and empty values as dashes', async () => {
   open();
-  expect(await screen.findByText('Alex Rivera')).toBeTruthy();
+  // Tabs have no header: the screen keeps clear of the status bar itself.
+  expect(spaceAbove(await screen.findByText('Alex Rivera'))).toBe(STATUS_BAR);
   expect(screen.getByText('AR')).toBeTruthy();
   expect(screen.getByText('alex@example.com')).toBeTruthy();
   expect(screen.getByText('•••• 7890')).toBeTruthy();
@@ -113,7 +115,8 @@ test('a failed save keeps the typed values; pull-to-refresh clears the banner an
 test('a failed first load shows only the fixed banner, and Retry loads again', async () => {
   getMock.mockRejectedValueOnce(new Error('Could not reach Ordessa'));
   open();
-  expect(await screen.findByText('Could not load your profile. Please try again.')).toBeTruthy();
+  const banner = await screen.findByText('Could not load your profile. Please try again.');
+  expect(spaceAbove(banner)).toBe(STATUS_BAR);
   expect(screen.queryByText('Contact details')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   expect(await screen.findByText('Alex Rivera')).toBeTruthy();
@@ -154,6 +157,27 @@ describe('Check for updates', () => {
       expect(alertMock).toHaveBeenLastCalledWith('Update failed', 'Download failed.'),
     );
   });
+});
+
+test('a change of the patient in view loads that patient afresh; the old form is never saved', async () => {
+  open();
+  fireEvent.changeText(await screen.findByLabelText('Phone'), '555-0142');
+
+  getMock.mockResolvedValue({ ...ALEX, firstName: 'Sam', phone: '555-0200' });
+  (useAuth as jest.Mock).mockReturnValue({
+    user: { email: 'login@example.com' },
+    signOut,
+    actingFor: { id: 'link-1', patientId: 'p2', facets: [] },
+  });
+  screen.rerender(<ProfileScreen />);
+
+  expect(await screen.findByText('Sam Rivera')).toBeTruthy();
+  expect(getMock).toHaveBeenCalledTimes(2);
+  expect(screen.getByLabelText('Phone').props.value).toBe('555-0200');
+  updateMock.mockResolvedValue({ ...ALEX, firstName: 'Sam', phone: '555-0200' });
+  fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+  await waitFor(() => expect(updateMock).toHaveBeenCalled());
+  expect(updateMock.mock.calls[0][0]).toMatchObject({ phone: '555-0200' });
 });
 
 test('Sign out ends the session', async () => {

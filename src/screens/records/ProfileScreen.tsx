@@ -9,10 +9,12 @@ import { configuredVersion } from '@/platform/buildConfig';
 import { checkForUpdate, downloadAndInstall } from '@/shell/appUpdate';
 import { useAuth } from '@/shell/session';
 import {
+  BelowStatusBar,
   Button,
   Card,
   colors,
   ErrorBanner,
+  failureMessage,
   Field,
   fonts,
   H2,
@@ -104,10 +106,6 @@ async function fetchProfile(): Promise<Profile | null> {
   }
 }
 
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
-
 async function checkForUpdates() {
   const result = await checkForUpdate().catch(() => null);
   const latest = result?.updateAvailable ? result.latest : null;
@@ -121,7 +119,7 @@ async function checkForUpdates() {
       text: 'Update',
       onPress: () => {
         downloadAndInstall(latest).catch((error: unknown) =>
-          showAlert('Update failed', errorMessage(error) || 'Could not download the update.'),
+          showAlert('Update failed', failureMessage(error, 'Could not download the update.')),
         );
       },
     },
@@ -129,6 +127,15 @@ async function checkForUpdates() {
 }
 
 export function ProfileScreen() {
+  const { actingFor } = useAuth();
+  // Both profile requests speak for the patient in view. When that changes, the
+  // screen starts afresh with that patient's profile, so a form seeded from
+  // another patient's details can never be saved into this patient's chart.
+  const patient = actingFor ? `patient ${String(actingFor.patientId)}` : 'own';
+  return <PatientProfile key={patient} />;
+}
+
+function PatientProfile() {
   const { user, signOut } = useAuth();
   const [profile, setProfile] = useState<Profile | null>(null);
   const [form, setForm] = useState<ProfileUpdate>(EMPTY_FORM);
@@ -188,89 +195,97 @@ export function ProfileScreen() {
 
   if (!profile) {
     return (
-      <Screen scroll={false}>
-        {loadError ? <ErrorBanner message={loadError} onRetry={load} /> : <LoadingState />}
-      </Screen>
+      <BelowStatusBar>
+        <Screen scroll={false}>
+          {loadError ? <ErrorBanner message={loadError} onRetry={load} /> : <LoadingState />}
+        </Screen>
+      </BelowStatusBar>
     );
   }
 
   const email = profile.email ?? user?.email ?? '';
 
   return (
-    <Screen refreshing={refreshing} onRefresh={refresh}>
-      <Card style={styles.header}>
-        <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{profileInitials(profile)}</Text>
-        </View>
-        <H2>{profileName(profile)}</H2>
-        {email ? <Muted>{email}</Muted> : null}
-        <View style={styles.centred}>
-          <Pill text="Patient" tone="info" />
-        </View>
-      </Card>
-
-      <Card>
-        <H2>Contact details</H2>
-        <Muted style={styles.intro}>Keep your contact information up to date.</Muted>
-        {CONTACT_FIELDS.map(({ field, ...options }) => (
-          <Field
-            key={field}
-            {...options}
-            value={form[field]}
-            onChangeText={(text) => setForm((current) => ({ ...current, [field]: text }))}
-            editable={!saving}
-          />
-        ))}
-        {saveError ? (
-          <View style={styles.saveError}>
-            <ErrorBanner message={saveError} />
+    <BelowStatusBar>
+      <Screen refreshing={refreshing} onRefresh={refresh}>
+        <Card style={styles.header}>
+          <View style={styles.avatar}>
+            <Text style={styles.avatarText}>{profileInitials(profile)}</Text>
           </View>
-        ) : null}
-        <Button title="Save changes" loading={saving} disabled={saving} onPress={save} />
-      </Card>
+          <H2>{profileName(profile)}</H2>
+          {email ? <Muted>{email}</Muted> : null}
+          <View style={styles.centred}>
+            <Pill text="Patient" tone="info" />
+          </View>
+        </Card>
 
-      <Card style={styles.rows}>
-        <H2>Patient information</H2>
-        <ReadonlyRow
-          icon="card-outline"
-          label="Health card"
-          value={maskHealthCard(profile.healthCardNumber)}
-        />
-        <ReadonlyRow
-          icon="calendar-outline"
-          label="Date of birth"
-          value={displayOrDash(profile.dateOfBirth)}
-        />
-        <ReadonlyRow icon="person-outline" label="Sex" value={displayOrDash(profile.sex)} />
-        <ReadonlyRow icon="map-outline" label="Province" value={displayOrDash(profile.province)} />
-      </Card>
+        <Card>
+          <H2>Contact details</H2>
+          <Muted style={styles.intro}>Keep your contact information up to date.</Muted>
+          {CONTACT_FIELDS.map(({ field, ...options }) => (
+            <Field
+              key={field}
+              {...options}
+              value={form[field]}
+              onChangeText={(text) => setForm((current) => ({ ...current, [field]: text }))}
+              editable={!saving}
+            />
+          ))}
+          {saveError ? (
+            <View style={styles.saveError}>
+              <ErrorBanner message={saveError} />
+            </View>
+          ) : null}
+          <Button title="Save changes" loading={saving} disabled={saving} onPress={save} />
+        </Card>
 
-      <Card>
-        <View style={styles.row}>
-          <Ionicons name="wallet-outline" size={20} color={colors.primaryDark} />
-          <Text style={styles.rowTitle}>Payment Methods</Text>
-          <Pill text="Coming soon" tone="info" />
-        </View>
-      </Card>
+        <Card style={styles.rows}>
+          <H2>Patient information</H2>
+          <ReadonlyRow
+            icon="card-outline"
+            label="Health card"
+            value={maskHealthCard(profile.healthCardNumber)}
+          />
+          <ReadonlyRow
+            icon="calendar-outline"
+            label="Date of birth"
+            value={displayOrDash(profile.dateOfBirth)}
+          />
+          <ReadonlyRow icon="person-outline" label="Sex" value={displayOrDash(profile.sex)} />
+          <ReadonlyRow
+            icon="map-outline"
+            label="Province"
+            value={displayOrDash(profile.province)}
+          />
+        </Card>
 
-      <Card style={styles.rows}>
-        <H2>App</H2>
-        <ReadonlyRow
-          icon="information-circle-outline"
-          label="Version"
-          value={displayOrDash(configuredVersion())}
-        />
-        <Button
-          title="Check for updates"
-          variant="ghost"
-          loading={checking}
-          disabled={checking}
-          onPress={check}
-        />
-      </Card>
+        <Card>
+          <View style={styles.row}>
+            <Ionicons name="wallet-outline" size={20} color={colors.primaryDark} />
+            <Text style={styles.rowTitle}>Payment Methods</Text>
+            <Pill text="Coming soon" tone="info" />
+          </View>
+        </Card>
 
-      <Button title="Sign out" variant="ghost" onPress={() => void signOut()} />
-    </Screen>
+        <Card style={styles.rows}>
+          <H2>App</H2>
+          <ReadonlyRow
+            icon="information-circle-outline"
+            label="Version"
+            value={displayOrDash(configuredVersion())}
+          />
+          <Button
+            title="Check for updates"
+            variant="ghost"
+            loading={checking}
+            disabled={checking}
+            onPress={check}
+          />
+        </Card>
+
+        <Button title="Sign out" variant="ghost" onPress={() => void signOut()} />
+      </Screen>
+    </BelowStatusBar>
   );
 }
 

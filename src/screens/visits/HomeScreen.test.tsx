@@ -4,6 +4,7 @@ import type { ActingForEntry, Appointment } from '@/client';
 import { getAppointments } from '@/client';
 import { checkForUpdate, downloadAndInstall } from '@/shell/appUpdate';
 import { useAuth } from '@/shell/session';
+import { SafeArea, STATUS_BAR, spaceAbove } from '@/test/safeArea';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -69,6 +70,8 @@ const TILE_TITLES = [
   'Records',
 ];
 
+const renderHome = () => render(<HomeScreen />, { wrapper: SafeArea });
+
 beforeEach(() => {
   jest.clearAllMocks();
   checkMock.mockResolvedValue({ updateAvailable: false, latest: null });
@@ -88,10 +91,12 @@ test('own care: greeting, next video visit with its join route, six cards and ev
       doctorLastName: "O'Neil & Co",
     }),
   ]);
-  render(<HomeScreen />);
+  renderHome();
+  // Tabs have no header: the screen keeps clear of the status bar itself.
+  expect(spaceAbove(screen.getByText('Loading…'))).toBe(STATUS_BAR);
 
   expect(await screen.findByText('YOUR NEXT VISIT')).toBeTruthy();
-  expect(screen.getByText('Hi, Alex')).toBeTruthy();
+  expect(spaceAbove(screen.getByText('Hi, Alex'))).toBe(STATUS_BAR);
   expect(screen.getByText('Welcome to Ordessa Cadrel')).toBeTruthy();
   expect(screen.getAllByText("Dr. Ana María O'Neil & Co")).toHaveLength(2);
   expect(screen.getByText(/^\w{3}, \w{3} \d{1,2} at 12:05 AM · video visit$/)).toBeTruthy();
@@ -110,7 +115,7 @@ test('own care: greeting, next video visit with its join route, six cards and ev
 
 test('acting for someone granted only messages: no appointments request, only the Messages tile', async () => {
   signedIn(sam(['messages']));
-  render(<HomeScreen />);
+  renderHome();
 
   expect(await screen.findByText("You're looking after Sam Rivera")).toBeTruthy();
   expect(appointmentsMock).not.toHaveBeenCalled();
@@ -132,7 +137,7 @@ test('acting for someone granted only messages: no appointments request, only th
 test('an entry without names is "your family member"; a next visit in person offers booking', async () => {
   signedIn(sam(['appointments'], { patientFirstName: '', patientLastName: '' }));
   appointmentsMock.mockResolvedValue([visit('v1')]);
-  render(<HomeScreen />);
+  renderHome();
 
   expect(await screen.findByText("You're looking after your family member")).toBeTruthy();
   expect(screen.getByText("Viewing your family member's care · tap to switch back")).toBeTruthy();
@@ -150,7 +155,7 @@ test('an entry without names is "your family member"; a next visit in person off
 
 test('reloads when the acting-for entry changes', async () => {
   signedIn();
-  const view = render(<HomeScreen />);
+  const view = renderHome();
   await screen.findByText('Nothing booked yet.');
   expect(appointmentsMock).toHaveBeenCalledTimes(1);
 
@@ -165,7 +170,7 @@ test('reloads when the acting-for entry changes', async () => {
 test('a failed load shows the banner; Retry loads again and clears it', async () => {
   signedIn();
   appointmentsMock.mockRejectedValueOnce(new Error('Could not reach Ordessa'));
-  render(<HomeScreen />);
+  renderHome();
 
   expect(await screen.findByText('Could not reach Ordessa')).toBeTruthy();
   expect(screen.getByText('Nothing booked yet.')).toBeTruthy();
@@ -180,7 +185,7 @@ test('a failed update shows its message; Retry removes the banner and the card s
   const latest = { versionCode: 9, url: 'https://clinic.example/app.apk' };
   checkMock.mockResolvedValue({ updateAvailable: true, latest });
   installMock.mockRejectedValueOnce(new Error('Download failed.'));
-  render(<HomeScreen />);
+  renderHome();
 
   fireEvent.press(await screen.findByRole('button', { name: 'Update now' }));
   expect(await screen.findByText('Download failed.')).toBeTruthy();

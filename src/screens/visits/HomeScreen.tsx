@@ -7,10 +7,12 @@ import { type ActingForEntry, getAppointments } from '@/client';
 import { checkForUpdate, downloadAndInstall, type UpdateManifest } from '@/shell/appUpdate';
 import { useAuth } from '@/shell/session';
 import {
+  BelowStatusBar,
   Button,
   Card,
   colors,
   ErrorBanner,
+  failureMessage,
   fonts,
   H1,
   H2,
@@ -28,10 +30,6 @@ import { VisitCard } from './VisitCard';
 
 const MAX_CARDS = 6;
 
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
-
 type Loaded = { appointments: Appointment[]; message: string };
 
 /** The appointments of the patient in view; none are asked for without the facet. */
@@ -41,7 +39,7 @@ async function fetchAppointments(granted: boolean): Promise<Loaded> {
     const answer: unknown = await getAppointments();
     return { appointments: Array.isArray(answer) ? answer : [], message: '' };
   } catch (error) {
-    return { appointments: [], message: errorMessage(error) || 'Could not load appointments.' };
+    return { appointments: [], message: failureMessage(error, 'Could not load appointments.') };
   }
 }
 
@@ -102,7 +100,7 @@ export function HomeScreen() {
     try {
       await downloadAndInstall(update);
     } catch (error) {
-      setMessage(errorMessage(error) || 'Update failed.');
+      setMessage(failureMessage(error, 'Update failed.'));
     } finally {
       setUpdating(false);
     }
@@ -110,9 +108,11 @@ export function HomeScreen() {
 
   if (appointments === null) {
     return (
-      <Screen scroll={false}>
-        <LoadingState label="Loading…" />
-      </Screen>
+      <BelowStatusBar>
+        <Screen scroll={false}>
+          <LoadingState label="Loading…" />
+        </Screen>
+      </BelowStatusBar>
     );
   }
 
@@ -129,81 +129,85 @@ export function HomeScreen() {
   }
 
   return (
-    <Screen refreshing={refreshing} onRefresh={refresh}>
-      <View style={styles.greeting}>
-        <H1>{user?.firstName ? `Hi, ${user.firstName}` : 'Hi'}</H1>
-        <Muted style={styles.left}>
-          {name ? `You're looking after ${name}` : 'Welcome to Ordessa Cadrel'}
-        </Muted>
-      </View>
+    <BelowStatusBar>
+      <Screen refreshing={refreshing} onRefresh={refresh}>
+        <View style={styles.greeting}>
+          <H1>{user?.firstName ? `Hi, ${user.firstName}` : 'Hi'}</H1>
+          <Muted style={styles.left}>
+            {name ? `You're looking after ${name}` : 'Welcome to Ordessa Cadrel'}
+          </Muted>
+        </View>
 
-      {name ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Viewing ${name}'s care · tap to switch back`}
-          onPress={() => open('/family')}
-          style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
-        >
-          <Ionicons name="swap-horizontal" size={16} color={colors.primaryDark} />
-          <Text style={styles.chipText}>{`Viewing ${name}'s care · tap to switch back`}</Text>
-        </Pressable>
-      ) : null}
+        {name ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Viewing ${name}'s care · tap to switch back`}
+            onPress={() => open('/family')}
+            style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+          >
+            <Ionicons name="swap-horizontal" size={16} color={colors.primaryDark} />
+            <Text style={styles.chipText}>{`Viewing ${name}'s care · tap to switch back`}</Text>
+          </Pressable>
+        ) : null}
 
-      {update ? (
-        <Card style={styles.stack}>
-          <H2>Update available</H2>
-          <Muted style={styles.left}>A newer version of Ordessa Cadrel is ready to install.</Muted>
-          <Button
-            title="Update now"
-            variant="secondary"
-            loading={updating}
-            disabled={updating}
-            onPress={installUpdate}
-          />
-        </Card>
-      ) : null}
-
-      <ErrorBanner message={message} onRetry={load} />
-
-      <Card style={[styles.stack, styles.hero]}>
-        <Text style={styles.heroBadge}>{next ? 'YOUR NEXT VISIT' : 'BOOK ONLINE, ANY TIME'}</Text>
-        <Text accessibilityRole="header" style={styles.heroTitle}>
-          {next ? doctorOf(next) : 'Book your next visit'}
-        </Text>
-        <Text style={styles.heroLine}>{heroLine}</Text>
-        <View style={styles.heroActions}>
-          {next && joinable(next) ? (
-            <Button title="Join video visit" onPress={() => open(callRoute(next, true))} />
-          ) : mayBook ? (
-            <Button title="Book a visit" onPress={() => open('/book')} />
-          ) : null}
-          {mayMessage ? (
+        {update ? (
+          <Card style={styles.stack}>
+            <H2>Update available</H2>
+            <Muted style={styles.left}>
+              A newer version of Ordessa Cadrel is ready to install.
+            </Muted>
             <Button
-              title="Message the clinic"
+              title="Update now"
               variant="secondary"
-              onPress={() => open('/(tabs)/messages')}
+              loading={updating}
+              disabled={updating}
+              onPress={installUpdate}
             />
-          ) : null}
-        </View>
-      </Card>
+          </Card>
+        ) : null}
 
-      <TileGrid tiles={visibleTiles(actingFor !== null, can)} onOpen={open} />
+        <ErrorBanner message={message} onRetry={load} />
 
-      {mayBook ? (
-        <View style={styles.stack}>
-          <H2>Upcoming visits</H2>
-          {list.length === 0 ? (
-            <Muted style={styles.left}>Nothing booked yet.</Muted>
-          ) : (
-            list
-              .slice(0, MAX_CARDS)
-              .map((appointment) => (
-                <VisitCard key={String(appointment.id)} appointment={appointment} />
-              ))
-          )}
-        </View>
-      ) : null}
-    </Screen>
+        <Card style={[styles.stack, styles.hero]}>
+          <Text style={styles.heroBadge}>{next ? 'YOUR NEXT VISIT' : 'BOOK ONLINE, ANY TIME'}</Text>
+          <Text accessibilityRole="header" style={styles.heroTitle}>
+            {next ? doctorOf(next) : 'Book your next visit'}
+          </Text>
+          <Text style={styles.heroLine}>{heroLine}</Text>
+          <View style={styles.heroActions}>
+            {next && joinable(next) ? (
+              <Button title="Join video visit" onPress={() => open(callRoute(next, true))} />
+            ) : mayBook ? (
+              <Button title="Book a visit" onPress={() => open('/book')} />
+            ) : null}
+            {mayMessage ? (
+              <Button
+                title="Message the clinic"
+                variant="secondary"
+                onPress={() => open('/(tabs)/messages')}
+              />
+            ) : null}
+          </View>
+        </Card>
+
+        <TileGrid tiles={visibleTiles(actingFor !== null, can)} onOpen={open} />
+
+        {mayBook ? (
+          <View style={styles.stack}>
+            <H2>Upcoming visits</H2>
+            {list.length === 0 ? (
+              <Muted style={styles.left}>Nothing booked yet.</Muted>
+            ) : (
+              list
+                .slice(0, MAX_CARDS)
+                .map((appointment) => (
+                  <VisitCard key={String(appointment.id)} appointment={appointment} />
+                ))
+            )}
+          </View>
+        ) : null}
+      </Screen>
+    </BelowStatusBar>
   );
 }
 

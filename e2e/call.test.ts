@@ -1,0 +1,247 @@
+// Video visits in real browsers with Chromium's fake camera and microphone: the
+// patient app on one side, the clinician visit page ("/dev/visit") on the other.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { io, type Socket } from 'socket.io-client';
+
+import {
+  accessibilityProblems,
+  ACCOUNTS,
+  DEMO_PASSWORD,
+  screenshot,
+  signIn,
+  startApp,
+  type App,
+} from './harness';
+
+let app: App;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+
+const CALL_TIMEOUT = 20_000;
+
+/** Keeps every peer connection a page makes, so a test can look at what it sends. */
+function recordPeerConnections() {
+  const Native = window.RTCPeerConnection;
+  const made: RTCPeerConnection[] = [];
+  (window as unknown as { peerConnections: RTCPeerConnection[] }).peerConnections = made;
+  window.RTCPeerConnection = class extends Native {
+    constructor(configuration?: RTCConfiguration) {
+      super(configuration);
+      made.push(this);
+    }
+  } as typeof RTCPeerConnection;
+}
+
+/** Whether every audio track the page sends is enabled (false when there is none). */
+function sendingAudioEnabled(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const pcs = (window as unknown as { peerConnections: RTCPeerConnection[] }).peerConnections;
+    const tracks = pcs
+      .filter((pc) => pc.connectionState !== 'closed')
+      .flatMap((pc) => pc.getSenders())
+      .map((sender) => sender.track)
+      .filter((track) => track?.kind === 'audio');
+    return tracks.length > 0 && tracks.every((track) => track!.enabled);
+  });
+}
+
+/** Waits until `count` videos matching `selector` are playing frames. */
+async function videosPlaying(page: Page, selector: string, count: number) {
+  await page.waitForFunction(
+    ({ selector, count }) =>
+      [...document.querySelectorAll<HTMLVideoElement>(selector)].filter((v) => v.videoWidth > 0)
+        .length >= count,
+    { selector, count },
+    { timeout: CALL_TIMEOUT },
+  );
+}
+
+async function login(email: string): Promise<string> {
+  const answer = await fetch(`${app.server.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+  });
+  assert.equal(answer.status, 200);
+  return ((await answer.json()) as { accessToken: string }).accessToken;
+}
+
+type Clinician = { page: Page; status: () => Promise<string>; detail: () => Promise<string> };
+
+/** Opens the clinician page, signs in as dr.lee and joins the visit whose label matches. */
+async function clinicianJoins(label: RegExp): Promise<Clinician> {
+  const page = await app.open('/dev/visit');
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  const option = page.locator('#room option').filter({ hasText: label }).first();
+  await page.locator('#room').selectOption((await option.getAttribute('value'))!);
+  await page.getByRole('button', { name: 'Join' }).click();
+  const clinician = {
+    page,
+    status: () => page.locator('#status').innerText(),
+    detail: () => page.locator('#detail').innerText(),
+  };
+  await page.locator('#status', { hasText: 'waiting' }).waitFor();
+  return clinician;
+}
+
+/** The room id of the clinician page's visit whose label matches. */
+async function roomOf(clinician: Clinician, label: RegExp): Promise<string> {
+  const option = clinician.page.locator('#room option').filter({ hasText: label }).first();
+  return (await option.getAttribute('value'))!;
+}
+
+async function patientPage(email: string = ACCOUNTS.patient): Promise<Page> {
+  const page = await app.open('/');
+  await page.addInitScript(recordPeerConnections);
+  await page.reload();
+  await signIn(page, email);
+  return page;
+}
+
+const status = (page: Page) => page.getByTestId('call-status');
+const tiles = (page: Page) => page.locator('[data-testid="remote-tile"]');
+const pathname = (page: Page) => new URL(page.url()).pathname;
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+const GROUP = / \(group\)$/;
+
+describe('video visits', () => {
+  test('a one-to-one visit from the home screen: both videos, microphone toggle, hang-up', async () => {
+    const clinician = await clinicianJoins(new RegExp(`^${today()} .*(?<!\\(group\\))$`));
+    const patient = await patientPage();
+    await patient.getByRole('button', { name: 'Join video visit' }).first().click();
+    await status(patient)
+      .filter({ hasText: /^Connected$/ })
+      .waitFor({ timeout: CALL_TIMEOUT });
+
+    await videosPlaying(patient, '[data-testid="remote-tile"] video', 1);
+    await videosPlaying(clinician.page, 'video[data-peer]', 1);
+    await videosPlaying(patient, '[data-testid="self-view"] video', 1);
+    await screenshot(patient, 'call-connected');
+    await screenshot(clinician.page, 'call-clinician');
+
+    assert.equal(await sendingAudioEnabled(patient), true);
+    await patient.getByRole('button', { name: 'Mute' }).click();
+    assert.equal(await sendingAudioEnabled(patient), false);
+    await patient.getByRole('button', { name: 'Unmute' }).click();
+    assert.equal(await sendingAudioEnabled(patient), true);
+
+    await patient.getByRole('button', { name: 'Hang up' }).click();
+    await patient.getByRole('tab', { name: 'Home' }).waitFor();
+    assert.equal(pathname(patient), '/');
+    assert.equal(await patient.getByText('Leave the visit?').count(), 0);
+    await clinician.page.locator('#detail', { hasText: 'The other person left' }).waitFor();
+    assert.equal(await clinician.status(), 'waiting');
+    await clinician.page.getByRole('button', { name: 'Leave' }).click();
+  });
+
+  test('a group visit: two patients and the clinician, one leaves and the others go on', async () => {
+    const clinician = await clinicianJoins(GROUP);
+    const roomId = await roomOf(clinician, GROUP);
+    const call = `/call?roomId=${encodeURIComponent(roomId)}&video=1&who=${encodeURIComponent('Dr. Lee')}`;
+    const alex = await patientPage(ACCOUNTS.patient);
+    const sam = await patientPage(ACCOUNTS.sam);
+    await alex.goto(call);
+    await status(alex)
+      .filter({ hasText: /^Connected$/ })
+      .waitFor({ timeout: CALL_TIMEOUT });
+    await sam.goto(call);
+
+    for (const page of [alex, sam]) {
+      await status(page)
+        .filter({ hasText: 'In a visit with 2 others' })
+        .waitFor({ timeout: CALL_TIMEOUT });
+      await videosPlaying(page, '[data-testid="remote-tile"] video', 2);
+      assert.equal(await tiles(page).count(), 2);
+    }
+    await videosPlaying(clinician.page, 'video[data-peer]', 2);
+    await screenshot(alex, 'call-group');
+
+    await sam.getByRole('button', { name: 'Hang up' }).click();
+    await status(alex)
+      .filter({ hasText: /^Connected$/ })
+      .waitFor({ timeout: CALL_TIMEOUT });
+    assert.equal(await tiles(alex).count(), 1);
+    await clinician.page.waitForFunction(
+      () => document.querySelectorAll('video[data-peer]').length === 1,
+    );
+    assert.equal(await clinician.status(), 'connected');
+
+    await alex.getByRole('button', { name: 'Hang up' }).click();
+    await clinician.page.getByRole('button', { name: 'Leave' }).click();
+  });
+
+  test('a fifth participant is told the visit is full', async () => {
+    const clinician = await clinicianJoins(GROUP);
+    const roomId = await roomOf(clinician, GROUP);
+    await clinician.page.getByRole('button', { name: 'Leave' }).click();
+
+    // Four members hold the room without media: signalling sockets of the members.
+    const holders: Socket[] = [];
+    try {
+      for (const email of [ACCOUNTS.clinician, ACCOUNTS.patient, ACCOUNTS.sam, ACCOUNTS.patient]) {
+        const socket = io(app.server.url, {
+          auth: { token: await login(email) },
+          transports: ['websocket'],
+          forceNew: true,
+        });
+        holders.push(socket);
+        await new Promise<void>((resolve, reject) => {
+          socket.once('connect', () => {
+            socket.emit('join-virtual-room', roomId);
+            setTimeout(resolve, 200);
+          });
+          socket.once('connect_error', reject);
+        });
+      }
+
+      const sam = await patientPage(ACCOUNTS.sam);
+      await sam.goto(`/call?roomId=${encodeURIComponent(roomId)}&video=1`);
+      const panel = sam.getByTestId('closing-panel');
+      await panel.getByText('Could not join').waitFor({ timeout: CALL_TIMEOUT });
+      await panel.getByText('This visit is full (4 people).').waitFor();
+    } finally {
+      holders.forEach((socket) => socket.disconnect());
+    }
+  });
+
+  test('the clinician page lists rooms to clinicians only', async () => {
+    const rooms = (token?: string) =>
+      fetch(`${app.server.url}/dev/visit/rooms`, {
+        headers: token ? { Authorization: `Bearer ${token}` } : {},
+      }).then((answer) => answer.status);
+    assert.equal(await rooms(), 401);
+    assert.equal(await rooms(await login(ACCOUNTS.patient)), 403);
+    assert.equal(await rooms(await login(ACCOUNTS.clinician)), 200);
+  });
+
+  test('while waiting, back asks "Leave the visit?": "Stay" keeps the visit, "Hang up" leaves', async () => {
+    const patient = await patientPage();
+    await patient.getByRole('button', { name: 'Join video visit' }).first().click();
+    await status(patient)
+      .filter({ hasText: /^Waiting for / })
+      .waitFor({ timeout: CALL_TIMEOUT });
+
+    await screenshot(patient, 'call-waiting');
+    assert.deepEqual(await accessibilityProblems(patient), []);
+    await patient.goBack();
+    const dialog = patient.getByRole('alertdialog', { name: 'Leave the visit?' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Stay' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(pathname(patient), '/call');
+    assert.match(await status(patient).innerText(), /^Waiting for /);
+
+    await patient.goBack();
+    await dialog.getByRole('button', { name: 'Hang up' }).click();
+    await patient.getByRole('tab', { name: 'Home' }).waitFor();
+    assert.equal(pathname(patient), '/');
+  });
+});

@@ -1,0 +1,389 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import {
+  AuthExpiredError,
+  currentAccessToken,
+  getIceConfig,
+  getVirtualRoom,
+  NetworkError,
+  ApiError,
+} from '@/client';
+import { showAlert } from '@/platform/alert';
+
+import { CallScreen, type CallScreenProps } from './CallScreen';
+
+// A stand-in for the call session: records how the screen made and drove it,
+// and lets a test play the session's callbacks.
+type Events = {
+  onState?: (state: string, detail?: string) => void;
+  onLocalStream?: (stream: unknown) => void;
+  onPeers?: (peers: unknown[]) => void;
+  onNotice?: (text: string) => void;
+};
+const mockSessions: {
+  opts: { roomId: string; token: string; video: boolean; iceServers?: unknown[]; events: Events };
+  start: jest.Mock;
+  end: jest.Mock;
+  setMuted: jest.Mock;
+  setCameraEnabled: jest.Mock;
+  switchCamera: jest.Mock;
+}[] = [];
+
+jest.mock('@/call/defaultDeps', () => ({
+  createCallSession: jest.fn((opts) => {
+    const session = {
+      opts,
+      start: jest.fn(() => Promise.resolve()),
+      end: jest.fn(),
+      setMuted: jest.fn((muted: boolean) => muted),
+      setCameraEnabled: jest.fn((enabled: boolean) => enabled),
+      switchCamera: jest.fn(),
+    };
+    mockSessions.push(session);
+    return session;
+  }),
+}));
+
+jest.mock('@/client', () => ({
+  ...jest.requireActual('@/client'),
+  getVirtualRoom: jest.fn(),
+  getIceConfig: jest.fn(),
+  currentAccessToken: jest.fn(),
+}));
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+
+// The media views draw engine objects that a test has none of.
+jest.mock('@/platform/MediaView', () => ({ MediaView: () => null }));
+jest.mock('@/platform/RemoteAudio', () => {
+  const { View } = jest.requireActual('react-native');
+  return { RemoteAudio: () => <View testID="remote-audio" /> };
+});
+
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
+}));
+
+const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockNavigation = {
+  listeners: [] as ((event: unknown) => void)[],
+  addListener: jest.fn((name: string, listener: (event: unknown) => void) => {
+    mockNavigation.listeners.push(listener);
+    return () => {
+      mockNavigation.listeners = mockNavigation.listeners.filter((l) => l !== listener);
+    };
+  }),
+  dispatch: jest.fn(),
+};
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useNavigation: () => mockNavigation,
+}));
+
+const roomRequest = getVirtualRoom as jest.Mock;
+const iceRequest = getIceConfig as jest.Mock;
+const readToken = currentAccessToken as jest.Mock;
+const alert = showAlert as jest.Mock;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const panel = () => within(screen.getByTestId('closing-panel'));
+const stream = (id: string) => ({ id, getTracks: () => [] });
+const lastSession = () => mockSessions[mockSessions.length - 1];
+
+async function openCall(props: CallScreenProps) {
+  const view = render(<CallScreen {...props} />);
+  await act(async () => {});
+  return view;
+}
+
+/** Plays a removal of the screen (system back) and says whether the screen held it. */
+function tryToLeave() {
+  const event = { preventDefault: jest.fn(), data: { action: { type: 'GO_BACK' } } };
+  act(() => mockNavigation.listeners.forEach((listener) => listener(event)));
+  return event;
+}
+
+beforeEach(() => {
+  mockSessions.length = 0;
+  mockNavigation.listeners = [];
+  jest.clearAllMocks();
+  roomRequest.mockResolvedValue({ roomId: 'room-7' });
+  iceRequest.mockResolvedValue({ iceServers: [{ urls: 'turn:relay.test' }], relay: true });
+  readToken.mockResolvedValue('token-1');
+});
+
+describe('joining', () => {
+  test('a route with both ids joins the given room without asking for the appointment room', async () => {
+    await openCall({ roomId: 'shared-3', appointmentId: 'a-1', video: '1', who: 'Dr. Lee' });
+    expect(roomRequest).not.toHaveBeenCalled();
+    expect(lastSession().opts).toMatchObject({
+      roomId: 'shared-3',
+      token: 'token-1',
+      video: true,
+      iceServers: [{ urls: 'turn:relay.test' }],
+    });
+    expect(lastSession().start).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('call-status')).toHaveTextContent('Connecting…');
+  });
+
+  test('an appointment is joined through the room the server names', async () => {
+    await openCall({ appointmentId: 'a-1' });
+    expect(roomRequest).toHaveBeenCalledWith('a-1');
+    expect(lastSession().opts.roomId).toBe('room-7');
+  });
+
+  test.each([
+    ['no room and no appointment', {}, undefined, 'No visit was specified.'],
+    [
+      'a room request refused with 404',
+      { appointmentId: 'a-1' },
+      () => roomRequest.mockRejectedValue(new ApiError('Request failed (404)', 404)),
+      'This visit could not be found on your account.',
+    ],
+    [
+      'a room request failing with 500',
+      { appointmentId: 'a-1' },
+      () => roomRequest.mockRejectedValue(new ApiError('Request failed (500)', 500)),
+      'Could not open the visit room — check your connection and try again.',
+    ],
+    [
+      'a room answer without a room',
+      { appointmentId: 'a-1' },
+      () => roomRequest.mockResolvedValue({ roomId: '' }),
+      'This visit has no video room.',
+    ],
+    [
+      'an expired sign-in on the ICE request',
+      { roomId: 'r' },
+      () => iceRequest.mockRejectedValue(new AuthExpiredError()),
+      'You are signed out — sign in again to join.',
+    ],
+    [
+      'no stored access token',
+      { roomId: 'r' },
+      () => readToken.mockResolvedValue(null),
+      'You are signed out — sign in again to join.',
+    ],
+  ])(
+    '%s: "Could not join" without a session',
+    async (_, props: CallScreenProps, arrange, detail) => {
+      arrange?.();
+      await openCall(props);
+      expect(panel().getByText('Could not join')).toBeTruthy();
+      expect(panel().getByText(detail)).toBeTruthy();
+      expect(mockSessions).toHaveLength(0);
+      expect(screen.queryByLabelText('Hang up')).toBeNull();
+      if (!props.appointmentId && !props.roomId) expect(roomRequest).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByLabelText('Close'));
+      expect(mockRouter.back).toHaveBeenCalled();
+    },
+  );
+
+  test('closing the screen during the room request shows nothing and makes no session', async () => {
+    const room = deferred<{ roomId: string }>();
+    roomRequest.mockReturnValue(room.promise);
+    const view = await openCall({ appointmentId: 'a-1' });
+    view.unmount();
+    await act(async () => room.reject(new ApiError('Request failed (500)', 500)));
+    expect(mockSessions).toHaveLength(0);
+  });
+
+  test('a changed query ends the running session and joins the new room', async () => {
+    const view = await openCall({ roomId: 'one' });
+    const first = lastSession();
+    view.rerender(<CallScreen roomId="two" />);
+    await act(async () => {});
+    expect(first.end).toHaveBeenCalledWith('Visit ended.');
+    expect(lastSession().opts.roomId).toBe('two');
+  });
+
+  test('closing the screen ends the session with "Visit ended."', async () => {
+    const view = await openCall({ roomId: 'one' });
+    view.unmount();
+    expect(lastSession().end).toHaveBeenCalledWith('Visit ended.');
+  });
+});
+
+describe('relay warning', () => {
+  const warning =
+    "On mobile data a visit can fail to connect without the clinic's relay server. If it does, try Wi-Fi.";
+
+  test('without an ICE answer the visit goes on on the fallback servers, warned until connected', async () => {
+    iceRequest.mockRejectedValue(new NetworkError());
+    await openCall({ roomId: 'r' });
+    const session = lastSession();
+    expect(session.opts.iceServers).toBeUndefined();
+    for (const state of ['connecting', 'waiting', 'negotiating']) {
+      act(() => session.opts.events.onState?.(state));
+      expect(screen.getByText(warning)).toBeTruthy();
+    }
+    act(() => session.opts.events.onState?.('connected'));
+    expect(screen.queryByText(warning)).toBeNull();
+  });
+
+  test('never shows when the server offers a relay', async () => {
+    await openCall({ roomId: 'r' });
+    act(() => lastSession().opts.events.onState?.('waiting'));
+    expect(screen.queryByText(warning)).toBeNull();
+  });
+});
+
+describe('layout', () => {
+  test('a voice visit asks for no video and shows only the microphone and hang-up', async () => {
+    await openCall({ roomId: 'r', video: '0', who: 'Dr. Lee' });
+    const { events } = lastSession().opts;
+    expect(lastSession().opts.video).toBe(false);
+    act(() => {
+      events.onLocalStream?.(stream('local'));
+      events.onPeers?.([{ id: 'p1', stream: stream('remote'), connected: true }]);
+      events.onState?.('connected');
+    });
+    expect(screen.getByLabelText('Mute')).toBeTruthy();
+    expect(screen.getByLabelText('Hang up')).toBeTruthy();
+    expect(screen.queryByLabelText('Camera off')).toBeNull();
+    expect(screen.queryByLabelText('Switch camera')).toBeNull();
+    expect(screen.queryByTestId('self-view')).toBeNull();
+    expect(screen.queryByTestId('remote-tile')).toBeNull();
+    expect(screen.getAllByTestId('remote-audio')).toHaveLength(1);
+    expect(screen.UNSAFE_getByProps({ name: 'call', size: 44 })).toBeTruthy();
+    expect(screen.getByText('Dr. Lee')).toBeTruthy();
+  });
+
+  test('two peers with video: stacked tiles, the unconnected one dimmed, "In a visit with 2 others"', async () => {
+    await openCall({ roomId: 'r', who: 'Dr. Lee' });
+    const { events } = lastSession().opts;
+    act(() => {
+      events.onLocalStream?.(stream('local'));
+      events.onPeers?.([
+        { id: 'p1', stream: stream('a'), connected: true },
+        { id: 'p2', stream: stream('b'), connected: false },
+      ]);
+      events.onState?.('connected');
+    });
+    expect(screen.getAllByTestId('remote-tile')).toHaveLength(2);
+    expect(screen.getAllByTestId('remote-tile-pending')).toHaveLength(1);
+    expect(screen.getByText('In a visit with 2 others')).toBeTruthy();
+    expect(screen.getByTestId('self-view')).toBeTruthy();
+
+    act(() => events.onPeers?.([{ id: 'p1', stream: stream('a'), connected: true }]));
+    expect(screen.getByText('Connected')).toBeTruthy();
+  });
+
+  test('a session failure shows the closing panel with its detail', async () => {
+    await openCall({ roomId: 'r' });
+    act(() => lastSession().opts.events.onState?.('failed', 'This visit is full (4 people).'));
+    expect(panel().getByText('Could not join')).toBeTruthy();
+    expect(panel().getByText('This visit is full (4 people).')).toBeTruthy();
+    expect(tryToLeave().preventDefault).not.toHaveBeenCalled();
+  });
+
+  test('a notice stays beside the status until the next one', async () => {
+    await openCall({ roomId: 'r' });
+    act(() => lastSession().opts.events.onNotice?.('The connection to one person failed.'));
+    act(() => lastSession().opts.events.onState?.('negotiating'));
+    expect(screen.getByText('The connection to one person failed.')).toBeTruthy();
+  });
+});
+
+describe('controls', () => {
+  test('mute and camera-off chosen before the media arrives hold for the new tracks', async () => {
+    const ice = deferred<{ iceServers: unknown[]; relay: boolean }>();
+    iceRequest.mockReturnValue(ice.promise);
+    await openCall({ roomId: 'r' });
+    fireEvent.press(screen.getByLabelText('Mute'));
+    fireEvent.press(screen.getByLabelText('Camera off'));
+    expect(screen.getByLabelText('Unmute')).toBeTruthy();
+    expect(screen.getByLabelText('Camera on')).toBeTruthy();
+
+    await act(async () => ice.resolve({ iceServers: [], relay: true }));
+    const session = lastSession();
+    act(() => session.opts.events.onLocalStream?.(stream('local')));
+    expect(session.setMuted).toHaveBeenLastCalledWith(true);
+    expect(session.setCameraEnabled).toHaveBeenLastCalledWith(false);
+    expect(screen.queryByTestId('self-view')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Unmute'));
+    fireEvent.press(screen.getByLabelText('Camera on'));
+    fireEvent.press(screen.getByLabelText('Switch camera'));
+    expect(session.setMuted).toHaveBeenLastCalledWith(false);
+    expect(session.setCameraEnabled).toHaveBeenLastCalledWith(true);
+    expect(session.switchCamera).toHaveBeenCalled();
+    expect(screen.getByTestId('self-view')).toBeTruthy();
+  });
+
+  test('hang-up ends the visit and leaves at once, without asking', async () => {
+    await openCall({ roomId: 'r' });
+    act(() => lastSession().opts.events.onState?.('waiting'));
+    fireEvent.press(screen.getByLabelText('Hang up'));
+    expect(lastSession().end).toHaveBeenCalledWith();
+    expect(mockRouter.back).toHaveBeenCalled();
+    expect(tryToLeave().preventDefault).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('hang-up on a call opened from outside the app goes home', async () => {
+    mockRouter.canGoBack.mockReturnValueOnce(false);
+    await openCall({ roomId: 'r' });
+    fireEvent.press(screen.getByLabelText('Hang up'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
+  });
+});
+
+describe('leave confirmation', () => {
+  const buttons = () =>
+    alert.mock.calls[0][2] as { text: string; style: string; onPress?: () => void }[];
+
+  test('while waiting, back asks "Leave the visit?"; "Stay" keeps the visit', async () => {
+    await openCall({ roomId: 'r' });
+    act(() => lastSession().opts.events.onState?.('waiting'));
+    const event = tryToLeave();
+    expect(event.preventDefault).toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('Leave the visit?', 'This will hang up.', expect.any(Array));
+    expect(buttons().map((b) => [b.text, b.style])).toEqual([
+      ['Stay', 'cancel'],
+      ['Hang up', 'destructive'],
+    ]);
+    act(() => buttons()[0].onPress?.());
+    expect(lastSession().end).not.toHaveBeenCalled();
+    expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  test('"Hang up" ends the visit, then carries out the held navigation', async () => {
+    await openCall({ roomId: 'r' });
+    const event = tryToLeave();
+    act(() => buttons()[1].onPress?.());
+    expect(lastSession().end).toHaveBeenCalledWith();
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(event.data.action);
+  });
+
+  test('is held while the joining steps still wait', async () => {
+    iceRequest.mockReturnValue(new Promise(() => {}));
+    await openCall({ roomId: 'r' });
+    expect(tryToLeave().preventDefault).toHaveBeenCalled();
+  });
+
+  test('an ended visit drops its media and leaves without asking', async () => {
+    await openCall({ roomId: 'r' });
+    const { events } = lastSession().opts;
+    act(() => {
+      events.onLocalStream?.(stream('local'));
+      events.onPeers?.([{ id: 'p1', stream: stream('a'), connected: true }]);
+      events.onState?.('ended', 'You ended the visit.');
+    });
+    expect(panel().getByText('Visit ended')).toBeTruthy();
+    expect(panel().getByText('You ended the visit.')).toBeTruthy();
+    expect(screen.queryByTestId('remote-tile')).toBeNull();
+    expect(screen.queryByTestId('self-view')).toBeNull();
+    expect(tryToLeave().preventDefault).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,322 @@
+// Route "/call": one video or voice visit. Finds the room, fetches the ICE
+// configuration and the access token, runs one CallSession for as long as the
+// screen is open, and shows the remote tiles, the self view, the status and the
+// controls, or the closing panel once the visit has failed or ended.
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { CallMediaStream, CallSession, PeerView } from '@/call/CallSession';
+import { createCallSession } from '@/call/defaultDeps';
+import { MediaView } from '@/platform/MediaView';
+import { RemoteAudio } from '@/platform/RemoteAudio';
+import { Button, colors, fonts, radius, spacing } from '@/ui';
+
+import { CallControls } from './CallControls';
+import { RemoteTiles } from './RemoteTiles';
+import {
+  type CallStatus,
+  isActive,
+  isClosing,
+  RELAY_WARNING,
+  showsRelayWarning,
+  statusText,
+} from './callStatus';
+import { callColors } from './callTheme';
+import { prepareCall } from './prepareCall';
+import { useLeaveGuard } from './useLeaveGuard';
+
+export interface CallScreenProps {
+  roomId?: string;
+  appointmentId?: string;
+  /** "0" makes a voice-only visit; anything else a video visit. */
+  video?: string;
+  who?: string;
+}
+
+/**
+ * A change of the room, the appointment or the video choice starts a new visit:
+ * the keyed remount cancels the running join, ends its session and starts afresh.
+ */
+export function CallScreen(props: CallScreenProps) {
+  const key = JSON.stringify([props.roomId, props.appointmentId, props.video !== '0']);
+  return <CallVisit key={key} {...props} />;
+}
+
+function CallVisit({ roomId, appointmentId, video, who }: CallScreenProps) {
+  const isVideo = video !== '0';
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+
+  const [status, setStatus] = useState<CallStatus>('idle');
+  const [detail, setDetail] = useState<string | undefined>();
+  const [notice, setNotice] = useState<string | undefined>();
+  const [relay, setRelay] = useState<boolean | undefined>();
+  const [localStream, setLocalStream] = useState<CallMediaStream | undefined>();
+  const [peers, setPeers] = useState<PeerView[]>([]);
+  const [muted, setMuted] = useState(false);
+  const [cameraOn, setCameraOn] = useState(isVideo);
+  const [statusBottom, setStatusBottom] = useState(0);
+
+  const statusRef = useRef<CallStatus>('idle');
+  const sessionRef = useRef<CallSession | null>(null);
+  // The latest choices, read when the media arrives so that a choice made
+  // before then holds for the new tracks.
+  const choices = useRef({ muted: false, cameraOn: isVideo });
+
+  useEffect(() => {
+    let cancelled = false;
+    let session: CallSession | null = null;
+    const report = (next: CallStatus, nextDetail?: string) => {
+      if (cancelled) return;
+      statusRef.current = next;
+      setStatus(next);
+      setDetail(nextDetail || undefined);
+    };
+
+    (async () => {
+      if (roomId || appointmentId) report('connecting');
+      const result = await prepareCall(
+        { roomId, appointmentId },
+        { isCancelled: () => cancelled, onRelay: (value) => !cancelled && setRelay(value) },
+      );
+      if (result.kind === 'cancelled') return;
+      if (result.kind === 'failed') {
+        report('failed', result.detail);
+        return;
+      }
+      const made: CallSession = createCallSession({
+        roomId: result.roomId,
+        token: result.token,
+        video: isVideo,
+        iceServers: result.iceServers,
+        events: {
+          onState: (state, stateDetail) => {
+            report(state, stateDetail);
+            // An ended session has stopped every track and closed every connection.
+            if (state === 'ended' && !cancelled) {
+              setPeers([]);
+              setLocalStream(undefined);
+            }
+          },
+          onLocalStream: (stream) => {
+            if (cancelled) return;
+            made.setMuted(choices.current.muted);
+            if (isVideo) made.setCameraEnabled(choices.current.cameraOn);
+            setLocalStream(stream);
+          },
+          onPeers: (list) => !cancelled && setPeers(list),
+          onNotice: (text) => !cancelled && setNotice(text),
+        },
+      });
+      session = made;
+      sessionRef.current = made;
+      // A failure of start has already been reported as "failed" by the session.
+      made.start().catch(() => undefined);
+    })();
+
+    return () => {
+      cancelled = true;
+      if (session) {
+        session.end('Visit ended.');
+        if (sessionRef.current === session) sessionRef.current = null;
+      }
+    };
+  }, [roomId, appointmentId, isVideo]);
+
+  const goBack = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)');
+  }, [router]);
+
+  const hangUp = useCallback(() => sessionRef.current?.end(), []);
+  const guard = useLeaveGuard(() => isActive(statusRef.current), hangUp);
+
+  const onHangUp = () => {
+    hangUp();
+    guard.allowLeave();
+    goBack();
+  };
+  const onToggleMute = () => {
+    const next = !choices.current.muted;
+    choices.current.muted = next;
+    sessionRef.current?.setMuted(next);
+    setMuted(next);
+  };
+  const onToggleCamera = () => {
+    const next = !choices.current.cameraOn;
+    choices.current.cameraOn = next;
+    sessionRef.current?.setCameraEnabled(next);
+    setCameraOn(next);
+  };
+  const onSwitchCamera = () => sessionRef.current?.switchCamera();
+
+  const text = statusText(status, who, peers.length);
+  const tiles = isVideo ? peers.filter((peer) => peer.stream) : [];
+  const showSelf = Boolean(localStream) && isVideo && cameraOn;
+  const closing = isClosing(status);
+
+  return (
+    <View role="main" style={styles.root}>
+      {peers.map((peer) =>
+        peer.stream ? <RemoteAudio key={peer.id} stream={peer.stream} /> : null,
+      )}
+      {tiles.length > 0 ? (
+        <RemoteTiles peers={tiles} />
+      ) : (
+        <View style={styles.placeholder}>
+          <View style={styles.badge}>
+            <Ionicons name={isVideo ? 'videocam' : 'call'} size={44} color={colors.textInverse} />
+          </View>
+          <Text style={styles.name}>{who || 'Your visit'}</Text>
+          <Text style={styles.placeholderStatus}>{text}</Text>
+          {(status === 'connecting' || status === 'negotiating') && (
+            <ActivityIndicator color={colors.textInverse} style={styles.placeholderSpinner} />
+          )}
+        </View>
+      )}
+
+      {showSelf && localStream && (
+        <View testID="self-view" style={[styles.selfView, { top: statusBottom + spacing.sm }]}>
+          <MediaView stream={localStream} mirror zOrder={1} style={StyleSheet.absoluteFill} />
+        </View>
+      )}
+
+      <View
+        style={[styles.statusArea, { paddingTop: insets.top + spacing.sm }]}
+        onLayout={(event) => {
+          const { y, height } = event.nativeEvent.layout;
+          setStatusBottom(y + height);
+        }}
+        accessibilityLiveRegion="polite"
+      >
+        <Text testID="call-status" style={styles.statusText}>
+          {text}
+        </Text>
+        {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+        {notice ? <Text style={styles.notice}>{notice}</Text> : null}
+      </View>
+
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + spacing.lg }]}>
+        {showsRelayWarning(relay, status) && (
+          <View style={styles.warning}>
+            <Text style={styles.warningText}>{RELAY_WARNING}</Text>
+          </View>
+        )}
+        {closing ? (
+          <View testID="closing-panel" style={styles.panel}>
+            <Text style={styles.panelTitle}>{text}</Text>
+            {detail ? <Text style={styles.panelDetail}>{detail}</Text> : null}
+            <Button title="Close" onPress={goBack} />
+          </View>
+        ) : (
+          <CallControls
+            video={isVideo}
+            muted={muted}
+            cameraOn={cameraOn}
+            onToggleMute={onToggleMute}
+            onToggleCamera={onToggleCamera}
+            onSwitchCamera={onSwitchCamera}
+            onHangUp={onHangUp}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: callColors.surface },
+  placeholder: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  badge: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: callColors.badge,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.md,
+  },
+  name: {
+    color: colors.textInverse,
+    fontSize: fonts.xl,
+    fontWeight: fonts.semibold,
+    textAlign: 'center',
+  },
+  placeholderStatus: {
+    color: callColors.textSoft,
+    fontSize: fonts.md,
+    marginTop: spacing.xs,
+    textAlign: 'center',
+  },
+  placeholderSpinner: { marginTop: spacing.md },
+  selfView: {
+    position: 'absolute',
+    right: spacing.md,
+    width: 104,
+    height: 148,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: callColors.badge,
+    overflow: 'hidden',
+    backgroundColor: callColors.tile,
+  },
+  statusArea: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.sm,
+    backgroundColor: callColors.scrim,
+  },
+  statusText: {
+    color: colors.textInverse,
+    fontSize: fonts.md,
+    fontWeight: fonts.semibold,
+    textAlign: 'center',
+  },
+  detail: {
+    color: callColors.textSoft,
+    fontSize: fonts.sm,
+    marginTop: spacing.xs,
+    textAlign: 'center',
+  },
+  notice: {
+    color: colors.warningBg,
+    fontSize: fonts.sm,
+    marginTop: spacing.xs,
+    textAlign: 'center',
+  },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: spacing.md,
+    gap: spacing.md,
+  },
+  warning: {
+    backgroundColor: colors.warningBg,
+    borderColor: colors.warning,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  warningText: { color: colors.text, fontSize: fonts.sm },
+  panel: {
+    backgroundColor: colors.bgCard,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  panelTitle: { color: colors.text, fontSize: fonts.lg, fontWeight: fonts.semibold },
+  panelDetail: { color: colors.textSecondary, fontSize: fonts.sm, marginBottom: spacing.sm },
+});

@@ -1,0 +1,53 @@
+// In the browser the back button moves the history first and the router then
+// replaces its whole state, which no "beforeRemove" listener can hold. This
+// module listens from the moment it loads, which is before the router makes
+// its own history listener (routes load before the navigator mounts), so it
+// hears each move first: while a screen holds the back button, the move is
+// swallowed, the page's entry is put back, and the screen asks; `leave` then
+// goes back for real.
+
+type Holder = {
+  shouldHold: () => boolean;
+  onHeld: (leave: () => void) => void;
+  leaving: boolean;
+};
+
+const RESTORE_WAIT_MS = 1000;
+
+let holder: Holder | null = null;
+let restoring = false;
+
+function onPopState(event: PopStateEvent) {
+  if (restoring) {
+    // The move back onto the held page's own entry.
+    restoring = false;
+    event.stopImmediatePropagation();
+    return;
+  }
+  const current = holder;
+  if (!current || current.leaving || !current.shouldHold()) return;
+  event.stopImmediatePropagation();
+  restoring = true;
+  window.history.go(1);
+  // Should the browser have no entry to return to, the next move is not ours to swallow.
+  setTimeout(() => {
+    restoring = false;
+  }, RESTORE_WAIT_MS);
+  current.onHeld(() => {
+    current.leaving = true;
+    window.history.back();
+  });
+}
+
+if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState, true);
+
+export function holdBrowserBack(
+  shouldHold: () => boolean,
+  onHeld: (leave: () => void) => void,
+): () => void {
+  const mine: Holder = { shouldHold, onHeld, leaving: false };
+  holder = mine;
+  return () => {
+    if (holder === mine) holder = null;
+  };
+}

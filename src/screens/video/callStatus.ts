@@ -1,0 +1,43 @@
+// Pure rules of the call screen: what the status line says, when the visit
+// counts as active, and when the relay warning shows.
+
+export type CallStatus =
+  'idle' | 'connecting' | 'waiting' | 'negotiating' | 'connected' | 'failed' | 'ended';
+
+const ACTIVE: readonly CallStatus[] = ['connecting', 'waiting', 'negotiating', 'connected'];
+
+export function isActive(status: CallStatus): boolean {
+  return ACTIVE.includes(status);
+}
+
+export function isClosing(status: CallStatus): boolean {
+  return status === 'failed' || status === 'ended';
+}
+
+/** The line at the top of the call screen; `peerCount` counts every peer, connected or not. */
+export function statusText(status: CallStatus, who: string | undefined, peerCount: number): string {
+  switch (status) {
+    case 'connecting':
+      return 'Connecting…';
+    case 'waiting':
+      return `Waiting for ${who || 'your clinician'}…`;
+    case 'negotiating':
+      return 'Connecting audio and video…';
+    case 'connected':
+      return peerCount > 1 ? `In a visit with ${peerCount} others` : 'Connected';
+    case 'ended':
+      return 'Visit ended';
+    case 'failed':
+      return 'Could not join';
+    default:
+      return '';
+  }
+}
+
+/** `relay` is undefined until the ICE configuration has been asked for. */
+export function showsRelayWarning(relay: boolean | undefined, status: CallStatus): boolean {
+  return relay === false && isActive(status) && status !== 'connected';
+}
+
+export const RELAY_WARNING =
+  "On mobile data a visit can fail to connect without the clinic's relay server. If it does, try Wi-Fi.";

@@ -1,0 +1,68 @@
+// The joining steps of the call screen before a session can be made: find the
+// room, fetch the ICE configuration and read the access token. Every wait is
+// followed by a check of `isCancelled`, so an answer for a closed screen or a
+// replaced query is dropped.
+import { AuthExpiredError, currentAccessToken, getIceConfig, getVirtualRoom } from '@/client';
+import type { IceServer } from '@/call/CallSession';
+
+export interface CallTarget {
+  roomId?: string;
+  appointmentId?: string;
+}
+
+export type PrepareResult =
+  | { kind: 'ready'; roomId: string; token: string; iceServers?: IceServer[] }
+  | { kind: 'failed'; detail: string }
+  | { kind: 'cancelled' };
+
+export interface PrepareHooks {
+  isCancelled: () => boolean;
+  /** Whether the server offers a relay; called once the ICE request has been answered or failed. */
+  onRelay: (relay: boolean) => void;
+}
+
+export const NO_VISIT = 'No visit was specified.';
+export const SIGNED_OUT = 'You are signed out — sign in again to join.';
+
+function roomFailureDetail(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error ?? '');
+  return /404|not found/i.test(message)
+    ? 'This visit could not be found on your account.'
+    : 'Could not open the visit room — check your connection and try again.';
+}
+
+export async function prepareCall(target: CallTarget, hooks: PrepareHooks): Promise<PrepareResult> {
+  const { isCancelled, onRelay } = hooks;
+  if (!target.roomId && !target.appointmentId) return { kind: 'failed', detail: NO_VISIT };
+
+  let roomId = target.roomId;
+  if (!roomId) {
+    try {
+      const answer = await getVirtualRoom(target.appointmentId as string);
+      if (isCancelled()) return { kind: 'cancelled' };
+      roomId = answer?.roomId == null ? '' : String(answer.roomId);
+    } catch (error) {
+      if (isCancelled()) return { kind: 'cancelled' };
+      return { kind: 'failed', detail: roomFailureDetail(error) };
+    }
+  }
+  if (!roomId) return { kind: 'failed', detail: 'This visit has no video room.' };
+
+  let iceServers: IceServer[] | undefined;
+  try {
+    const ice = await getIceConfig();
+    if (isCancelled()) return { kind: 'cancelled' };
+    iceServers = Array.isArray(ice?.iceServers) ? ice.iceServers : undefined;
+    onRelay(ice?.relay === true);
+  } catch (error) {
+    if (isCancelled()) return { kind: 'cancelled' };
+    if (error instanceof AuthExpiredError) return { kind: 'failed', detail: SIGNED_OUT };
+    onRelay(false);
+  }
+
+  // An unreadable credential store counts as signed out.
+  const token = await currentAccessToken().catch(() => null);
+  if (isCancelled()) return { kind: 'cancelled' };
+  if (!token) return { kind: 'failed', detail: SIGNED_OUT };
+  return { kind: 'ready', roomId, token, iceServers };
+}

@@ -1,0 +1,57 @@
+// Holds every navigation that would remove the call screen while the visit is
+// active (system back and browser back included), asks "Leave the visit?", and
+// carries the held navigation out after "Hang up".
+import { useNavigation } from 'expo-router';
+import { useEffect, useRef } from 'react';
+
+import { showAlert } from '@/platform/alert';
+
+import { holdBrowserBack } from './browserBack';
+
+export interface LeaveGuard {
+  /** Lets the next removal through without asking (the hang-up button's own exit). */
+  allowLeave: () => void;
+}
+
+export function useLeaveGuard(isActive: () => boolean, hangUp: () => void): LeaveGuard {
+  const navigation = useNavigation();
+  const leaving = useRef(false);
+  const latest = useRef({ isActive, hangUp });
+  useEffect(() => {
+    latest.current = { isActive, hangUp };
+  });
+
+  useEffect(() => {
+    const holds = () => !leaving.current && latest.current.isActive();
+    const ask = (leave: () => void) =>
+      showAlert('Leave the visit?', 'This will hang up.', [
+        { text: 'Stay', style: 'cancel' },
+        {
+          text: 'Hang up',
+          style: 'destructive',
+          onPress: () => {
+            leaving.current = true;
+            latest.current.hangUp();
+            leave();
+          },
+        },
+      ]);
+
+    const stopHoldingBack = holdBrowserBack(holds, ask);
+    const stopListening = navigation.addListener('beforeRemove', (event) => {
+      if (!holds()) return;
+      event.preventDefault();
+      ask(() => navigation.dispatch(event.data.action));
+    });
+    return () => {
+      stopHoldingBack();
+      stopListening();
+    };
+  }, [navigation]);
+
+  return {
+    allowLeave: () => {
+      leaving.current = true;
+    },
+  };
+}
