@@ -37,12 +37,7 @@ function unreadableForm(err: unknown): unknown {
 
 /** The parts of the multipart form, with reading failures answered as above. */
 async function* formParts(request: FastifyRequest) {
-  let parts: ReturnType<FastifyRequest['parts']>;
-  try {
-    parts = request.parts();
-  } catch (err) {
-    throw unreadableForm(err);
-  }
+  const parts = request.parts();
   try {
     for (;;) {
       const next = await parts.next().catch((err: unknown) => {
@@ -52,7 +47,9 @@ async function* formParts(request: FastifyRequest) {
       yield next.value;
     }
   } finally {
-    await parts.return?.(undefined);
+    // Ends the form reader early when the route stops reading; a reader that
+    // has already failed has nothing to end.
+    await parts.return?.(undefined).catch(() => undefined);
   }
 }
 
