@@ -151,7 +151,11 @@ export async function startServer(
     bodyLimit: 1024 * 1024,
   });
   installErrorHandler(app, settings.quiet);
-  await app.register(cors, { origin: settings.corsOrigins });
+  // The app sends PUT (profile) and DELETE (pins) as well as GET and POST.
+  await app.register(cors, {
+    origin: settings.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+  });
   await app.register(multipart, {
     limits: {
       fileSize: settings.uploadLimitBytes,

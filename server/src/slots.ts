@@ -45,21 +45,14 @@ export function openSlotMinutes(db: Db, clinicianId: string, day: string, now: D
   return open;
 }
 
-/** Whether a booking at `start` for `duration` minutes overlaps another booking. */
-export function overlapsBooking(
-  db: Db,
-  clinicianId: string,
-  day: string,
-  start: number,
-  duration: number,
-): boolean {
-  const row = db
-    .prepare(
-      `SELECT 1 FROM appointments
-       WHERE clinician_id = ? AND appointment_date = ? AND status NOT IN ('cancelled')
-         AND start_minute < ? AND ? < start_minute + duration_minutes
-       LIMIT 1`,
-    )
-    .get(clinicianId, day, start + duration, start);
-  return row !== undefined;
+/**
+ * Whether a visit of `duration` minutes from `start` lies wholly in open times:
+ * every slot it touches is open, so it neither runs past the clinician's hours
+ * nor into another booking or a shared session.
+ */
+export function fitsOpenTimes(open: number[], start: number, duration: number): boolean {
+  for (let t = start; t < start + duration; t += SLOT_MINUTES) {
+    if (!open.includes(t)) return false;
+  }
+  return true;
 }

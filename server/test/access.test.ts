@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 import { ALEX, SAM, serverForFile } from './helpers';
 
@@ -78,6 +80,23 @@ describe('acting for a family member', () => {
     });
     assert.deepEqual([billing.status, records.status], [200, 403]);
     assert.ok(billing.body.outstandingCents > 0);
+  });
+
+  test('a representative without the documents facet cannot send a file to the chart', async () => {
+    const jordan = (await server.current.login('jordan.rivera@demo.ordessa.test')).accessToken;
+    const uploads = path.join(server.current.dataDir, 'uploads');
+    const before = fs.readdirSync(uploads).length;
+    const form = new FormData();
+    form.append('file', new Blob(['scan'], { type: 'image/jpeg' }), 'scan.jpg');
+    form.append('recipient', 'front_desk');
+    const res = await server.current.call('POST', '/api/patient/documents', {
+      token: jordan,
+      headers: actingFor(ids.alex),
+      raw: form,
+    });
+    assert.equal(res.status, 403);
+    assert.match(res.body.error, /documents/);
+    assert.equal(fs.readdirSync(uploads).length, before);
   });
 
   test('representation, Body Mark and ICE answer for the caller alone', async () => {

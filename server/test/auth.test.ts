@@ -146,7 +146,9 @@ describe('registration', () => {
     ['a date of birth in the wrong shape', { dateOfBirth: '1995-2-14' }, /YYYY-MM-DD/],
     ['no sex', { sex: undefined }, /sex/],
     ['a nine-digit health card', { healthCardNumber: '123456789' }, /10 digits/],
+    ['an eleven-digit health card', { healthCardNumber: '12345678901' }, /10 digits/],
     ['a lower-case version code', { versionCode: 'ab' }, /2 letters/],
+    ['a three-letter version code', { versionCode: 'ABC' }, /2 letters/],
   ];
   for (const [name, change, message] of refused) {
     test(`refuses ${name}`, async () => {

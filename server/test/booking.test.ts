@@ -61,15 +61,23 @@ describe('open times and booking', () => {
     );
   });
 
-  test('past days have no open times', async () => {
-    const res = await slots('2001-01-02');
-    assert.deepEqual(res.body, []);
+  test('past days and days past the booking horizon have no open times', async () => {
+    // A weekday, when Dr. Lee works.
+    const far = new Date();
+    far.setDate(far.getDate() + 200);
+    while (far.getDay() === 0 || far.getDay() === 6) far.setDate(far.getDate() + 1);
+    for (const day of ['2001-01-02', localDay(far)]) {
+      const res = await slots(day);
+      assert.deepEqual([res.status, res.body], [200, []], day);
+    }
   });
 
   const refused: [string, Record<string, unknown>, number][] = [
     ['another patient id', { patientId: 'someone-else' }, 403],
     ['an unknown clinician', { doctorId: 'nobody' }, 404],
     ['a time off the clinician’s hours', { startTime: '03:00' }, 409],
+    // The last open time of the day is followed by the end of the clinician’s hours.
+    ['a visit running past the clinician’s hours', { durationMinutes: 40 }, 409],
     ['a day in the past', { appointmentDate: '2001-01-02' }, 409],
     ['a day that does not exist', { appointmentDate: '2027-02-30' }, 400],
     ['a time in the wrong shape', { startTime: '9am' }, 400],

@@ -42,23 +42,42 @@ test('a file is stored on the chart the request speaks for and confirmed with 20
   assert.ok(history.body.some((r: any) => r.recordType === 'document' && r.title === 'rash.jpg'));
 });
 
-const refused: [string, FormData | string, number][] = [
+test('a file part without a file name is kept under a name of its own', async () => {
+  const data = new FormData();
+  data.append('file', new Blob(['scan']), '');
+  data.append('recipient', 'front_desk');
+  const res = await server.current.call('POST', '/api/patient/documents', {
+    token: alex,
+    raw: data,
+  });
+  assert.deepEqual([res.status, res.body.data.fileName], [201, 'file']);
+});
+
+const MULTIPART = 'multipart/form-data; boundary=b';
+const cutShort =
+  '--b\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n' +
+  'Content-Type: image/jpeg\r\n\r\nhalf a pict';
+
+const refused: [string, FormData | string, number, string?][] = [
   ['a file past the size limit', form(LIMIT + 1), 413],
   ['no file', form(-1), 400],
   ['an empty file', form(0), 400],
   ['an unknown recipient', form(10, { recipient: 'someone' }), 400],
-  ['a JSON body instead of a form', '{"file":"x"}', 415],
+  ['a JSON body instead of a form', '{"file":"x"}', 415, 'application/json'],
+  ['a form cut short in the file', cutShort, 400, MULTIPART],
+  ['a form without a boundary', 'file', 400, 'multipart/form-data'],
 ];
-for (const [name, body, status] of refused) {
+for (const [name, body, status, contentType] of refused) {
   test(`refuses ${name} with ${status} and keeps nothing`, async () => {
     const before = uploads().length;
     const res = await server.current.call('POST', '/api/patient/documents', {
       token: alex,
       raw: body,
-      headers: typeof body === 'string' ? { 'content-type': 'application/json' } : {},
+      headers: contentType ? { 'content-type': contentType } : {},
     });
     assert.equal(res.status, status);
     assert.equal(typeof res.body.error, 'string');
+    if (status === 413) assert.match(res.body.error, /at most 1024 bytes/);
     assert.equal(uploads().length, before);
   });
 }

@@ -32,6 +32,21 @@ test('health, the web app with its fallback, and CORS only for the Expo dev orig
       headers: { origin: 'https://evil.example' },
     });
     assert.equal(other.headers.get('access-control-allow-origin'), null);
+    // The app's methods and headers pass the Expo dev server's preflight.
+    for (const method of ['PUT', 'DELETE']) {
+      const preflight = await server.call('OPTIONS', '/api/patient/profile', {
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': method,
+          'access-control-request-headers': 'authorization,content-type,x-acting-for-patient',
+        },
+      });
+      assert.match(preflight.headers.get('access-control-allow-methods') ?? '', new RegExp(method));
+      assert.match(
+        preflight.headers.get('access-control-allow-headers') ?? '',
+        /x-acting-for-patient/,
+      );
+    }
   } finally {
     await server.close();
   }
@@ -67,6 +82,16 @@ test('the update manifest and its package are served from the releases folder; 4
     assert.equal(Buffer.from(await download.arrayBuffer()).length, pkg.length);
     for (const name of ['secret.txt', '..%2Fordessa.sqlite']) {
       assert.equal((await server.call('GET', `/download/${name}`)).status, 404, name);
+    }
+
+    // A manifest whose package address cannot be read publishes nothing.
+    fs.writeFileSync(
+      path.join(dir, 'ordessa-cadrel-version.json'),
+      JSON.stringify({ versionCode: 3, url: 'http://[broken' }),
+    );
+    for (const p of ['/download/ordessa-cadrel-version.json', '/download/ordessa-cadrel-2.apk']) {
+      const res = await server.call('GET', p);
+      assert.deepEqual([res.status, typeof res.body.error], [404, 'string'], p);
     }
   } finally {
     await server.close();

@@ -6,7 +6,7 @@ import type { Db } from '../db';
 import { callerOf, patientFor } from '../access';
 import { badRequest, conflict, forbidden, notFound } from '../http/errors';
 import { integer, objectBody, oneOf, param, queryText, requiredText, text } from '../http/input';
-import { openSlotMinutes, overlapsBooking, SLOT_MINUTES } from '../slots';
+import { fitsOpenTimes, openSlotMinutes, SLOT_MINUTES } from '../slots';
 import { formatClock, localDay, parseClock, parseDay } from '../time';
 import { roomForAppointment } from '../rooms';
 
@@ -57,6 +57,8 @@ export async function appointmentRoutes(app: FastifyInstance, { ctx }: RouteOpti
     const now = new Date();
     const date = queryText(request.query, 'date') ?? localDay(now);
     if (!parseDay(date)) throw badRequest('date must be a day written YYYY-MM-DD.');
+    // Days past the booking horizon offer nothing, as they cannot be booked.
+    if (date > localDayAfter(now, BOOKING_HORIZON_DAYS)) return [];
     return openSlotMinutes(db, doctorId, date, now).map((t) => ({
       date,
       doctorId,
@@ -92,8 +94,7 @@ export async function appointmentRoutes(app: FastifyInstance, { ctx }: RouteOpti
     const id = randomUUID();
     db.transaction(() => {
       const open = openSlotMinutes(db, doctorId, day, now);
-      const fits = open.includes(start) && !overlapsBooking(db, doctorId, day, start, duration);
-      if (!fits) {
+      if (!fitsOpenTimes(open, start, duration)) {
         throw conflict('That time is no longer available. Please choose another time.');
       }
       db.prepare(

@@ -86,11 +86,11 @@ export async function authRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
     if (!born || born > new Date()) throw badRequest('Enter a real date of birth (YYYY-MM-DD).');
     const sex = body.sex;
     if (sex !== 'M' && sex !== 'F' && sex !== 'X') throw badRequest('Select your sex.');
-    const card = text(body, 'healthCardNumber', { max: 10, optional: true });
+    const card = text(body, 'healthCardNumber', { max: 40, optional: true });
     if (card !== undefined && !/^\d{10}$/.test(card)) {
       throw badRequest('Health card number must be 10 digits (or leave it blank).');
     }
-    const version = text(body, 'versionCode', { max: 2, optional: true });
+    const version = text(body, 'versionCode', { max: 40, optional: true });
     if (version !== undefined && !/^[A-Z]{2}$/.test(version)) {
       throw badRequest('Version code must be 2 letters (or leave it blank).');
     }

@@ -4,19 +4,53 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteOptions } from '../context';
 import { callerOf, patientFor } from '../access';
 import { badRequest, HttpError } from '../http/errors';
 
 const NOTE_MAX = 2000;
 
-function cleanFileName(name: string): string {
+function cleanFileName(name: string | undefined): string {
   const base = path
-    .basename(name.replace(/\\/g, '/'))
+    .basename((name ?? '').replace(/\\/g, '/'))
     .replace(/[\u0000-\u001f]/g, '')
     .trim();
   return (base || 'file').slice(0, 200);
+}
+
+/** A size for people: whole megabytes from 1 MB on, bytes below. */
+function sizeText(bytes: number): string {
+  const mb = bytes / (1024 * 1024);
+  return mb >= 1 ? `${Math.floor(mb)} MB` : `${bytes} bytes`;
+}
+
+/**
+ * A failure while reading the form is the sender's fault (a form cut short, no
+ * boundary): 400, unless the form reader gave a status of its own (too large).
+ */
+function unreadableForm(err: unknown): unknown {
+  const status = (err as { statusCode?: unknown } | null)?.statusCode;
+  if (err instanceof HttpError || typeof status === 'number') return err;
+  return badRequest('The form could not be read. Please send the file again.');
+}
+
+/** The parts of the multipart form, with reading failures answered as above. */
+async function* formParts(request: FastifyRequest) {
+  const parts = request.parts();
+  try {
+    for (;;) {
+      const next = await parts.next().catch((err: unknown) => {
+        throw unreadableForm(err);
+      });
+      if (next.done) return;
+      yield next.value;
+    }
+  } finally {
+    // Ends the form reader early when the route stops reading; a reader that
+    // has already failed has nothing to end.
+    await parts.return?.(undefined).catch(() => undefined);
+  }
 }
 
 export async function documentRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
@@ -29,7 +63,7 @@ export async function documentRoutes(app: FastifyInstance, { ctx }: RouteOptions
     const cleanup = () => file && fs.rmSync(path.join(uploadsDir, file.storage), { force: true });
 
     try {
-      for await (const part of request.parts()) {
+      for await (const part of formParts(request)) {
         if (part.type === 'file') {
           if (file || part.fieldname !== 'file') {
             part.file.resume();
@@ -37,9 +71,21 @@ export async function documentRoutes(app: FastifyInstance, { ctx }: RouteOptions
           }
           const storage = randomUUID();
           file = { storage, name: cleanFileName(part.filename), mime: part.mimetype, size: 0 };
-          await pipeline(part.file, fs.createWriteStream(path.join(uploadsDir, storage)));
+          const target = fs.createWriteStream(path.join(uploadsDir, storage));
+          try {
+            await pipeline(part.file, target);
+          } catch (err) {
+            // A broken upload is the sender's; a failing disk is ours.
+            const failure = part.file.errored ? unreadableForm(err) : err;
+            // The file may still be opening; once it is closed, cleanup can remove it.
+            if (!target.closed) await new Promise<void>((resolve) => target.once('close', resolve));
+            throw failure;
+          }
           if (part.file.truncated) {
-            throw new HttpError(413, `The file is larger than ${settings.uploadLimitBytes} bytes.`);
+            throw new HttpError(
+              413,
+              `The file is too large (at most ${sizeText(settings.uploadLimitBytes)}).`,
+            );
           }
           file.size = fs.statSync(path.join(uploadsDir, storage)).size;
         } else if (typeof part.value === 'string') {

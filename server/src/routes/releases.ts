@@ -24,11 +24,21 @@ function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
+/** The manifest's `url` resolved against `base`; null when it is no address at all. */
+function resolvedUrl(manifest: Manifest, base: string): URL | null {
+  if (typeof manifest.url !== 'string') return null;
+  try {
+    return new URL(manifest.url, base);
+  } catch {
+    return null;
+  }
+}
+
 /** The package's file name: the last part of the manifest's `url`. */
 function packageName(manifest: Manifest): string | null {
-  if (typeof manifest.url !== 'string') return null;
-  const name = path.posix.basename(new URL(manifest.url, 'http://x/download/').pathname);
-  return /^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(name) ? name : null;
+  const url = resolvedUrl(manifest, 'http://x/download/');
+  const name = url && path.posix.basename(url.pathname);
+  return name && /^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(name) ? name : null;
 }
 
 const nothingPublished = (reply: FastifyReply) =>
@@ -40,12 +50,14 @@ export async function releaseRoutes(app: FastifyInstance, { ctx }: RouteOptions)
   app.get(`/download/${MANIFEST_NAME}`, async (request, reply) => {
     const manifest = readManifest(dir);
     if (!manifest) return nothingPublished(reply);
-    // A relative package address is taken relative to this download folder.
-    const url =
-      typeof manifest.url === 'string'
-        ? new URL(manifest.url, `${origin(request)}/download/`).toString()
-        : manifest.url;
-    return reply.header('Cache-Control', 'no-store').send({ ...manifest, url });
+    if (typeof manifest.url !== 'string') {
+      return reply.header('Cache-Control', 'no-store').send(manifest);
+    }
+    // A relative package address is taken relative to this download folder; a
+    // manifest whose address cannot be read publishes nothing.
+    const url = resolvedUrl(manifest, `${origin(request)}/download/`);
+    if (!url) return nothingPublished(reply);
+    return reply.header('Cache-Control', 'no-store').send({ ...manifest, url: url.toString() });
   });
 
   app.get('/download/:name', async (request, reply) => {
