@@ -24,14 +24,6 @@ type SeededVisit = {
   doctorLastName?: string;
 };
 
-/**
- * Axe findings other than colour contrast: the muted text, the info pill and the tab bar use the
- * palette's fixed colours, whose contrast on white is below the AA ratio.
- */
-async function layoutProblems(page: Page): Promise<string[]> {
-  return (await accessibilityProblems(page)).filter((line) => !line.startsWith('color-contrast'));
-}
-
 let app: App;
 before(async () => {
   app = await startApp();
@@ -95,7 +87,7 @@ describe('home tab', () => {
     await screenshot(page, 'home');
     await page.getByText('Upcoming visits').scrollIntoViewIfNeeded();
     await screenshot(page, 'home-upcoming');
-    assert.deepEqual(await layoutProblems(page), []);
+    assert.deepEqual(await accessibilityProblems(page), []);
   });
 
   test('a published newer version offers the update; the web build reports why it cannot install', async () => {

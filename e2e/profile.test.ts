@@ -4,14 +4,6 @@ import type { Page } from 'playwright-core';
 
 import { accessibilityProblems, ACCOUNTS, screenshot, signIn, startApp, type App } from './harness';
 
-/**
- * Axe findings other than colour contrast: the muted text, the info pill and the tab bar use the
- * palette's fixed colours, whose contrast on white is below the AA ratio.
- */
-async function layoutProblems(page: Page): Promise<string[]> {
-  return (await accessibilityProblems(page)).filter((line) => !line.startsWith('color-contrast'));
-}
-
 let app: App;
 before(async () => {
   app = await startApp();
@@ -50,7 +42,7 @@ describe('profile tab', () => {
     await screenshot(page, 'profile');
     await page.getByRole('button', { name: 'Sign out' }).scrollIntoViewIfNeeded();
     await screenshot(page, 'profile-app');
-    assert.deepEqual(await layoutProblems(page), []);
+    assert.deepEqual(await accessibilityProblems(page), []);
   });
 
   test('a saved phone number is stored by the server and survives a reload', async () => {
