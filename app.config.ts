@@ -1,22 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { assertReleaseOrigin } from './config/releaseOrigin';
+
 // The clinic server's origin is fixed when the app is built. The web build,
 // served by the clinic server itself, talks to the origin it was loaded from
 // unless EXPO_PUBLIC_API_ORIGIN is set.
 const apiOrigin = process.env.EXPO_PUBLIC_API_ORIGIN?.replace(/\/+$/, '') || undefined;
-
-// Hosts that may be reached over plain HTTP during development: this machine
-// and the Android emulator's alias for it.
-const DEV_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
-
-export function assertReleaseOrigin(origin: string | undefined): void {
-  const url = new URL(origin ?? 'http://localhost:8080');
-  if (url.protocol !== 'https:' && !DEV_HOSTS.has(url.hostname)) {
-    throw new Error(
-      `EXPO_PUBLIC_API_ORIGIN must use HTTPS for a release build (got ${url.origin}).`,
-    );
-  }
-}
 
 const isRelease =
   process.env.ORDESSA_RELEASE === '1' || process.env.EAS_BUILD_PROFILE === 'production';

@@ -1,0 +1,18 @@
+// A release build must reach the clinic server over HTTPS. Plain HTTP is accepted only for
+// this machine and the Android emulator's alias for it, which serve development.
+// Plain JavaScript: the app config loader transpiles app.config.ts alone, not what it imports.
+const DEV_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
+
+const DEFAULT_API_ORIGIN = 'http://localhost:8080';
+
+/** @param {string | undefined} origin */
+function assertReleaseOrigin(origin) {
+  const url = new URL(origin ?? DEFAULT_API_ORIGIN);
+  if (url.protocol !== 'https:' && !DEV_HOSTS.has(url.hostname)) {
+    throw new Error(
+      `EXPO_PUBLIC_API_ORIGIN must use HTTPS for a release build (got ${url.origin}).`,
+    );
+  }
+}
+
+module.exports = { assertReleaseOrigin };
