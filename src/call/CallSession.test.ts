@@ -143,6 +143,8 @@ type Setup = {
   connect?: CallDeps['connect'];
   withoutNotice?: boolean;
   peerFails?: FakePeer['failOn'];
+  /** What the owner does when the media is handed over. */
+  onLocalStream?: (session: CallSession) => void;
 };
 
 function makeCall(setup: Setup = {}) {
@@ -170,7 +172,10 @@ function makeCall(setup: Setup = {}) {
     serverOrigin: 'https://clinic.example',
     events: {
       onState: (state, detail) => states.push([state, detail]),
-      onLocalStream: (local) => localStreams.push(local),
+      onLocalStream: (local) => {
+        localStreams.push(local);
+        setup.onLocalStream?.(session);
+      },
       onPeers: (list) => peerLists.push(list),
       ...(setup.withoutNotice ? {} : { onNotice: (text: string) => notices.push(text) }),
     },
@@ -328,6 +333,15 @@ describe('start', () => {
       ['connecting', undefined],
       ['ended', 'You ended the visit.'],
     ]);
+  });
+
+  test('an owner that ends the visit as the media arrives gets no socket', async () => {
+    const call = makeCall({ onLocalStream: (session) => session.end() });
+    await call.session.start();
+
+    expect(call.connects).toHaveLength(0);
+    expect(call.stream.tracks.every((track) => track.stopped)).toBe(true);
+    expect(call.lastState()).toEqual(['ended', 'You ended the visit.']);
   });
 
   test('a session ended before it starts never asks for the media', async () => {
@@ -692,6 +706,29 @@ describe('end', () => {
     expect(call.lastState()).toEqual(['ended', 'Visit ended.']);
     expect(call.lastPeers()).toEqual([]);
     expect(call.notices).toEqual([]);
+  });
+
+  test('socket events still delivered after end change nothing and make no connection', async () => {
+    const call = await joined();
+    call.session.end();
+    const after = call.states.length;
+
+    const socket = call.socket();
+    socket.receive('connect');
+    socket.receive('connect_error', new Error('Authentication required'));
+    socket.receive('peer-joined', { socketId: 'p1' });
+    socket.receive('signal', { from: 'p2', signal: { type: 'offer', sdp: 'remote-offer' } });
+    socket.receive('room-full', { max: 4 });
+    socket.receive('room-denied');
+    await tick();
+    await tick();
+
+    expect(call.states.slice(after - 1)).toEqual([['ended', 'You ended the visit.']]);
+    expect(call.peers).toHaveLength(0);
+    expect(socket.sent.map(([event]) => event)).toEqual([
+      'join-virtual-room',
+      'leave-virtual-room',
+    ]);
   });
 
   test('an offer still being applied when the visit ends sends no answer', async () => {

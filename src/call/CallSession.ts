@@ -338,41 +338,48 @@ export class CallSession {
   }
 
   private openSocket(): void {
+    // Ended by the owner while it took the media: no connection is opened.
+    if (this.closed) return;
     const socket = this.dep('connect')(this.opts.serverOrigin, {
       auth: { token: this.opts.token },
       transports: ['websocket'],
       reconnection: true,
     });
     this.socket = socket;
+    // Whatever the socket still delivers once the visit is over is not for this session.
+    const on = (event: string, listener: (...args: any[]) => void) =>
+      socket.on(event, (...args: any[]) => {
+        if (!this.closed) listener(...args);
+      });
 
-    socket.on('connect', () => {
+    on('connect', () => {
       socket.emit('join-virtual-room', this.opts.roomId);
       if (this.peers.size === 0) this.report('waiting');
       // Back after a lost connection: the peer connections may have carried on.
       else if (this.state === 'failed') this.recomputeState();
     });
 
-    socket.on('connect_error', (error: unknown) => {
+    on('connect_error', (error: unknown) => {
       this.report(
         'failed',
         messageOf(error) === 'Authentication required' ? TEXT.authExpired : TEXT.unreachable,
       );
     });
 
-    socket.on('peer-joined', (payload: { socketId?: unknown } | undefined) => {
+    on('peer-joined', (payload: { socketId?: unknown } | undefined) => {
       const id = payload?.socketId;
       if (id === undefined || id === null || id === '') return;
       void this.offerTo(String(id));
     });
 
-    socket.on('signal', (payload: { from?: unknown; signal?: SignalRecord } | undefined) => {
+    on('signal', (payload: { from?: unknown; signal?: SignalRecord } | undefined) => {
       const from = payload?.from;
       const signal = payload?.signal;
       if (from === undefined || from === null || from === '' || !signal) return;
       void this.handleSignal(String(from), signal);
     });
 
-    socket.on('peer-left', (payload: { socketId?: unknown } | undefined) => {
+    on('peer-left', (payload: { socketId?: unknown } | undefined) => {
       const id = payload?.socketId;
       const entry = id === undefined || id === null ? undefined : this.peers.get(String(id));
       if (entry) {
@@ -384,12 +391,12 @@ export class CallSession {
       else this.recomputeState();
     });
 
-    socket.on('room-denied', () => {
+    on('room-denied', () => {
       this.report('failed', TEXT.roomDenied);
       this.cleanup();
     });
 
-    socket.on('room-full', (payload: { max?: unknown } | undefined) => {
+    on('room-full', (payload: { max?: unknown } | undefined) => {
       const max = typeof payload?.max === 'number' ? payload.max : DEFAULT_ROOM_MAX;
       this.report('failed', TEXT.roomFull(max));
       this.cleanup();

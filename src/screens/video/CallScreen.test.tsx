@@ -11,6 +11,7 @@ import {
 import { showAlert } from '@/platform/alert';
 
 import { CallScreen, type CallScreenProps } from './CallScreen';
+import * as joiningSteps from './prepareCall';
 
 // A stand-in for the call session: records how the screen made and drove it,
 // and lets a test play the session's callbacks.
@@ -195,6 +196,15 @@ describe('joining', () => {
     const view = await openCall({ appointmentId: 'a-1' });
     view.unmount();
     await act(async () => room.reject(new ApiError('Request failed (500)', 500)));
+    expect(mockSessions).toHaveLength(0);
+  });
+
+  test('joining steps that finish as the screen closes make no session', async () => {
+    const steps = deferred<joiningSteps.PrepareResult>();
+    jest.spyOn(joiningSteps, 'prepareCall').mockReturnValueOnce(steps.promise);
+    const view = await openCall({ roomId: 'r' });
+    view.unmount();
+    await act(async () => steps.resolve({ kind: 'ready', roomId: 'r', token: 'token-1' }));
     expect(mockSessions).toHaveLength(0);
   });
 

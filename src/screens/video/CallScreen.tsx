@@ -82,7 +82,8 @@ function CallVisit({ roomId, appointmentId, video, who }: CallScreenProps) {
         { roomId, appointmentId },
         { isCancelled: () => cancelled, onRelay: (value) => !cancelled && setRelay(value) },
       );
-      if (result.kind === 'cancelled') return;
+      // The screen may close as the last step finishes: no session is made then.
+      if (cancelled || result.kind === 'cancelled') return;
       if (result.kind === 'failed') {
         report('failed', result.detail);
         return;

@@ -113,7 +113,19 @@ function setJoined(joined: boolean) {
   roomSelect.disabled = joined;
 }
 
+/** Ends the running visit, if any, and clears its videos. */
+function leaveVisit() {
+  session?.end();
+  session = null;
+  localVideo.srcObject = null;
+  localVideo.hidden = true;
+  showPeers([]);
+  setJoined(false);
+}
+
 joinButton.addEventListener('click', async () => {
+  // A visit that failed on its connection still holds the camera and retries: let it go first.
+  leaveVisit();
   errorLine.textContent = '';
   noticeLine.textContent = '';
   let iceServers: IceServer[] | undefined;
@@ -151,11 +163,4 @@ joinButton.addEventListener('click', async () => {
   current.start().catch(() => setJoined(false));
 });
 
-leaveButton.addEventListener('click', () => {
-  session?.end();
-  session = null;
-  localVideo.srcObject = null;
-  localVideo.hidden = true;
-  showPeers([]);
-  setJoined(false);
-});
+leaveButton.addEventListener('click', leaveVisit);
