@@ -244,4 +244,34 @@ describe('video visits', () => {
     await patient.getByRole('tab', { name: 'Home' }).waitFor();
     assert.equal(pathname(patient), '/');
   });
+
+  test('a visit opened as a page of its own has the browser ask before the page is left', async () => {
+    const todays = new RegExp(`^${today()} .*(?<!\\(group\\))$`);
+    const clinician = await clinicianJoins(todays);
+    const roomId = await roomOf(clinician, todays);
+    await clinician.page.getByRole('button', { name: 'Leave' }).click();
+    const patient = await patientPage();
+    await patient.goto(`/call?roomId=${encodeURIComponent(roomId)}&video=0`);
+    await status(patient)
+      .filter({ hasText: /^Waiting for / })
+      .waitFor({ timeout: CALL_TIMEOUT });
+    // Browsers ask only on a page the user has interacted with.
+    await patient.getByRole('button', { name: 'Mute' }).click();
+
+    const asked: string[] = [];
+    patient.on('dialog', (prompt) => {
+      asked.push(prompt.type());
+      void (asked.length === 1 ? prompt.dismiss() : prompt.accept());
+    });
+    await patient.goto('/').catch(() => undefined);
+    assert.deepEqual(asked, ['beforeunload']);
+    assert.equal(pathname(patient), '/call');
+    assert.match(await status(patient).innerText(), /^Waiting for /);
+
+    await patient.getByRole('button', { name: 'Hang up' }).click();
+    await patient.getByRole('tab', { name: 'Home' }).waitFor();
+    await patient.reload();
+    await patient.getByRole('tab', { name: 'Home' }).waitFor();
+    assert.deepEqual(asked, ['beforeunload']);
+  });
 });

@@ -5,6 +5,10 @@
 // hears each move first: while a screen holds the back button, the move is
 // swallowed, the page's entry is put back, and the screen asks; `leave` then
 // goes back for real.
+//
+// A move to another document (back past the page's first entry, a reload, a
+// closed tab: the visit opened from a link, say) unloads the page without any
+// "popstate"; while a screen holds, the browser's own leave prompt asks then.
 
 type Holder = {
   shouldHold: () => boolean;
@@ -39,7 +43,18 @@ function onPopState(event: PopStateEvent) {
   });
 }
 
-if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState, true);
+function onBeforeUnload(event: BeforeUnloadEvent) {
+  const current = holder;
+  if (!current || current.leaving || !current.shouldHold()) return;
+  event.preventDefault();
+  // Older browsers ask only when a return value is set.
+  event.returnValue = '';
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', onPopState, true);
+  window.addEventListener('beforeunload', onBeforeUnload);
+}
 
 export function holdBrowserBack(
   shouldHold: () => boolean,
