@@ -37,6 +37,8 @@ export type CameraSettings = {
 export interface CallTrack {
   readonly kind: string;
   enabled: boolean;
+  /** "ended" once the track has been stopped. */
+  readonly readyState?: string;
   stop(): void;
   getSettings?(): CameraSettings;
   applyConstraints?(constraints: CameraSettings): Promise<void>;

@@ -97,7 +97,18 @@ function deferred<T>() {
 }
 
 const panel = () => within(screen.getByTestId('closing-panel'));
-const stream = (id: string) => ({ id, getTracks: () => [] });
+/** A stand-in media stream with one camera track, which `stop` ends as the engine would. */
+function stream(id: string) {
+  const camera = {
+    kind: 'video',
+    enabled: true,
+    readyState: 'live',
+    stop: () => {
+      camera.readyState = 'ended';
+    },
+  };
+  return { id, getTracks: () => [camera], getVideoTracks: () => [camera] };
+}
 const lastSession = () => mockSessions[mockSessions.length - 1];
 
 async function openCall(props: CallScreenProps) {
@@ -295,6 +306,23 @@ describe('layout', () => {
     expect(panel().getByText('Could not join')).toBeTruthy();
     expect(panel().getByText('This visit is full (4 people).')).toBeTruthy();
     expect(tryToLeave().preventDefault).not.toHaveBeenCalled();
+  });
+
+  test('a lost connection keeps the self view; a refusal that stops the camera removes it', async () => {
+    await openCall({ roomId: 'r' });
+    const { events } = lastSession().opts;
+    const local = stream('local');
+    act(() => events.onLocalStream?.(local));
+    act(() =>
+      events.onState?.('failed', 'Could not reach the visit server. Check your connection.'),
+    );
+    expect(screen.getByTestId('self-view')).toBeTruthy();
+
+    act(() => {
+      events.onState?.('failed', 'This visit is full (4 people).');
+      local.getTracks().forEach((track) => track.stop());
+    });
+    expect(screen.queryByTestId('self-view')).toBeNull();
   });
 
   test('a notice stays beside the status until the next one', async () => {

@@ -156,7 +156,10 @@ function CallVisit({ roomId, appointmentId, video, who }: CallScreenProps) {
 
   const text = statusText(status, who, peers.length);
   const tiles = isVideo ? peers.filter((peer) => peer.stream) : [];
-  const showSelf = Boolean(localStream) && isVideo && cameraOn;
+  // A session refused by the room stops its camera without reporting its media
+  // gone: a stopped camera is not shown as if it were still sending.
+  const cameraLive = localStream?.getVideoTracks().some((track) => track.readyState !== 'ended');
+  const showSelf = Boolean(cameraLive) && isVideo && cameraOn;
   const closing = isClosing(status);
 
   return (
