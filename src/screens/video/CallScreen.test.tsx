@@ -396,6 +396,17 @@ describe('leave confirmation', () => {
     expect(mockNavigation.dispatch).not.toHaveBeenCalled();
   });
 
+  test('back pressed again while the question is open asks once; after "Stay" it asks again', async () => {
+    await openCall({ roomId: 'r' });
+    expect(tryToLeave().preventDefault).toHaveBeenCalled();
+    expect(tryToLeave().preventDefault).toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledTimes(1);
+
+    act(() => buttons()[0].onPress?.());
+    tryToLeave();
+    expect(alert).toHaveBeenCalledTimes(2);
+  });
+
   test('"Hang up" ends the visit, then carries out the held navigation', async () => {
     await openCall({ roomId: 'r' });
     const event = tryToLeave();

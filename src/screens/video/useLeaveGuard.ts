@@ -23,19 +23,32 @@ export function useLeaveGuard(isActive: () => boolean, hangUp: () => void): Leav
 
   useEffect(() => {
     const holds = () => !leaving.current && latest.current.isActive();
-    const ask = (leave: () => void) =>
+    // One question at a time: a back pressed again while it is open is held
+    // without a second alert, which would otherwise be left over after leaving.
+    let asking = false;
+    const ask = (leave: () => void) => {
+      if (asking) return;
+      asking = true;
       showAlert('Leave the visit?', 'This will hang up.', [
-        { text: 'Stay', style: 'cancel' },
+        {
+          text: 'Stay',
+          style: 'cancel',
+          onPress: () => {
+            asking = false;
+          },
+        },
         {
           text: 'Hang up',
           style: 'destructive',
           onPress: () => {
+            asking = false;
             leaving.current = true;
             latest.current.hangUp();
             leave();
           },
         },
       ]);
+    };
 
     const stopHoldingBack = holdBrowserBack(holds, ask);
     const stopListening = navigation.addListener('beforeRemove', (event) => {
