@@ -134,3 +134,25 @@ describe('account screens', () => {
     assert.equal(pathname(page), '/login');
   });
 });
+
+describe('navigation shell', () => {
+  test('the keyboard reaches only the tab in front', async () => {
+    const page = await openSignIn();
+    await signIn(page, ACCOUNTS.patient);
+    const bookVisit = page.getByRole('button', { name: 'Book a visit' }).first();
+    await bookVisit.waitFor();
+
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await page.getByRole('button', { name: 'Sign out' }).waitFor();
+    // From the top of the page, Tab lands on the profile's first field, not on the home tab.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Tab');
+    assert.equal(
+      await page.getByLabel('Phone').evaluate((input) => input === document.activeElement),
+      true,
+    );
+
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    assert.equal(await bookVisit.isVisible(), true);
+  });
+});
