@@ -155,4 +155,23 @@ describe('navigation shell', () => {
     await page.getByRole('tab', { name: 'Home', exact: true }).click();
     assert.equal(await bookVisit.isVisible(), true);
   });
+
+  test('the alert dialog keeps the keyboard inside it until it is answered', async () => {
+    const page = await openSignIn();
+    await signIn(page, ACCOUNTS.patient);
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await page.getByRole('button', { name: 'Check for updates' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+
+    const focusInDialog = () =>
+      dialog.evaluate((element) => element.contains(document.activeElement));
+    assert.equal(await focusInDialog(), true);
+    for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      assert.equal(await focusInDialog(), true, `focus left the dialog after ${key}`);
+    }
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+  });
 });
