@@ -110,7 +110,11 @@ describe('account screens', () => {
     await field(page, 'Email').fill('  robin.okafor@example.test ');
     await field(page, 'Password').fill(DEMO_PASSWORD);
     await field(page, 'Date of birth').fill('1990-04-12');
-    await page.getByRole('radio', { name: 'Female' }).click();
+    await page.getByRole('radio', { name: 'Other' }).click();
+    // The keyboard chooses too: the space bar on a focused radio.
+    const female = page.getByRole('radio', { name: 'Female' });
+    await female.press('Space');
+    assert.equal(await female.getAttribute('aria-checked'), 'true');
     await page.getByRole('button', { name: 'Create account' }).click();
 
     await page.getByRole('heading', { name: 'Account created' }).waitFor();
