@@ -54,6 +54,25 @@ describe('account screens', () => {
     assert.equal(await field(page, 'Email').inputValue(), ACCOUNTS.patient);
   });
 
+  test('Enter in a field submits the form, once while it is busy', async () => {
+    const page = await openSignIn();
+    await field(page, 'Email').press('Enter');
+    await page.getByText('Enter your email and password.').waitFor();
+
+    let logins = 0;
+    await page.route('**/api/auth/login', async (route) => {
+      logins += 1;
+      await new Promise((done) => setTimeout(done, 500));
+      await route.continue();
+    });
+    await field(page, 'Email').fill(ACCOUNTS.patient);
+    await field(page, 'Password').fill(DEMO_PASSWORD);
+    await field(page, 'Password').press('Enter');
+    await field(page, 'Password').press('Enter');
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    assert.equal(logins, 1);
+  });
+
   test('a clinician’s account is refused with the staff message', async () => {
     const page = await openSignIn();
     await submitSignIn(page, ACCOUNTS.clinician);
