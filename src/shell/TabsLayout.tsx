@@ -19,8 +19,8 @@ const TABS: readonly { name: string; title: string; icon: Glyph }[] = [
 
 /**
  * One tab's content. In the browser the tab bar only stacks the tabs it has shown behind the
- * current one, where the keyboard and screen readers would still reach them; there a tab that is
- * not in front is taken out of the page.
+ * current one, where Tab would still move through their controls; there a tab that is not in
+ * front is taken out of the page.
  */
 function TabScene({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
