@@ -54,6 +54,25 @@ describe('account screens', () => {
     assert.equal(await field(page, 'Email').inputValue(), ACCOUNTS.patient);
   });
 
+  test('Enter in a field submits the form, once while it is busy', async () => {
+    const page = await openSignIn();
+    await field(page, 'Email').press('Enter');
+    await page.getByText('Enter your email and password.').waitFor();
+
+    let logins = 0;
+    await page.route('**/api/auth/login', async (route) => {
+      logins += 1;
+      await new Promise((done) => setTimeout(done, 500));
+      await route.continue();
+    });
+    await field(page, 'Email').fill(ACCOUNTS.patient);
+    await field(page, 'Password').fill(DEMO_PASSWORD);
+    await field(page, 'Password').press('Enter');
+    await field(page, 'Password').press('Enter');
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    assert.equal(logins, 1);
+  });
+
   test('a clinician’s account is refused with the staff message', async () => {
     const page = await openSignIn();
     await submitSignIn(page, ACCOUNTS.clinician);
@@ -110,7 +129,11 @@ describe('account screens', () => {
     await field(page, 'Email').fill('  robin.okafor@example.test ');
     await field(page, 'Password').fill(DEMO_PASSWORD);
     await field(page, 'Date of birth').fill('1990-04-12');
-    await page.getByRole('radio', { name: 'Female' }).click();
+    await page.getByRole('radio', { name: 'Other' }).click();
+    // The keyboard chooses too: the space bar on a focused radio.
+    const female = page.getByRole('radio', { name: 'Female' });
+    await female.press('Space');
+    assert.equal(await female.getAttribute('aria-checked'), 'true');
     await page.getByRole('button', { name: 'Create account' }).click();
 
     await page.getByRole('heading', { name: 'Account created' }).waitFor();
@@ -132,5 +155,46 @@ describe('account screens', () => {
     await page.getByRole('button', { name: 'Back to sign in' }).click();
     await page.getByRole('button', { name: 'Sign In' }).waitFor();
     assert.equal(pathname(page), '/login');
+  });
+});
+
+describe('navigation shell', () => {
+  test('the keyboard reaches only the tab in front', async () => {
+    const page = await openSignIn();
+    await signIn(page, ACCOUNTS.patient);
+    const bookVisit = page.getByRole('button', { name: 'Book a visit' }).first();
+    await bookVisit.waitFor();
+
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await page.getByRole('button', { name: 'Sign out' }).waitFor();
+    // From the top of the page, Tab lands on the profile's first field, not on the home tab.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Tab');
+    assert.equal(
+      await page.getByLabel('Phone').evaluate((input) => input === document.activeElement),
+      true,
+    );
+
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    assert.equal(await bookVisit.isVisible(), true);
+  });
+
+  test('the alert dialog keeps the keyboard inside it until it is answered', async () => {
+    const page = await openSignIn();
+    await signIn(page, ACCOUNTS.patient);
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await page.getByRole('button', { name: 'Check for updates' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+
+    const focusInDialog = () =>
+      dialog.evaluate((element) => element.contains(document.activeElement));
+    assert.equal(await focusInDialog(), true);
+    for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      assert.equal(await focusInDialog(), true, `focus left the dialog after ${key}`);
+    }
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
   });
 });

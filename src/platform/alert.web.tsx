@@ -53,7 +53,7 @@ export function AlertHost() {
 }
 
 function AlertDialog({ alert }: { alert: PendingAlert }) {
-  const firstButton = useRef<View>(null);
+  const buttonRefs = useRef<(View | null)[]>([]);
   const titleId = `alert-title-${alert.id}`;
   const messageId = `alert-message-${alert.id}`;
   // The cancel button sits on the left, as on Android.
@@ -64,18 +64,25 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
 
   useEffect(() => {
     const previous = typeof document !== 'undefined' ? document.activeElement : null;
-    (firstButton.current as unknown as HTMLElement | null)?.focus?.();
+    (buttonRefs.current[0] as unknown as HTMLElement | null)?.focus?.();
     return () => {
       (previous as HTMLElement | null)?.focus?.();
     };
   }, []);
 
   useEffect(() => {
-    if (!cancel || typeof document === 'undefined') return;
+    if (typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
+      if (event.key === 'Escape' && cancel) {
         event.stopPropagation();
         close(alert, cancel);
+      } else if (event.key === 'Tab') {
+        // The dialog is modal: Tab moves between its buttons and never to the page behind.
+        event.preventDefault();
+        const targets = buttonRefs.current.filter(Boolean) as unknown as HTMLElement[];
+        const at = targets.indexOf(document.activeElement as HTMLElement);
+        const step = event.shiftKey ? -1 : 1;
+        targets[(at + step + targets.length) % targets.length]?.focus();
       }
     };
     document.addEventListener('keydown', onKey);
@@ -104,7 +111,9 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
           {buttons.map((button, index) => (
             <Pressable
               key={`${index}-${button.text}`}
-              ref={index === 0 ? firstButton : undefined}
+              ref={(element) => {
+                buttonRefs.current[index] = element;
+              }}
               role="button"
               aria-label={button.text}
               onPress={() => close(alert, button)}

@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useUnreadCount } from '@/shell/useUnreadCount';
 import { colors } from '@/ui';
@@ -15,12 +17,24 @@ const TABS: readonly { name: string; title: string; icon: Glyph }[] = [
   { name: 'profile', title: 'Profile', icon: 'person-outline' },
 ];
 
+/**
+ * One tab's content. In the browser the tab bar only stacks the tabs it has shown behind the
+ * current one, where Tab would still move through their controls; there a tab that is not in
+ * front is taken out of the page.
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const hidden = Platform.OS === 'web' && !focused;
+  return <View style={[styles.scene, hidden && styles.hidden]}>{children}</View>;
+}
+
 /** The bottom tab bar, with the unread-message count on the messages tab. */
 export function TabsLayout() {
   const unread = useUnreadCount();
 
   return (
     <Tabs
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
@@ -45,3 +59,8 @@ export function TabsLayout() {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,5 +1,5 @@
-import type { ReactNode, Ref } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '@/ui';
@@ -10,6 +10,11 @@ export type AccountScreenProps = {
   topSpacing?: number;
   /** Lets a long form scroll back up to its error banner. */
   scrollRef?: Ref<ScrollView>;
+  /**
+   * In the browser, Enter in one of the screen's text fields runs this, as it would submit a
+   * form. Leave it out while the form is busy.
+   */
+  onSubmit?: () => void;
 };
 
 /**
@@ -21,8 +26,28 @@ export function AccountScreen({
   children,
   topSpacing = spacing.xl,
   scrollRef,
+  onSubmit,
 }: AccountScreenProps) {
   const insets = useSafeAreaInsets();
+  const content = useRef<View>(null);
+  const submit = useRef(onSubmit);
+  // Set as the screen commits, so that a second Enter right after the first finds the form busy.
+  useLayoutEffect(() => {
+    submit.current = onSubmit;
+  });
+
+  useEffect(() => {
+    const node = content.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' || (event.target as HTMLElement).tagName !== 'INPUT') return;
+      event.preventDefault();
+      submit.current?.();
+    };
+    node.addEventListener('keydown', onKey);
+    return () => node.removeEventListener('keydown', onKey);
+  }, []);
+
   return (
     <ScrollView
       ref={scrollRef}
@@ -32,6 +57,7 @@ export function AccountScreen({
       keyboardShouldPersistTaps="handled"
     >
       <View
+        ref={content}
         style={[
           styles.content,
           { paddingTop: insets.top + topSpacing, paddingBottom: insets.bottom + spacing.xl },

@@ -32,7 +32,7 @@ export function ForgotPasswordScreen() {
   }
 
   return (
-    <AccountScreen>
+    <AccountScreen onSubmit={busy || sentTo !== null ? undefined : onSend}>
       <Logo size={84} />
       <Text role="heading" aria-level={1} style={[accountStyles.title, styles.title]}>
         Reset your password

@@ -32,7 +32,7 @@ export function LoginScreen() {
   }
 
   return (
-    <AccountScreen>
+    <AccountScreen onSubmit={busy ? undefined : onSignIn}>
       <Logo size={104} />
       <View style={styles.heading}>
         <Text role="heading" aria-level={1} style={styles.title}>

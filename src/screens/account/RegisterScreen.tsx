@@ -85,7 +85,11 @@ export function RegisterScreen() {
   }
 
   return (
-    <AccountScreen topSpacing={spacing.lg} scrollRef={scroll}>
+    <AccountScreen
+      topSpacing={spacing.lg}
+      scrollRef={scroll}
+      onSubmit={busy ? undefined : () => void onCreate()}
+    >
       <Logo size={72} />
       <Text role="heading" aria-level={1} style={accountStyles.title}>
         Create your account

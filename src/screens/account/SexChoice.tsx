@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FieldFrame, colors, fonts, radius, spacing } from '@/ui';
 
@@ -17,9 +18,27 @@ export type SexChoiceProps = {
 
 /** The labelled row of three equal choices for the patient's sex. */
 export function SexChoice({ value, onChange }: SexChoiceProps) {
+  const group = useRef<View>(null);
+
+  // In the browser the space bar chooses a radio; react-native-web presses only buttons with it.
+  useEffect(() => {
+    const node = group.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== ' ') return;
+      const label = (event.target as HTMLElement).getAttribute('aria-label');
+      const choice = CHOICES.find((candidate) => candidate.label === label);
+      if (!choice) return;
+      event.preventDefault();
+      onChange(choice.value);
+    };
+    node.addEventListener('keydown', onKey);
+    return () => node.removeEventListener('keydown', onKey);
+  }, [onChange]);
+
   return (
     <FieldFrame label="Sex">
-      <View role="radiogroup" aria-label="Sex" style={styles.row}>
+      <View ref={group} role="radiogroup" aria-label="Sex" style={styles.row}>
         {CHOICES.map((choice) => {
           const chosen = choice.value === value;
           return (
