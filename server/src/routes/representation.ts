@@ -36,6 +36,21 @@ function facetList(body: Fields): string[] {
   return value as string[];
 }
 
+type LinkRow = { patient_id: string; representative_patient_id: string; status: string };
+
+/** The link with this id, when the caller is one of its two sides; otherwise 404. */
+function linkOf(db: Db, id: string, own: string): LinkRow {
+  const link = db
+    .prepare(
+      'SELECT patient_id, representative_patient_id, status FROM representations WHERE id = ?',
+    )
+    .get(id) as LinkRow | undefined;
+  if (!link || (link.patient_id !== own && link.representative_patient_id !== own)) {
+    throw notFound('Link not found.');
+  }
+  return link;
+}
+
 function assertNoOpenLink(db: Db, representativeId: string, patientId: string): void {
   const open = db
     .prepare(
@@ -170,15 +185,7 @@ export async function representationRoutes(app: FastifyInstance, { ctx }: RouteO
     const own = ownPatientId(db, request);
     const id = param(request.params, 'id');
     db.transaction(() => {
-      const link = db
-        .prepare(
-          'SELECT patient_id, representative_patient_id, status FROM representations WHERE id = ?',
-        )
-        .get(id) as
-        { patient_id: string; representative_patient_id: string; status: string } | undefined;
-      if (!link || (link.patient_id !== own && link.representative_patient_id !== own)) {
-        throw notFound('Link not found.');
-      }
+      const link = linkOf(db, id, own);
       if (link.patient_id !== own) throw forbidden('Only the patient can approve this request.');
       if (link.status !== 'pending')
         throw conflict('This request is no longer waiting for approval.');
@@ -200,15 +207,8 @@ export async function representationRoutes(app: FastifyInstance, { ctx }: RouteO
     ) {
       throw badRequest('reason must be text of at most 500 characters, or null.');
     }
-    const link = db
-      .prepare(
-        'SELECT patient_id, representative_patient_id, status FROM representations WHERE id = ?',
-      )
-      .get(id) as
-      { patient_id: string; representative_patient_id: string; status: string } | undefined;
-    if (!link || (link.patient_id !== own && link.representative_patient_id !== own)) {
-      throw notFound('Link not found.');
-    }
+    // Either side may end the link.
+    linkOf(db, id, own);
     db.prepare(
       `UPDATE representations SET status = 'revoked', revoked_reason = ?, revoked_at = ?
        WHERE id = ? AND status != 'revoked'`,
