@@ -1,8 +1,8 @@
 // Draws a media stream's video in the browser with a muted <video> element.
-import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { MediaViewProps } from './mediaTypes';
+import { useStreamSource } from './useStreamSource.web';
 
 export type { MediaViewProps } from './mediaTypes';
 
@@ -17,19 +17,7 @@ export function MediaView({
   style,
   testID,
 }: MediaViewProps) {
-  const video = useRef<HTMLVideoElement>(null);
-
-  useEffect(() => {
-    const element = video.current;
-    if (!element) return;
-    element.srcObject = stream as unknown as MediaStream;
-    element.play().catch(() => {
-      // Playback starts by itself once the first frames arrive.
-    });
-    return () => {
-      element.srcObject = null;
-    };
-  }, [stream]);
+  const video = useStreamSource<HTMLVideoElement>(stream);
 
   return (
     <View style={[{ overflow: 'hidden' }, style]} testID={testID}>
