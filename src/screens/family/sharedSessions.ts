@@ -105,3 +105,9 @@ export function invoiceRoute(invoiceId: Id): string {
 export function chatRoute(conversationId: Id): string {
   return `/conversation/${encodeURIComponent(String(conversationId))}`;
 }
+
+/** The call screen on the session's video room, naming the clinician. */
+export function videoRoute(session: SharedSession): string {
+  const room = encodeURIComponent(textOf(session.virtualRoomId));
+  return `/call?roomId=${room}&video=1&who=${encodeURIComponent(callWho(session))}`;
+}

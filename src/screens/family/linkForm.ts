@@ -32,11 +32,6 @@ export function resetForm(mode: SheetMode): SheetForm {
   };
 }
 
-/** Turns a facet off when chosen, else on at the end of the choice. */
-export function toggleFacet(facets: PortalFacet[], facet: PortalFacet): PortalFacet[] {
-  return facets.includes(facet) ? facets.filter((f) => f !== facet) : [...facets, facet];
-}
-
 export interface SheetProblem {
   /** What the check looked at; the first two are tested before anything is marked as sending. */
   check: 'facets' | 'email' | 'lastName' | 'dateOfBirth';

@@ -5,8 +5,7 @@ import {
   sheetProblem,
   type SheetForm,
   type SheetMode,
-  toggleFacet,
-} from './linkSheet';
+} from './linkForm';
 
 const filled = (over: Partial<SheetForm> = {}): SheetForm => ({
   ...resetForm('request'),
@@ -67,20 +66,6 @@ test.each<[SheetMode, string]>([
   // Not shared between openings.
   resetForm(mode).facets.pop();
   expect(resetForm(mode).facets).toHaveLength(4);
-});
-
-test('a facet turned on goes to the end, one turned off leaves', () => {
-  let facets = resetForm('request').facets;
-  facets = toggleFacet(facets, 'records');
-  facets = toggleFacet(facets, 'messages');
-  expect(facets).toEqual(['appointments', 'documents', 'billing', 'records']);
-  expect(toggleFacet(facets, 'messages')).toEqual([
-    'appointments',
-    'documents',
-    'billing',
-    'records',
-    'messages',
-  ]);
 });
 
 test('the bodies carry the trimmed inputs', () => {

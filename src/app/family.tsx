@@ -1,0 +1,3 @@
+import { FamilyScreen } from '@/screens/family/FamilyScreen';
+
+export default FamilyScreen;

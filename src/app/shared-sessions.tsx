@@ -1,0 +1,3 @@
+import { SharedSessionsScreen } from '@/screens/family/SharedSessionsScreen';
+
+export default SharedSessionsScreen;
