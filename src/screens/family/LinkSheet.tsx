@@ -45,7 +45,14 @@ export function LinkSheet({ mode, form, onChange, submitting, onSubmit, onClose 
     (value: SheetForm[K]) =>
       onChange({ ...form, [key]: value });
   return (
-    <BottomSheet visible={mode !== null} onClose={onClose} title={texts.title} maxHeight={1}>
+    <BottomSheet
+      visible={mode !== null}
+      onClose={onClose}
+      title={texts.title}
+      maxHeight={1}
+      // What was typed is not lost to a stray tap beside the sheet.
+      closeOnBackdrop={false}
+    >
       <Muted style={styles.left}>{texts.intro}</Muted>
       <View>
         <Field

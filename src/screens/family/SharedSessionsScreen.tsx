@@ -144,8 +144,8 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
   const mine = myEntry(session, me);
   const pill = sessionPill(session);
   const video = session.visitType === 'virtual' && !!session.virtualRoomId && isUpcoming(session);
-  const invoiceId = mine?.invoiceId;
-  const conversationId = session.conversationId;
+  const invoiceId = textOf(mine?.invoiceId);
+  const conversationId = textOf(session.conversationId);
   return (
     <Card style={styles.card}>
       <View style={styles.titleRow}>
@@ -181,7 +181,7 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
         {`Session fee ${money(session.feeCents)} · ${splitLabel(session)}. To change how it's split, message your clinic.`}
       </Muted>
 
-      {video || invoiceId != null ? (
+      {video || invoiceId !== '' ? (
         <View style={styles.actions}>
           {video ? (
             <View style={styles.action}>
@@ -193,7 +193,7 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
               />
             </View>
           ) : null}
-          {invoiceId != null ? (
+          {invoiceId !== '' ? (
             <View style={styles.action}>
               <Button
                 title="My invoice"
@@ -206,7 +206,7 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
         </View>
       ) : null}
 
-      {conversationId != null && conversationId !== '' ? (
+      {conversationId !== '' ? (
         inChat(mine) ? (
           <View style={styles.actions}>
             <View style={styles.action}>
