@@ -1,7 +1,6 @@
 // The service client: the only way to the clinic server's REST interface.
 export { ApiError, AuthExpiredError, NetworkError } from './errors';
 export {
-  certainlySignedOut,
   clearTokens,
   currentAccessToken,
   getAccessToken,
