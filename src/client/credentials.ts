@@ -1,4 +1,4 @@
-import { deleteItem, getItem, readItemNow, setItem } from '@/platform/secureStorage';
+import { deleteItem, getItem, setItem } from '@/platform/secureStorage';
 
 import type { Id, User } from './types';
 
@@ -13,14 +13,6 @@ let actingFor: string | null = null;
 
 export function getAccessToken(): Promise<string | null> {
   return getItem(ACCESS_TOKEN_KEY);
-}
-
-/**
- * Whether the phone certainly holds no sign-in to resume (no access token), known without
- * waiting; false when that cannot be told at once.
- */
-export function certainlySignedOut(): boolean {
-  return readItemNow(ACCESS_TOKEN_KEY) === null;
 }
 
 /** The stored access token, for the visit signalling connection. */

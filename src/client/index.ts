@@ -1,7 +1,6 @@
 // The service client: the only way to the clinic server's REST interface.
 export { ApiError, AuthExpiredError, NetworkError } from './errors';
 export {
-  certainlySignedOut,
   clearTokens,
   currentAccessToken,
   getAccessToken,
@@ -17,4 +16,5 @@ export { API_BASE, parseError, refreshTokens, request, setAuthExpiredHandler } f
 export type { HttpMethod, QueryValue, RefreshOutcome, RequestOptions } from './request';
 export { forgotPassword, login, logout, registerPatient, resumeSession } from './account';
 export * from './endpoints';
+export { isPathId, pathSegment } from './pathSegment';
 export type * from './types';

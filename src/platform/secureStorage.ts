@@ -7,18 +7,6 @@ export function getItem(key: string): Promise<string | null> {
   return SecureStore.getItemAsync(key);
 }
 
-/**
- * The value read at once, without waiting, or undefined when it cannot be read that way.
- * Used only at start-up, to tell a phone with no stored sign-in before the first paint.
- */
-export function readItemNow(key: string): string | null | undefined {
-  try {
-    return SecureStore.getItem(key);
-  } catch {
-    return undefined;
-  }
-}
-
 export function setItem(key: string, value: string): Promise<void> {
   return SecureStore.setItemAsync(key, value);
 }

@@ -6,15 +6,6 @@ export async function getItem(key: string): Promise<string | null> {
   return window.localStorage.getItem(key);
 }
 
-/** The value read at once (localStorage is synchronous), or undefined when unreadable. */
-export function readItemNow(key: string): string | null | undefined {
-  try {
-    return window.localStorage.getItem(key);
-  } catch {
-    return undefined;
-  }
-}
-
 export async function setItem(key: string, value: string): Promise<void> {
   window.localStorage.setItem(key, value);
 }

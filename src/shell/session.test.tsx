@@ -86,24 +86,6 @@ test('with nothing stored it starts signed out without a request', async () => {
   expect(server.requests).toHaveLength(0);
 });
 
-describe('the first paint', () => {
-  test.each([
-    ['no stored sign-in: no loading screen', () => {}, false],
-    ['a stored sign-in: loading until the resume ends', () => storedSignIn(), true],
-    [
-      'storage that cannot be read at once: loading',
-      () => secureStore.failOn('oc_access_token', ['get']),
-      true,
-    ],
-  ])('%s', async (_case, seed, loadingFirst) => {
-    clinic();
-    seed();
-    const hook = renderHook(() => useAuth(), { wrapper });
-    expect(hook.result.current.loading).toBe(loadingFirst);
-    await waitFor(() => expect(hook.result.current.loading).toBe(false));
-  });
-});
-
 describe('revalidating the stored acting-for id', () => {
   test('an active entry is put back into use, with its fresh facets', async () => {
     storedSignIn('42');

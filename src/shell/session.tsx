@@ -10,7 +10,6 @@ import {
 } from 'react';
 
 import {
-  certainlySignedOut,
   getActingFor,
   getRepresentation,
   loadActingFor,
@@ -58,11 +57,7 @@ export interface AuthContextValue extends SessionState {
 const AuthContext = createContext<AuthContextValue | null>(null);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  // With no stored sign-in the resume cannot sign anyone in: the sign-in screen shows at once
-  // instead of the loading screen, while the resume still runs.
-  const [state, dispatch] = useReducer(sessionReducer, initialSessionState, (initial) =>
-    certainlySignedOut() ? { ...initial, loading: false } : initial,
-  );
+  const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
   // Bumped at every sign-out, so a reload that started before it cannot
   // bring the previous user's family links back.
   const signOutCount = useRef(0);

@@ -61,11 +61,6 @@ export async function getItem(key: string): Promise<string | null> {
   return values.get(key) ?? null;
 }
 
-export function readItemNow(key: string): string | null | undefined {
-  if (failures.get(key)?.has('get')) return undefined;
-  return values.get(key) ?? null;
-}
-
 export async function setItem(key: string, value: string): Promise<void> {
   check(key, 'set');
   values.set(key, value);
