@@ -146,8 +146,11 @@ test('a new map is made once, titled with today, and opened', async () => {
   session(null);
   render(<BodyMarkList />);
   const start = await screen.findByRole('button', { name: 'Start a new map' });
-  fireEvent.press(start);
-  fireEvent.press(start);
+  act(() => {
+    // Twice in one frame: the second press comes before the busy button is drawn.
+    fireEvent.press(start);
+    fireEvent.press(start);
+  });
   await act(async () => held.resolve(reply(201, { id: 'new 1' })));
 
   const posts = server.sentTo('/api/beautymark');
