@@ -2,7 +2,7 @@
 // configuration and the access token, runs one CallSession for as long as the
 // screen is open, and shows the remote tiles, the self view, the status and the
 // controls, or the closing panel once the visit has failed or ended.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';

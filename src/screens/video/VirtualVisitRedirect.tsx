@@ -7,7 +7,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
  * The call route for a visit link: a UUID names an appointment, anything else a room.
  * No caller name is added; the call screen shows its own.
  */
-export function visitCallHref(id: string): string {
+export function visitCallHref(id: string): `/call?${string}` {
   const member = UUID.test(id) ? 'appointmentId' : 'roomId';
   return `/call?${member}=${encodeURIComponent(id)}&video=1`;
 }
