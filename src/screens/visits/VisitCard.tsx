@@ -12,6 +12,7 @@ export function VisitCard({ appointment }: { appointment: Appointment }) {
   const router = useRouter();
   const details = [fmtDate(appointment.appointmentDate), fmtTime(appointment.startTime)];
   if (appointment.clinicLocationName) details.push(appointment.clinicLocationName);
+  const target = { appointmentId: appointment.id, who: doctorOf(appointment) };
 
   return (
     <Card>
@@ -32,7 +33,7 @@ export function VisitCard({ appointment }: { appointment: Appointment }) {
               title="Join video"
               icon="videocam"
               size="sm"
-              onPress={() => router.push(callRoute(appointment, true))}
+              onPress={() => router.push(callRoute(target, true))}
             />
           </View>
           <View style={styles.action}>
@@ -41,7 +42,7 @@ export function VisitCard({ appointment }: { appointment: Appointment }) {
               icon="call"
               size="sm"
               variant="ghost"
-              onPress={() => router.push(callRoute(appointment, false))}
+              onPress={() => router.push(callRoute(target, false))}
             />
           </View>
         </View>
