@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 const steps = [
   ['typecheck', 'npm', ['run', 'typecheck']],
   ['lint', 'npm', ['run', 'lint']],
+  ['package audit', 'node', ['scripts/audit.mjs']],
   ['app tests', 'npx', ['jest', '--ci']],
   ['server tests', 'npm', ['run', 'test:server']],
   ['android bundle', 'npm', ['run', 'build:android']],
