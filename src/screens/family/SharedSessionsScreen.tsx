@@ -71,7 +71,7 @@ export function SharedSessionsScreen() {
 
   const me = meOf(actingFor, representation);
   const sessions = data ?? [];
-  const open = (route: string) => router.push(route as Href);
+  const open = (route: Href) => router.push(route);
 
   const runChatStep = async (session: SharedSession, step: ChatStep) => {
     setBusy(String(session.id));
@@ -135,7 +135,7 @@ type SessionCardProps = {
   session: SharedSession;
   me: Id | null;
   busy: boolean;
-  onOpen: (route: string) => void;
+  onOpen: (route: Href) => void;
   onJoinChat: () => void;
   onLeaveChat: () => void;
 };

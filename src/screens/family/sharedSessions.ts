@@ -9,6 +9,7 @@ import type { PillTone } from '@/ui';
 
 import { recordsOf, textOf } from '../serverText';
 import { calendarDay, dayStart } from '../visits/appointments';
+import { callRoute } from '../visits/callRoute';
 import { nameOf } from './links';
 
 export type { SharedSession, SharedSessionParticipant };
@@ -97,17 +98,16 @@ export function callWho(session: SharedSession): string {
 }
 
 /** The billing screen opened on one invoice. */
-export function invoiceRoute(invoiceId: Id): string {
+export function invoiceRoute(invoiceId: Id): `/billing?${string}` {
   return `/billing?invoiceId=${encodeURIComponent(String(invoiceId))}`;
 }
 
 /** The conversation screen of a group chat. */
-export function chatRoute(conversationId: Id): string {
+export function chatRoute(conversationId: Id): `/conversation/${string}` {
   return `/conversation/${encodeURIComponent(String(conversationId))}`;
 }
 
 /** The call screen on the session's video room, naming the clinician. */
-export function videoRoute(session: SharedSession): string {
-  const room = encodeURIComponent(textOf(session.virtualRoomId));
-  return `/call?roomId=${room}&video=1&who=${encodeURIComponent(callWho(session))}`;
+export function videoRoute(session: SharedSession): `/call?${string}` {
+  return callRoute({ roomId: textOf(session.virtualRoomId), who: callWho(session) }, true);
 }
