@@ -1,0 +1,5 @@
+import { SendFileScreen } from '@/screens/messages/SendFileScreen';
+
+export default function SendFileRoute() {
+  return <SendFileScreen />;
+}
