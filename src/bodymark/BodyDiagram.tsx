@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-n
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { tapPosition } from '@/platform/tapPosition';
-import { Muted, colors, fonts, spacing } from '@/ui';
+import { Muted } from '@/ui/Muted';
+import { colors, fonts, spacing } from '@/ui/theme';
 
 import {
   SILHOUETTES,
