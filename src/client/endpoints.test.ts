@@ -3,6 +3,7 @@ import { secureStore } from '@/test/fakeSecureStore';
 
 import { clearTokens, setActingFor } from './credentials';
 import * as api from './endpoints';
+import type { Id } from './types';
 import { ApiError, AuthExpiredError, NetworkError } from './errors';
 import { setAuthExpiredHandler } from './request';
 
@@ -109,6 +110,139 @@ describe('requests', () => {
     fakeFetch(() => reply(200, answer));
     await expect(api.getConversations()).resolves.toEqual([]);
   });
+});
+
+describe('path ids', () => {
+  const PIN = { view: 'anterior', regionId: 'anterior-knee', x: 0.5, y: 0.5 } as never;
+  // Every operation with an id in its path: the call, the method, the path
+  // around the id, and what the clinic answers for an id it does not know.
+  const operations: [string, (id: Id) => Promise<unknown>, string, string, string][] = [
+    [
+      'getVirtualRoom',
+      (id) => api.getVirtualRoom(id),
+      'POST',
+      '/appointments/{}/virtual-room',
+      'Video visit not found for this appointment.',
+    ],
+    [
+      'getMessages',
+      (id) => api.getMessages(id),
+      'GET',
+      '/messages/conversations/{}',
+      'Conversation not found.',
+    ],
+    [
+      'sendMessage',
+      (id) => api.sendMessage(id, 'hi'),
+      'POST',
+      '/messages/conversations/{}',
+      'Conversation not found.',
+    ],
+    ['getInvoice', (id) => api.getInvoice(id), 'GET', '/patient/invoices/{}', 'Invoice not found.'],
+    [
+      'approveRepresentation',
+      (id) => api.approveRepresentation(id),
+      'POST',
+      '/patient/representation/{}/approve',
+      'Link not found.',
+    ],
+    [
+      'revokeRepresentation',
+      (id) => api.revokeRepresentation(id),
+      'POST',
+      '/patient/representation/{}/revoke',
+      'Link not found.',
+    ],
+    [
+      'consentSharedThread',
+      (id) => api.consentSharedThread(id),
+      'POST',
+      '/patient/shared-sessions/{}/consent',
+      'Shared session not found.',
+    ],
+    [
+      'leaveSharedThread',
+      (id) => api.leaveSharedThread(id),
+      'POST',
+      '/patient/shared-sessions/{}/leave-thread',
+      'Shared session not found.',
+    ],
+    [
+      'getMyBodyMaps',
+      (id) => api.getMyBodyMaps(id),
+      'GET',
+      '/beautymark/patient/{}',
+      'Patient not found.',
+    ],
+    ['getBodyMap', (id) => api.getBodyMap(id), 'GET', '/beautymark/{}', 'Body map not found.'],
+    [
+      'addBodyPin',
+      (id) => api.addBodyPin(id, PIN),
+      'POST',
+      '/beautymark/{}/pins',
+      'Body map not found.',
+    ],
+    [
+      'deleteBodyPin (map)',
+      (id) => api.deleteBodyPin(id, 'p1'),
+      'DELETE',
+      '/beautymark/{}/pins/p1',
+      'Body map not found.',
+    ],
+    [
+      'deleteBodyPin (pin)',
+      (id) => api.deleteBodyPin('m1', id),
+      'DELETE',
+      '/beautymark/m1/pins/{}',
+      'Pin not found.',
+    ],
+    [
+      'sendBodyMapToPractitioner',
+      (id) => api.sendBodyMapToPractitioner(id, 'u9'),
+      'POST',
+      '/beautymark/{}/shares',
+      'Body map not found.',
+    ],
+  ];
+  const UUID = '3f2b8c1e-9d4a-4b6e-8f00-12ab34cd56ef';
+  // The id, and its segment in the path sent, or null for no request at all.
+  const ids: [Id, string | null][] = [
+    ['.', null],
+    ['..', null],
+    ['%2e', null],
+    ['%2E%2e', null],
+    ['', null],
+    ['a/../b', 'a%2F..%2Fb'],
+    [UUID, UUID],
+    [17, '17'],
+  ];
+  const cases = operations.flatMap(([name, call, method, path, notFound]) =>
+    ids.map(
+      ([id, segment]) =>
+        [name, JSON.stringify(id), call, id, method, path, notFound, segment] as const,
+    ),
+  );
+
+  test.each(cases)(
+    '%s with the id %s',
+    async (_name, _shown, call, id, method, path, notFound, segment) => {
+      const server = fakeFetch(() => reply(200, {}));
+      const outcome = await call(id).then(
+        () => 'sent',
+        (error: unknown) => error,
+      );
+      if (segment === null) {
+        expect(server.requests).toEqual([]);
+        expect(outcome).toBeInstanceOf(ApiError);
+        expect(outcome).toMatchObject({ status: 404, message: notFound });
+      } else {
+        expect(outcome).toBe('sent');
+        expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+          `${method} /api${path.replace('{}', segment)}`,
+        ]);
+      }
+    },
+  );
 });
 
 describe('getBodyMap', () => {

@@ -1,6 +1,7 @@
 import { appendFilePart } from '@/platform/uploadPart';
 
 import { ApiError } from './errors';
+import { pathSegment } from './pathSegment';
 import {
   API_BASE,
   authHeaders,
@@ -45,10 +46,21 @@ import type {
 // One function per server operation. List answers that are not lists come
 // back as empty lists; object answers come back as decoded (possibly nothing).
 
-/** A path segment from an id; ids come from routes and links, so they are percent-encoded. */
-function seg(id: Id): string {
-  return encodeURIComponent(String(id));
-}
+// What the clinic answers for an id it does not know, also given for an id
+// that cannot stand as a path segment (see ./pathSegment).
+const NOT_FOUND = {
+  visit: 'Video visit not found for this appointment.',
+  conversation: 'Conversation not found.',
+  invoice: 'Invoice not found.',
+  link: 'Link not found.',
+  sharedSession: 'Shared session not found.',
+  patient: 'Patient not found.',
+  bodyMap: 'Body map not found.',
+  pin: 'Pin not found.',
+} as const;
+
+/** The percent-encoded path segment for an id; endpoints with one are async, so a refusal rejects. */
+const seg = (id: Id, kind: keyof typeof NOT_FOUND) => pathSegment(id, NOT_FOUND[kind]);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -77,8 +89,8 @@ export const getAvailableSlots = (doctorId: Id, date: string) =>
 export const bookAppointment = (body: BookingRequest) =>
   nothing('/patient/appointments', { method: 'POST', body });
 
-export const getVirtualRoom = (appointmentId: Id) =>
-  request<VirtualRoom | null>(`/appointments/${seg(appointmentId)}/virtual-room`, {
+export const getVirtualRoom = async (appointmentId: Id) =>
+  request<VirtualRoom | null>(`/appointments/${seg(appointmentId, 'visit')}/virtual-room`, {
     method: 'POST',
   });
 
@@ -99,11 +111,11 @@ export const getSummary = () => request<HealthSummary | null>('/patient/summary'
 
 export const getConversations = () => list<Conversation>('/messages/conversations');
 
-export const getMessages = (conversationId: Id) =>
-  list<Message>(`/messages/conversations/${seg(conversationId)}`);
+export const getMessages = async (conversationId: Id) =>
+  list<Message>(`/messages/conversations/${seg(conversationId, 'conversation')}`);
 
-export const sendMessage = (conversationId: Id, text: string) =>
-  nothing(`/messages/conversations/${seg(conversationId)}`, {
+export const sendMessage = async (conversationId: Id, text: string) =>
+  nothing(`/messages/conversations/${seg(conversationId, 'conversation')}`, {
     method: 'POST',
     body: { body: text },
   });
@@ -116,8 +128,8 @@ export const getBillingSummary = () => request<BillingSummary | null>('/patient/
 
 export const getInvoices = () => list<Invoice>('/patient/invoices');
 
-export const getInvoice = (invoiceId: Id) =>
-  request<InvoiceDetail | null>(`/patient/invoices/${seg(invoiceId)}`);
+export const getInvoice = async (invoiceId: Id) =>
+  request<InvoiceDetail | null>(`/patient/invoices/${seg(invoiceId, 'invoice')}`);
 
 // Family links: always the user's own
 
@@ -130,11 +142,11 @@ export const grantRepresentative = (body: RepresentativeGrant) =>
 export const requestRepresentation = (body: RepresentationRequest) =>
   nothing('/patient/representation/requests', { method: 'POST', body, ...OWN });
 
-export const approveRepresentation = (linkId: Id) =>
-  nothing(`/patient/representation/${seg(linkId)}/approve`, { method: 'POST', ...OWN });
+export const approveRepresentation = async (linkId: Id) =>
+  nothing(`/patient/representation/${seg(linkId, 'link')}/approve`, { method: 'POST', ...OWN });
 
-export const revokeRepresentation = (linkId: Id, reason?: string | null) =>
-  nothing(`/patient/representation/${seg(linkId)}/revoke`, {
+export const revokeRepresentation = async (linkId: Id, reason?: string | null) =>
+  nothing(`/patient/representation/${seg(linkId, 'link')}/revoke`, {
     method: 'POST',
     body: { reason: reason ?? null },
     ...OWN,
@@ -144,16 +156,20 @@ export const revokeRepresentation = (linkId: Id, reason?: string | null) =>
 
 export const getSharedSessions = () => list<SharedSession>('/patient/shared-sessions');
 
-export const consentSharedThread = (sessionId: Id) =>
-  nothing(`/patient/shared-sessions/${seg(sessionId)}/consent`, { method: 'POST' });
+export const consentSharedThread = async (sessionId: Id) =>
+  nothing(`/patient/shared-sessions/${seg(sessionId, 'sharedSession')}/consent`, {
+    method: 'POST',
+  });
 
-export const leaveSharedThread = (sessionId: Id) =>
-  nothing(`/patient/shared-sessions/${seg(sessionId)}/leave-thread`, { method: 'POST' });
+export const leaveSharedThread = async (sessionId: Id) =>
+  nothing(`/patient/shared-sessions/${seg(sessionId, 'sharedSession')}/leave-thread`, {
+    method: 'POST',
+  });
 
 // Body Mark: always the user's own identity
 
-export const getMyBodyMaps = (patientId: Id) =>
-  list<BodyMap>(`/beautymark/patient/${seg(patientId)}`, OWN);
+export const getMyBodyMaps = async (patientId: Id) =>
+  list<BodyMap>(`/beautymark/patient/${seg(patientId, 'patient')}`, OWN);
 
 export const createBodyMap = (body: NewBodyMap) =>
   request<BodyMap | null>('/beautymark', { method: 'POST', body, ...OWN });
@@ -163,7 +179,7 @@ export const createBodyMap = (body: NewBodyMap) =>
  * `map` with the lists beside it; the answer is flattened into one record.
  */
 export async function getBodyMap(mapId: Id): Promise<BodyMapDetail | null | undefined> {
-  const answer = await request(`/beautymark/${seg(mapId)}`, OWN);
+  const answer = await request(`/beautymark/${seg(mapId, 'bodyMap')}`, OWN);
   if (isRecord(answer) && isRecord(answer.map)) {
     return {
       ...answer.map,
@@ -174,8 +190,8 @@ export async function getBodyMap(mapId: Id): Promise<BodyMapDetail | null | unde
   return answer as BodyMapDetail | null | undefined;
 }
 
-export const addBodyPin = (mapId: Id, pin: NewBodyPin) =>
-  nothing(`/beautymark/${seg(mapId)}/pins`, {
+export const addBodyPin = async (mapId: Id, pin: NewBodyPin) =>
+  nothing(`/beautymark/${seg(mapId, 'bodyMap')}/pins`, {
     method: 'POST',
     body: {
       view: pin.view,
@@ -193,14 +209,17 @@ export const addBodyPin = (mapId: Id, pin: NewBodyPin) =>
     ...OWN,
   });
 
-export const deleteBodyPin = (mapId: Id, pinId: Id) =>
-  nothing(`/beautymark/${seg(mapId)}/pins/${seg(pinId)}`, { method: 'DELETE', ...OWN });
+export const deleteBodyPin = async (mapId: Id, pinId: Id) =>
+  nothing(`/beautymark/${seg(mapId, 'bodyMap')}/pins/${seg(pinId, 'pin')}`, {
+    method: 'DELETE',
+    ...OWN,
+  });
 
 export const searchPractitioners = (text: string) =>
   list<Practitioner>('/beautymark/recipients', { query: { q: text }, ...OWN });
 
-export const sendBodyMapToPractitioner = (mapId: Id, recipientUserId: Id, pinIds?: Id[]) =>
-  request<BodyMapShareResult | null>(`/beautymark/${seg(mapId)}/shares`, {
+export const sendBodyMapToPractitioner = async (mapId: Id, recipientUserId: Id, pinIds?: Id[]) =>
+  request<BodyMapShareResult | null>(`/beautymark/${seg(mapId, 'bodyMap')}/shares`, {
     method: 'POST',
     body: {
       recipientKind: 'ordessa_user',

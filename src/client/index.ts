@@ -16,4 +16,5 @@ export { API_BASE, parseError, refreshTokens, request, setAuthExpiredHandler } f
 export type { HttpMethod, QueryValue, RefreshOutcome, RequestOptions } from './request';
 export { forgotPassword, login, logout, registerPatient, resumeSession } from './account';
 export * from './endpoints';
+export { isPathId, pathSegment } from './pathSegment';
 export type * from './types';

@@ -1,10 +1,23 @@
-import { BelowStatusBar, EmptyState } from '@/ui';
+import { StyleSheet, View } from 'react-native';
 
-/** Stands in for a tab whose screen is not part of the app yet. */
-export function PlaceholderScreen({ title }: { title: string }) {
-  return (
-    <BelowStatusBar>
-      <EmptyState title={title} subtitle="This section is coming soon." />
-    </BelowStatusBar>
+import { BelowStatusBar, colors, EmptyState } from '@/ui';
+
+export type PlaceholderScreenProps = {
+  title: string;
+  /** The route shows the platform header, which already keeps it below the status bar. */
+  underHeader?: boolean;
+};
+
+/** Stands in for a route whose screen is not part of the app yet. */
+export function PlaceholderScreen({ title, underHeader = false }: PlaceholderScreenProps) {
+  const placeholder = <EmptyState title={title} subtitle="This section is coming soon." />;
+  return underHeader ? (
+    <View style={styles.fill}>{placeholder}</View>
+  ) : (
+    <BelowStatusBar>{placeholder}</BelowStatusBar>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.bg },
+});

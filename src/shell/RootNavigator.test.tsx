@@ -118,14 +118,17 @@ describe('RootNavigator', () => {
     expect(router.canGoBack()).toBe(false);
   });
 
-  test.each(['/messages', '/book'])('an expiry on %s leads to sign-in at once', async (url) => {
-    const app = start(signedIn, '/');
-    act(() => router.push(url));
-    setAuth(expiry);
-    expect(await screen.findByText('Sign-in page')).toBeTruthy();
-    expect(app.getPathname()).toBe('/login');
-    expect(router.canGoBack()).toBe(false);
-  });
+  test.each(['/messages', '/book'] as const)(
+    'an expiry on %s leads to sign-in at once',
+    async (url) => {
+      const app = start(signedIn, '/');
+      act(() => router.push(url));
+      setAuth(expiry);
+      expect(await screen.findByText('Sign-in page')).toBeTruthy();
+      expect(app.getPathname()).toBe('/login');
+      expect(router.canGoBack()).toBe(false);
+    },
+  );
 
   test('an expiry on a conversation keeps it until the user goes back', async () => {
     const app = start(signedIn, '/messages');
@@ -153,6 +156,22 @@ describe('RootNavigator', () => {
     setAuth({ loading: false });
     expect(await screen.findByText('Sign-in page')).toBeTruthy();
     expect(app.getPathname()).toBe('/login');
+  });
+
+  test('a visit link opened signed out is opened after the sign-in, the home tab beneath', async () => {
+    const app = start({ ...signedOut, loading: true }, '/virtual/room%20a%26b%3Fc');
+    setAuth({ loading: false });
+    expect(await screen.findByText('Sign-in page')).toBeTruthy();
+    setAuth({ user: { id: 'u1' } });
+    expect(await screen.findByText('Call page')).toBeTruthy();
+    expect(app.getSearchParams()).toMatchObject({ roomId: 'room a&b?c' });
+    act(() => router.back());
+    expect(await screen.findByText('Home page')).toBeTruthy();
+    // Kept once: signing out and in again lands on the tabs.
+    setAuth({ user: null });
+    expect(await screen.findByText('Sign-in page')).toBeTruthy();
+    setAuth({ user: { id: 'u1' } });
+    expect(await screen.findByText('Home page')).toBeTruthy();
   });
 
   test('a cold start with an expired sign-in at a visit link stays on the call', async () => {

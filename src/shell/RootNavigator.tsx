@@ -1,27 +1,43 @@
-import { Stack, useRootNavigationState, useRouter, useSegments } from 'expo-router';
-import { useEffect } from 'react';
+import {
+  Stack,
+  useGlobalSearchParams,
+  useRootNavigationState,
+  useRouter,
+  useSegments,
+} from 'expo-router';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/shell/session';
 import { routeOptions } from '@/shell/routeOptions';
-import { guardTarget } from '@/shell/signInGuard';
+import { guardTarget, visitLinkToKeep, type VisitLink } from '@/shell/signInGuard';
 import { colors, LoadingState } from '@/ui';
 
 /** Sends signed-out users to sign-in and signed-in users away from the account routes. */
 function useSignInGuard(loading: boolean, signedIn: boolean, sessionExpired: boolean) {
   const route = useSegments().join('/');
   const router = useRouter();
+  const params = useGlobalSearchParams();
   const navigatorReady = useRootNavigationState()?.key !== undefined;
+  // A visit link the user was sent away from to sign in; held in memory only.
+  const keptLink = useRef<VisitLink | null>(null);
 
   useEffect(() => {
     if (!navigatorReady) return;
     const segments = route === '' ? [] : route.split('/');
     const target = guardTarget({ loading, signedIn, sessionExpired, segments });
     if (!target) return;
+    if (target === '/login')
+      keptLink.current = visitLinkToKeep(segments, params) ?? keptLink.current;
     // What lies below belongs to the other side of the sign-in; Back must not lead there.
     if (router.canDismiss()) router.dismissAll();
     router.replace(target);
-  }, [navigatorReady, loading, signedIn, sessionExpired, route, router]);
+    const link = target === '/(tabs)' ? keptLink.current : null;
+    if (link) {
+      keptLink.current = null;
+      router.push(link);
+    }
+  }, [navigatorReady, loading, signedIn, sessionExpired, route, params, router]);
 }
 
 /** The stack of every route, behind the loading screen and the sign-in guard. */

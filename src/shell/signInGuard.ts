@@ -31,6 +31,22 @@ export function firstPathWord(segments: readonly string[]): string | undefined {
   return segments.find((segment) => !(segment.startsWith('(') && segment.endsWith(')')));
 }
 
+export type VisitLink = `/virtual/${string}`;
+
+/**
+ * The visit link to open once the user has signed in, when the guard is about to send a
+ * signed-out user from it to the sign-in screen: a patient who taps a visit reminder expects
+ * to reach the visit, not the home tab.
+ */
+export function visitLinkToKeep(
+  segments: readonly string[],
+  params: Readonly<Record<string, string | string[] | undefined>>,
+): VisitLink | null {
+  if (firstPathWord(segments) !== 'virtual') return null;
+  const id = params.id;
+  return typeof id === 'string' && id !== '' ? `/virtual/${encodeURIComponent(id)}` : null;
+}
+
 /** The route to replace the current one with, or null to stay. */
 export function guardTarget({
   loading,

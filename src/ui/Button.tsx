@@ -1,8 +1,11 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fonts, radius } from './theme';
+import type { IconName } from './IconName';
+import { colors, fonts, radius, sizes, spacing } from './theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost';
+export type ButtonSize = 'md' | 'sm';
 
 export type ButtonProps = {
   title: string;
@@ -11,15 +14,21 @@ export type ButtonProps = {
   /** Shows a spinner in place of the title and ignores presses. */
   loading?: boolean;
   variant?: ButtonVariant;
+  /** An icon before the title. */
+  icon?: IconName;
+  /** "md" (default) is 52 high with the title in size md; "sm" is 44 high with size sm. */
+  size?: ButtonSize;
 };
 
-/** A full-width action button, 52 high. */
+/** A full-width action button. */
 export function Button({
   title,
   onPress,
   disabled = false,
   loading = false,
   variant = 'primary',
+  icon,
+  size = 'md',
 }: ButtonProps) {
   const inactive = disabled || loading;
   const titleColor = variant === 'ghost' ? colors.primary : colors.textInverse;
@@ -33,6 +42,7 @@ export function Button({
       onPress={onPress}
       style={({ pressed }) => [
         styles.base,
+        sizeStyles[size],
         variantStyles[variant],
         inactive ? styles.inactive : pressed && styles.pressed,
       ]}
@@ -40,9 +50,21 @@ export function Button({
       {loading ? (
         <ActivityIndicator size="small" color={titleColor} />
       ) : (
-        <Text style={[styles.title, { color: titleColor }]} numberOfLines={1}>
-          {title}
-        </Text>
+        <>
+          {icon ? (
+            <Ionicons
+              name={icon}
+              size={size === 'sm' ? sizes.icon.sm : sizes.icon.md}
+              color={titleColor}
+            />
+          ) : null}
+          <Text
+            style={[styles.title, size === 'sm' && styles.titleSm, { color: titleColor }]}
+            numberOfLines={1}
+          >
+            {title}
+          </Text>
+        </>
       )}
     </Pressable>
   );
@@ -51,15 +73,22 @@ export function Button({
 const styles = StyleSheet.create({
   base: {
     alignSelf: 'stretch',
-    height: 52,
+    flexDirection: 'row',
+    gap: spacing.xs,
     borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
   },
   title: { fontSize: fonts.md, fontWeight: fonts.semibold, textAlign: 'center' },
+  titleSm: { fontSize: fonts.sm },
   inactive: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
+});
+
+const sizeStyles = StyleSheet.create({
+  md: { height: sizes.button },
+  sm: { height: sizes.buttonSm },
 });
 
 const variantStyles = StyleSheet.create({

@@ -11,10 +11,11 @@ export type CardProps = {
 
 /** A white panel with a thin border and a soft shadow. */
 export function Card({ children, style }: CardProps) {
-  return <View style={[styles.card, style]}>{children}</View>;
+  return <View style={[cardStyles.card, style]}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+/** The panel's look, shared with `PressableCard`. */
+export const cardStyles = StyleSheet.create({
   card: {
     backgroundColor: colors.bgCard,
     borderRadius: radius.lg,

@@ -78,3 +78,24 @@ export const shadows = {
     elevation: 4,
   },
 } as const;
+
+/** Heights of the controls and sizes of the icons, in the same units as the scales above. */
+export const sizes = {
+  /** A `Button` of size "md" (the default). */
+  button: 52,
+  /** A `Button` of size "sm", and the smallest target a finger should be asked to hit. */
+  buttonSm: 44,
+  /** A one-line text input. */
+  field: 50,
+  /** A choice in a row of choices (segments, the registration's choices). */
+  choice: 46,
+  /** A chip. */
+  chip: 36,
+  /** The tinted square behind a home tile's icon. */
+  tileIcon: 36,
+  /** A square badge with initials, as on a visit card. */
+  badge: 44,
+  /** The round badge with the patient's initials on the profile. */
+  avatar: 72,
+  icon: { xs: 16, sm: 18, md: 20, lg: 24 },
+} as const;

@@ -1,0 +1,5 @@
+import { BodyMarkList } from '@/screens/bodymark/BodyMarkList';
+
+export default function BodyMarkRoute() {
+  return <BodyMarkList />;
+}

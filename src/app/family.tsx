@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export default function FamilyRoute() {
+  return <PlaceholderScreen title="Family & Care Circle" underHeader />;
+}

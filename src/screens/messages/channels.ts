@@ -1,0 +1,79 @@
+// What a patient may see of their messages, and how a conversation row reads.
+// Every screen that shows a conversation, a message or a preview goes through
+// these, so a message the clinic keeps to itself never reaches the screen.
+import type { Conversation } from '@/client';
+
+/** The channels whose messages a patient may read, in upper case. */
+export const PATIENT_VISIBLE_CHANNELS: readonly string[] = ['PORTAL', 'SMS'];
+
+/** True for a channel name (any letter case) the patient may read; false for anything else. */
+export function isPatientVisibleChannel(channel: unknown): boolean {
+  return typeof channel === 'string' && PATIENT_VISIBLE_CHANNELS.includes(channel.toUpperCase());
+}
+
+/** The member when it is text; the empty text for anything else. */
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The one-line preview of a row: the latest text only when its channel may be read. */
+export function conversationPreview(conversation: Conversation): string {
+  const body = text(conversation?.lastMessageBody);
+  if (body === '') return 'No messages yet';
+  return isPatientVisibleChannel(conversation.lastMessageChannel)
+    ? body
+    : 'Open to read your messages';
+}
+
+/** The messages the patient may read, in the order given; anything but a list gives none. */
+export function visibleMessages<T>(list: T[] | unknown): T[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (message): message is T =>
+      typeof message === 'object' &&
+      message !== null &&
+      isPatientVisibleChannel((message as { channel?: unknown }).channel),
+  );
+}
+
+/** The row's title: a group chat by its subject, else the other party, the clinician, the subject. */
+export function titleFor(conversation: Conversation): string {
+  if (text(conversation?.kind) === 'group') {
+    return `Group · ${text(conversation.subject) || 'shared session'}`;
+  }
+  const clinician = [text(conversation?.doctorFirstName), text(conversation?.doctorLastName)]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    text(conversation?.participantBName) ||
+    clinician ||
+    text(conversation?.subject) ||
+    'Conversation'
+  );
+}
+
+const MINUTE = 60_000;
+
+/**
+ * How long ago a timestamp was: "now", "5m", "3h", "6d", then the short date in the phone's
+ * language ("Mar 4"). A timestamp in the future, absent or unreadable gives no label.
+ */
+export function timeAgo(timestamp: unknown, now: number = Date.now()): string {
+  if (typeof timestamp !== 'string' || timestamp === '') return '';
+  const at = Date.parse(timestamp);
+  if (Number.isNaN(at)) return '';
+  const elapsed = now - at;
+  if (elapsed < 0) return '';
+  const minutes = Math.floor(elapsed / MINUTE);
+  if (minutes < 1) return 'now';
+  if (minutes < 60) return `${minutes}m`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `${hours}h`;
+  const days = Math.floor(hours / 24);
+  if (days < 7) return `${days}d`;
+  try {
+    return new Date(at).toLocaleDateString(undefined, { month: 'short', day: 'numeric' });
+  } catch {
+    return '';
+  }
+}

@@ -1,0 +1,126 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { H2 } from './H2';
+import { colors, radius, sizes, spacing } from './theme';
+
+export type BottomSheetProps = {
+  visible: boolean;
+  /** Runs on the close control, on Android's back and the browser's Escape, and on the backdrop. */
+  onClose: () => void;
+  /** A heading at the top, beside the close control. */
+  title?: string;
+  children?: ReactNode;
+  /** Defaults to yes: pressing the dimmed backdrop closes the sheet. */
+  closeOnBackdrop?: boolean;
+  /** The sheet's greatest height, as a fraction of the screen: 0.85 (85 %) unless given. */
+  maxHeight?: number;
+  /** The close control's label for screen readers; "Close" unless given. */
+  closeLabel?: string;
+};
+
+// The backdrop's dimming: the text colour at 45 %, as behind the alerts.
+const BACKDROP = 'rgba(22, 40, 46, 0.45)';
+
+/**
+ * A panel over the screen, from the bottom edge up, on a dimmed backdrop. Its content scrolls
+ * when it is taller than the sheet may grow.
+ */
+export function BottomSheet({
+  visible,
+  onClose,
+  title,
+  children,
+  closeOnBackdrop = true,
+  maxHeight = 0.85,
+  closeLabel = 'Close',
+}: BottomSheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.root}>
+        {closeOnBackdrop ? (
+          <Pressable
+            role="button"
+            aria-label={`${closeLabel} the sheet`}
+            // Out of the keyboard's way: the close control is the one to reach by Tab.
+            focusable={false}
+            onPress={onClose}
+            style={styles.backdrop}
+          />
+        ) : (
+          <View style={styles.backdrop} />
+        )}
+        <View
+          style={[
+            styles.sheet,
+            { maxHeight: `${Math.round(maxHeight * 100)}%`, paddingBottom: insets.bottom },
+          ]}
+        >
+          <View style={styles.header}>
+            <View style={styles.title}>{title ? <H2>{title}</H2> : null}</View>
+            <Pressable
+              role="button"
+              aria-label={closeLabel}
+              onPress={onClose}
+              hitSlop={spacing.sm}
+              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+            >
+              <Ionicons name="close" size={sizes.icon.lg} color={colors.textSecondary} />
+            </Pressable>
+          </View>
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+          >
+            {children}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: BACKDROP,
+  },
+  sheet: {
+    backgroundColor: colors.bgCard,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingTop: spacing.md,
+    paddingHorizontal: spacing.lg,
+  },
+  title: { flex: 1 },
+  close: {
+    width: sizes.buttonSm,
+    height: sizes.buttonSm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.full,
+  },
+  pressed: { backgroundColor: colors.bgElevated },
+  scroll: { flexGrow: 0 },
+  content: { padding: spacing.lg, gap: spacing.md },
+});
