@@ -2,10 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alert';
+import { listenForBrowserBack } from '@/platform/browserBack';
 import { RootNavigator } from '@/shell/RootNavigator';
 import { AuthProvider } from '@/shell/session';
-// Before the router: the browser's back button must reach the call screen's guard first.
-import '@/screens/video/browserBack';
+
+// Before the router listens: the browser's back button must reach a screen's leave guard first.
+listenForBrowserBack();
 
 export default function RootLayout() {
   return (

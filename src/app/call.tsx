@@ -6,5 +6,8 @@ type CallParams = { roomId?: string; appointmentId?: string; video?: string; who
 
 export default function CallRoute() {
   const { roomId, appointmentId, video, who } = useLocalSearchParams<CallParams>();
-  return <CallScreen roomId={roomId} appointmentId={appointmentId} video={video} who={who} />;
+  // "0" is a voice-only visit; any other value, and none, a video visit.
+  return (
+    <CallScreen roomId={roomId} appointmentId={appointmentId} video={video !== '0'} who={who} />
+  );
 }

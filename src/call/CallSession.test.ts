@@ -280,14 +280,21 @@ describe('start', () => {
     ]);
   });
 
-  test.each([
-    ['Permission denied', 'camera'],
-    ['NotAllowedError: PERMISSION dismissed', 'camera'],
-    ['The user Denied access', 'camera'],
-    ['Could not open the device', 'other'],
-    ['', 'other'],
-  ])('a media failure "%s" gives the %s text and closes', async (message, kind) => {
-    const failure = new Error(message);
+  // Browsers fail with a DOMException; the phone's engine with a plain record.
+  const named = (name: string, message: string) => Object.assign(new Error(message), { name });
+  test.each<[string, unknown, 'camera' | 'other']>([
+    ['a browser refusal', named('NotAllowedError', 'Permission denied'), 'camera'],
+    ['an older browser refusal', named('PermissionDeniedError', ''), 'camera'],
+    [
+      'a refusal by the phone engine',
+      { name: 'SecurityError', message: 'Permission denied.' },
+      'camera',
+    ],
+    ['no camera', named('NotFoundError', 'Requested device not found'), 'other'],
+    ['a camera in use', named('NotReadableError', 'Could not start video source'), 'other'],
+    ['a plain error', new Error('Permission denied'), 'other'],
+    ['nothing', undefined, 'other'],
+  ])('a media failure (%s) gives the %s text and closes', async (_name, failure, kind) => {
     const call = makeCall({ getMedia: () => Promise.reject(failure) });
 
     await expect(call.session.start()).rejects.toBe(failure);

@@ -2,91 +2,41 @@
  * One video or voice visit: local media, the signalling socket, and a full mesh
  * of peer connections (one per other participant in the room).
  *
- * This module touches no platform module. Every engine and socket operation
- * comes through `_deps`: the app makes its sessions with `createCallSession`
- * (./defaultDeps), and a plain browser page can pass the web build of
- * `platformCallDeps` (./platformDeps) or fakes.
+ * This module runs no platform code (it shares only the engine's shapes with
+ * src/platform): every engine and socket operation comes through `_deps`. The app makes its sessions with the platform's
+ * operations in src/screens/video/createCallSession; tests pass fakes, and the
+ * development server's clinician page passes the browser's own.
  */
+// Relative paths: the development server's clinician page compiles this module
+// too, without the app's "@/" alias.
+import type {
+  CallMediaStream,
+  CallPeerConnection,
+  CameraSettings,
+  IceCandidateInit,
+  IceServer,
+  MediaConstraints,
+  PeerConfiguration,
+  SessionDescriptionInit,
+} from '../platform/mediaTypes';
+import type { SignalConnectOptions, SignalSocket } from '../platform/signalTypes';
+
+// The engine and socket shapes belong to the platform adapters; they are named
+// here too, for the owners of a session.
+export type {
+  CallMediaStream,
+  CallPeerConnection,
+  CameraSettings,
+  IceCandidateInit,
+  IceServer,
+  MediaConstraints,
+  PeerConfiguration,
+  SessionDescriptionInit,
+} from '../platform/mediaTypes';
+export type { SignalSocket } from '../platform/signalTypes';
 
 export type CallState =
   'idle' | 'connecting' | 'waiting' | 'negotiating' | 'connected' | 'failed' | 'ended';
-
-/** The WebRTC standard's ICE server record, passed to the engine unchanged. */
-export type IceServer = {
-  urls: string | string[];
-  username?: string;
-  credential?: string;
-};
-
-export type IceCandidateInit = {
-  candidate: string;
-  sdpMid?: string | null;
-  sdpMLineIndex?: number | null;
-};
-
-export type SessionDescriptionInit = { type: 'offer' | 'answer'; sdp: string };
-
-export type CameraSettings = {
-  facingMode?: string;
-  width?: number;
-  height?: number;
-  frameRate?: number;
-};
-
-/** The parts of a media track the session uses (engine and browser tracks both fit). */
-export interface CallTrack {
-  readonly kind: string;
-  enabled: boolean;
-  /** "ended" once the track has been stopped. */
-  readonly readyState?: string;
-  stop(): void;
-  getSettings?(): CameraSettings;
-  applyConstraints?(constraints: CameraSettings): Promise<void>;
-}
-
-/** The parts of a media stream the session uses. The views draw the same object. */
-export interface CallMediaStream {
-  getTracks(): CallTrack[];
-  getAudioTracks(): CallTrack[];
-  getVideoTracks(): CallTrack[];
-}
-
-export type MediaConstraints = {
-  audio: boolean;
-  video: false | { facingMode: 'user' };
-};
-
-/** The parts of a peer connection the session uses. */
-export interface CallPeerConnection {
-  readonly remoteDescription: unknown;
-  readonly connectionState: string;
-  onicecandidate: ((event: { candidate?: IceCandidateInit | null }) => void) | null;
-  ontrack: ((event: { streams?: readonly CallMediaStream[] }) => void) | null;
-  onconnectionstatechange: ((event?: unknown) => void) | null;
-  createOffer(): Promise<{ sdp?: string }>;
-  createAnswer(): Promise<{ sdp?: string }>;
-  setLocalDescription(description: unknown): Promise<void>;
-  setRemoteDescription(description: unknown): Promise<void>;
-  addIceCandidate(candidate: unknown): Promise<void>;
-  addTrack(track: CallTrack, stream: CallMediaStream): unknown;
-  close(): void;
-}
-
-export type PeerConfiguration = { iceServers: IceServer[] };
-
-/** What the session hands to `connect` besides the origin. */
-export type SignalConnectOptions = {
-  auth: { token: string };
-  transports: ['websocket'];
-  reconnection: true;
-};
-
-/** The parts of a Socket.IO client socket the session uses. */
-export interface SignalSocket {
-  on(event: string, listener: (...args: any[]) => void): unknown;
-  emit(event: string, ...args: unknown[]): unknown;
-  disconnect(): unknown;
-}
 
 export type CallDeps = {
   getMedia: (constraints: MediaConstraints) => Promise<CallMediaStream>;
@@ -118,8 +68,8 @@ export type CallSessionOptions = {
   events?: CallSessionEvents;
   _deps?: Partial<CallDeps>;
   /**
-   * The clinic server's origin for signalling. The app's wiring fills it from
-   * the API base; when absent the socket client uses the page's own origin.
+   * The clinic server's origin for signalling. The app fills it from the build
+   * configuration; when absent the socket client uses the page's own origin.
    */
   serverOrigin?: string;
 };
@@ -190,6 +140,19 @@ function messageOf(error: unknown): string {
   return '';
 }
 
+// The names a refused camera or microphone fails with: the browser's
+// NotAllowedError (PermissionDeniedError in older engines), and SecurityError,
+// which the phone's engine gives when the permission is refused and a browser
+// when the page may not use media at all.
+const MEDIA_REFUSALS = new Set(['NotAllowedError', 'PermissionDeniedError', 'SecurityError']);
+
+/** Whether a failed media request was refused (engine errors need not be `Error`s). */
+function isMediaRefusal(error: unknown): boolean {
+  const name =
+    typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : '';
+  return typeof name === 'string' && MEDIA_REFUSALS.has(name);
+}
+
 function ignoreFailure(action: () => unknown): void {
   try {
     const result = action();
@@ -245,9 +208,7 @@ export class CallSession {
     } catch (error) {
       // Ended meanwhile: the owner has already let the visit go.
       if (this.closed) return;
-      const message = messageOf(error).toLowerCase();
-      const denied = message.includes('permission') || message.includes('denied');
-      this.report('failed', denied ? TEXT.mediaDenied : TEXT.startFailed);
+      this.report('failed', isMediaRefusal(error) ? TEXT.mediaDenied : TEXT.startFailed);
       this.cleanup();
       throw error;
     }

@@ -1,9 +1,9 @@
 // Draws a media stream's video on the phone (react-native-webrtc's RTCView).
 import { RTCView, type MediaStream } from 'react-native-webrtc';
 
-import type { MediaViewProps } from './mediaTypes';
+import type { MediaViewProps } from './mediaViewTypes';
 
-export type { MediaViewProps } from './mediaTypes';
+export type { MediaViewProps } from './mediaViewTypes';
 
 /** Video only: the engine plays remote audio by itself (see RemoteAudio). */
 export function MediaView({

@@ -1,10 +1,10 @@
 // Draws a media stream's video in the browser with a muted <video> element.
 import { View } from 'react-native';
 
-import type { MediaViewProps } from './mediaTypes';
+import type { MediaViewProps } from './mediaViewTypes';
 import { useStreamSource } from './useStreamSource.web';
 
-export type { MediaViewProps } from './mediaTypes';
+export type { MediaViewProps } from './mediaViewTypes';
 
 /**
  * Video only, always muted so the browser lets it play without a gesture;

@@ -1,8 +1,8 @@
 // Plays a remote participant's sound in the browser through a hidden <audio>.
-import type { RemoteAudioProps } from './mediaTypes';
+import type { RemoteAudioProps } from './mediaViewTypes';
 import { useStreamSource } from './useStreamSource.web';
 
-export type { RemoteAudioProps } from './mediaTypes';
+export type { RemoteAudioProps } from './mediaViewTypes';
 
 export function RemoteAudio({ stream }: RemoteAudioProps) {
   const audio = useStreamSource<HTMLAudioElement>(stream);

@@ -1,7 +1,7 @@
 // The visit signalling socket (socket.io-client).
 import { io } from 'socket.io-client';
 
-import type { SignalConnectOptions, SignalSocket } from '@/call/CallSession';
+import type { SignalConnectOptions, SignalSocket } from './signalTypes';
 
 /**
  * A new socket to `origin` (the page's own origin when absent), on the client's

@@ -1,7 +1,7 @@
 // Attaches a media stream to a browser <video> or <audio> element for as long as it is shown.
 import { useEffect, useRef } from 'react';
 
-import type { CallMediaStream } from '@/call/CallSession';
+import type { CallMediaStream } from './mediaTypes';
 
 export function useStreamSource<E extends HTMLMediaElement>(stream: CallMediaStream) {
   const element = useRef<E>(null);

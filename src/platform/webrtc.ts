@@ -13,7 +13,7 @@ import type {
   MediaConstraints,
   PeerConfiguration,
   SessionDescriptionInit,
-} from '@/call/CallSession';
+} from './mediaTypes';
 
 /** Asks for the microphone (and camera); raises the system permission prompt. */
 export async function getUserMedia(constraints: MediaConstraints): Promise<CallMediaStream> {

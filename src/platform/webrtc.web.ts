@@ -1,5 +1,4 @@
-// The browser's own WebRTC, shaped for the call session. Free of React so a
-// plain browser page can use it too.
+// The browser's own WebRTC, shaped for the call session.
 import type {
   CallMediaStream,
   CallPeerConnection,
@@ -7,7 +6,7 @@ import type {
   MediaConstraints,
   PeerConfiguration,
   SessionDescriptionInit,
-} from '@/call/CallSession';
+} from './mediaTypes';
 
 /** Asks for the microphone (and camera); raises the browser's permission prompt. */
 export async function getUserMedia(constraints: MediaConstraints): Promise<CallMediaStream> {

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { BodyMarkList } from '@/screens/bodymark/BodyMarkList';
 
-export default function BodyMarkListRoute() {
-  return <PlaceholderScreen title="Body Mark" underHeader />;
+export default function BodyMarkRoute() {
+  return <BodyMarkList />;
 }

@@ -1,5 +1,5 @@
 // The row of call controls: microphone, camera and camera switch (video only), hang-up.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/ui';

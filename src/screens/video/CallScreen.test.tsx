@@ -30,7 +30,7 @@ const mockSessions: {
   switchCamera: jest.Mock;
 }[] = [];
 
-jest.mock('@/call/defaultDeps', () => ({
+jest.mock('./createCallSession', () => ({
   createCallSession: jest.fn((opts) => {
     const session = {
       opts,
@@ -111,8 +111,9 @@ function stream(id: string) {
 }
 const lastSession = () => mockSessions[mockSessions.length - 1];
 
-async function openCall(props: CallScreenProps) {
-  const view = render(<CallScreen {...props} />);
+/** Opens the call screen; a video visit unless `video` says otherwise. */
+async function openCall(props: Partial<CallScreenProps>) {
+  const view = render(<CallScreen video {...props} />);
   await act(async () => {});
   return view;
 }
@@ -135,7 +136,7 @@ beforeEach(() => {
 
 describe('joining', () => {
   test('a route with both ids joins the given room without asking for the appointment room', async () => {
-    await openCall({ roomId: 'shared-3', appointmentId: 'a-1', video: '1', who: 'Dr. Lee' });
+    await openCall({ roomId: 'shared-3', appointmentId: 'a-1', video: true, who: 'Dr. Lee' });
     expect(roomRequest).not.toHaveBeenCalled();
     expect(lastSession().opts).toMatchObject({
       roomId: 'shared-3',
@@ -160,6 +161,33 @@ describe('joining', () => {
       { appointmentId: 'a-1' },
       () => roomRequest.mockRejectedValue(new ApiError('Request failed (404)', 404)),
       'This visit could not be found on your account.',
+    ],
+    [
+      'a room request refused with a reason of its own',
+      { appointmentId: 'a-1' },
+      () => roomRequest.mockRejectedValue(new ApiError('This visit is no longer open.', 409)),
+      'This visit is no longer open.',
+    ],
+    [
+      'a room request for a family member the link does not cover',
+      { appointmentId: 'a-1' },
+      () =>
+        roomRequest.mockRejectedValue(
+          new ApiError('Your access to this patient does not include appointments.', 403),
+        ),
+      'Your access to this patient does not include appointments.',
+    ],
+    [
+      'a room request without an answer',
+      { appointmentId: 'a-1' },
+      () => roomRequest.mockRejectedValue(new NetworkError()),
+      'Could not open the visit room — check your connection and try again.',
+    ],
+    [
+      'a room request whose sign-in has expired',
+      { appointmentId: 'a-1' },
+      () => roomRequest.mockRejectedValue(new AuthExpiredError()),
+      'You are signed out — sign in again to join.',
     ],
     [
       'a room request failing with 500',
@@ -187,7 +215,7 @@ describe('joining', () => {
     ],
   ])(
     '%s: "Could not join" without a session',
-    async (_, props: CallScreenProps, arrange, detail) => {
+    async (_, props: Partial<CallScreenProps>, arrange, detail) => {
       arrange?.();
       await openCall(props);
       expect(panel().getByText('Could not join')).toBeTruthy();
@@ -222,7 +250,7 @@ describe('joining', () => {
   test('a changed query ends the running session and joins the new room', async () => {
     const view = await openCall({ roomId: 'one' });
     const first = lastSession();
-    view.rerender(<CallScreen roomId="two" />);
+    view.rerender(<CallScreen roomId="two" video />);
     await act(async () => {});
     expect(first.end).toHaveBeenCalledWith('Visit ended.');
     expect(lastSession().opts.roomId).toBe('two');
@@ -261,7 +289,7 @@ describe('relay warning', () => {
 
 describe('layout', () => {
   test('a voice visit asks for no video and shows only the microphone and hang-up', async () => {
-    await openCall({ roomId: 'r', video: '0', who: 'Dr. Lee' });
+    await openCall({ roomId: 'r', video: false, who: 'Dr. Lee' });
     const { events } = lastSession().opts;
     expect(lastSession().opts.video).toBe(false);
     act(() => {

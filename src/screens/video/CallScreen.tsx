@@ -1,158 +1,60 @@
-// Route "/call": one video or voice visit. Finds the room, fetches the ICE
-// configuration and the access token, runs one CallSession for as long as the
-// screen is open, and shows the remote tiles, the self view, the status and the
-// controls, or the closing panel once the visit has failed or ended.
-import { Ionicons } from '@expo/vector-icons';
+// Route "/call": one video or voice visit. The visit itself (joining, the
+// session, the media choice) is ./useCallSession; this screen lays out the
+// remote tiles, the self view, the status and the controls, or the closing
+// panel once the visit has failed or ended, and asks before a running visit is left.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { CallMediaStream, CallSession, PeerView } from '@/call/CallSession';
-import { createCallSession } from '@/call/defaultDeps';
 import { MediaView } from '@/platform/MediaView';
 import { RemoteAudio } from '@/platform/RemoteAudio';
 import { Button, colors, fonts, radius, spacing } from '@/ui';
 
 import { CallControls } from './CallControls';
 import { RemoteTiles } from './RemoteTiles';
-import {
-  type CallStatus,
-  isActive,
-  isClosing,
-  RELAY_WARNING,
-  showsRelayWarning,
-  statusText,
-} from './callStatus';
+import { isClosing, RELAY_WARNING, showsRelayWarning, statusText } from './callStatus';
 import { callColors } from './callTheme';
-import { prepareCall } from './prepareCall';
+import { useCallSession } from './useCallSession';
 import { useLeaveGuard } from './useLeaveGuard';
 
 export interface CallScreenProps {
   roomId?: string;
   appointmentId?: string;
-  /** "0" makes a voice-only visit; anything else a video visit. */
-  video?: string;
+  /** A video visit (camera and self view) or voice only. */
+  video: boolean;
   who?: string;
 }
 
 /**
  * A change of the room, the appointment or the video choice starts a new visit:
- * the keyed remount cancels the running join, ends its session and starts afresh.
+ * the keyed remount cancels the running join, ends its session and starts afresh
+ * with fresh controls.
  */
 export function CallScreen(props: CallScreenProps) {
-  const key = JSON.stringify([props.roomId, props.appointmentId, props.video !== '0']);
-  return <CallVisit key={key} {...props} />;
+  const key = JSON.stringify([props.roomId, props.appointmentId, props.video]);
+  return <CallVisitView key={key} {...props} />;
 }
 
-function CallVisit({ roomId, appointmentId, video, who }: CallScreenProps) {
-  const isVideo = video !== '0';
+function CallVisitView({ roomId, appointmentId, video: isVideo, who }: CallScreenProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-
-  const [status, setStatus] = useState<CallStatus>('idle');
-  const [detail, setDetail] = useState<string | undefined>();
-  const [notice, setNotice] = useState<string | undefined>();
-  const [relay, setRelay] = useState<boolean | undefined>();
-  const [localStream, setLocalStream] = useState<CallMediaStream | undefined>();
-  const [peers, setPeers] = useState<PeerView[]>([]);
-  const [muted, setMuted] = useState(false);
-  const [cameraOn, setCameraOn] = useState(isVideo);
   const [statusBottom, setStatusBottom] = useState(0);
-
-  const statusRef = useRef<CallStatus>('idle');
-  const sessionRef = useRef<CallSession | null>(null);
-  // The latest choices, read when the media arrives so that a choice made
-  // before then holds for the new tracks.
-  const choices = useRef({ muted: false, cameraOn: isVideo });
-
-  useEffect(() => {
-    let cancelled = false;
-    let session: CallSession | null = null;
-    const report = (next: CallStatus, nextDetail?: string) => {
-      if (cancelled) return;
-      statusRef.current = next;
-      setStatus(next);
-      setDetail(nextDetail || undefined);
-    };
-
-    (async () => {
-      if (roomId || appointmentId) report('connecting');
-      const result = await prepareCall(
-        { roomId, appointmentId },
-        { isCancelled: () => cancelled, onRelay: (value) => !cancelled && setRelay(value) },
-      );
-      // The screen may close as the last step finishes: no session is made then.
-      if (cancelled || result.kind === 'cancelled') return;
-      if (result.kind === 'failed') {
-        report('failed', result.detail);
-        return;
-      }
-      const made: CallSession = createCallSession({
-        roomId: result.roomId,
-        token: result.token,
-        video: isVideo,
-        iceServers: result.iceServers,
-        events: {
-          onState: (state, stateDetail) => {
-            report(state, stateDetail);
-            // An ended session has stopped every track and closed every connection.
-            if (state === 'ended' && !cancelled) {
-              setPeers([]);
-              setLocalStream(undefined);
-            }
-          },
-          onLocalStream: (stream) => {
-            if (cancelled) return;
-            made.setMuted(choices.current.muted);
-            if (isVideo) made.setCameraEnabled(choices.current.cameraOn);
-            setLocalStream(stream);
-          },
-          onPeers: (list) => !cancelled && setPeers(list),
-          onNotice: (text) => !cancelled && setNotice(text),
-        },
-      });
-      session = made;
-      sessionRef.current = made;
-      // A failure of start has already been reported as "failed" by the session.
-      made.start().catch(() => undefined);
-    })();
-
-    return () => {
-      cancelled = true;
-      if (session) {
-        session.end('Visit ended.');
-        if (sessionRef.current === session) sessionRef.current = null;
-      }
-    };
-  }, [roomId, appointmentId, isVideo]);
+  const call = useCallSession({ roomId, appointmentId }, isVideo);
+  const { status, detail, notice, relay, localStream, peers, muted, cameraOn } = call;
 
   const goBack = useCallback(() => {
     if (router.canGoBack()) router.back();
     else router.replace('/(tabs)');
   }, [router]);
 
-  const hangUp = useCallback(() => sessionRef.current?.end(), []);
-  const guard = useLeaveGuard(() => isActive(statusRef.current), hangUp);
-
+  const guard = useLeaveGuard(call.isActive, call.hangUp);
   const onHangUp = () => {
-    hangUp();
+    call.hangUp();
     guard.allowLeave();
     goBack();
   };
-  const onToggleMute = () => {
-    const next = !choices.current.muted;
-    choices.current.muted = next;
-    sessionRef.current?.setMuted(next);
-    setMuted(next);
-  };
-  const onToggleCamera = () => {
-    const next = !choices.current.cameraOn;
-    choices.current.cameraOn = next;
-    sessionRef.current?.setCameraEnabled(next);
-    setCameraOn(next);
-  };
-  const onSwitchCamera = () => sessionRef.current?.switchCamera();
 
   const text = statusText(status, who, peers.length);
   const tiles = isVideo ? peers.filter((peer) => peer.stream) : [];
@@ -220,9 +122,9 @@ function CallVisit({ roomId, appointmentId, video, who }: CallScreenProps) {
             video={isVideo}
             muted={muted}
             cameraOn={cameraOn}
-            onToggleMute={onToggleMute}
-            onToggleCamera={onToggleCamera}
-            onSwitchCamera={onSwitchCamera}
+            onToggleMute={call.toggleMute}
+            onToggleCamera={call.toggleCamera}
+            onSwitchCamera={call.switchCamera}
             onHangUp={onHangUp}
           />
         )}

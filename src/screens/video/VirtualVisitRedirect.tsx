@@ -1,16 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+import { callRoute } from '@/screens/visits/callRoute';
 
-/**
- * The call route for a visit link: a UUID names an appointment, anything else a room.
- * No caller name is added; the call screen shows its own.
- */
-export function visitCallHref(id: string): string {
-  const member = UUID.test(id) ? 'appointmentId' : 'roomId';
-  return `/call?${member}=${encodeURIComponent(id)}&video=1`;
-}
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /**
  * "/virtual/{id}", the link that opens a visit from outside the app. It replaces itself with the
@@ -21,7 +14,8 @@ export function VirtualVisitRedirect({ id }: { id: string }) {
   const router = useRouter();
 
   useEffect(() => {
-    const href = visitCallHref(id);
+    // A UUID names an appointment, anything else a room; no name is added.
+    const href = callRoute(UUID.test(id) ? { appointmentId: id } : { roomId: id }, true);
     if (router.canGoBack()) {
       router.replace(href);
     } else {

@@ -2,8 +2,14 @@
 // room, fetch the ICE configuration and read the access token. Every wait is
 // followed by a check of `isCancelled`, so an answer for a closed screen or a
 // replaced query is dropped.
-import { AuthExpiredError, currentAccessToken, getIceConfig, getVirtualRoom } from '@/client';
-import type { IceServer } from '@/call/CallSession';
+import {
+  ApiError,
+  AuthExpiredError,
+  currentAccessToken,
+  getIceConfig,
+  getVirtualRoom,
+} from '@/client';
+import type { IceServer } from '@/platform/mediaTypes';
 
 export interface CallTarget {
   roomId?: string;
@@ -23,12 +29,22 @@ export interface PrepareHooks {
 
 export const NO_VISIT = 'No visit was specified.';
 export const SIGNED_OUT = 'You are signed out — sign in again to join.';
+export const VISIT_NOT_FOUND = 'This visit could not be found on your account.';
+export const ROOM_UNREACHABLE =
+  'Could not open the visit room — check your connection and try again.';
 
+/**
+ * Why the room could not be had: an unknown visit, an expired sign-in, or a
+ * refusal the server gave its own reason for (a visit that has ended, a family
+ * link that does not cover appointments). No answer, or a fault of the server,
+ * is told to try again.
+ */
 function roomFailureDetail(error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error ?? '');
-  return /404|not found/i.test(message)
-    ? 'This visit could not be found on your account.'
-    : 'Could not open the visit room — check your connection and try again.';
+  if (error instanceof AuthExpiredError) return SIGNED_OUT;
+  if (!(error instanceof ApiError)) return ROOM_UNREACHABLE;
+  if (error.status === 404) return VISIT_NOT_FOUND;
+  if (error.status >= 400 && error.status < 500) return error.message;
+  return ROOM_UNREACHABLE;
 }
 
 export async function prepareCall(target: CallTarget, hooks: PrepareHooks): Promise<PrepareResult> {

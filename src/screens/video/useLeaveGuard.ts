@@ -5,8 +5,7 @@ import { useNavigation } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { showAlert } from '@/platform/alert';
-
-import { holdBrowserBack } from './browserBack';
+import { holdBrowserBack } from '@/platform/browserBack';
 
 export interface LeaveGuard {
   /** Lets the next removal through without asking (the hang-up button's own exit). */

@@ -176,7 +176,12 @@ export function HomeScreen() {
           <Text style={styles.heroLine}>{heroLine}</Text>
           <View style={styles.heroActions}>
             {next && joinable(next) ? (
-              <Button title="Join video visit" onPress={() => open(callRoute(next, true))} />
+              <Button
+                title="Join video visit"
+                onPress={() =>
+                  open(callRoute({ appointmentId: next.id, who: doctorOf(next) }, true))
+                }
+              />
             ) : mayBook ? (
               <Button title="Book a visit" onPress={() => open('/book')} />
             ) : null}

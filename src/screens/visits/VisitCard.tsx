@@ -13,6 +13,7 @@ export function VisitCard({ appointment }: { appointment: Appointment }) {
   const router = useRouter();
   const details = [fmtDate(appointment.appointmentDate), fmtTime(appointment.startTime)];
   if (appointment.clinicLocationName) details.push(appointment.clinicLocationName);
+  const target = { appointmentId: appointment.id, who: doctorOf(appointment) };
 
   return (
     <Card>
@@ -32,12 +33,12 @@ export function VisitCard({ appointment }: { appointment: Appointment }) {
             title="Join video"
             icon="videocam"
             filled
-            onPress={() => router.push(callRoute(appointment, true))}
+            onPress={() => router.push(callRoute(target, true))}
           />
           <JoinButton
             title="Voice only"
             icon="call"
-            onPress={() => router.push(callRoute(appointment, false))}
+            onPress={() => router.push(callRoute(target, false))}
           />
         </View>
       ) : null}

@@ -1,10 +1,9 @@
 // In the browser the back button moves the history first and the router then
-// replaces its whole state, which no "beforeRemove" listener can hold. This
-// module listens from the moment it loads, which is before the router makes
-// its own history listener (routes load before the navigator mounts), so it
-// hears each move first: while a screen holds the back button, the move is
-// swallowed, the page's entry is put back, and the screen asks; `leave` then
-// goes back for real.
+// replaces its whole state, which no "beforeRemove" listener can hold. The root
+// layout starts listening (`listenForBrowserBack`) when it loads, before the
+// router makes its own history listener, so this hears each move first: while
+// a screen holds the back button, the move is swallowed, the page's entry is
+// put back, and the screen asks; `leave` then goes back for real.
 //
 // A move to another document (back past the page's first entry, a reload, a
 // closed tab: the visit opened from a link, say) unloads the page without any
@@ -51,11 +50,21 @@ function onBeforeUnload(event: BeforeUnloadEvent) {
   event.returnValue = '';
 }
 
-if (typeof window !== 'undefined') {
+let listening = false;
+
+/** Starts hearing the browser's back button; call it before the router mounts. */
+export function listenForBrowserBack(): void {
+  if (listening || typeof window === 'undefined') return;
+  listening = true;
   window.addEventListener('popstate', onPopState, true);
   window.addEventListener('beforeunload', onBeforeUnload);
 }
 
+/**
+ * While `shouldHold` says so, a browser back move is held and `onHeld` is
+ * given the way to carry it out; leaving the page makes the browser ask.
+ * Gives the function that stops holding.
+ */
 export function holdBrowserBack(
   shouldHold: () => boolean,
   onHeld: (leave: () => void) => void,

@@ -1,0 +1,287 @@
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Dimensions } from 'react-native';
+import { Circle } from 'react-native-svg';
+
+import BodyMapRoute from '@/app/bodymark/[id]';
+import { clearTokens } from '@/client';
+import { type AlertButton, showAlert } from '@/platform/alert';
+import { deferred, fakeApi, reply, type FakeAnswer } from '@/test/fakeFetch';
+import { secureStore } from '@/test/fakeSecureStore';
+
+jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/shell/session', () => ({ useAuth: () => ({ actingFor: null }) }));
+
+const alertMock = showAlert as jest.Mock;
+const DIAGRAM = 'Body diagram — tap where it hurts';
+
+const KNEE = {
+  id: 'pin-1',
+  view: 'anterior',
+  region_label: 'Right knee / patella',
+  x: 0.41,
+  y: 0.62,
+  severity: 6,
+  note: 'Feels: aching, sharp. worse on stairs',
+  onset: '3 weeks ago',
+};
+const BACK = {
+  id: 'pin-2',
+  view: 'posterior',
+  regionLabel: 'Lumbar spine (L1–L5)',
+  x: 0.5,
+  y: 0.45,
+};
+const mapAnswer = (pins: unknown[] = [KNEE, BACK], shares: unknown[] = [{ id: 's1' }]) =>
+  reply(200, { map: { id: 'm1', title: 'Where it hurts — knee and back' }, pins, shares });
+
+type Route = FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>);
+
+function open(routes: Record<string, Route> = {}, url = '/bodymark/m1') {
+  const server = fakeApi({ 'GET /beautymark/m1': mapAnswer(), ...routes });
+  renderRouter({ _layout: () => <Stack />, 'bodymark/[id]': BodyMapRoute }, { initialUrl: url });
+  return server;
+}
+
+/** The buttons of the last alert shown, after checking its title and message. */
+function lastAlert(title: string, message?: string): AlertButton[] {
+  const [shownTitle, shownMessage, buttons] = alertMock.mock.calls.at(-1) ?? [];
+  expect([shownTitle, shownMessage]).toEqual([title, message]);
+  return buttons ?? [];
+}
+
+const pressAlert = (buttons: AlertButton[], text: string) =>
+  act(async () => buttons.find((button) => button.text === text)!.onPress!());
+
+/** The title the stack's header shows for the screen in front. */
+const headerTitle = () =>
+  screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig').at(-1)
+    ?.props.title;
+
+/** Taps the diagram at a point of the drawing, in screen units (the diagram is 300 wide here). */
+const tap = (x: number, y: number) =>
+  fireEvent.press(screen.getByLabelText(DIAGRAM), { nativeEvent: { locationX: x, locationY: y } });
+
+const WINDOW = Dimensions.get('window');
+
+beforeEach(async () => {
+  Dimensions.set({ window: WINDOW });
+  jest.clearAllMocks();
+  secureStore.reset();
+  await clearTokens();
+  secureStore.values.set('oc_access_token', 'access');
+});
+
+test('shows the map: title in the header, every pin listed, this view drawn, the shares', async () => {
+  const server = open();
+  expect(await screen.findByText('Right knee / patella')).toBeTruthy();
+  expect(headerTitle()).toBe('Where it hurts — knee and back');
+  expect(screen.getByText('Where it hurts (2)')).toBeTruthy();
+  expect(screen.getByText('Pain 6/10 · Feels: aching, sharp. worse on stairs')).toBeTruthy();
+  expect(screen.getByText('Lumbar spine (L1–L5)')).toBeTruthy();
+  expect(screen.getByText('Tap for details')).toBeTruthy();
+  expect(screen.getByText('Sent 1 time. Your clinician can see it now.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Send to my clinician' })).toBeTruthy();
+  // The back pin is listed but drawn only on the back view: a halo and a dot per drawn pin.
+  expect(screen.UNSAFE_getAllByType(Circle)).toHaveLength(2);
+  fireEvent.press(screen.getByRole('tab', { name: 'Back' }));
+  expect(screen.UNSAFE_getAllByType(Circle)).toHaveLength(2);
+  expect(server.requests[0].headers['X-Acting-For-Patient']).toBeUndefined();
+});
+
+test('answers that break the contract are listed as far as they go and never drawn', async () => {
+  const odd = [
+    null,
+    'pin',
+    { id: 'a', view: 'anterior', x: '0.5', y: 0.3, severity: 'bad' },
+    { id: 'b', view: 'front', x: 0.5, y: 0.3 },
+    { id: 'c', view: 'anterior', x: 3, y: -1, region_label: 12 },
+    { view: 'anterior' },
+  ];
+  open({ 'GET /beautymark/m1': reply(200, { map: { title: '' }, pins: odd, shares: 'none' }) });
+  expect(await screen.findByText('Where it hurts (4)')).toBeTruthy();
+  expect(screen.getAllByText('Spot')).toHaveLength(4);
+  expect(screen.getAllByText('Tap for details')).toHaveLength(4);
+  expect(screen.UNSAFE_queryAllByType(Circle)).toHaveLength(0);
+  expect(screen.queryByText(/^Sent /)).toBeNull();
+  expect(headerTitle()).toBe('Body Mark');
+});
+
+test.each([
+  [2, 'Sent 2 times. Your clinician can see it now.'],
+  [0, null],
+])('a map without pins sent %p times says %p', async (count, line) => {
+  open({
+    'GET /beautymark/m1': mapAnswer(
+      [],
+      Array.from({ length: count }, (_, i) => ({ id: i })),
+    ),
+  });
+  expect(await screen.findByText('Tap the body above to add a spot.')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Send to my clinician' })).toBeNull();
+  if (line) expect(screen.getByText(line)).toBeTruthy();
+  else expect(screen.queryByText(/^Sent /)).toBeNull();
+});
+
+test.each([
+  [320, 272],
+  [348, 300],
+  [1024, 300],
+])('a window %p wide draws the diagram %p wide, twice as high', async (window, width) => {
+  Dimensions.set({ window: { width: window, height: 800, scale: 2, fontScale: 1 } });
+  open();
+  await screen.findByText('Right knee / patella');
+  expect(screen.getByLabelText(DIAGRAM)).toHaveStyle({ width, height: width * 2 });
+});
+
+describe('adding a spot', () => {
+  test('the forehead, described, is saved once with the region and the tap, then the map reloads', async () => {
+    const held = deferred<FakeAnswer>();
+    const server = open({ 'POST /beautymark/m1/pins': () => held.promise });
+    await screen.findByText('Right knee / patella');
+    tap(150, 50);
+    expect(screen.getByRole('heading', { name: 'Forehead' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: '7' }));
+    fireEvent.press(screen.getByRole('radio', { name: '0' }));
+    for (const quality of ['Sharp', 'Burning', 'Numb', 'Numb']) {
+      fireEvent.press(screen.getByRole('checkbox', { name: quality }));
+    }
+    fireEvent.changeText(screen.getByLabelText('When did it start?'), ' 3 days ago ');
+    fireEvent.changeText(screen.getByLabelText('Anything else?'), ' worse at night ');
+    const save = screen.getByRole('button', { name: 'Save this spot' });
+    act(() => {
+      // Twice in one frame: the second press comes before the busy button is drawn.
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await act(async () => held.resolve(reply(201, { id: 'pin-3' })));
+
+    const posts = server.sentTo('/api/beautymark/m1/pins');
+    expect(posts).toHaveLength(1);
+    expect(Object.entries(posts[0].body as object)).toEqual([
+      ['view', 'anterior'],
+      ['bodySystem', 'musculoskeletal'],
+      ['regionId', 'anterior-forehead'],
+      ['regionLabel', 'Forehead'],
+      ['laterality', 'midline'],
+      ['x', 0.5],
+      ['y', expect.closeTo(50 / 600, 12)],
+      ['severity', 0],
+      ['note', 'Feels: sharp, burning. worse at night'],
+      ['onset', '3 days ago'],
+      ['anchorKind', 'plane'],
+    ]);
+    expect(posts[0].headers['X-Acting-For-Patient']).toBeUndefined();
+    expect(server.sentTo('/api/beautymark/m1')).toHaveLength(2);
+    expect(screen.queryByRole('heading', { name: 'Forehead' })).toBeNull();
+  });
+
+  test('a failed save keeps the sheet and everything entered, and says nothing was recorded', async () => {
+    open({ 'POST /beautymark/m1/pins': reply(400, { error: 'regionId is required.' }) });
+    await screen.findByText('Right knee / patella');
+    tap(150, 50);
+    fireEvent.press(screen.getByRole('radio', { name: '9' }));
+    fireEvent.changeText(screen.getByLabelText('When did it start?'), 'Monday');
+    fireEvent.press(screen.getByRole('button', { name: 'Save this spot' }));
+    await act(async () => {});
+    lastAlert('Not saved', 'regionId is required.\n\nNothing was recorded.');
+    expect(screen.getByRole('heading', { name: 'Forehead' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '9' })).toBeChecked();
+    expect(screen.getByLabelText('When did it start?').props.value).toBe('Monday');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('heading', { name: 'Forehead' })).toBeNull();
+    tap(150, 50);
+    expect(screen.getByLabelText('When did it start?').props.value).toBe('');
+    expect(screen.getByRole('radio', { name: '9' })).not.toBeChecked();
+  });
+
+  test.each<[string, string | null, number, number]>([
+    ['outside every region', null, 10, 10],
+    ['a side view with no nerve regions', 'Nerves / tingling', 150, 50],
+  ])('a tap %s asks to tap on the body', async (_case, layer, x, y) => {
+    open();
+    await screen.findByText('Right knee / patella');
+    if (layer) {
+      fireEvent.press(screen.getByRole('tab', { name: 'Left side' }));
+      fireEvent.press(screen.getByRole('radio', { name: layer }));
+    }
+    tap(x, y);
+    lastAlert('Tap on the body', 'Tap the spot on the body where it hurts.');
+    expect(screen.queryByRole('button', { name: 'Save this spot' })).toBeNull();
+  });
+});
+
+describe('a pin', () => {
+  test('shows its details; Remove asks, then deletes once and reloads', async () => {
+    const server = open({ 'DELETE /beautymark/m1/pins/pin-1': reply(204) });
+    fireEvent.press(await screen.findByRole('button', { name: /^Right knee/ }));
+    const details = lastAlert(
+      'Right knee / patella',
+      'Pain 6/10\nStarted: 3 weeks ago\nFeels: aching, sharp. worse on stairs',
+    );
+    expect(details.map((b) => [b.text, b.style])).toEqual([
+      ['Close', 'cancel'],
+      ['Remove', 'destructive'],
+    ]);
+    await pressAlert(details, 'Remove');
+    const confirm = lastAlert('Remove this spot?', 'Right knee / patella');
+    expect(confirm.map((b) => [b.text, b.style])).toEqual([
+      ['Keep', 'cancel'],
+      ['Remove', 'destructive'],
+    ]);
+    const remove = confirm.find((button) => button.text === 'Remove')!;
+    await act(async () => {
+      remove.onPress!();
+      remove.onPress!();
+    });
+    expect(server.sentTo('/api/beautymark/m1/pins/pin-1')).toHaveLength(1);
+    expect(server.sentTo('/api/beautymark/m1')).toHaveLength(2);
+  });
+
+  test('a long press asks to remove it; a failed removal says so and keeps the list', async () => {
+    open({ 'DELETE /beautymark/m1/pins/pin-2': reply(404, { error: 'Pin not found.' }) });
+    fireEvent(await screen.findByRole('button', { name: /^Lumbar spine/ }), 'longPress');
+    await pressAlert(lastAlert('Remove this spot?', 'Lumbar spine (L1–L5)'), 'Remove');
+    lastAlert('Not removed', 'Pin not found.');
+    expect(screen.getByText('Lumbar spine (L1–L5)')).toBeTruthy();
+  });
+});
+
+describe('loading', () => {
+  test('a failed first load shows the banner over an empty, still usable screen; Retry loads', async () => {
+    let answer = reply(500, 'down');
+    open({ 'GET /beautymark/m1': () => answer });
+    expect(await screen.findByText('Request failed (500)')).toBeTruthy();
+    expect(screen.getByText('Where it hurts (0)')).toBeTruthy();
+    tap(150, 50);
+    expect(screen.getByRole('heading', { name: 'Forehead' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    answer = mapAnswer();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Right knee / patella')).toBeTruthy();
+    expect(screen.queryByText('Request failed (500)')).toBeNull();
+  });
+
+  test('an answer that is no map is a failure with the screen’s own text', async () => {
+    open({ 'GET /beautymark/m1': reply(200) });
+    expect(await screen.findByText('Could not open this map.')).toBeTruthy();
+  });
+
+  test('a map loaded for one id never shows under another', async () => {
+    const first = deferred<FakeAnswer>();
+    open({
+      'GET /beautymark/m1': () => first.promise,
+      'GET /beautymark/m2': reply(200, { map: { title: 'Second map' }, pins: [], shares: [] }),
+    });
+    expect(screen.getByText('Opening…')).toBeTruthy();
+    act(() => router.setParams({ id: 'm2' }));
+    expect(await screen.findByText('Where it hurts (0)')).toBeTruthy();
+    expect(headerTitle()).toBe('Second map');
+    await act(async () => first.resolve(mapAnswer()));
+    expect(screen.queryByText('Right knee / patella')).toBeNull();
+    expect(headerTitle()).toBe('Second map');
+  });
+});

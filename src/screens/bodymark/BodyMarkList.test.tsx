@@ -1,0 +1,188 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { clearTokens, type ActingForEntry } from '@/client';
+import { showAlert } from '@/platform/alert';
+import { useAuth } from '@/shell/session';
+import { deferred, fakeApi, reply, type FakeAnswer } from '@/test/fakeFetch';
+import { secureStore } from '@/test/fakeSecureStore';
+
+import { BodyMarkList } from './BodyMarkList';
+import { newMapTitle } from './bodyMaps';
+
+jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/shell/session', () => ({ useAuth: jest.fn() }));
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+
+const alertMock = showAlert as jest.Mock;
+const JAMIE = {
+  id: 'l1',
+  patientId: 'p9',
+  status: 'active',
+  facets: [],
+} as unknown as ActingForEntry;
+
+function session(actingFor: ActingForEntry | null, ownPatientId: unknown = 'p1') {
+  (useAuth as jest.Mock).mockReturnValue({
+    actingFor,
+    representation: { ownPatientId, actingFor: [], representedBy: [] },
+  });
+}
+
+const CREATED = '2026-12-12T08:00:00.000Z';
+const MAPS = [
+  {
+    id: 'm/1',
+    title: 'Where it hurts — knee and back',
+    created_at: CREATED,
+    author_kind: 'patient',
+    status: 'sent',
+  },
+  { id: 'm2', title: 'Follow-up: lower back', author_kind: 'clinician', status: null },
+  { id: 'm3', title: 'Old one', status: 'archived' },
+];
+
+function serve(routes: Record<string, FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>)> = {}) {
+  return fakeApi({
+    'GET /beautymark/patient/p1': reply(200, MAPS),
+    'POST /beautymark': reply(201, { id: 'new 1', title: 'x' }),
+    ...routes,
+  });
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  secureStore.reset();
+  await clearTokens();
+  secureStore.values.set('oc_access_token', 'access');
+});
+
+test('while acting for a family member nothing loads; switching back loads the list', async () => {
+  const server = serve();
+  session(JAMIE);
+  const view = render(<BodyMarkList />);
+  expect(screen.getByText('Body Mark is for your own chart')).toBeTruthy();
+  expect(
+    screen.getByText('Switch back to your own care in Family & Care Circle to use it.'),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Family & Care Circle' }));
+  expect(mockPush).toHaveBeenCalledWith('/family');
+  await act(async () => {});
+  expect(server.requests).toHaveLength(0);
+
+  session(null);
+  view.rerender(<BodyMarkList />);
+  expect(await screen.findByText('Follow-up: lower back')).toBeTruthy();
+  expect(server.requests.map((r) => r.path)).toEqual(['/api/beautymark/patient/p1']);
+  expect(server.requests[0].headers['X-Acting-For-Patient']).toBeUndefined();
+});
+
+test('lists the maps in the server order with their day, author and status', async () => {
+  serve();
+  session(null);
+  render(<BodyMarkList />);
+  await screen.findByText('Where it hurts — knee and back');
+  const day = new Date(CREATED).toLocaleDateString();
+  expect(screen.getByText(day)).toBeTruthy();
+  expect(screen.getByText(' · from your clinician')).toBeTruthy();
+  expect(screen.getByText('Sent')).toBeTruthy();
+  expect(screen.getByText('archived')).toBeTruthy();
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+    'Start a new map',
+    'Where it hurts — knee and back',
+    'Follow-up: lower back',
+    'Old one',
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: 'Where it hurts — knee and back' }));
+  expect(mockPush).toHaveBeenCalledWith('/bodymark/m%2F1');
+});
+
+test.each<[string, FakeAnswer, string | null]>([
+  ['not a list', reply(200, { maps: MAPS }), null],
+  ['a failure', reply(500, { error: 'Maps are down' }), 'Maps are down'],
+  ['a failure without a message', reply(500, 'oops'), 'Request failed (500)'],
+])('an answer that is %s leaves an empty list', async (_case, answer, banner) => {
+  serve({ 'GET /beautymark/patient/p1': answer });
+  session(null);
+  render(<BodyMarkList />);
+  expect(await screen.findByText('No maps yet')).toBeTruthy();
+  expect(screen.getByText('Start one to show your clinician where it hurts.')).toBeTruthy();
+  if (banner) expect(screen.getByText(banner)).toBeTruthy();
+  else expect(screen.queryByRole('alert')).toBeNull();
+});
+
+test('without an own patient id the profile names the patient; Retry and pull-to-refresh reload', async () => {
+  let profile = reply(503, { error: 'Profile unavailable' });
+  const server = serve({ 'GET /patient/profile': () => profile });
+  session(null, '');
+  render(<BodyMarkList />);
+  expect(await screen.findByText('Profile unavailable')).toBeTruthy();
+  expect(screen.getByText('No maps yet')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Start a new map' }));
+  await act(async () => {});
+  expect(server.sentTo('/api/beautymark')).toHaveLength(0);
+
+  profile = reply(200, { id: 'p1', firstName: 'Alex' });
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByText('Old one')).toBeTruthy();
+  expect(screen.queryByText('Profile unavailable')).toBeNull();
+
+  // The patient is held: a refresh asks for the list only.
+  const pull = screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh;
+  await act(async () => pull());
+  expect(server.requests.map((r) => r.path)).toEqual([
+    '/api/patient/profile',
+    '/api/patient/profile',
+    '/api/beautymark/patient/p1',
+    '/api/beautymark/patient/p1',
+  ]);
+});
+
+test('a new map is made once, titled with today, and opened', async () => {
+  const held = deferred<FakeAnswer>();
+  const server = serve({ 'POST /beautymark': () => held.promise });
+  session(null);
+  render(<BodyMarkList />);
+  const start = await screen.findByRole('button', { name: 'Start a new map' });
+  act(() => {
+    // Twice in one frame: the second press comes before the busy button is drawn.
+    fireEvent.press(start);
+    fireEvent.press(start);
+  });
+  await act(async () => held.resolve(reply(201, { id: 'new 1' })));
+
+  const posts = server.sentTo('/api/beautymark');
+  expect(posts).toHaveLength(1);
+  expect(posts[0].body).toEqual({ patientId: 'p1', title: newMapTitle(), purpose: 'intake' });
+  expect(posts[0].headers['X-Acting-For-Patient']).toBeUndefined();
+  expect(mockPush).toHaveBeenCalledWith('/bodymark/new%201');
+  expect(server.sentTo('/api/beautymark/patient/p1')).toHaveLength(1);
+});
+
+test.each<[string, FakeAnswer, string]>([
+  [
+    'without an id',
+    reply(201, { title: 'made?' }),
+    'The server did not confirm the map was created.',
+  ],
+  ['empty', reply(201), 'The server did not confirm the map was created.'],
+  [
+    'a failure',
+    reply(403, { error: 'Body Mark is for your own chart.' }),
+    'Body Mark is for your own chart.',
+  ],
+])(
+  'a creation answer %s says "Not created" and stays on the list',
+  async (_case, answer, message) => {
+    serve({ 'POST /beautymark': answer });
+    session(null);
+    render(<BodyMarkList />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Start a new map' }));
+    await act(async () => {});
+    expect(alertMock).toHaveBeenCalledWith('Not created', message);
+    expect(mockPush).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Start a new map' })).not.toBeDisabled();
+  },
+);

@@ -1,0 +1,149 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { createBodyMap, getMyBodyMaps, getProfile, type BodyMap, type Id } from '@/client';
+import { showAlert } from '@/platform/alert';
+import { useAuth } from '@/shell/session';
+import { useLoad } from '@/shell/useLoad';
+import {
+  Button,
+  colors,
+  EmptyState,
+  ErrorBanner,
+  failureMessage,
+  fonts,
+  LoadPlaceholder,
+  Muted,
+  Pill,
+  PressableCard,
+  radius,
+  Screen,
+  sizes,
+  spacing,
+} from '@/ui';
+
+import { createdMapId, mapStatusPill, mapSubtitle, newMapTitle, usablePatientId } from './bodyMaps';
+
+/** The signed-in patient's body maps, and the start of a new one. Only for the user's own chart. */
+export function BodyMarkList() {
+  const { actingFor } = useAuth();
+  const router = useRouter();
+  if (actingFor) {
+    return (
+      <Screen scroll={false}>
+        <EmptyState
+          title="Body Mark is for your own chart"
+          subtitle="Switch back to your own care in Family & Care Circle to use it."
+        />
+        <Button
+          title="Family & Care Circle"
+          variant="secondary"
+          onPress={() => router.push('/family')}
+        />
+      </Screen>
+    );
+  }
+  return <OwnMaps />;
+}
+
+function OwnMaps() {
+  const { representation } = useAuth();
+  const router = useRouter();
+  const ownPatientId = usablePatientId(representation?.ownPatientId);
+  // The patient whose maps were last listed; new maps are made for them.
+  const held = useRef<Id | null>(null);
+  const creatingNow = useRef(false);
+  const [creating, setCreating] = useState(false);
+
+  const { data, error, loading, refreshing, reload, refresh } = useLoad(async () => {
+    let patientId = held.current ?? ownPatientId;
+    if (patientId === null) patientId = usablePatientId((await getProfile())?.id);
+    held.current = patientId;
+    if (patientId === null) throw new Error('');
+    return getMyBodyMaps(patientId);
+  }, [ownPatientId]);
+
+  const create = async () => {
+    const patientId = held.current;
+    if (patientId === null || creatingNow.current) return;
+    creatingNow.current = true;
+    setCreating(true);
+    try {
+      const answer = await createBodyMap({ patientId, title: newMapTitle(), purpose: 'intake' });
+      router.push(`/bodymark/${encodeURIComponent(String(createdMapId(answer)))}`);
+    } catch (failure) {
+      showAlert('Not created', failureMessage(failure, 'Please try again.'));
+    } finally {
+      creatingNow.current = false;
+      setCreating(false);
+    }
+  };
+
+  if (loading) return <LoadPlaceholder state="loading" label="Loading…" />;
+  const maps = data ?? [];
+  return (
+    <Screen refreshing={refreshing} onRefresh={() => void refresh()}>
+      <Muted>
+        Tap the body to show exactly where it hurts, how bad it is and what it feels like — then
+        send it to your clinician before your visit.
+      </Muted>
+      <Button title="Start a new map" loading={creating} onPress={() => void create()} />
+      <ErrorBanner
+        message={error ? failureMessage(error, 'Could not load your Body Mark maps.') : null}
+        onRetry={() => void reload()}
+      />
+      {maps.length === 0 ? (
+        <EmptyState
+          title="No maps yet"
+          subtitle="Start one to show your clinician where it hurts."
+        />
+      ) : (
+        maps.map((map, index) => (
+          <MapRow
+            key={`${String(map.id)}-${index}`}
+            map={map}
+            onOpen={() => router.push(`/bodymark/${encodeURIComponent(String(map.id))}`)}
+          />
+        ))
+      )}
+    </Screen>
+  );
+}
+
+function MapRow({ map, onOpen }: { map: BodyMap; onOpen: () => void }) {
+  const title = typeof map.title === 'string' ? map.title : '';
+  const subtitle = mapSubtitle(map);
+  const pill = mapStatusPill(map);
+  return (
+    <PressableCard label={title || 'Body map'} onPress={onOpen} style={styles.row}>
+      <View style={styles.icon}>
+        <Ionicons name="body" size={sizes.icon.md} color={colors.primaryDark} />
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        {subtitle ? <Muted style={styles.left}>{subtitle}</Muted> : null}
+        {pill ? <Pill text={pill.text} tone={pill.tone} /> : null}
+      </View>
+      <Ionicons name="chevron-forward" size={sizes.icon.md} color={colors.textMuted} />
+    </PressableCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.sm,
+    backgroundColor: colors.bgElevated,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, gap: spacing.xs },
+  title: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
+  left: { textAlign: 'left' },
+});

@@ -1,0 +1,254 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  getDoctors,
+  searchPractitioners,
+  sendBodyMapToPractitioner,
+  type Doctor,
+  type Id,
+  type Practitioner,
+} from '@/client';
+import { showAlert } from '@/platform/alert';
+import { searchWidened } from '@/search/widenedSearch';
+import { Button, colors, failureMessage, Field, fonts, H1, Muted, radius, spacing } from '@/ui';
+
+import {
+  doctorName,
+  practitionerFields,
+  practitionerKey,
+  practitionerLine,
+  practitionerName,
+  recordsOf,
+  sameNamed,
+  sendQuestion,
+  sentMessage,
+} from './practitioners';
+
+export const SEARCH_WAIT_MS = 300;
+const SEARCH_FAILED = 'Could not search — check your connection and try again.';
+
+export type SendSheetProps = {
+  visible: boolean;
+  mapId: Id;
+  onClose: () => void;
+  /** Called after a successful send; the owner closes the sheet and reloads the map. */
+  onSent: () => void;
+};
+
+const findPractitioners = async (term: string) =>
+  recordsOf<Practitioner>(await searchPractitioners(term));
+
+/**
+ * Chooses the clinician who is to receive a body map: one of the clinic's doctors, or anyone
+ * found by a widened search by name; confirms and sends. Its state lives as long as its owner.
+ */
+export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
+  const [doctors, setDoctors] = useState<Doctor[]>([]);
+  const [query, setQuery] = useState('');
+  const [results, setResults] = useState<Practitioner[]>([]);
+  const [searchError, setSearchError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  // Set at once, so a second press in the same frame finds the sheet busy.
+  const busyNow = useRef(false);
+  // Bumped by every change of the query and when the owner closes; a search counts only while
+  // the query it was started for is still the current one.
+  const searchRun = useRef(0);
+
+  useEffect(() => {
+    if (!visible) return;
+    let current = true;
+    getDoctors().then(
+      (answer) => current && setDoctors(recordsOf<Doctor>(answer)),
+      () => current && setDoctors([]),
+    );
+    return () => {
+      current = false;
+    };
+  }, [visible]);
+
+  const waiting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(
+    () => () => {
+      clearTimeout(waiting.current);
+      searchRun.current += 1;
+    },
+    [],
+  );
+
+  /** A new query cancels the waiting search, makes a running one stale, and waits 300 ms. */
+  const changeQuery = (text: string) => {
+    setQuery(text);
+    setSearchError(null);
+    clearTimeout(waiting.current);
+    const run = ++searchRun.current;
+    if (text.trim().length < 2) {
+      setResults([]);
+      return;
+    }
+    waiting.current = setTimeout(async () => {
+      try {
+        const found = await searchWidened(text, {
+          fetch: findPractitioners,
+          key: practitionerKey,
+          fields: practitionerFields,
+          limit: 20,
+        });
+        if (run === searchRun.current) setResults(found);
+      } catch {
+        if (run !== searchRun.current) return;
+        setResults([]);
+        setSearchError(SEARCH_FAILED);
+      }
+    }, SEARCH_WAIT_MS);
+  };
+
+  /** Runs one lookup or send at a time; presses while one runs are ignored. */
+  const whileBusy = async (work: () => Promise<void>) => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      busyNow.current = false;
+      setBusy(false);
+    }
+  };
+
+  const send = (practitioner: Practitioner) =>
+    whileBusy(async () => {
+      try {
+        const answer = await sendBodyMapToPractitioner(mapId, practitioner.id);
+        showAlert('Sent', sentMessage(answer));
+        onSent();
+      } catch (failure) {
+        showAlert('Not sent', failureMessage(failure, 'Please try again.'));
+      }
+    });
+
+  const sendTo = (practitioner: Practitioner) =>
+    showAlert('Send to this clinician?', sendQuestion(practitioner), [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Send', onPress: () => void send(practitioner) },
+    ]);
+
+  const pickDoctor = (doctor: Doctor) =>
+    whileBusy(async () => {
+      const lastName = typeof doctor.last_name === 'string' ? doctor.last_name : '';
+      try {
+        const matches = sameNamed(doctor, await findPractitioners(lastName));
+        if (matches.length === 1) {
+          sendTo(matches[0]);
+        } else {
+          changeQuery(lastName);
+          showAlert(
+            'Choose the right person',
+            'More than one clinician matches — pick yours from the list.',
+          );
+        }
+      } catch (failure) {
+        showAlert('Could not look them up', failureMessage(failure, 'Please try again.'));
+      }
+    });
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <ScrollView
+        style={styles.sheet}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <H1>Send to my clinician</H1>
+        {doctors.length > 0 ? (
+          <View style={styles.section}>
+            <Text style={styles.label}>Your clinic</Text>
+            {doctors.map((doctor, index) => (
+              <PersonRow
+                key={`${String(doctor.id)}-${index}`}
+                icon="medkit"
+                name={doctorName(doctor)}
+                disabled={busy}
+                onPress={() => void pickDoctor(doctor)}
+              />
+            ))}
+          </View>
+        ) : null}
+        <Field
+          label="Or search by name"
+          placeholder="At least 2 letters"
+          value={query}
+          onChangeText={changeQuery}
+          autoCapitalize="words"
+        />
+        {searchError ? (
+          <Text style={styles.error} role="alert">
+            {searchError}
+          </Text>
+        ) : null}
+        {results.map((practitioner) => (
+          <PersonRow
+            key={practitionerKey(practitioner)}
+            icon="person"
+            name={practitionerName(practitioner)}
+            detail={practitionerLine(practitioner)}
+            disabled={busy}
+            onPress={() => sendTo(practitioner)}
+          />
+        ))}
+        <Button title="Close" variant="ghost" onPress={onClose} />
+      </ScrollView>
+    </Modal>
+  );
+}
+
+type PersonRowProps = {
+  icon: 'medkit' | 'person';
+  name: string;
+  detail?: string;
+  disabled: boolean;
+  onPress: () => void;
+};
+
+function PersonRow({ icon, name, detail, disabled, onPress }: PersonRowProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={detail ? `${name}, ${detail}` : name}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, disabled ? styles.disabled : pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={20} color={colors.primaryDark} />
+      <View style={styles.rowText}>
+        <Text style={styles.name}>{name}</Text>
+        {detail ? <Muted style={styles.left}>{detail}</Muted> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: spacing.lg, gap: spacing.md },
+  section: { gap: spacing.sm },
+  label: { fontSize: fonts.sm, fontWeight: fonts.semibold, color: colors.textSecondary },
+  error: { fontSize: fonts.xs, color: colors.error },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.bgCard,
+    borderWidth: 1,
+    borderColor: colors.borderLight,
+  },
+  rowText: { flex: 1, gap: 2 },
+  name: { fontSize: fonts.md, fontWeight: fonts.medium, color: colors.text },
+  left: { textAlign: 'left' },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,140 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { RegionHit } from '@/bodymark/atlas';
+import { useSpaceChooses } from '@/platform/webKeys';
+import {
+  BottomSheet,
+  Button,
+  Chips,
+  colors,
+  Field,
+  FieldFrame,
+  fonts,
+  radius,
+  sizes,
+  spacing,
+} from '@/ui';
+
+import { QUALITIES, SEVERITIES, type SpotEntry } from './bodyPins';
+import { sevColor, UNCHOSEN_SEVERITY_BG } from './severityColors';
+
+export type SpotSheetProps = {
+  hit: RegionHit;
+  saving: boolean;
+  /** Saves the spot as described; the sheet keeps its entries until its owner closes it. */
+  onSave: (entry: SpotEntry) => void;
+  onCancel: () => void;
+};
+
+const QUALITY_CHOICES = QUALITIES.map((quality) => ({ value: quality, label: quality }));
+
+/** The add-spot sheet: how bad, what it feels like, since when and anything else. */
+export function SpotSheet({ hit, saving, onSave, onCancel }: SpotSheetProps) {
+  const [severity, setSeverity] = useState<number | null>(null);
+  const [qualities, setQualities] = useState<string[]>([]);
+  const [onset, setOnset] = useState('');
+  const [note, setNote] = useState('');
+  const cancel = () => {
+    if (!saving) onCancel();
+  };
+
+  return (
+    <BottomSheet visible onClose={cancel} title={hit.region.label} closeOnBackdrop={false}>
+      <FieldFrame label="How bad is it? (0 = none, 10 = worst)">
+        <SeverityChoice value={severity} onChange={setSeverity} />
+      </FieldFrame>
+      <FieldFrame label="What does it feel like?">
+        <Chips
+          multiple
+          label="What does it feel like?"
+          options={QUALITY_CHOICES}
+          value={qualities}
+          onChange={setQualities}
+        />
+      </FieldFrame>
+      <Field
+        label="When did it start?"
+        placeholder="e.g. 3 days ago, after a fall"
+        value={onset}
+        onChangeText={setOnset}
+      />
+      <FieldFrame label="Anything else?">
+        <TextInput
+          aria-label="Anything else?"
+          placeholder="Optional"
+          placeholderTextColor={colors.textMuted}
+          multiline
+          value={note}
+          onChangeText={setNote}
+          style={styles.note}
+        />
+      </FieldFrame>
+      <Button
+        title="Save this spot"
+        loading={saving}
+        onPress={() => onSave({ severity, qualities, onset, note })}
+      />
+      <Button title="Cancel" variant="ghost" disabled={saving} onPress={cancel} />
+    </BottomSheet>
+  );
+}
+
+function SeverityChoice({
+  value,
+  onChange,
+}: {
+  value: number | null;
+  onChange: (value: number) => void;
+}) {
+  const group = useRef<View>(null);
+  useSpaceChooses(group);
+  return (
+    <View ref={group} role="radiogroup" aria-label="How bad is it?" style={styles.severities}>
+      {SEVERITIES.map((number) => {
+        const chosen = number === value;
+        return (
+          <Pressable
+            key={number}
+            role="radio"
+            aria-label={String(number)}
+            aria-checked={chosen}
+            onPress={() => onChange(number)}
+            style={({ pressed }) => [
+              styles.severity,
+              { backgroundColor: chosen ? sevColor(number) : UNCHOSEN_SEVERITY_BG },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={[styles.number, chosen && styles.chosenNumber]}>{number}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  severities: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  severity: {
+    width: sizes.buttonSm,
+    height: sizes.buttonSm,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  number: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
+  chosenNumber: { color: colors.textInverse },
+  pressed: { opacity: 0.85 },
+  note: {
+    minHeight: 96,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    fontSize: fonts.md,
+    color: colors.text,
+    backgroundColor: colors.bgCard,
+    textAlignVertical: 'top',
+  },
+});

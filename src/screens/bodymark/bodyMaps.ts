@@ -1,0 +1,44 @@
+// What the body map list shows of a map, and the rules of making a new one.
+import type { BodyMap, Id } from '@/client';
+import type { PillTone } from '@/ui';
+
+export const UNCONFIRMED_MAP_MESSAGE = 'The server did not confirm the map was created.';
+
+/** "Where it hurts — Dec 24, 2026": today with the month abbreviated, in the phone's locale. */
+export function newMapTitle(today: Date = new Date()): string {
+  const date = today.toLocaleDateString(undefined, {
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  });
+  return `Where it hurts — ${date}`;
+}
+
+/** The row's muted line: the creation day in the short form, and who made it when a clinician did. */
+export function mapSubtitle(map: BodyMap): string {
+  const created = typeof map.created_at === 'string' ? new Date(map.created_at) : null;
+  const day = created && !Number.isNaN(created.getTime()) ? created.toLocaleDateString() : '';
+  return map.author_kind === 'clinician' ? `${day} · from your clinician` : day;
+}
+
+/** The status pill of a row, or null for a map without a status. */
+export function mapStatusPill(map: BodyMap): { text: string; tone: PillTone } | null {
+  const { status } = map;
+  if (typeof status !== 'string' || status === '') return null;
+  return status === 'sent' ? { text: 'Sent', tone: 'success' } : { text: status, tone: 'info' };
+}
+
+/** The new map's id; an answer without one means the server did not create it. */
+export function createdMapId(answer: unknown): Id {
+  const id = typeof answer === 'object' && answer !== null ? (answer as BodyMap).id : undefined;
+  if ((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))) {
+    return id;
+  }
+  throw new Error(UNCONFIRMED_MAP_MESSAGE);
+}
+
+/** A patient id that names someone: a non-empty text or a number. */
+export function usablePatientId(value: unknown): Id | null {
+  if (typeof value === 'string') return value === '' ? null : value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}

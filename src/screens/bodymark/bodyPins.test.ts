@@ -1,0 +1,137 @@
+import type { BodyPin } from '@/client';
+import type { RegionHit } from '@/bodymark/atlas';
+
+import {
+  composeNote,
+  newPinRecord,
+  pinDetails,
+  pinLabel,
+  pinsOf,
+  pinSummary,
+  shareCount,
+  sharesLine,
+} from './bodyPins';
+import { sevColor } from './severityColors';
+
+const FOREHEAD: RegionHit = {
+  region: {
+    id: 'anterior-forehead',
+    label: 'Forehead',
+    system: 'musculoskeletal',
+    view: 'anterior',
+    laterality: 'midline',
+    points: [],
+  },
+  x: 0.5,
+  y: 0.0833,
+};
+
+test.each<[string[], string, string]>([
+  [['Sharp', 'Burning'], ' worse at night ', 'Feels: sharp, burning. worse at night'],
+  [['Stiff', 'Aching'], '', 'Feels: stiff, aching'],
+  [[], '  after a fall ', 'after a fall'],
+  [[], '   ', ''],
+])('composeNote(%p, %p) is %p', (qualities, text, note) => {
+  expect(composeNote(qualities, text)).toBe(note);
+});
+
+test('the new pin carries the region and the tap in member order, with note and onset', () => {
+  const pin = newPinRecord('anterior', 'musculoskeletal', FOREHEAD, {
+    severity: 0,
+    qualities: ['Throbbing'],
+    onset: ' 3 days ago ',
+    note: 'worse in the morning',
+  });
+  expect(Object.entries(pin)).toEqual([
+    ['view', 'anterior'],
+    ['bodySystem', 'musculoskeletal'],
+    ['regionId', 'anterior-forehead'],
+    ['regionLabel', 'Forehead'],
+    ['laterality', 'midline'],
+    ['x', 0.5],
+    ['y', 0.0833],
+    ['severity', 0],
+    ['note', 'Feels: throbbing. worse in the morning'],
+    ['onset', '3 days ago'],
+  ]);
+});
+
+test('without a number, qualities or texts the pin has a null severity and no note or onset', () => {
+  const pin = newPinRecord('anterior', 'integumentary', FOREHEAD, {
+    severity: null,
+    qualities: [],
+    onset: '  ',
+    note: ' ',
+  });
+  expect(pin).toEqual({
+    view: 'anterior',
+    bodySystem: 'integumentary',
+    regionId: 'anterior-forehead',
+    regionLabel: 'Forehead',
+    laterality: 'midline',
+    x: 0.5,
+    y: 0.0833,
+    severity: null,
+  });
+  expect('note' in pin || 'onset' in pin).toBe(false);
+});
+
+const pin = (over: Record<string, unknown>) => ({ id: 'p', view: 'anterior', ...over }) as BodyPin;
+
+test.each<[Record<string, unknown>, string, string, string]>([
+  [
+    {
+      region_label: 'Right knee',
+      regionLabel: 'Other',
+      severity: 6,
+      note: 'Feels: sharp',
+      onset: 'May',
+    },
+    'Right knee',
+    'Pain 6/10 · Feels: sharp',
+    'Pain 6/10\nStarted: May\nFeels: sharp',
+  ],
+  [{ regionLabel: 'Forehead', severity: 0 }, 'Forehead', 'Pain 0/10', 'Pain 0/10'],
+  [{ region_label: '', note: 'itchy', onset: '' }, 'Spot', 'itchy', 'itchy'],
+  [{ onset: 'yesterday' }, 'Spot', 'Tap for details', 'Started: yesterday'],
+  [{ severity: null, note: '' }, 'Spot', 'Tap for details', 'No details.'],
+  // Answers that break the contract are shown as far as they make sense.
+  [
+    { region_label: 7, severity: '5', note: { a: 1 }, onset: 3 },
+    'Spot',
+    'Tap for details',
+    'No details.',
+  ],
+])('pin %p: label %p, row %p, details %p', (over, label, row, details) => {
+  expect(pinLabel(pin(over))).toBe(label);
+  expect(pinSummary(pin(over))).toBe(row);
+  expect(pinDetails(pin(over))).toBe(details);
+});
+
+test.each<[unknown, number, number]>([
+  [{ pins: [{ id: 1 }, null, 'x', { id: 2 }], shares: [{}] }, 2, 1],
+  [{ pins: 'none', shares: { length: 3 } }, 0, 0],
+  [null, 0, 0],
+])('map %p has %p usable pins and %p shares', (map, pins, shares) => {
+  expect(pinsOf(map as never)).toHaveLength(pins);
+  expect(shareCount(map as never)).toBe(shares);
+});
+
+test.each([
+  [1, 'Sent 1 time. Your clinician can see it now.'],
+  [2, 'Sent 2 times. Your clinician can see it now.'],
+])('%p share(s): %p', (count, line) => {
+  expect(sharesLine(count)).toBe(line);
+});
+
+test.each([
+  [10, '#DC2626'],
+  [8, '#DC2626'],
+  [7, '#F59E0B'],
+  [5, '#F59E0B'],
+  [4, '#7BAFC6'],
+  [1, '#7BAFC6'],
+  [0, '#6B8896'],
+])('severity %p is drawn in %p', (severity, colour) => {
+  expect(sevColor(severity)).toBe(colour);
+});

@@ -1,0 +1,121 @@
+// What the body map screen shows of a pin and what it sends for a new one.
+import type { BodyMapDetail, BodyPin, NewBodyPin } from '@/client';
+import type { RegionHit } from '@/bodymark/atlas';
+
+/** The layers the screen offers, in order, with the screen's own chip labels. */
+export const LAYER_CHOICES = [
+  { id: 'musculoskeletal', label: 'Muscles & joints' },
+  { id: 'integumentary', label: 'Skin' },
+  { id: 'nervous', label: 'Nerves / tingling' },
+  { id: 'visceral', label: 'Inside (organs)' },
+] as const;
+
+export const QUALITIES = [
+  'Aching',
+  'Sharp',
+  'Burning',
+  'Throbbing',
+  'Tingling',
+  'Numb',
+  'Itchy',
+  'Stiff',
+] as const;
+
+export const SEVERITIES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function filled(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The map's pins; a missing list or entries that are not records count as none. */
+export function pinsOf(map: BodyMapDetail | null | undefined): BodyPin[] {
+  return Array.isArray(map?.pins) ? (map.pins as unknown[]).filter(isRecord).map(asPin) : [];
+}
+
+const asPin = (record: Record<string, unknown>) => record as unknown as BodyPin;
+
+/** How many times the map has been sent. */
+export function shareCount(map: BodyMapDetail | null | undefined): number {
+  return Array.isArray(map?.shares) ? map.shares.length : 0;
+}
+
+/** The pin's identity as text; empty when it has none. */
+export function pinId(pin: BodyPin): string {
+  return typeof pin.id === 'string' || typeof pin.id === 'number' ? String(pin.id) : '';
+}
+
+export function pinLabel(pin: BodyPin): string {
+  return filled(pin.region_label) ?? filled(pin.regionLabel) ?? 'Spot';
+}
+
+function pinSeverity(pin: BodyPin): number | null {
+  return typeof pin.severity === 'number' && Number.isFinite(pin.severity) ? pin.severity : null;
+}
+
+/** The muted line of a pin's row. */
+export function pinSummary(pin: BodyPin): string {
+  const severity = pinSeverity(pin);
+  const parts = [severity === null ? null : `Pain ${severity}/10`, filled(pin.note)];
+  return parts.filter((part) => part !== null).join(' · ') || 'Tap for details';
+}
+
+/** The message of a pin's details alert. */
+export function pinDetails(pin: BodyPin): string {
+  const severity = pinSeverity(pin);
+  const onset = filled(pin.onset);
+  const lines = [
+    severity === null ? null : `Pain ${severity}/10`,
+    onset === null ? null : `Started: ${onset}`,
+    filled(pin.note),
+  ];
+  return lines.filter((line) => line !== null).join('\n') || 'No details.';
+}
+
+/** "Feels: sharp, burning. worse at night": the chosen qualities, then the text trimmed. */
+export function composeNote(qualities: readonly string[], text: string): string {
+  const feels = qualities.length > 0 ? `Feels: ${qualities.join(', ').toLowerCase()}` : '';
+  return [feels, text.trim()].filter((part) => part !== '').join('. ');
+}
+
+export type SpotEntry = {
+  severity: number | null;
+  qualities: readonly string[];
+  onset: string;
+  note: string;
+};
+
+/** The pin to send for a tapped spot; an empty note or onset is left out. */
+export function newPinRecord(
+  view: string,
+  layer: string,
+  hit: RegionHit,
+  entry: SpotEntry,
+): NewBodyPin {
+  const note = composeNote(entry.qualities, entry.note);
+  const onset = entry.onset.trim();
+  return {
+    view,
+    bodySystem: layer,
+    regionId: hit.region.id,
+    regionLabel: hit.region.label,
+    laterality: hit.region.laterality ?? null,
+    x: hit.x,
+    y: hit.y,
+    severity: entry.severity,
+    ...(note !== '' && { note }),
+    ...(onset !== '' && { onset }),
+  };
+}
+
+export function sharesLine(count: number): string {
+  return `Sent ${count} ${count === 1 ? 'time' : 'times'}. Your clinician can see it now.`;
+}
+
+/** The list heading, with the number of pins. */
+export function pinsHeading(count: number): string {
+  return `Where it hurts (${count})`;
+}

@@ -1,0 +1,73 @@
+import type { Doctor, Practitioner } from '@/client';
+
+import {
+  practitionerFields,
+  practitionerKey,
+  practitionerLine,
+  sameNamed,
+  sendQuestion,
+  sentMessage,
+} from './practitioners';
+
+const person = (over: Partial<Record<keyof Practitioner, unknown>>) =>
+  ({ id: 'u1', first_name: 'Priya', last_name: 'Lee', role: 'doctor', ...over }) as Practitioner;
+
+test.each<[Partial<Record<keyof Practitioner, unknown>>, string, string]>([
+  [
+    { organization_name: 'Harbourview Family Health' },
+    'Physician · Harbourview Family Health',
+    'Dr. Priya Lee — Harbourview Family Health will see this map and can reply.',
+  ],
+  [{ organization_name: '' }, 'Physician', 'Dr. Priya Lee will see this map and can reply.'],
+  [{ role: 'physiotherapist' }, 'Practitioner', 'Dr. Priya Lee will see this map and can reply.'],
+  [
+    { role: undefined, organization_name: 5 },
+    'Practitioner',
+    'Dr. Priya Lee will see this map and can reply.',
+  ],
+])('practitioner %p: row %p, question %p', (over, line, question) => {
+  expect(practitionerLine(person(over))).toBe(line);
+  expect(sendQuestion(person(over))).toBe(question);
+});
+
+test.each<[unknown, string]>([
+  [{ notified: false }, 'Sent — they will see it next time they sign in.'],
+  [{ notified: true }, 'Sent. Your clinician has been notified.'],
+  [{}, 'Sent. Your clinician has been notified.'],
+  [null, 'Sent. Your clinician has been notified.'],
+  [undefined, 'Sent. Your clinician has been notified.'],
+])('send answer %p says %p', (answer, message) => {
+  expect(sentMessage(answer)).toBe(message);
+});
+
+test.each<[unknown, string]>([
+  [person({ id: 7 }), '7'],
+  [person({ id: 'u1' }), 'u1'],
+  [person({ id: '' }), ''],
+  [person({ id: null }), ''],
+  [null, ''],
+  ['u1', ''],
+])('practitioner %p merges by %p', (record, key) => {
+  expect(practitionerKey(record as Practitioner)).toBe(key);
+});
+
+test('a practitioner is ranked by the names and organisation that are there', () => {
+  expect(practitionerFields(person({ organization_name: 'North' })).text).toEqual([
+    'Priya',
+    'Lee',
+    'North',
+  ]);
+  expect(practitionerFields(person({ first_name: '', organization_name: null })).text).toEqual([
+    'Lee',
+  ]);
+});
+
+test('a clinic doctor matches practitioners by both names, ignoring case', () => {
+  const doctor = { id: 'd1', first_name: 'Priya', last_name: 'Lee' } as Doctor;
+  const list = [
+    person({ id: 'a', first_name: 'PRIYA', last_name: 'lee' }),
+    person({ id: 'b', first_name: 'Marcus', last_name: 'Lee' }),
+    person({ id: 'c', first_name: 'Priya', last_name: 'Leeds' }),
+  ];
+  expect(sameNamed(doctor, list).map((p) => p.id)).toEqual(['a']);
+});

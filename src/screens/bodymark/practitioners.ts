@@ -1,0 +1,71 @@
+// The send sheet's view of clinic doctors and practitioners, and its search settings.
+import type { Doctor, Practitioner } from '@/client';
+import type { SearchFields } from '@/search/recordSearch';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function fullName(first: unknown, last: unknown): string {
+  return [text(first), text(last)].filter((part) => part !== '').join(' ');
+}
+
+/** Entries of a list answer that are records; anything else counts as no list. */
+export function recordsOf<T>(answer: unknown): T[] {
+  return Array.isArray(answer) ? (answer.filter(isRecord) as T[]) : [];
+}
+
+export function doctorName(doctor: Doctor): string {
+  return `Dr. ${fullName(doctor.first_name, doctor.last_name)}`;
+}
+
+export function practitionerName(practitioner: Practitioner): string {
+  return fullName(practitioner.first_name, practitioner.last_name);
+}
+
+/** "Physician · Riverside Medical Centre", or the kind alone without an organisation. */
+export function practitionerLine(practitioner: Practitioner): string {
+  const kind = practitioner.role === 'doctor' ? 'Physician' : 'Practitioner';
+  const organization = text(practitioner.organization_name);
+  return organization === '' ? kind : `${kind} · ${organization}`;
+}
+
+/** The question before sending. */
+export function sendQuestion(practitioner: Practitioner): string {
+  const organization = text(practitioner.organization_name);
+  const where = organization === '' ? '' : ` — ${organization}`;
+  return `Dr. ${practitionerName(practitioner)}${where} will see this map and can reply.`;
+}
+
+/** What the sheet says after a send, by whether the server notified the clinician. */
+export function sentMessage(answer: unknown): string {
+  const notified = isRecord(answer) ? answer.notified : undefined;
+  return notified === false
+    ? 'Sent — they will see it next time they sign in.'
+    : 'Sent. Your clinician has been notified.';
+}
+
+/** A practitioner's identity for merging answers; empty when there is none. */
+export function practitionerKey(practitioner: Practitioner): string {
+  if (!isRecord(practitioner)) return '';
+  const { id } = practitioner;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+}
+
+/** The texts a practitioner is ranked by: names and organisation, leaving out empty ones. */
+export function practitionerFields(practitioner: Practitioner): SearchFields {
+  const texts = [practitioner.first_name, practitioner.last_name, practitioner.organization_name];
+  return { text: texts.filter((value): value is string => text(value) !== '') };
+}
+
+/** The practitioners with exactly the doctor's first and last name, ignoring case. */
+export function sameNamed(doctor: Doctor, practitioners: Practitioner[]): Practitioner[] {
+  const same = (a: unknown, b: unknown) => text(a).toLowerCase() === text(b).toLowerCase();
+  return practitioners.filter(
+    (p) => same(p.last_name, doctor.last_name) && same(p.first_name, doctor.first_name),
+  );
+}

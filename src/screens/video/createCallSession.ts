@@ -1,0 +1,28 @@
+// Call sessions as the app makes them: this platform's WebRTC engine and
+// signalling socket, with signalling on the clinic server's origin.
+import { CallSession, type CallDeps, type CallSessionOptions } from '@/call/CallSession';
+import { API_ORIGIN } from '@/platform/buildInfo';
+import { connectSignalSocket } from '@/platform/signalSocket';
+import {
+  createIceCandidate,
+  createPeerConnection,
+  createSessionDescription,
+  getUserMedia,
+} from '@/platform/webrtc';
+
+const platformCallDeps: CallDeps = {
+  getMedia: getUserMedia,
+  connect: connectSignalSocket,
+  createPeer: createPeerConnection,
+  makeDescription: createSessionDescription,
+  makeCandidate: createIceCandidate,
+};
+
+/** A session on this platform; members of `_deps` that are given replace the platform's. */
+export function createCallSession(opts: Omit<CallSessionOptions, 'serverOrigin'>): CallSession {
+  return new CallSession({
+    ...opts,
+    serverOrigin: API_ORIGIN,
+    _deps: { ...platformCallDeps, ...opts._deps },
+  });
+}

@@ -1,0 +1,153 @@
+// One visit for the call screen: runs the joining steps (./prepareCall), makes
+// one CallSession and follows its reports, and holds the microphone and camera
+// choice. The visit starts when the screen opens and again when its target or
+// the video choice changes; closing the screen (or a new start) cancels the
+// running join and ends its session with "Visit ended.".
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { CallSession, PeerView } from '@/call/CallSession';
+import type { CallMediaStream } from '@/platform/mediaTypes';
+
+import { type CallStatus, isActive } from './callStatus';
+import { createCallSession } from './createCallSession';
+import { prepareCall, type CallTarget } from './prepareCall';
+
+export interface CallVisit {
+  status: CallStatus;
+  /** The detail of the last state report, or the joining steps' own failure. */
+  detail?: string;
+  /** The session's last notice; it stays until the next replaces it. */
+  notice?: string;
+  /** Whether the server offers a relay; none until the ICE configuration has been asked for. */
+  relay?: boolean;
+  localStream?: CallMediaStream;
+  peers: PeerView[];
+  muted: boolean;
+  cameraOn: boolean;
+  /** Whether the visit is under way now (read at the moment of asking, for the leave guard). */
+  isActive: () => boolean;
+  toggleMute: () => void;
+  toggleCamera: () => void;
+  switchCamera: () => void;
+  /** Ends the visit with the session's default reason ("You ended the visit."). */
+  hangUp: () => void;
+}
+
+type MediaChoice = { muted: boolean; cameraOn: boolean };
+
+export function useCallSession({ roomId, appointmentId }: CallTarget, video: boolean): CallVisit {
+  const [status, setStatus] = useState<CallStatus>('idle');
+  const [detail, setDetail] = useState<string | undefined>();
+  const [notice, setNotice] = useState<string | undefined>();
+  const [relay, setRelay] = useState<boolean | undefined>();
+  const [localStream, setLocalStream] = useState<CallMediaStream | undefined>();
+  const [peers, setPeers] = useState<PeerView[]>([]);
+  const [choice, setChoice] = useState<MediaChoice>({ muted: false, cameraOn: video });
+
+  const statusRef = useRef<CallStatus>('idle');
+  const sessionRef = useRef<CallSession | null>(null);
+  // The choice as the session must have it, also before the session exists:
+  // `choose` is its only writer, and a new session is given it before it asks
+  // for the media, so a choice made early holds for the tracks once they come.
+  const choiceRef = useRef(choice);
+
+  const tellSession = useCallback(
+    (session: CallSession, next: MediaChoice) => {
+      session.setMuted(next.muted);
+      if (video) session.setCameraEnabled(next.cameraOn);
+    },
+    [video],
+  );
+
+  const choose = useCallback(
+    (change: Partial<MediaChoice>) => {
+      const next = { ...choiceRef.current, ...change };
+      choiceRef.current = next;
+      setChoice(next);
+      if (sessionRef.current) tellSession(sessionRef.current, next);
+    },
+    [tellSession],
+  );
+
+  useEffect(() => {
+    let cancelled = false;
+    let session: CallSession | null = null;
+    const report = (next: CallStatus, nextDetail?: string) => {
+      if (cancelled) return;
+      statusRef.current = next;
+      setStatus(next);
+      setDetail(nextDetail || undefined);
+    };
+
+    (async () => {
+      if (roomId || appointmentId) report('connecting');
+      const result = await prepareCall(
+        { roomId, appointmentId },
+        { isCancelled: () => cancelled, onRelay: (value) => !cancelled && setRelay(value) },
+      );
+      // The screen may close as the last step finishes: no session is made then.
+      if (cancelled || result.kind === 'cancelled') return;
+      if (result.kind === 'failed') {
+        report('failed', result.detail);
+        return;
+      }
+      const made = createCallSession({
+        roomId: result.roomId,
+        token: result.token,
+        video,
+        iceServers: result.iceServers,
+        events: {
+          onState: (state, stateDetail) => {
+            report(state, stateDetail);
+            // An ended session has stopped every track and closed every connection.
+            if (state === 'ended' && !cancelled) {
+              setPeers([]);
+              setLocalStream(undefined);
+            }
+          },
+          onLocalStream: (stream) => !cancelled && setLocalStream(stream),
+          onPeers: (list) => !cancelled && setPeers(list),
+          onNotice: (text) => !cancelled && setNotice(text),
+        },
+      });
+      tellSession(made, choiceRef.current);
+      session = made;
+      sessionRef.current = made;
+      // A failure of start has already been reported as "failed" by the session.
+      made.start().catch(() => undefined);
+    })();
+
+    return () => {
+      cancelled = true;
+      if (session) {
+        session.end('Visit ended.');
+        if (sessionRef.current === session) sessionRef.current = null;
+      }
+    };
+  }, [roomId, appointmentId, video, tellSession]);
+
+  const isVisitActive = useCallback(() => isActive(statusRef.current), []);
+  const toggleMute = useCallback(() => choose({ muted: !choiceRef.current.muted }), [choose]);
+  const toggleCamera = useCallback(
+    () => choose({ cameraOn: !choiceRef.current.cameraOn }),
+    [choose],
+  );
+  const switchCamera = useCallback(() => sessionRef.current?.switchCamera(), []);
+  const hangUp = useCallback(() => sessionRef.current?.end(), []);
+
+  return {
+    status,
+    detail,
+    notice,
+    relay,
+    localStream,
+    peers,
+    muted: choice.muted,
+    cameraOn: choice.cameraOn,
+    isActive: isVisitActive,
+    toggleMute,
+    toggleCamera,
+    switchCamera,
+    hangUp,
+  };
+}
