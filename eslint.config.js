@@ -14,6 +14,14 @@ const NATIVE_MODULES = [
   'socket.io-client',
 ];
 
+// The package's root import brings the glyph maps of every icon set into the bundle; the app
+// draws one set.
+const ICONS = {
+  name: '@expo/vector-icons',
+  message:
+    "Import the one icon set by its own path: import Ionicons from '@expo/vector-icons/Ionicons'.",
+};
+
 const NAVIGATION = {
   group: ['@react-navigation/*'],
   message: "Import navigation from 'expo-router' or 'expo-router/react-navigation'.",
@@ -40,6 +48,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [ICONS],
           patterns: [
             NAVIGATION,
             {
@@ -54,7 +63,7 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [NAVIGATION] }],
+      'no-restricted-imports': ['error', { paths: [ICONS], patterns: [NAVIGATION] }],
     },
   },
 ]);

@@ -118,14 +118,17 @@ describe('RootNavigator', () => {
     expect(router.canGoBack()).toBe(false);
   });
 
-  test.each(['/messages', '/book'])('an expiry on %s leads to sign-in at once', async (url) => {
-    const app = start(signedIn, '/');
-    act(() => router.push(url));
-    setAuth(expiry);
-    expect(await screen.findByText('Sign-in page')).toBeTruthy();
-    expect(app.getPathname()).toBe('/login');
-    expect(router.canGoBack()).toBe(false);
-  });
+  test.each(['/messages', '/book'] as const)(
+    'an expiry on %s leads to sign-in at once',
+    async (url) => {
+      const app = start(signedIn, '/');
+      act(() => router.push(url));
+      setAuth(expiry);
+      expect(await screen.findByText('Sign-in page')).toBeTruthy();
+      expect(app.getPathname()).toBe('/login');
+      expect(router.canGoBack()).toBe(false);
+    },
+  );
 
   test('an expiry on a conversation keeps it until the user goes back', async () => {
     const app = start(signedIn, '/messages');

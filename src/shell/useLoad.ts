@@ -76,7 +76,7 @@ export function useLoad<T>(
     // one render before the effect below starts their load.
     state = {
       identity,
-      data: keepPrevious ? state.data : undefined,
+      data: enabled && keepPrevious ? state.data : undefined,
       error: null,
       running: enabled ? 'load' : null,
       settled: !enabled,

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { getUnreadCount } from '@/client';
+import { useLoad } from '@/shell/useLoad';
 
 export const UNREAD_POLL_MS = 30_000;
 
@@ -9,30 +10,21 @@ function countOf(answer: unknown): number {
   return typeof count === 'number' && count > 0 ? count : 0;
 }
 
+const fetchCount = async () => countOf(await getUnreadCount());
+
 /**
  * The number of unread messages, asked for at once and then every 30 s for as long as the
  * caller is mounted. A failed poll keeps the last count; answers after unmount are dropped.
  */
 export function useUnreadCount(): number {
-  const [count, setCount] = useState(0);
+  // The count stays on the badge through a failed poll and through a change of the patient in
+  // view, until the next answer replaces it.
+  const { data, reload } = useLoad(fetchCount, [], { keepOnError: true, keepPrevious: true });
 
   useEffect(() => {
-    let mounted = true;
-    const poll = () => {
-      getUnreadCount().then(
-        (answer) => {
-          if (mounted) setCount(countOf(answer));
-        },
-        () => {},
-      );
-    };
-    poll();
-    const timer = setInterval(poll, UNREAD_POLL_MS);
-    return () => {
-      mounted = false;
-      clearInterval(timer);
-    };
-  }, []);
+    const timer = setInterval(() => void reload(), UNREAD_POLL_MS);
+    return () => clearInterval(timer);
+  }, [reload]);
 
-  return count;
+  return data ?? 0;
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, fonts, radius, spacing } from './theme';
+import { colors, fonts, radius, sizes, spacing } from './theme';
 
 export type FieldProps = {
   label?: string;
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xs + 2,
   },
   input: {
-    height: 50,
+    height: sizes.field,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,

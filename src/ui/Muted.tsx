@@ -5,16 +5,18 @@ import { colors, fonts } from './theme';
 
 export type MutedProps = {
   children?: ReactNode;
+  /** "center" (default), as under a heading or in an empty state; "left" in a card or a form. */
+  align?: 'center' | 'left';
   style?: StyleProp<TextStyle>;
   /** Cuts the text with an ellipsis after this many lines. */
   numberOfLines?: number;
 };
 
-/** Secondary text, centred unless the caller sets another alignment. */
-export function Muted({ children, style, numberOfLines }: MutedProps) {
+/** Secondary text, centred unless it sits in left-aligned content. */
+export function Muted({ children, align = 'center', style, numberOfLines }: MutedProps) {
   return (
     <Text
-      style={[styles.muted, style]}
+      style={[styles.muted, align === 'left' && styles.left, style]}
       numberOfLines={numberOfLines}
       ellipsizeMode={numberOfLines ? 'tail' : undefined}
     >
@@ -25,4 +27,5 @@ export function Muted({ children, style, numberOfLines }: MutedProps) {
 
 const styles = StyleSheet.create({
   muted: { fontSize: fonts.sm, color: colors.textMuted, textAlign: 'center' },
+  left: { textAlign: 'left' },
 });

@@ -151,11 +151,11 @@ describe('EmptyState and LoadingState', () => {
 });
 
 describe('Muted', () => {
-  test('is centred unless the caller overrides the alignment', () => {
+  test('is centred unless its context aligns it left', () => {
     render(
       <>
         <Muted>centred</Muted>
-        <Muted style={{ textAlign: 'left' }} numberOfLines={2}>
+        <Muted align="left" numberOfLines={2}>
           left
         </Muted>
       </>,

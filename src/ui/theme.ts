@@ -91,5 +91,11 @@ export const sizes = {
   choice: 46,
   /** A chip. */
   chip: 36,
+  /** The tinted square behind a home tile's icon. */
+  tileIcon: 36,
+  /** A square badge with initials, as on a visit card. */
+  badge: 44,
+  /** The round badge with the patient's initials on the profile. */
+  avatar: 72,
   icon: { xs: 16, sm: 18, md: 20, lg: 24 },
 } as const;

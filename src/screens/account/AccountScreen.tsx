@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useEnterSubmits } from '@/platform/webKeys';
 import { colors, spacing } from '@/ui';
 
 export type AccountScreenProps = {
@@ -36,17 +37,7 @@ export function AccountScreen({
     submit.current = onSubmit;
   });
 
-  useEffect(() => {
-    const node = content.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !node) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Enter' || (event.target as HTMLElement).tagName !== 'INPUT') return;
-      event.preventDefault();
-      submit.current?.();
-    };
-    node.addEventListener('keydown', onKey);
-    return () => node.removeEventListener('keydown', onKey);
-  }, []);
+  useEnterSubmits(content, submit);
 
   return (
     <ScrollView

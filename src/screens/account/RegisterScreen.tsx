@@ -108,7 +108,7 @@ export function RegisterScreen() {
       {input('lastName')}
       {input('email')}
       {input('password')}
-      <Muted style={styles.hint}>
+      <Muted align="left" style={styles.hint}>
         At least 8 characters, with an uppercase letter, a number, and a symbol.
       </Muted>
       {input('phone')}
@@ -116,7 +116,7 @@ export function RegisterScreen() {
       <SexChoice value={form.sex} onChange={(sex) => update({ sex })} />
       {input('healthCardNumber')}
       {input('versionCode')}
-      <Muted style={styles.hint}>
+      <Muted align="left" style={styles.hint}>
         Leave the health card blank if you’re here for allied-health or private care — your clinic
         will add it later if it’s needed for OHIP billing.
       </Muted>
@@ -135,7 +135,7 @@ export function RegisterScreen() {
 const styles = StyleSheet.create({
   subtitle: { marginBottom: spacing.lg },
   gap: { marginBottom: spacing.md },
-  hint: { textAlign: 'left', marginTop: -spacing.sm, marginBottom: spacing.md },
+  hint: { marginTop: -spacing.sm, marginBottom: spacing.md },
   signInLink: { fontSize: fonts.md },
   card: { marginTop: spacing.lg, gap: spacing.md },
   signIn: {

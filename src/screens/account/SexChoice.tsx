@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FieldFrame, colors, fonts, radius, spacing } from '@/ui';
+import { useSpaceChooses } from '@/platform/webKeys';
+import { FieldFrame, colors, fonts, radius, sizes, spacing } from '@/ui';
 
 import type { Sex } from './registration';
 
@@ -20,21 +21,7 @@ export type SexChoiceProps = {
 export function SexChoice({ value, onChange }: SexChoiceProps) {
   const group = useRef<View>(null);
 
-  // In the browser the space bar chooses a radio; react-native-web presses only buttons with it.
-  useEffect(() => {
-    const node = group.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !node) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== ' ') return;
-      const label = (event.target as HTMLElement).getAttribute('aria-label');
-      const choice = CHOICES.find((candidate) => candidate.label === label);
-      if (!choice) return;
-      event.preventDefault();
-      onChange(choice.value);
-    };
-    node.addEventListener('keydown', onKey);
-    return () => node.removeEventListener('keydown', onKey);
-  }, [onChange]);
+  useSpaceChooses(group);
 
   return (
     <FieldFrame label="Sex">
@@ -63,7 +50,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.sm },
   choice: {
     flex: 1,
-    height: 46,
+    height: sizes.choice,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,

@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { getProfile, type Profile, updateProfile } from '@/client';
+import {
+  ApiError,
+  AuthExpiredError,
+  getProfile,
+  NetworkError,
+  type Profile,
+  updateProfile,
+} from '@/client';
 import { type AlertButton, showAlert } from '@/platform/alert';
 import { checkForUpdate, downloadAndInstall } from '@/shell/appUpdate';
 import { useAuth } from '@/shell/session';
@@ -9,7 +16,11 @@ import { SafeArea, STATUS_BAR, spaceAbove } from '@/test/safeArea';
 
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock('@/client', () => ({ getProfile: jest.fn(), updateProfile: jest.fn() }));
+jest.mock('@/client', () => ({
+  ...jest.requireActual('@/client/errors'),
+  getProfile: jest.fn(),
+  updateProfile: jest.fn(),
+}));
 jest.mock('@/shell/session', () => ({ useAuth: jest.fn() }));
 jest.mock('@/shell/appUpdate', () => ({
   checkForUpdate: jest.fn(),
@@ -110,6 +121,28 @@ test('a failed save keeps the typed values; pull-to-refresh clears the banner an
   await act(async () => pull());
   expect(screen.getByLabelText('Phone').props.value).toBe('555-0100');
   expect(screen.queryByText('Could not save your changes. Please try again.')).toBeNull();
+});
+
+const SAVE_FAILED = 'Could not save your changes. Please try again.';
+
+test.each([
+  [
+    'refused as invalid',
+    new ApiError('Enter a valid email address.', 400),
+    'Enter a valid email address.',
+  ],
+  ['refused as invalid without a reason', new ApiError('', 400), SAVE_FAILED],
+  ['failing on the server', new ApiError('Internal error', 500), SAVE_FAILED],
+  ['unreachable', new NetworkError(), SAVE_FAILED],
+  ['signed out', new AuthExpiredError(), SAVE_FAILED],
+  ['failing with no error at all', undefined, SAVE_FAILED],
+])('a save %s shows %p', async (_, failure, shown) => {
+  updateMock.mockRejectedValue(failure);
+  open();
+  fireEvent.changeText(await screen.findByLabelText('Email'), 'alex@');
+  fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+  expect(await screen.findByText(shown)).toBeTruthy();
+  expect(screen.getByLabelText('Email').props.value).toBe('alex@');
 });
 
 test('a failed first load shows only the fixed banner, and Retry loads again', async () => {

@@ -1,13 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-import { useCallback, useEffect, useState } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
-import { getProfile, type Profile, type ProfileUpdate, updateProfile } from '@/client';
+import { ApiError, getProfile, type Profile, type ProfileUpdate, updateProfile } from '@/client';
 import { showAlert } from '@/platform/alert';
 import { configuredVersion } from '@/platform/buildConfig';
-import { checkForUpdate, downloadAndInstall } from '@/shell/appUpdate';
 import { useAuth } from '@/shell/session';
+import { useLoad } from '@/shell/useLoad';
+import { useUpdateCheck } from '@/shell/useUpdateCheck';
 import {
   BelowStatusBar,
   Button,
@@ -18,10 +18,13 @@ import {
   Field,
   fonts,
   H2,
+  type IconName,
   LoadingState,
   Muted,
   Pill,
+  radius,
   Screen,
+  sizes,
   spacing,
 } from '@/ui';
 
@@ -97,33 +100,24 @@ function contactForm(profile: Profile): ProfileUpdate {
   };
 }
 
-/** The profile of the patient in view, or null when it could not be loaded. */
-async function fetchProfile(): Promise<Profile | null> {
-  try {
-    return (await getProfile()) ?? null;
-  } catch {
-    return null;
-  }
+/**
+ * The profile of the patient in view; an empty answer counts as a failure. Each load gives a
+ * record of its own, so that every answer seeds the form, even one that has not changed.
+ */
+async function fetchProfile(): Promise<Profile> {
+  const profile = await getProfile();
+  if (!profile) throw new Error(LOAD_FAILED);
+  return { ...profile };
 }
 
-async function checkForUpdates() {
-  const result = await checkForUpdate().catch(() => null);
-  const latest = result?.updateAvailable ? result.latest : null;
-  if (!latest) {
-    showAlert('Up to date', "You're up to date.");
-    return;
-  }
-  showAlert('Update available', 'A new version is ready to install.', [
-    { text: 'Later', style: 'cancel' },
-    {
-      text: 'Update',
-      onPress: () => {
-        downloadAndInstall(latest).catch((error: unknown) =>
-          showAlert('Update failed', failureMessage(error, 'Could not download the update.')),
-        );
-      },
-    },
-  ]);
+/**
+ * What a refused save tells the patient: the server's own reason when it refused the details as
+ * invalid (it names the field to correct), otherwise the fixed text.
+ */
+export function saveFailureMessage(error: unknown): string {
+  return error instanceof ApiError && error.status === 400 && error.message
+    ? error.message
+    : SAVE_FAILED;
 }
 
 export function ProfileScreen() {
@@ -137,37 +131,24 @@ export function ProfileScreen() {
 
 function PatientProfile() {
   const { user, signOut } = useAuth();
-  const [profile, setProfile] = useState<Profile | null>(null);
+  // A later failed load leaves the profile and the form as they were.
+  const load = useLoad(fetchProfile, [], { keepOnError: true });
+  const profile = load.data;
   const [form, setForm] = useState<ProfileUpdate>(EMPTY_FORM);
-  const [loadError, setLoadError] = useState<string | null>(null);
   const [saveError, setSaveError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [checking, setChecking] = useState(false);
+  const update = useUpdateCheck();
 
-  const show = useCallback((answer: Profile | null) => {
-    if (answer) {
-      setProfile(answer);
-      setForm(contactForm(answer));
-    } else {
-      setLoadError(LOAD_FAILED);
-    }
-  }, []);
+  // Every profile received, loaded or saved, replaces the form: edits not yet saved give way.
+  const [seededFrom, setSeededFrom] = useState<Profile | undefined>(undefined);
+  if (profile !== seededFrom) {
+    setSeededFrom(profile);
+    if (profile) setForm(contactForm(profile));
+  }
 
-  const load = useCallback(async () => {
-    setLoadError(null);
-    show(await fetchProfile());
-  }, [show]);
-
-  useEffect(() => {
-    void fetchProfile().then(show);
-  }, [show]);
-
-  const refresh = async () => {
-    setRefreshing(true);
+  const refresh = () => {
     setSaveError(null);
-    await load();
-    setRefreshing(false);
+    return load.refresh();
   };
 
   const save = async () => {
@@ -175,29 +156,45 @@ function PatientProfile() {
     setSaveError(null);
     try {
       const answer = await updateProfile(form);
-      if (answer) {
-        setProfile(answer);
-        setForm(contactForm(answer));
-      }
+      if (answer) load.setData(answer);
       showAlert('Saved', 'Your contact details were updated.');
-    } catch {
-      setSaveError(SAVE_FAILED);
+    } catch (error) {
+      setSaveError(saveFailureMessage(error));
     } finally {
       setSaving(false);
     }
   };
 
-  const check = async () => {
-    setChecking(true);
-    await checkForUpdates();
-    setChecking(false);
+  const checkForUpdates = async () => {
+    const latest = await update.check();
+    if (!latest) {
+      showAlert('Up to date', "You're up to date.");
+      return;
+    }
+    showAlert('Update available', 'A new version is ready to install.', [
+      { text: 'Later', style: 'cancel' },
+      {
+        text: 'Update',
+        onPress: () => {
+          void update.install(latest).then((failure) => {
+            if (failure) {
+              showAlert('Update failed', failureMessage(failure, 'Could not download the update.'));
+            }
+          });
+        },
+      },
+    ]);
   };
 
   if (!profile) {
     return (
       <BelowStatusBar>
         <Screen scroll={false}>
-          {loadError ? <ErrorBanner message={loadError} onRetry={load} /> : <LoadingState />}
+          {load.error ? (
+            <ErrorBanner message={LOAD_FAILED} onRetry={load.reload} />
+          ) : (
+            <LoadingState />
+          )}
         </Screen>
       </BelowStatusBar>
     );
@@ -207,7 +204,7 @@ function PatientProfile() {
 
   return (
     <BelowStatusBar>
-      <Screen refreshing={refreshing} onRefresh={refresh}>
+      <Screen refreshing={load.refreshing} onRefresh={refresh}>
         <Card style={styles.header}>
           <View style={styles.avatar}>
             <Text style={styles.avatarText}>{profileInitials(profile)}</Text>
@@ -221,7 +218,9 @@ function PatientProfile() {
 
         <Card>
           <H2>Contact details</H2>
-          <Muted style={styles.intro}>Keep your contact information up to date.</Muted>
+          <Muted align="left" style={styles.intro}>
+            Keep your contact information up to date.
+          </Muted>
           {CONTACT_FIELDS.map(({ field, ...options }) => (
             <Field
               key={field}
@@ -261,7 +260,7 @@ function PatientProfile() {
 
         <Card>
           <View style={styles.row}>
-            <Ionicons name="wallet-outline" size={20} color={colors.primaryDark} />
+            <Ionicons name="wallet-outline" size={sizes.icon.md} color={colors.primaryDark} />
             <Text style={styles.rowTitle}>Payment Methods</Text>
             <Pill text="Coming soon" tone="info" />
           </View>
@@ -277,9 +276,9 @@ function PatientProfile() {
           <Button
             title="Check for updates"
             variant="ghost"
-            loading={checking}
-            disabled={checking}
-            onPress={check}
+            loading={update.checking}
+            disabled={update.checking}
+            onPress={() => void checkForUpdates()}
           />
         </Card>
 
@@ -290,7 +289,7 @@ function PatientProfile() {
 }
 
 type ReadonlyRowProps = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   label: string;
   value: string;
 };
@@ -298,7 +297,7 @@ type ReadonlyRowProps = {
 function ReadonlyRow({ icon, label, value }: ReadonlyRowProps) {
   return (
     <View style={styles.row}>
-      <Ionicons name={icon} size={18} color={colors.textMuted} />
+      <Ionicons name={icon} size={sizes.icon.sm} color={colors.textMuted} />
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={styles.rowValue}>{value}</Text>
     </View>
@@ -309,15 +308,15 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', gap: spacing.sm },
   centred: { alignSelf: 'center' },
   avatar: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
+    width: sizes.avatar,
+    height: sizes.avatar,
+    borderRadius: radius.full,
     backgroundColor: colors.bgElevated,
     alignItems: 'center',
     justifyContent: 'center',
   },
   avatarText: { fontSize: fonts.xl, fontWeight: fonts.bold, color: colors.primaryDark },
-  intro: { textAlign: 'left', marginTop: spacing.xs, marginBottom: spacing.md },
+  intro: { marginTop: spacing.xs, marginBottom: spacing.md },
   saveError: { marginBottom: spacing.md },
   rows: { gap: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { ActingForEntry, Appointment } from '@/client';
 import { getAppointments } from '@/client';
@@ -180,7 +180,7 @@ test('a failed load shows the banner; Retry loads again and clears it', async ()
   expect(appointmentsMock).toHaveBeenCalledTimes(2);
 });
 
-test('a failed update shows its message; Retry removes the banner and the card stays', async () => {
+test('a failed update shows its message in the update card, apart from the appointments', async () => {
   signedIn();
   const latest = { versionCode: 9, url: 'https://clinic.example/app.apk' };
   checkMock.mockResolvedValue({ updateAvailable: true, latest });
@@ -190,12 +190,28 @@ test('a failed update shows its message; Retry removes the banner and the card s
   fireEvent.press(await screen.findByRole('button', { name: 'Update now' }));
   expect(await screen.findByText('Download failed.')).toBeTruthy();
   expect(installMock).toHaveBeenCalledWith(latest);
-
-  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-  await waitFor(() => expect(screen.queryByText('Download failed.')).toBeNull());
-  expect(screen.getByText('Update available')).toBeTruthy();
+  // The failure is the update's own: no Retry that would load the appointments again.
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  expect(appointmentsMock).toHaveBeenCalledTimes(1);
 
   installMock.mockRejectedValueOnce({});
   fireEvent.press(screen.getByRole('button', { name: 'Update now' }));
   expect(await screen.findByText('Update failed.')).toBeTruthy();
+  expect(screen.queryByText('Download failed.')).toBeNull();
+  expect(screen.getByText('Update available')).toBeTruthy();
+});
+
+test('a failure of the own care that arrives after switching to a family member is not shown', async () => {
+  signedIn();
+  let fail!: (error: Error) => void;
+  appointmentsMock.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
+  const view = renderHome();
+
+  appointmentsMock.mockResolvedValueOnce([visit('sams')]);
+  signedIn(sam(['appointments']));
+  view.rerender(<HomeScreen />);
+  expect(await screen.findByText('YOUR NEXT VISIT')).toBeTruthy();
+  await act(async () => fail(new Error('Could not reach Ordessa')));
+  expect(screen.queryByText('Could not reach Ordessa')).toBeNull();
+  expect(screen.getByText("You're looking after Sam Rivera")).toBeTruthy();
 });

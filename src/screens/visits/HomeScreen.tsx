@@ -1,11 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { type ActingForEntry, getAppointments } from '@/client';
-import { checkForUpdate, downloadAndInstall, type UpdateManifest } from '@/shell/appUpdate';
 import { useAuth } from '@/shell/session';
+import { useLoad } from '@/shell/useLoad';
+import { useUpdateCheck } from '@/shell/useUpdateCheck';
 import {
   BelowStatusBar,
   Button,
@@ -18,8 +18,10 @@ import {
   H2,
   LoadingState,
   Muted,
+  PressableCard,
   radius,
   Screen,
+  sizes,
   spacing,
 } from '@/ui';
 
@@ -30,17 +32,10 @@ import { VisitCard } from './VisitCard';
 
 const MAX_CARDS = 6;
 
-type Loaded = { appointments: Appointment[]; message: string };
-
-/** The appointments of the patient in view; none are asked for without the facet. */
-async function fetchAppointments(granted: boolean): Promise<Loaded> {
-  if (!granted) return { appointments: [], message: '' };
-  try {
-    const answer: unknown = await getAppointments();
-    return { appointments: Array.isArray(answer) ? answer : [], message: '' };
-  } catch (error) {
-    return { appointments: [], message: failureMessage(error, 'Could not load appointments.') };
-  }
+/** The appointments of the patient in view; an answer that is not a list counts as none. */
+async function fetchAppointments(): Promise<Appointment[]> {
+  const answer: unknown = await getAppointments();
+  return Array.isArray(answer) ? answer : [];
 }
 
 function actingForName(entry: ActingForEntry): string {
@@ -51,62 +46,16 @@ function actingForName(entry: ActingForEntry): string {
 export function HomeScreen() {
   const { user, actingFor, can } = useAuth();
   const router = useRouter();
-  const [appointments, setAppointments] = useState<Appointment[] | null>(null);
-  const [message, setMessage] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
-  const [update, setUpdate] = useState<UpdateManifest | null>(null);
-  const [updating, setUpdating] = useState(false);
-
   const mayBook = can('appointments');
   const mayMessage = can('messages');
 
-  const show = useCallback((loaded: Loaded) => {
-    setAppointments(loaded.appointments);
-    setMessage(loaded.message);
-  }, []);
+  // Loads again whenever the acting-for entry changes (another patient, back to the user's own
+  // care, or the same patient's entry renewed with other facets); the appointments shown stay
+  // until the new answer replaces them. None are asked for without the facet.
+  const load = useLoad(fetchAppointments, [actingFor], { enabled: mayBook, keepPrevious: true });
+  const update = useUpdateCheck({ checkOnOpen: true });
 
-  const load = useCallback(async () => {
-    setMessage('');
-    show(await fetchAppointments(mayBook));
-  }, [mayBook, show]);
-
-  // Runs on opening and whenever the acting-for entry changes (another patient, back to the
-  // user's own care, or the same patient's entry renewed with new facets).
-  useEffect(() => {
-    void fetchAppointments(mayBook).then(show);
-  }, [actingFor, mayBook, show]);
-
-  useEffect(() => {
-    let open = true;
-    checkForUpdate()
-      .then((result) => {
-        if (open && result.updateAvailable && result.latest) setUpdate(result.latest);
-      })
-      .catch(() => {});
-    return () => {
-      open = false;
-    };
-  }, []);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  };
-
-  const installUpdate = async () => {
-    if (!update) return;
-    setUpdating(true);
-    try {
-      await downloadAndInstall(update);
-    } catch (error) {
-      setMessage(failureMessage(error, 'Update failed.'));
-    } finally {
-      setUpdating(false);
-    }
-  };
-
-  if (appointments === null) {
+  if (load.loading && load.data === undefined) {
     return (
       <BelowStatusBar>
         <Screen scroll={false}>
@@ -116,10 +65,11 @@ export function HomeScreen() {
     );
   }
 
-  const open = (route: string) => router.push(route as Href);
-  const list = upcoming(appointments);
+  const open = (route: Href) => router.push(route);
+  const list = upcoming(load.data ?? []);
   const next = list[0] ?? null;
   const name = actingFor ? actingForName(actingFor) : null;
+  const message = load.error ? failureMessage(load.error, 'Could not load appointments.') : '';
 
   let heroLine = 'Choose your clinician and a time that suits you.';
   if (next) {
@@ -130,43 +80,43 @@ export function HomeScreen() {
 
   return (
     <BelowStatusBar>
-      <Screen refreshing={refreshing} onRefresh={refresh}>
+      <Screen refreshing={load.refreshing} onRefresh={load.refresh}>
         <View style={styles.greeting}>
           <H1>{user?.firstName ? `Hi, ${user.firstName}` : 'Hi'}</H1>
-          <Muted style={styles.left}>
+          <Muted align="left">
             {name ? `You're looking after ${name}` : 'Welcome to Ordessa Cadrel'}
           </Muted>
         </View>
 
         {name ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Viewing ${name}'s care · tap to switch back`}
+          <PressableCard
+            label={`Viewing ${name}'s care · tap to switch back`}
             onPress={() => open('/family')}
-            style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+            style={styles.chip}
           >
-            <Ionicons name="swap-horizontal" size={16} color={colors.primaryDark} />
+            <Ionicons name="swap-horizontal" size={sizes.icon.xs} color={colors.primaryDark} />
             <Text style={styles.chipText}>{`Viewing ${name}'s care · tap to switch back`}</Text>
-          </Pressable>
+          </PressableCard>
         ) : null}
 
-        {update ? (
+        {update.latest ? (
           <Card style={styles.stack}>
             <H2>Update available</H2>
-            <Muted style={styles.left}>
-              A newer version of Ordessa Cadrel is ready to install.
-            </Muted>
+            <Muted align="left">A newer version of Ordessa Cadrel is ready to install.</Muted>
+            <ErrorBanner
+              message={update.error ? failureMessage(update.error, 'Update failed.') : ''}
+            />
             <Button
               title="Update now"
               variant="secondary"
-              loading={updating}
-              disabled={updating}
-              onPress={installUpdate}
+              loading={update.installing}
+              disabled={update.installing}
+              onPress={() => void update.install()}
             />
           </Card>
         ) : null}
 
-        <ErrorBanner message={message} onRetry={load} />
+        <ErrorBanner message={message} onRetry={load.reload} />
 
         <Card style={[styles.stack, styles.hero]}>
           <Text style={styles.heroBadge}>{next ? 'YOUR NEXT VISIT' : 'BOOK ONLINE, ANY TIME'}</Text>
@@ -201,7 +151,7 @@ export function HomeScreen() {
           <View style={styles.stack}>
             <H2>Upcoming visits</H2>
             {list.length === 0 ? (
-              <Muted style={styles.left}>Nothing booked yet.</Muted>
+              <Muted align="left">Nothing booked yet.</Muted>
             ) : (
               list
                 .slice(0, MAX_CARDS)
@@ -216,7 +166,7 @@ export function HomeScreen() {
   );
 }
 
-function TileGrid({ tiles, onOpen }: { tiles: Tile[]; onOpen: (route: string) => void }) {
+function TileGrid({ tiles, onOpen }: { tiles: Tile[]; onOpen: (route: Href) => void }) {
   const rows: Tile[][] = [];
   for (let i = 0; i < tiles.length; i += 2) rows.push(tiles.slice(i, i + 2));
   return (
@@ -224,23 +174,20 @@ function TileGrid({ tiles, onOpen }: { tiles: Tile[]; onOpen: (route: string) =>
       {rows.map((row) => (
         <View key={row[0].title} style={styles.tileRow}>
           {row.map((tile) => (
-            <Pressable
+            <PressableCard
               key={tile.title}
-              accessibilityRole="button"
-              accessibilityLabel={tile.title}
+              label={tile.title}
               onPress={() => onOpen(tile.route)}
-              style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+              style={styles.tile}
             >
-              <Card style={styles.tileCard}>
-                <View style={styles.tileIcon}>
-                  <Ionicons name={tile.icon} size={20} color={colors.primaryDark} />
-                </View>
-                <Text style={styles.tileTitle}>{tile.title}</Text>
-                <Muted style={styles.left}>{tile.subtitle}</Muted>
-              </Card>
-            </Pressable>
+              <View style={styles.tileIcon}>
+                <Ionicons name={tile.icon} size={sizes.icon.md} color={colors.primaryDark} />
+              </View>
+              <Text style={styles.tileTitle}>{tile.title}</Text>
+              <Muted align="left">{tile.subtitle}</Muted>
+            </PressableCard>
           ))}
-          {row.length === 1 ? <View style={styles.tile} /> : null}
+          {row.length === 1 ? <View style={styles.tileSpacer} /> : null}
         </View>
       ))}
     </View>
@@ -249,7 +196,6 @@ function TileGrid({ tiles, onOpen }: { tiles: Tile[]; onOpen: (route: string) =>
 
 const styles = StyleSheet.create({
   greeting: { gap: spacing.xs },
-  left: { textAlign: 'left' },
   stack: { gap: spacing.md },
   chip: {
     alignSelf: 'flex-start',
@@ -260,8 +206,9 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     borderRadius: radius.full,
     backgroundColor: colors.bgElevated,
-    borderWidth: 1,
     borderColor: colors.border,
+    shadowOpacity: 0,
+    elevation: 0,
   },
   chipText: { fontSize: fonts.sm, fontWeight: fonts.semibold, color: colors.primaryDark },
   hero: { backgroundColor: colors.bgElevated, borderColor: colors.border },
@@ -275,16 +222,15 @@ const styles = StyleSheet.create({
   heroLine: { fontSize: fonts.md, color: colors.textSecondary },
   heroActions: { gap: spacing.sm, marginTop: spacing.xs },
   tileRow: { flexDirection: 'row', gap: spacing.md },
-  tile: { flex: 1 },
-  tileCard: { flex: 1, gap: spacing.sm, padding: spacing.md },
+  tile: { flex: 1, gap: spacing.sm, padding: spacing.md },
+  tileSpacer: { flex: 1 },
   tileIcon: {
-    width: 36,
-    height: 36,
+    width: sizes.tileIcon,
+    height: sizes.tileIcon,
     borderRadius: radius.sm,
     backgroundColor: colors.bgElevated,
     alignItems: 'center',
     justifyContent: 'center',
   },
   tileTitle: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
-  pressed: { opacity: 0.85 },
 });

@@ -1,11 +1,12 @@
-import type { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import type { Href } from 'expo-router';
+
+import type { IconName } from '@/ui';
 
 export type Tile = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   title: string;
   subtitle: string;
-  route: string;
+  route: Href;
   /** A facet the acting-for link must grant, or "own care" for tiles that only serve the user. */
   shownWhen: 'own care' | 'appointments' | 'messages' | 'documents' | 'billing' | 'records';
 };
