@@ -24,6 +24,7 @@ import {
   spacing,
 } from '@/ui';
 
+import { isRecord } from './answers';
 import {
   LAYER_CHOICES,
   newPinRecord,
@@ -46,10 +47,6 @@ const DIAGRAM_MAX_WIDTH = 300;
 
 const VIEW_SEGMENTS = VIEWS.map((view) => ({ value: view.id, label: view.label }));
 const LAYER_OPTIONS = LAYER_CHOICES.map((layer) => ({ value: layer.id, label: layer.label }));
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 async function openMap(id: string): Promise<BodyMapDetail> {
   const map = await getBodyMap(id);

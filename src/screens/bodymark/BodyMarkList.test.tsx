@@ -101,6 +101,7 @@ test('lists the maps in the server order with their day, author and status', asy
 
 test.each<[string, FakeAnswer, string | null]>([
   ['not a list', reply(200, { maps: MAPS }), null],
+  ['a list of things that are not maps', reply(200, [null, 'm1', 7, [MAPS[0]]]), null],
   ['a failure', reply(500, { error: 'Maps are down' }), 'Maps are down'],
   ['a failure without a message', reply(500, 'oops'), 'Request failed (500)'],
 ])('an answer that is %s leaves an empty list', async (_case, answer, banner) => {
@@ -111,6 +112,14 @@ test.each<[string, FakeAnswer, string | null]>([
   expect(screen.getByText('Start one to show your clinician where it hurts.')).toBeTruthy();
   if (banner) expect(screen.getByText(banner)).toBeTruthy();
   else expect(screen.queryByRole('alert')).toBeNull();
+});
+
+test('a map without an id is listed but opens nothing', async () => {
+  serve({ 'GET /beautymark/patient/p1': reply(200, [{ title: 'Lost map', id: '' }]) });
+  session(null);
+  render(<BodyMarkList />);
+  fireEvent.press(await screen.findByRole('button', { name: 'Lost map' }));
+  expect(mockPush).not.toHaveBeenCalled();
 });
 
 test('without an own patient id the profile names the patient; Retry and pull-to-refresh reload', async () => {

@@ -24,7 +24,8 @@ import {
   spacing,
 } from '@/ui';
 
-import { createdMapId, mapStatusPill, mapSubtitle, newMapTitle, usablePatientId } from './bodyMaps';
+import { recordsOf, usableId } from './answers';
+import { createdMapId, mapStatusPill, mapSubtitle, newMapTitle } from './bodyMaps';
 
 /** The signed-in patient's body maps, and the start of a new one. Only for the user's own chart. */
 export function BodyMarkList() {
@@ -32,16 +33,20 @@ export function BodyMarkList() {
   const router = useRouter();
   if (actingFor) {
     return (
-      <Screen scroll={false}>
-        <EmptyState
-          title="Body Mark is for your own chart"
-          subtitle="Switch back to your own care in Family & Care Circle to use it."
-        />
-        <Button
-          title="Family & Care Circle"
-          variant="secondary"
-          onPress={() => router.push('/family')}
-        />
+      <Screen scroll={false} padded={false}>
+        <View style={styles.lock}>
+          <View>
+            <EmptyState
+              title="Body Mark is for your own chart"
+              subtitle="Switch back to your own care in Family & Care Circle to use it."
+            />
+            <Button
+              title="Family & Care Circle"
+              variant="secondary"
+              onPress={() => router.push('/family')}
+            />
+          </View>
+        </View>
       </Screen>
     );
   }
@@ -51,7 +56,7 @@ export function BodyMarkList() {
 function OwnMaps() {
   const { representation } = useAuth();
   const router = useRouter();
-  const ownPatientId = usablePatientId(representation?.ownPatientId);
+  const ownPatientId = usableId(representation?.ownPatientId);
   // The patient whose maps were last listed; new maps are made for them.
   const held = useRef<Id | null>(null);
   const creatingNow = useRef(false);
@@ -59,10 +64,10 @@ function OwnMaps() {
 
   const { data, error, loading, refreshing, reload, refresh } = useLoad(async () => {
     let patientId = held.current ?? ownPatientId;
-    if (patientId === null) patientId = usablePatientId((await getProfile())?.id);
+    if (patientId === null) patientId = usableId((await getProfile())?.id);
     held.current = patientId;
     if (patientId === null) throw new Error('');
-    return getMyBodyMaps(patientId);
+    return recordsOf<BodyMap>(await getMyBodyMaps(patientId));
   }, [ownPatientId]);
 
   const create = async () => {
@@ -100,13 +105,18 @@ function OwnMaps() {
           subtitle="Start one to show your clinician where it hurts."
         />
       ) : (
-        maps.map((map, index) => (
-          <MapRow
-            key={`${String(map.id)}-${index}`}
-            map={map}
-            onOpen={() => router.push(`/bodymark/${encodeURIComponent(String(map.id))}`)}
-          />
-        ))
+        maps.map((map, index) => {
+          const id = usableId(map.id);
+          return (
+            <MapRow
+              key={`${String(id)}-${index}`}
+              map={map}
+              onOpen={() => {
+                if (id !== null) router.push(`/bodymark/${encodeURIComponent(String(id))}`);
+              }}
+            />
+          );
+        })
       )}
     </Screen>
   );
@@ -134,6 +144,8 @@ function MapRow({ map, onOpen }: { map: BodyMap; onOpen: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  // The notice and its button together, in the middle of the screen.
+  lock: { flex: 1, justifyContent: 'center', padding: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
   icon: {
     width: 40,

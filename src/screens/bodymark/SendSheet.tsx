@@ -14,13 +14,13 @@ import { showAlert } from '@/platform/alert';
 import { searchWidened } from '@/search/widenedSearch';
 import { Button, colors, failureMessage, Field, fonts, H1, Muted, radius, spacing } from '@/ui';
 
+import { recordsOf } from './answers';
 import {
   doctorName,
   practitionerFields,
   practitionerKey,
   practitionerLine,
   practitionerName,
-  recordsOf,
   sameNamed,
   sendQuestion,
   sentMessage,

@@ -2,6 +2,8 @@
 import type { BodyMap, Id } from '@/client';
 import type { PillTone } from '@/ui';
 
+import { isRecord, usableId } from './answers';
+
 export const UNCONFIRMED_MAP_MESSAGE = 'The server did not confirm the map was created.';
 
 /** "Where it hurts — Dec 24, 2026": today with the month abbreviated, in the phone's locale. */
@@ -30,15 +32,7 @@ export function mapStatusPill(map: BodyMap): { text: string; tone: PillTone } | 
 
 /** The new map's id; an answer without one means the server did not create it. */
 export function createdMapId(answer: unknown): Id {
-  const id = typeof answer === 'object' && answer !== null ? (answer as BodyMap).id : undefined;
-  if ((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))) {
-    return id;
-  }
-  throw new Error(UNCONFIRMED_MAP_MESSAGE);
-}
-
-/** A patient id that names someone: a non-empty text or a number. */
-export function usablePatientId(value: unknown): Id | null {
-  if (typeof value === 'string') return value === '' ? null : value;
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+  const id = isRecord(answer) ? usableId(answer.id) : null;
+  if (id === null) throw new Error(UNCONFIRMED_MAP_MESSAGE);
+  return id;
 }

@@ -2,6 +2,8 @@
 import type { BodyMapDetail, BodyPin, NewBodyPin } from '@/client';
 import type { RegionHit } from '@/bodymark/atlas';
 
+import { filledText, recordsOf, usableId } from './answers';
+
 /** The layers the screen offers, in order, with the screen's own chip labels. */
 export const LAYER_CHOICES = [
   { id: 'musculoskeletal', label: 'Muscles & joints' },
@@ -23,20 +25,10 @@ export const QUALITIES = [
 
 export const SEVERITIES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function filled(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 /** The map's pins; a missing list or entries that are not records count as none. */
 export function pinsOf(map: BodyMapDetail | null | undefined): BodyPin[] {
-  return Array.isArray(map?.pins) ? (map.pins as unknown[]).filter(isRecord).map(asPin) : [];
+  return recordsOf<BodyPin>(map?.pins);
 }
-
-const asPin = (record: Record<string, unknown>) => record as unknown as BodyPin;
 
 /** How many times the map has been sent. */
 export function shareCount(map: BodyMapDetail | null | undefined): number {
@@ -45,11 +37,12 @@ export function shareCount(map: BodyMapDetail | null | undefined): number {
 
 /** The pin's identity as text; empty when it has none. */
 export function pinId(pin: BodyPin): string {
-  return typeof pin.id === 'string' || typeof pin.id === 'number' ? String(pin.id) : '';
+  const id = usableId(pin.id);
+  return id === null ? '' : String(id);
 }
 
 export function pinLabel(pin: BodyPin): string {
-  return filled(pin.region_label) ?? filled(pin.regionLabel) ?? 'Spot';
+  return filledText(pin.region_label) ?? filledText(pin.regionLabel) ?? 'Spot';
 }
 
 function pinSeverity(pin: BodyPin): number | null {
@@ -59,18 +52,18 @@ function pinSeverity(pin: BodyPin): number | null {
 /** The muted line of a pin's row. */
 export function pinSummary(pin: BodyPin): string {
   const severity = pinSeverity(pin);
-  const parts = [severity === null ? null : `Pain ${severity}/10`, filled(pin.note)];
+  const parts = [severity === null ? null : `Pain ${severity}/10`, filledText(pin.note)];
   return parts.filter((part) => part !== null).join(' · ') || 'Tap for details';
 }
 
 /** The message of a pin's details alert. */
 export function pinDetails(pin: BodyPin): string {
   const severity = pinSeverity(pin);
-  const onset = filled(pin.onset);
+  const onset = filledText(pin.onset);
   const lines = [
     severity === null ? null : `Pain ${severity}/10`,
     onset === null ? null : `Started: ${onset}`,
-    filled(pin.note),
+    filledText(pin.note),
   ];
   return lines.filter((line) => line !== null).join('\n') || 'No details.';
 }

@@ -2,9 +2,7 @@
 import type { Doctor, Practitioner } from '@/client';
 import type { SearchFields } from '@/search/recordSearch';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord, usableId } from './answers';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -12,11 +10,6 @@ function text(value: unknown): string {
 
 function fullName(first: unknown, last: unknown): string {
   return [text(first), text(last)].filter((part) => part !== '').join(' ');
-}
-
-/** Entries of a list answer that are records; anything else counts as no list. */
-export function recordsOf<T>(answer: unknown): T[] {
-  return Array.isArray(answer) ? (answer.filter(isRecord) as T[]) : [];
 }
 
 export function doctorName(doctor: Doctor): string {
@@ -51,9 +44,8 @@ export function sentMessage(answer: unknown): string {
 
 /** A practitioner's identity for merging answers; empty when there is none. */
 export function practitionerKey(practitioner: Practitioner): string {
-  if (!isRecord(practitioner)) return '';
-  const { id } = practitioner;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+  const id = isRecord(practitioner) ? usableId(practitioner.id) : null;
+  return id === null ? '' : String(id);
 }
 
 /** The texts a practitioner is ranked by: names and organisation, leaving out empty ones. */
