@@ -1,4 +1,4 @@
-import { router, Stack } from 'expo-router';
+import { type Href, router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -30,7 +30,7 @@ const SLOTS = [{ startTime: '09:00' }, { startTime: '09:20:00' }];
 
 type Routes = Record<string, FakeRoute>;
 
-function open(url: string, routes: Routes = {}) {
+function open(url: Href, routes: Routes = {}) {
   const server = fakeApi({
     'GET /patient/profile': reply(200, { id: 'p1', firstName: 'Alex' }),
     'GET /patient/doctors': reply(200, [JANE, OMAR]),
