@@ -600,17 +600,17 @@ const PROFILE: Polygon = [
 
 /** The arm hanging at the side in the left side view. */
 const SIDE_ARM: Polygon = [
-  [530, 396],
-  [562, 425],
-  [566, 600],
-  [562, 780],
+  [512, 402],
+  [548, 396],
+  [566, 440],
+  [563, 780],
   [558, 1000],
   [550, 1180],
   [528, 1200],
   [506, 1182],
   [500, 1000],
   [503, 780],
-  [500, 450],
+  [500, 440],
 ];
 
 export const SILHOUETTES: Readonly<Record<ViewId, readonly Polygon[]>> = {
