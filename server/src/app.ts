@@ -3,17 +3,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import type { Server as SocketServer } from 'socket.io';
 import { withDefaults, type Settings } from './settings';
 import { openDatabase } from './db';
 import { loadSigningSecret, TokenService } from './auth/tokens';
-import { LoginThrottle } from './auth/throttle';
+import { AttemptThrottle } from './auth/throttle';
+import { Revocations } from './auth/revocations';
 import { bearerToken, type AppContext, type Caller, type RouteOptions } from './context';
-import { installErrorHandler, HttpError } from './http/errors';
+import { badRequest, installErrorHandler, HttpError } from './http/errors';
+import { installSecurityHeaders } from './http/headers';
+import { jsonDepth } from './http/input';
+import { serveWebApp, webApp } from './http/webApp';
 import { seedDemoData } from './seed';
 import { attachSignalling } from './signalling';
 import { authRoutes, signedInAuthRoutes } from './routes/auth';
@@ -91,26 +94,18 @@ async function apiRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   await app.register(signedInRoutes, { ctx });
 }
 
-// Paths the server answers itself; every other page is the web app's.
-const SERVER_PATHS = /^\/(api|download|socket\.io)(\/|\?|$)/;
+/** Request bodies nest no deeper than this; the app's go three levels deep. */
+const MAX_JSON_DEPTH = 20;
 
-function serveWebApp(app: FastifyInstance, webDir: string): void {
-  const hasWebApp = fs.existsSync(path.join(webDir, 'index.html'));
-  if (hasWebApp) {
-    void app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      setHeaders: (res, file) => {
-        if (file.endsWith('.html')) res.header('Cache-Control', 'no-cache');
-      },
-    });
-  }
-  app.setNotFoundHandler((request, reply) => {
-    const isPage = request.method === 'GET' && !SERVER_PATHS.test(request.url);
-    if (hasWebApp && isPage) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+/** JSON bodies as Fastify reads them, refused with 400 when nested too deeply. */
+function limitJsonDepth(app: FastifyInstance): void {
+  const parse = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (jsonDepth(body as string) > MAX_JSON_DEPTH) {
+      return done(badRequest('The request body is nested too deeply.'), undefined);
     }
-    return reply.status(404).send({ error: 'Not found.' });
+    parse(request, body as string, done);
   });
 }
 
@@ -126,6 +121,7 @@ export async function startServer(
   const uploadsDir = path.join(settings.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
   const db = openDatabase(path.join(settings.dataDir, 'ordessa.sqlite'));
+  const revocations = new Revocations();
   const ctx: AppContext = {
     db,
     settings,
@@ -134,8 +130,14 @@ export async function startServer(
       loadSigningSecret(settings.dataDir),
       settings.accessTokenTtlSeconds,
       settings.refreshTokenTtlSeconds,
+      revocations,
     ),
-    throttle: new LoginThrottle(),
+    throttles: {
+      signIn: new AttemptThrottle(5, 15 * 60_000),
+      helpRequester: new AttemptThrottle(5, 60 * 60_000),
+      helpTarget: new AttemptThrottle(10, 24 * 60 * 60_000),
+    },
+    revocations,
     uploadsDir,
     outbox:
       options.outbox ??
@@ -146,11 +148,27 @@ export async function startServer(
   };
   await seedDemoData(db, settings.demoPassword);
 
+  const web = webApp(settings.webDir);
+  const { timeouts } = settings;
   const app = Fastify({
     logger: settings.quiet ? false : { level: 'warn' },
     bodyLimit: 1024 * 1024,
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    // How often the request and head deadlines are checked.
+    http: { connectionsCheckingInterval: Math.min(timeouts.headersMs, 1000) },
+    // A URL that cannot even be decoded is still a page of the app when it asks for one.
+    frameworkErrors: (_err, request, given) => {
+      const reply = given as FastifyReply;
+      if (web.isPage(request) && web.sendPage(reply)) return;
+      void reply.status(400).send({ error: 'The request could not be read.' });
+    },
   });
+  app.server.headersTimeout = timeouts.headersMs;
   installErrorHandler(app, settings.quiet);
+  installSecurityHeaders(app);
+  limitJsonDepth(app);
   // The app sends PUT (profile) and DELETE (pins) as well as GET and POST.
   await app.register(cors, {
     origin: settings.corsOrigins,
@@ -169,7 +187,7 @@ export async function startServer(
   await app.register(releaseRoutes, { ctx });
   // Further clinic-side plugins are registered here with `{ ctx }`.
   await app.register((await import('./devVisit')).devVisitRoutes, { ctx });
-  serveWebApp(app, settings.webDir);
+  await serveWebApp(app, settings.webDir, web);
 
   const io = attachSignalling(app.server, ctx);
   try {

@@ -3,13 +3,22 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import type { Settings } from './settings';
 import type { TokenService } from './auth/tokens';
-import type { LoginThrottle } from './auth/throttle';
+import type { AttemptThrottle } from './auth/throttle';
+import type { Revocations } from './auth/revocations';
 
 export type AppContext = {
   db: Db;
   settings: Settings;
   tokens: TokenService;
-  throttle: LoginThrottle;
+  throttles: {
+    /** Sign-in attempts per e-mail address. */
+    signIn: AttemptThrottle;
+    /** Requests to help someone that matched nobody, per requester and per target e-mail. */
+    helpRequester: AttemptThrottle;
+    helpTarget: AttemptThrottle;
+  };
+  /** Told when sign-ins and family links end. */
+  revocations: Revocations;
   /** Where uploaded files are kept. */
   uploadsDir: string;
   /** Messages that would be e-mailed in production (password resets). */

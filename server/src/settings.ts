@@ -16,8 +16,28 @@ export type Settings = {
   iceServers: IceServer[];
   uploadLimitBytes: number;
   corsOrigins: string[];
+  /** How long a client may take over its request (see the README). */
+  timeouts: Timeouts;
   /** Print the dev outbox and request errors; tests turn it off. */
   quiet: boolean;
+};
+
+export type Timeouts = {
+  /** Until the request head has arrived. */
+  headersMs: number;
+  /** Until the whole request, body included, has arrived (an upload of the largest file). */
+  requestMs: number;
+  /** A connection on which nothing moves is closed after this long. */
+  idleMs: number;
+  /** An idle kept-alive connection between requests. */
+  keepAliveMs: number;
+};
+
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 10_000,
+  requestMs: 60_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
 };
 
 const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
@@ -76,6 +96,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),
+    timeouts: DEFAULT_TIMEOUTS,
     quiet: false,
   };
 }

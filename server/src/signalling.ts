@@ -1,13 +1,20 @@
 // Visit signalling over Socket.IO: room admission and relaying offers, answers
-// and ICE candidates between the members of one room.
+// and ICE candidates between the members of one room. A socket lives no longer
+// than the sign-in that opened it, and stays in a room only while its user may
+// enter it.
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import type { AppContext } from './context';
+import { nestedDeeperThan } from './http/input';
 import { mayEnterRoom, ROOM_CAPACITY } from './rooms';
 
 const channel = (roomId: string) => `visit:${roomId}`;
 
-type SocketData = { userId: string; rooms: Set<string> };
+// Offers, answers and candidates nest two levels deep; anything much deeper is
+// refused before relaying it would overflow the stack.
+const MAX_SIGNAL_DEPTH = 8;
+
+type SocketData = { userId: string; signInId: string; rooms: Set<string> };
 
 export function attachSignalling(server: HttpServer, ctx: AppContext): Server {
   const io = new Server(server, {
@@ -21,23 +28,58 @@ export function attachSignalling(server: HttpServer, ctx: AppContext): Server {
     if (!claims) return next(new Error('Authentication required'));
     const data = socket.data as SocketData;
     data.userId = claims.sub;
+    data.signInId = claims.sid;
     data.rooms = new Set();
     next();
   });
 
+  const leave = (socket: Socket, roomId: string) => {
+    const data = socket.data as SocketData;
+    if (!data.rooms.delete(roomId)) return;
+    void socket.leave(channel(roomId));
+    io.to(channel(roomId)).except(socket.id).emit('peer-left', { socketId: socket.id });
+  };
+  const socketsWhere = (test: (data: SocketData) => boolean) =>
+    [...io.sockets.sockets.values()].filter((s) => test(s.data as SocketData));
+  const end = (sockets: Socket[]) => {
+    for (const socket of sockets) {
+      for (const roomId of [...(socket.data as SocketData).rooms]) leave(socket, roomId);
+      socket.disconnect(true);
+    }
+  };
+  const onSignInEnded = (signInId: string) => end(socketsWhere((d) => d.signInId === signInId));
+  const onUserSignedOut = (userId: string) => end(socketsWhere((d) => d.userId === userId));
+  // A user whose family link ended leaves the rooms they entered through it.
+  const onLinkEnded = (userIds: string[]) => {
+    for (const socket of socketsWhere((d) => userIds.includes(d.userId))) {
+      const data = socket.data as SocketData;
+      for (const roomId of [...data.rooms]) {
+        if (mayEnterRoom(ctx.db, data.userId, roomId)) continue;
+        leave(socket, roomId);
+        socket.emit('room-denied');
+      }
+    }
+  };
+  ctx.revocations.on('signInEnded', onSignInEnded);
+  ctx.revocations.on('userSignedOut', onUserSignedOut);
+  ctx.revocations.on('linkEnded', onLinkEnded);
+  const detach = () => {
+    ctx.revocations.off('signInEnded', onSignInEnded);
+    ctx.revocations.off('userSignedOut', onUserSignedOut);
+    ctx.revocations.off('linkEnded', onLinkEnded);
+  };
+  server.once('close', detach);
+
   io.on('connection', (socket: Socket) => {
     const data = socket.data as SocketData;
-
-    const leave = (roomId: string) => {
-      if (!data.rooms.delete(roomId)) return;
-      void socket.leave(channel(roomId));
-      io.to(channel(roomId)).except(socket.id).emit('peer-left', { socketId: socket.id });
-    };
 
     socket.on('join-virtual-room', (roomId: unknown) => {
       if (typeof roomId !== 'string' || roomId.length > 100) return void socket.emit('room-denied');
       if (data.rooms.has(roomId)) return;
-      if (!mayEnterRoom(ctx.db, data.userId, roomId)) return void socket.emit('room-denied');
+      // Access is checked again on every join: the sign-in and the right to the room.
+      if (!ctx.tokens.isOpen(data.signInId) || !mayEnterRoom(ctx.db, data.userId, roomId)) {
+        return void socket.emit('room-denied');
+      }
       const present = io.sockets.adapter.rooms.get(channel(roomId))?.size ?? 0;
       if (present >= ROOM_CAPACITY) return void socket.emit('room-full', { max: ROOM_CAPACITY });
       socket.to(channel(roomId)).emit('peer-joined', { socketId: socket.id });
@@ -51,7 +93,8 @@ export function attachSignalling(server: HttpServer, ctx: AppContext): Server {
         typeof roomId !== 'string' ||
         typeof to !== 'string' ||
         !signal ||
-        typeof signal !== 'object'
+        typeof signal !== 'object' ||
+        nestedDeeperThan(signal, MAX_SIGNAL_DEPTH)
       ) {
         return;
       }
@@ -62,11 +105,11 @@ export function attachSignalling(server: HttpServer, ctx: AppContext): Server {
     });
 
     socket.on('leave-virtual-room', (roomId: unknown) => {
-      if (typeof roomId === 'string') leave(roomId);
+      if (typeof roomId === 'string') leave(socket, roomId);
     });
 
     socket.on('disconnect', () => {
-      for (const roomId of [...data.rooms]) leave(roomId);
+      for (const roomId of [...data.rooms]) leave(socket, roomId);
     });
   });
 

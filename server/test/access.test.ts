@@ -57,6 +57,47 @@ describe('acting for a family member', () => {
     assert.equal(profile.body.firstName, 'Jamie');
   });
 
+  test('a helper sees the health card by its last four, and changes contact details only of someone without an account', async () => {
+    const jordan = (await server.current.login('jordan.rivera@demo.ordessa.test')).accessToken;
+    const profile = async (token: string, patientId?: string) =>
+      (
+        await server.current.call('GET', '/api/patient/profile', {
+          token,
+          headers: patientId ? actingFor(patientId) : {},
+        })
+      ).body;
+    const own = await profile(alex);
+    assert.equal(own.healthCardNumber, '4532281907');
+    const seenByJordan = await profile(jordan, ids.alex);
+    assert.deepEqual(
+      [seenByJordan.healthCardNumber, seenByJordan.dateOfBirth, seenByJordan.phone],
+      ['\u2022'.repeat(6) + '1907', own.dateOfBirth, own.phone],
+    );
+
+    const contact = { ...own, phone: '(416) 555-0199' };
+    const byJordan = await server.current.call('PUT', '/api/patient/profile', {
+      token: jordan,
+      headers: actingFor(ids.alex),
+      body: contact,
+    });
+    assert.equal(byJordan.status, 403);
+    assert.match(byJordan.body.error, /Only Alex/);
+    assert.equal((await profile(alex)).phone, own.phone);
+
+    // Jamie has no account: Alex keeps Jamie's details.
+    const jamie = await profile(alex, ids.jamie);
+    assert.equal(jamie.healthCardNumber, '\u2022'.repeat(6) + '3346');
+    const forJamie = await server.current.call('PUT', '/api/patient/profile', {
+      token: alex,
+      headers: actingFor(ids.jamie),
+      body: { ...jamie, phone: '(416) 555-0177' },
+    });
+    assert.deepEqual(
+      [forJamie.status, forJamie.body.phone, forJamie.body.healthCardNumber],
+      [200, '(416) 555-0177', jamie.healthCardNumber],
+    );
+  });
+
   test('refuses a pending link and a patient without any link', async () => {
     for (const target of [ids.margaret, ids.sam, 'no-such-patient']) {
       const res = await server.current.call('GET', '/api/patient/appointments', {

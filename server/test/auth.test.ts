@@ -53,6 +53,24 @@ describe('sign-in', () => {
     assert.equal(locked.status, 429);
     assert.match(locked.body.error, /Too many/);
   });
+
+  test('guesses sent at once are counted before any password is checked', async () => {
+    const email = 'jordan.rivera@demo.ordessa.test';
+    const guesses = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        server.current.call('POST', '/api/auth/login', {
+          body: { email, password: `Wrong-${i}-Passw0rd!` },
+        }),
+      ),
+    );
+    const statuses = guesses.map((g) => g.status);
+    assert.equal(statuses.filter((s) => s === 401).length, 5, statuses.join());
+    assert.equal(statuses.filter((s) => s === 429).length, 15, statuses.join());
+    const right = await server.current.call('POST', '/api/auth/login', {
+      body: { email, password: PASSWORD },
+    });
+    assert.equal(right.status, 429);
+  });
 });
 
 describe('bearer tokens', () => {
@@ -74,8 +92,9 @@ describe('bearer tokens', () => {
 });
 
 describe('refresh and logout', () => {
-  test('a refresh token works once and rotates; the used one is refused', async () => {
+  test('a refresh token works once and rotates; using it again ends that whole sign-in', async () => {
     const first = await server.current.login(ALEX);
+    const other = await server.current.login(ALEX);
     const renewed = await server.current.call('POST', '/api/auth/refresh', {
       body: { refreshToken: first.refreshToken },
     });
@@ -86,14 +105,24 @@ describe('refresh and logout', () => {
     });
     assert.equal(profile.status, 200);
 
+    // Someone else replays the old token: neither of them can go on with this sign-in.
     const reused = await server.current.call('POST', '/api/auth/refresh', {
       body: { refreshToken: first.refreshToken },
     });
     assert.equal(reused.status, 401);
-    const next = await server.current.call('POST', '/api/auth/refresh', {
-      body: { refreshToken: renewed.body.refreshToken },
+    for (const res of [
+      await server.current.call('POST', '/api/auth/refresh', {
+        body: { refreshToken: renewed.body.refreshToken },
+      }),
+      await server.current.call('GET', '/api/patient/profile', { token: renewed.body.accessToken }),
+      await server.current.call('GET', '/api/patient/profile', { token: first.accessToken }),
+    ]) {
+      assert.equal(res.status, 401);
+    }
+    const untouched = await server.current.call('GET', '/api/patient/profile', {
+      token: other.accessToken,
     });
-    assert.equal(next.status, 200);
+    assert.equal(untouched.status, 200, 'another sign-in of the same user goes on');
   });
 
   test('logout revokes that sign-in only', async () => {
@@ -180,7 +209,7 @@ describe('registration', () => {
   });
 });
 
-test('forgot-password answers alike whether or not the account exists, and only mails a real one', async () => {
+test('forgot-password answers alike whether or not the account exists, and mails only the sign-in address', async () => {
   const sent: string[] = [];
   const local = await startTestServer({}, { outbox: (to) => sent.push(to) });
   try {
@@ -191,6 +220,25 @@ test('forgot-password answers alike whether or not the account exists, and only 
     assert.equal(known.status, 200);
     assert.deepEqual(known.body, unknown.body);
     assert.deepEqual(sent, [ALEX]);
+
+    // The profile's contact e-mail is not the sign-in: resets still go to the sign-in address.
+    const { accessToken } = await local.login(ALEX);
+    const profile = (await local.call('GET', '/api/patient/profile', { token: accessToken })).body;
+    const changed = await local.call('PUT', '/api/patient/profile', {
+      token: accessToken,
+      body: { ...profile, email: 'alex.home@example.test' },
+    });
+    assert.equal(changed.body.email, 'alex.home@example.test');
+    sent.length = 0;
+    for (const address of ['alex.home@example.test', ALEX]) {
+      await local.call('POST', '/api/auth/forgot-password', { body: { email: address } });
+    }
+    assert.deepEqual(sent, [ALEX]);
+    const byContact = await local.call('POST', '/api/auth/login', {
+      body: { email: 'alex.home@example.test', password: PASSWORD },
+    });
+    assert.equal(byContact.status, 401);
+    assert.equal((await local.login(ALEX)).user.email, ALEX);
   } finally {
     await local.close();
   }

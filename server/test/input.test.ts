@@ -133,6 +133,51 @@ test('bad input is answered with a 4xx and an error text, never a 500', async ()
   }
 });
 
+test('members of the wrong type and deeply nested bodies are refused with 400, never a 500', async () => {
+  const own = (await server.current.call('GET', '/api/patient/representation', { token: alex }))
+    .body.ownPatientId;
+  const deep = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  const cases: [string, string, string][] = [
+    ['a body map for a nested patient id', '/api/beautymark', `{"patientId":${deep(100_000)}}`],
+    ['a body map for a patient id that is an object', '/api/beautymark', '{"patientId":{"a":1}}'],
+    [
+      'a booking for a nested patient id',
+      '/api/patient/appointments',
+      `{"patientId":${deep(100_000)}}`,
+    ],
+    [
+      'a share to a nested recipient',
+      '/api/beautymark/MAP/shares',
+      `{"recipientKind":"ordessa_user","recipientUserId":${deep(100_000)}}`,
+    ],
+    [
+      'a share to a recipient that is a list',
+      '/api/beautymark/MAP/shares',
+      '{"recipientKind":"ordessa_user","recipientUserId":["x"]}',
+    ],
+    ['a sign-in nested 30 levels', '/api/auth/login', `{"email":${deep(30)}}`],
+    [
+      'a title nested inside a valid patient id',
+      '/api/beautymark',
+      `{"patientId":"${own}","title":${deep(50)}}`,
+    ],
+  ];
+  for (const [name, path, raw] of cases) {
+    const res = await server.current.call('POST', path.replace('MAP', mapId), {
+      token: alex,
+      raw,
+      headers: { 'content-type': 'application/json' },
+    });
+    assert.equal(res.status, 400, name);
+    assert.equal(typeof res.body?.error, 'string', name);
+  }
+  const made = await server.current.call('POST', '/api/beautymark', {
+    token: alex,
+    body: { patientId: own, title: 'Still works' },
+  });
+  assert.equal(made.status, 201);
+});
+
 test('a refused pin leaves the map as it was', async () => {
   const before = (await server.current.call('GET', `/api/beautymark/${mapId}`, { token: alex }))
     .body.pins.length;

@@ -85,3 +85,29 @@ test('invoice lines, tax and total agree in cents', async () => {
     open.reduce((s: number, i: any) => s + i.totalCents, 0),
   );
 });
+
+test('joining the group chat of a session that has none is refused with a reason, and records nothing', async () => {
+  const sessions = await get('/api/patient/shared-sessions');
+  const noChat = sessions.find((s: any) => !s.conversationId);
+  const res = await server.current.call(
+    'POST',
+    `/api/patient/shared-sessions/${noChat.id}/consent`,
+    {
+      token: alex,
+    },
+  );
+  assert.equal(res.status, 409);
+  assert.match(res.body.error, /no group chat/);
+  const after = (await get('/api/patient/shared-sessions')).find((s: any) => s.id === noChat.id);
+  const me = after.participants.find((p: any) => p.patientFirstName === 'Alex');
+  assert.equal(me.consentSharedThreadAt, null);
+});
+
+test('a patient without a health summary gets none, not a made-up one', async () => {
+  const sam = (await server.current.login(SAM)).accessToken;
+  const none = await server.current.call('GET', '/api/patient/summary', { token: sam });
+  assert.equal(none.status, 200);
+  assert.ok(!none.body.summary, JSON.stringify(none.body));
+  assert.equal(none.body.generatedBy, undefined);
+  assert.match((await get('/api/patient/summary')).summary, /asthma/);
+});

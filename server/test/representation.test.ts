@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { ALEX, SAM, serverForFile } from './helpers';
+import { ALEX, SAM, serverForFile, startTestServer } from './helpers';
 
 let alex: string;
 let sam: string;
@@ -149,4 +149,44 @@ describe('letting someone help', () => {
     );
     assert.equal(revoked.status, 204);
   });
+});
+
+test('requests that match nobody are throttled per requester and per target e-mail, also when sent at once', async () => {
+  const local = await startTestServer();
+  try {
+    const ask = async (token: string, change: Record<string, unknown> = {}) =>
+      local.call('POST', '/api/patient/representation/requests', {
+        token,
+        body: request(change),
+      });
+    const token = async (email: string) => (await local.login(email)).accessToken;
+    const [byAlex, byJordan, byTaylor] = [
+      await token(ALEX),
+      await token('jordan.rivera@demo.ordessa.test'),
+      await token('taylor.chen@demo.ordessa.test'),
+    ];
+    // Alex guesses Sam's date of birth: five guesses at once, then the right one.
+    const guesses = await Promise.all(
+      [1, 2, 3, 4, 5, 6].map((d) => ask(byAlex, { targetDateOfBirth: `1991-09-0${d}` })),
+    );
+    const statuses = guesses.map((g) => g.status).sort();
+    assert.deepEqual(statuses, [404, 404, 404, 404, 404, 429]);
+    const right = await ask(byAlex);
+    assert.equal(right.status, 429);
+    assert.ok(Number(right.headers.get('retry-after')) > 0);
+
+    // Others guessing at Sam use up Sam's allowance, not only their own.
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await ask(byJordan, { targetLastName: `Okafor${i}` })).status, 404);
+    }
+    assert.equal((await ask(byTaylor)).status, 429);
+    const elsewhere = await ask(byTaylor, {
+      targetEmail: 'margaret.rivera@demo.ordessa.test',
+      targetLastName: 'Rivera',
+      targetDateOfBirth: '1956-11-03',
+    });
+    assert.equal(elsewhere.status, 201);
+  } finally {
+    await local.close();
+  }
 });

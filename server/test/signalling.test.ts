@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import { io, type Socket } from 'socket.io-client';
+import WebSocket from 'ws';
 import { ALEX, DR_LEE, SAM, serverForFile } from './helpers';
 import { localDay } from '../src/time';
 
@@ -150,5 +151,113 @@ describe('visit signalling', () => {
     assert.deepEqual(await gone, { socketId: goneId });
     const admitted = await joined(fifth, groupRoom, members[0]);
     assert.deepEqual(admitted, { socketId: fifth.id });
+  });
+});
+
+test('a signal nested deeper than any offer is dropped, and the server stays up', async () => {
+  const lee = await connect(tokens.lee);
+  await joined(lee, visitRoom);
+  // A bare Engine.IO socket: the client library could not even encode such a signal.
+  const raw = new WebSocket(
+    `${server.current.url.replace('http', 'ws')}/socket.io/?EIO=4&transport=websocket`,
+  );
+  const frames: string[] = [];
+  raw.on('message', (m) => frames.push(m.toString()));
+  await new Promise((resolve) => raw.once('open', resolve));
+  const waitFor = async (prefix: string) => {
+    for (let i = 0; i < 40 && !frames.some((f) => f.startsWith(prefix)); i++) await settle();
+  };
+  await waitFor('0{');
+  raw.send('40' + JSON.stringify({ token: tokens.alex }));
+  await waitFor('40{');
+  const announced = next(lee, 'peer-joined');
+  raw.send('42' + JSON.stringify(['join-virtual-room', visitRoom]));
+  await announced;
+
+  const got = arrives(lee, 'signal', 500);
+  const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+  raw.send(
+    `42["signal",{"roomId":"${visitRoom}","to":"${lee.id}","signal":{"candidate":${deep}}}]`,
+  );
+  assert.equal(await got, false);
+  assert.equal((await server.current.call('GET', '/api/health')).status, 200);
+  const relayed = next(lee, 'signal');
+  raw.send(
+    '42' +
+      JSON.stringify([
+        'signal',
+        { roomId: visitRoom, to: lee.id, signal: { type: 'offer', sdp: 'v=0' } },
+      ]),
+  );
+  assert.deepEqual((await relayed).signal, { type: 'offer', sdp: 'v=0' });
+  raw.close();
+  lee.disconnect();
+});
+
+describe('sockets end with the access that opened them', () => {
+  const endings: [string, (s: { accessToken: string; refreshToken: string }) => Promise<void>][] = [
+    [
+      'logout',
+      async ({ accessToken }) => {
+        await server.current.call('POST', '/api/auth/logout', { token: accessToken });
+      },
+    ],
+    [
+      'a refresh token used twice',
+      async ({ refreshToken }) => {
+        for (let i = 0; i < 2; i++) {
+          await server.current.call('POST', '/api/auth/refresh', { body: { refreshToken } });
+        }
+      },
+    ],
+  ];
+  for (const [name, endSignIn] of endings) {
+    test(`${name} disconnects that sign-in's sockets and takes them out of their rooms`, async () => {
+      const signIn = await server.current.login(ALEX);
+      const ending = await connect(signIn.accessToken);
+      const other = await connect(tokens.alex);
+      const lee = await connect(tokens.lee);
+      await joined(lee, visitRoom);
+      await joined(ending, visitRoom, lee);
+      const endingId = ending.id;
+      const disconnected = next(ending, 'disconnect');
+      const left = next(lee, 'peer-left');
+      await endSignIn(signIn);
+      assert.equal(await disconnected, 'io server disconnect');
+      assert.deepEqual(await left, { socketId: endingId });
+      assert.ok(other.connected, 'another sign-in of the same user stays');
+      other.disconnect();
+      lee.disconnect();
+    });
+  }
+
+  // Last in this file: it ends Jordan's link to Alex.
+  test('a helper whose link is revoked is put out of the room and can no longer signal into it', async () => {
+    const alex = await connect(tokens.alex);
+    const jordan = await connect(tokens.jordan);
+    await joined(alex, visitRoom);
+    await joined(jordan, visitRoom, alex);
+
+    const links = (
+      await server.current.call('GET', '/api/patient/representation', { token: tokens.alex })
+    ).body.representedBy;
+    const link = links.find((l: any) => l.representativeFirstName === 'Jordan');
+    const denied = next(jordan, 'room-denied');
+    const left = next(alex, 'peer-left');
+    const revoked = await server.current.call(
+      'POST',
+      `/api/patient/representation/${link.id}/revoke`,
+      { token: tokens.alex, body: { reason: null } },
+    );
+    assert.equal(revoked.status, 204);
+    await denied;
+    assert.deepEqual(await left, { socketId: jordan.id });
+
+    const got = arrives(alex, 'signal');
+    jordan.emit('signal', { roomId: visitRoom, to: alex.id, signal: { type: 'offer', sdp: 'x' } });
+    assert.equal(await got, false);
+    const again = next(jordan, 'room-denied');
+    jordan.emit('join-virtual-room', visitRoom);
+    await again;
   });
 });

@@ -53,6 +53,24 @@ test('a file part without a file name is kept under a name of its own', async ()
   assert.deepEqual([res.status, res.body.data.fileName], [201, 'file']);
 });
 
+test('file names lose bidirectional controls and other invisible characters', async () => {
+  const names: [string, string][] = [
+    ['r\u00e9sum\u00e9\u202Egpj.exe', 'r\u00e9sum\u00e9gpj.exe'],
+    ['scan\u2066\u200B\u2069.pdf\u200F', 'scan.pdf'],
+    ['\uFEFFnote\u00AD.txt', 'note.txt'],
+  ];
+  for (const [given, kept] of names) {
+    const data = new FormData();
+    data.append('file', new Blob(['x']), given);
+    data.append('recipient', 'front_desk');
+    const res = await server.current.call('POST', '/api/patient/documents', {
+      token: alex,
+      raw: data,
+    });
+    assert.deepEqual([res.status, res.body.data.fileName], [201, kept], JSON.stringify(given));
+  }
+});
+
 const MULTIPART = 'multipart/form-data; boundary=b';
 const cutShort =
   '--b\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n' +

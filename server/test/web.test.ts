@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
@@ -47,6 +48,89 @@ test('health, the web app with its fallback, and CORS only for the Expo dev orig
         /x-acting-for-patient/,
       );
     }
+  } finally {
+    await server.close();
+  }
+});
+
+test('every page path is the app, with the headers of a patient portal; API answers are never cached', async () => {
+  const server = await startTestServer({ webDir: web });
+  try {
+    const pages = [
+      '/virtual/' + '7'.repeat(6000),
+      '/bodymark/%00',
+      '/conversation/a%00b',
+      '/x/%ff',
+      '/%2e%2e/%2e%2e/etc/passwd',
+      '/' + 'a/'.repeat(2000),
+    ];
+    for (const page of pages) {
+      const res = await server.call('GET', page);
+      assert.equal(res.status, 200, page.slice(0, 40));
+      assert.match(res.body, /Ordessa Cadrel/, page.slice(0, 40));
+    }
+    const page = await server.call('GET', '/login');
+    const csp = page.headers.get('content-security-policy') ?? '';
+    for (const directive of [
+      "script-src 'self'",
+      `connect-src 'self' ws://localhost:${server.port}`,
+      "img-src 'self' data: blob:",
+      "media-src 'self' data: blob:",
+      "frame-ancestors 'none'",
+      "object-src 'none'",
+    ]) {
+      assert.ok(csp.includes(directive), `${directive} in ${csp}`);
+    }
+    assert.doesNotMatch(csp, /script-src[^;]*unsafe/);
+    assert.equal(page.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(page.headers.get('referrer-policy'), 'no-referrer');
+
+    const { accessToken } = await server.login(ALEX);
+    for (const path of ['/api/patient/profile', '/api/patient/appointments', '/api/nope']) {
+      const res = await server.call('GET', path, { token: accessToken });
+      assert.equal(res.headers.get('cache-control'), 'no-store', path);
+    }
+    const login = await server.call('POST', '/api/auth/login', {
+      body: { email: ALEX, password: 'Wrong-Passw0rd!' },
+    });
+    assert.equal(login.headers.get('cache-control'), 'no-store');
+    const odd = await server.call('GET', '/api/x%00');
+    assert.deepEqual([odd.status, typeof odd.body.error], [404, 'string']);
+  } finally {
+    await server.close();
+  }
+});
+
+test('a client that stops sending its request is cut off, head or body', async () => {
+  const timeouts = { headersMs: 400, requestMs: 800, idleMs: 10_000, keepAliveMs: 400 };
+  const server = await startTestServer({ timeouts });
+  /** Sends `text`, then nothing more; answers how long until the server closed the connection. */
+  const heldFor = (text: string) =>
+    new Promise<{ ms: number; answer: string }>((resolve, reject) => {
+      const started = Date.now();
+      let answer = '';
+      const socket = net.connect(server.port, '127.0.0.1', () => socket.write(text));
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('close', () => resolve({ ms: Date.now() - started, answer }));
+      socket.on('error', reject);
+      socket.setTimeout(8000, () => {
+        socket.destroy();
+        reject(new Error('still open after 8 s'));
+      });
+    });
+  try {
+    const slowBody = await heldFor(
+      'POST /api/auth/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
+        'Content-Length: 4096\r\n\r\n{"email":"patient@demo.ordessa.test","pass',
+    );
+    assert.ok(slowBody.ms < 4000, `body: ${slowBody.ms} ms`);
+    assert.match(slowBody.answer, /^HTTP\/1\.1 408/);
+    const slowHead = await heldFor('GET /api/health HTTP/1.1\r\nHost: local');
+    assert.ok(slowHead.ms < 4000, `head: ${slowHead.ms} ms`);
+    // A kept-alive connection with nothing more to ask is closed too.
+    const idle = await heldFor('GET /api/health HTTP/1.1\r\nHost: localhost\r\n\r\n');
+    assert.match(idle.answer, /^HTTP\/1\.1 200/);
+    assert.ok(idle.ms < 4000, `keep-alive: ${idle.ms} ms`);
   } finally {
     await server.close();
   }

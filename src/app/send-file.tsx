@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { SendFileScreen } from '@/screens/messages/SendFileScreen';
 
 export default function SendFileRoute() {
-  return <PlaceholderScreen title="Send a file" underHeader />;
+  return <SendFileScreen />;
 }

@@ -1,5 +1,7 @@
-// Password hashing with scrypt and a random salt per password.
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+// Password hashing with scrypt and a random salt per password, on the hashing
+// workers (hashPool.ts).
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { hashPool } from './hashPool';
 
 const N = 16384;
 const R = 8;
@@ -7,10 +9,14 @@ const P = 1;
 const KEY_LENGTH = 64;
 
 function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
+  return hashPool.scrypt({
+    password,
+    salt,
+    keyLength: KEY_LENGTH,
+    N: n,
+    r,
+    p,
+    maxmem: 64 * 1024 * 1024,
   });
 }
 

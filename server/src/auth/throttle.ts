@@ -1,33 +1,46 @@
-// Slows down password guessing: after too many failed sign-ins for one e-mail
-// address within a window, further attempts are refused until it passes.
-export class LoginThrottle {
-  private readonly failures = new Map<string, number[]>();
+// Slows down guessing: after too many attempts for one key (an e-mail address,
+// a requester, a target) within a window, further attempts are refused until
+// it passes. An attempt is counted when it starts, before anything is checked,
+// so that guesses sent at once are counted like guesses sent one by one.
+export class AttemptThrottle {
+  private readonly attempts = new Map<string, number[]>();
 
   constructor(
-    private readonly maxFailures = 5,
+    private readonly maxAttempts = 5,
     private readonly windowMs = 15 * 60 * 1000,
   ) {}
 
   private recent(key: string, now: number): number[] {
-    const kept = (this.failures.get(key) ?? []).filter((t) => now - t < this.windowMs);
-    if (kept.length) this.failures.set(key, kept);
-    else this.failures.delete(key);
+    const kept = (this.attempts.get(key) ?? []).filter((t) => now - t < this.windowMs);
+    if (kept.length) this.attempts.set(key, kept);
+    else this.attempts.delete(key);
     return kept;
   }
 
-  /** Seconds until the next attempt is allowed, or 0 when it is allowed now. */
-  retryAfter(email: string, now = Date.now()): number {
-    const recent = this.recent(email.toLowerCase(), now);
-    if (recent.length < this.maxFailures) return 0;
-    return Math.ceil((recent[0]! + this.windowMs - now) / 1000);
+  /**
+   * Counts an attempt for `key`. Answers 0 when it may go ahead, or the seconds
+   * until the next one is allowed (this one is then refused and not counted).
+   */
+  attempt(key: string, now = Date.now()): number {
+    const k = key.toLowerCase();
+    const recent = this.recent(k, now);
+    if (recent.length >= this.maxAttempts) {
+      return Math.max(1, Math.ceil((recent[0]! + this.windowMs - now) / 1000));
+    }
+    this.attempts.set(k, [...recent, now]);
+    return 0;
   }
 
-  fail(email: string, now = Date.now()): void {
-    const key = email.toLowerCase();
-    this.failures.set(key, [...this.recent(key, now), now]);
+  /** Forgets every attempt for `key` (a sign-in succeeded). */
+  clear(key: string): void {
+    this.attempts.delete(key.toLowerCase());
   }
 
-  succeed(email: string): void {
-    this.failures.delete(email.toLowerCase());
+  /** Takes back one attempt for `key` (it turned out not to be a guess). */
+  forgive(key: string): void {
+    const k = key.toLowerCase();
+    const kept = this.attempts.get(k);
+    kept?.pop();
+    if (kept && kept.length === 0) this.attempts.delete(k);
   }
 }

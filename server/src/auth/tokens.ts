@@ -1,10 +1,12 @@
 // Bearer access tokens (HMAC-signed, short-lived) and refresh tokens (random,
 // stored only as hashes, rotated on every use). Both belong to one sign-in,
-// which logout revokes.
+// which logout revokes. A refresh token used a second time means that someone
+// else holds a copy of it: that whole sign-in ends.
 import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db';
+import type { Revocations } from './revocations';
 
 export type AccessClaims = { sub: string; sid: string; exp: number };
 
@@ -34,6 +36,7 @@ export class TokenService {
     private readonly secret: Buffer,
     private readonly accessTtl: number,
     private readonly refreshTtl: number,
+    private readonly revocations: Revocations,
   ) {}
 
   private sign(claims: AccessClaims): string {
@@ -63,6 +66,13 @@ export class TokenService {
     return signIn && signIn.revoked_at === null ? claims : null;
   }
 
+  /** Whether the sign-in is still open (not ended by logout, reuse or a new password). */
+  isOpen(signInId: string): boolean {
+    const row = this.db.prepare('SELECT revoked_at FROM sign_ins WHERE id = ?').get(signInId) as
+      { revoked_at: string | null } | undefined;
+    return row !== undefined && row.revoked_at === null;
+  }
+
   private issue(userId: string, signInId: string): TokenPair {
     const now = Math.floor(Date.now() / 1000);
     const accessToken = this.sign({ sub: userId, sid: signInId, exp: now + this.accessTtl });
@@ -83,9 +93,13 @@ export class TokenService {
     })();
   }
 
-  /** Trades a refresh token for a new pair; null when it is unknown, used, expired or revoked. */
+  /**
+   * Trades a refresh token for a new pair; null when it is unknown, used,
+   * expired or revoked. A used one also ends its sign-in, with every token of it.
+   */
   rotate(refreshToken: string): (TokenPair & { userId: string }) | null {
-    return this.db.transaction(() => {
+    type Outcome = (TokenPair & { userId: string }) | { reused: string } | null;
+    const outcome = this.db.transaction((): Outcome => {
       const row = this.db
         .prepare(
           `SELECT t.sign_in_id, t.expires_at, t.used_at, s.user_id, s.revoked_at
@@ -101,20 +115,40 @@ export class TokenService {
             revoked_at: string | null;
           }
         | undefined;
-      if (!row || row.used_at !== null || row.revoked_at !== null || row.expires_at <= Date.now()) {
-        return null;
+      if (row && row.used_at !== null && row.revoked_at === null) {
+        this.revoke(row.sign_in_id);
+        return { reused: row.sign_in_id };
       }
+      if (!row || row.revoked_at !== null || row.expires_at <= Date.now()) return null;
       this.db
         .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?')
         .run(new Date().toISOString(), sha256(refreshToken));
       return { ...this.issue(row.user_id, row.sign_in_id), userId: row.user_id };
     })();
+    if (outcome && 'reused' in outcome) {
+      this.revocations.emit('signInEnded', outcome.reused);
+      return null;
+    }
+    return outcome;
   }
 
-  endSignIn(signInId: string): void {
+  private revoke(signInId: string): void {
     this.db
       .prepare('UPDATE sign_ins SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
       .run(new Date().toISOString(), signInId);
+  }
+
+  endSignIn(signInId: string): void {
+    this.revoke(signInId);
+    this.revocations.emit('signInEnded', signInId);
+  }
+
+  /** Ends every open sign-in of a user (a new password). Call it inside the change's transaction. */
+  endEverySignIn(userId: string): void {
+    this.db
+      .prepare('UPDATE sign_ins SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
+      .run(new Date().toISOString(), userId);
+    this.revocations.emit('userSignedOut', userId);
   }
 }
 

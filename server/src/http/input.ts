@@ -85,6 +85,48 @@ export function queryText(query: unknown, name: string): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
+/**
+ * An id member: text, or a whole number written as one (ids in answers are
+ * texts, but a client may echo a number). Absent or null gives undefined.
+ */
+export function idValue(fields: Fields, name: string): string | undefined {
+  const value = fields[name];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  if (typeof value !== 'string' || value.length > 100) throw badRequest(`${name} is not valid.`);
+  return value;
+}
+
+/** The deepest nesting of objects and lists in a JSON text (0 for a plain value). */
+export function jsonDepth(json: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < json.length; i++) {
+    const c = json.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // a backslash escapes the next character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+    }
+  }
+  return deepest;
+}
+
+/** Whether objects and lists nest deeper than `max` in a value; looks no deeper than that. */
+export function nestedDeeperThan(value: unknown, max: number): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  if (max === 0) return true;
+  return Object.values(value).some((member) => nestedDeeperThan(member, max - 1));
+}
+
 /** A path parameter; ids are short texts. */
 export function param(params: unknown, name: string): string {
   const value = (params as Fields | undefined)?.[name];

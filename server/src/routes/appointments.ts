@@ -5,7 +5,16 @@ import type { RouteOptions } from '../context';
 import type { Db } from '../db';
 import { callerOf, patientFor } from '../access';
 import { badRequest, conflict, forbidden, notFound } from '../http/errors';
-import { integer, objectBody, oneOf, param, queryText, requiredText, text } from '../http/input';
+import {
+  idValue,
+  integer,
+  objectBody,
+  oneOf,
+  param,
+  queryText,
+  requiredText,
+  text,
+} from '../http/input';
 import { fitsOpenTimes, openSlotMinutes, SLOT_MINUTES } from '../slots';
 import { formatClock, localDay, parseClock, parseDay } from '../time';
 import { roomForAppointment } from '../rooms';
@@ -71,8 +80,8 @@ export async function appointmentRoutes(app: FastifyInstance, { ctx }: RouteOpti
   app.post('/patient/appointments', async (request, reply) => {
     const patientId = patientFor(db, request, 'appointments');
     const body = objectBody(request.body);
-    const claimed = body.patientId;
-    if (claimed !== undefined && String(claimed) !== patientId) {
+    const claimed = idValue(body, 'patientId');
+    if (claimed !== undefined && claimed !== patientId) {
       throw forbidden('You can only book for the patient whose care you are viewing.');
     }
     const doctorId = requiredText(body, 'doctorId', 100);

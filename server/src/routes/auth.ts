@@ -28,7 +28,8 @@ const RESET_SENT =
 const RESET_TTL_MS = 60 * 60 * 1000;
 
 export async function authRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
-  const { db, tokens, throttle } = ctx;
+  const { db, tokens } = ctx;
+  const throttle = ctx.throttles.signIn;
   // Compared against when the e-mail is unknown, so both failures take as long.
   const decoyHash = await hashPassword(randomBytes(12).toString('hex'));
 
@@ -38,7 +39,8 @@ export async function authRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
     const password = body.password;
     if (typeof password !== 'string' || password === '') throw badRequest('password is required.');
 
-    const wait = throttle.retryAfter(address);
+    // Counted before the password is checked, so that parallel guesses count too.
+    const wait = throttle.attempt(address);
     if (wait > 0) {
       reply.header('Retry-After', String(wait));
       throw new HttpError(
@@ -49,11 +51,8 @@ export async function authRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(address) as
       UserRow | undefined;
     const ok = await verifyPassword(password, user?.password_hash ?? decoyHash);
-    if (!user || !ok) {
-      throttle.fail(address);
-      throw new HttpError(401, WRONG_CREDENTIALS);
-    }
-    throttle.succeed(address);
+    if (!user || !ok) throw new HttpError(401, WRONG_CREDENTIALS);
+    throttle.clear(address);
     return { ...tokens.startSignIn(user.id), user: publicUser(user) };
   });
 
@@ -185,10 +184,7 @@ export async function authRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
         reset.user_id,
       );
       // A new password ends every sign-in made with the old one.
-      db.prepare('UPDATE sign_ins SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
-        now,
-        reset.user_id,
-      );
+      tokens.endEverySignIn(reset.user_id);
     })();
     reply.status(204);
   });

@@ -9,6 +9,7 @@ import { badRequest, forbidden, notFound } from '../http/errors';
 import {
   bool,
   fraction,
+  idValue,
   objectBody,
   oneOf,
   param,
@@ -107,7 +108,7 @@ export async function bodyMarkRoutes(app: FastifyInstance, { ctx }: RouteOptions
   app.post('/beautymark', async (request, reply) => {
     const own = ownPatientId(db, request);
     const body = objectBody(request.body);
-    if (String(body.patientId ?? '') !== own) throw forbidden('Body Mark is for your own chart.');
+    if (idValue(body, 'patientId') !== own) throw forbidden('Body Mark is for your own chart.');
     const title = requiredText(body, 'title', 200);
     const purpose = text(body, 'purpose', { max: 50, optional: true }) ?? null;
     const id = randomUUID();
@@ -186,7 +187,7 @@ export async function bodyMarkRoutes(app: FastifyInstance, { ctx }: RouteOptions
     const map = ownMap(db, param(request.params, 'id'), own);
     const body = objectBody(request.body);
     oneOf(body, 'recipientKind', ['ordessa_user'] as const);
-    const recipientId = String(body.recipientUserId ?? '');
+    const recipientId = idValue(body, 'recipientUserId') ?? '';
     const recipient = db
       .prepare('SELECT accepts_notifications FROM clinicians WHERE id = ?')
       .get(recipientId) as { accepts_notifications: number } | undefined;

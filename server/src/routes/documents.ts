@@ -11,10 +11,15 @@ import { badRequest, HttpError } from '../http/errors';
 
 const NOTE_MAX = 2000;
 
+/**
+ * The last part of the name, without control characters and invisible format
+ * characters (bidirectional overrides and isolates, zero-width ones), which
+ * could make "photo\u202Egpj.exe" read as a picture.
+ */
 function cleanFileName(name: string | undefined): string {
   const base = path
-    .basename((name ?? '').replace(/\\/g, '/'))
-    .replace(/[\u0000-\u001f]/g, '')
+    .basename((name ?? '').normalize('NFC').replace(/\\/g, '/'))
+    .replace(/[\p{Cc}\p{Cf}]/gu, '')
     .trim();
   return (base || 'file').slice(0, 200);
 }

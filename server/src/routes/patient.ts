@@ -2,8 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteOptions } from '../context';
 import type { Db } from '../db';
-import { patientFor } from '../access';
-import { badRequest, notFound } from '../http/errors';
+import { ownPatientId, patientFor } from '../access';
+import { badRequest, forbidden, notFound } from '../http/errors';
 import { isEmail, objectBody, text } from '../http/input';
 
 type PatientRow = {
@@ -23,10 +23,21 @@ type PatientRow = {
   status: string;
 };
 
-export function profileOf(db: Db, patientId: string) {
+/** The last four characters of a health card number behind bullets. */
+function lastFourOnly(card: string): string {
+  const last = card.length > 4 ? card.slice(-4) : '';
+  return '\u2022'.repeat(card.length - last.length) + last;
+}
+
+/**
+ * The profile of a patient. A helper (`byHelper`) sees it as the app shows it:
+ * the health card number only by its last four characters.
+ */
+export function profileOf(db: Db, patientId: string, byHelper = false) {
   const p = db.prepare('SELECT * FROM patients WHERE id = ?').get(patientId) as
     PatientRow | undefined;
   if (!p) throw notFound('Patient not found.');
+  const card = p.health_card_number ?? '';
   return {
     id: p.id,
     firstName: p.first_name,
@@ -38,7 +49,7 @@ export function profileOf(db: Db, patientId: string) {
     city: p.city,
     province: p.province,
     postalCode: p.postal_code,
-    healthCardNumber: p.health_card_number ?? '',
+    healthCardNumber: byHelper ? lastFourOnly(card) : card,
     dateOfBirth: p.date_of_birth,
     sex: p.sex,
     status: p.status,
@@ -52,10 +63,26 @@ export const DOCTOR_COLUMNS = `
 export async function patientRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   const { db } = ctx;
 
-  app.get('/patient/profile', async (request) => profileOf(db, patientFor(db, request, 'any')));
+  // The profile of the patient in view. Every active link may read it, as the
+  // app's profile screen shows it whatever areas the link covers; a helper may
+  // change the contact details only of someone without an account of their own
+  // (a child, say), whose details nobody else keeps.
+  app.get('/patient/profile', async (request) => {
+    const patientId = patientFor(db, request, 'any');
+    return profileOf(db, patientId, patientId !== ownPatientId(db, request));
+  });
 
   app.put('/patient/profile', async (request) => {
     const patientId = patientFor(db, request, 'any');
+    const byHelper = patientId !== ownPatientId(db, request);
+    if (byHelper) {
+      const holder = db
+        .prepare('SELECT user_id, first_name FROM patients WHERE id = ?')
+        .get(patientId) as { user_id: string | null; first_name: string };
+      if (holder.user_id !== null) {
+        throw forbidden(`Only ${holder.first_name} can change their contact details.`);
+      }
+    }
     const body = objectBody(request.body);
     const field = (name: string, max: number) =>
       text(body, name, { max, optional: true, allowEmpty: true }) ?? '';
@@ -74,7 +101,7 @@ export async function patientRoutes(app: FastifyInstance, { ctx }: RouteOptions)
          address_line2 = @addressLine2, city = @city, postal_code = @postalCode
        WHERE id = @id`,
     ).run({ ...values, id: patientId });
-    return profileOf(db, patientId);
+    return profileOf(db, patientId, byHelper);
   });
 
   app.get('/patient/history', async (request) => {
@@ -94,10 +121,8 @@ export async function patientRoutes(app: FastifyInstance, { ctx }: RouteOptions)
     const row = db.prepare('SELECT summary FROM patients WHERE id = ?').get(patientId) as {
       summary: string | null;
     };
-    return {
-      summary: row.summary ?? 'No summary yet. It appears once your clinic has records for you.',
-      generatedBy: 'ai',
-    };
+    // Without a summary there is nothing to show, least of all a generated one.
+    return row.summary ? { summary: row.summary, generatedBy: 'ai' } : {};
   });
 
   app.get('/patient/doctors', async (request) => {

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RouteOptions } from '../context';
 import type { Db } from '../db';
 import { FACETS, ownPatientId } from '../access';
-import { badRequest, conflict, forbidden, notFound } from '../http/errors';
+import { badRequest, conflict, forbidden, HttpError, notFound } from '../http/errors';
 import { email, objectBody, oneOf, param, requiredText, type Fields } from '../http/input';
 import { dayOffset } from '../time';
 
@@ -150,6 +150,8 @@ export async function representationRoutes(app: FastifyInstance, { ctx }: RouteO
   });
 
   // The caller asks to help a patient named exactly; the patient approves.
+  // Details that match nobody count as a guess, per requester and per target
+  // e-mail, so that the request cannot be used to find out a date of birth.
   app.post('/patient/representation/requests', async (request, reply) => {
     const own = ownPatientId(db, request);
     const body = objectBody(request.body);
@@ -158,6 +160,18 @@ export async function representationRoutes(app: FastifyInstance, { ctx }: RouteO
     const dob = requiredText(body, 'targetDateOfBirth', 10);
     const relationship = oneOf(body, 'relationship', RELATIONSHIPS);
     const facets = facetList(body);
+    const { helpRequester, helpTarget } = ctx.throttles;
+    const byRequester = helpRequester.attempt(own);
+    const byTarget = byRequester ? 0 : helpTarget.attempt(address);
+    if (byTarget) helpRequester.forgive(own);
+    const wait = byRequester || byTarget;
+    if (wait > 0) {
+      reply.header('Retry-After', String(wait));
+      throw new HttpError(
+        429,
+        `Too many requests that matched nobody. Try again in ${Math.ceil(wait / 60)} minutes.`,
+      );
+    }
     db.transaction(() => {
       const matches = db
         .prepare(
@@ -166,6 +180,9 @@ export async function representationRoutes(app: FastifyInstance, { ctx }: RouteO
         )
         .all(address, lastName, dob) as { id: string }[];
       if (matches.length !== 1) throw notFound(NO_MATCH);
+      // Details that match someone are no guess.
+      helpRequester.forgive(own);
+      helpTarget.forgive(address);
       const target = matches[0]!.id;
       if (target === own) throw badRequest('You cannot ask to help yourself.');
       assertNoOpenLink(db, own, target);
@@ -208,11 +225,18 @@ export async function representationRoutes(app: FastifyInstance, { ctx }: RouteO
       throw badRequest('reason must be text of at most 500 characters, or null.');
     }
     // Either side may end the link.
-    linkOf(db, id, own);
+    const link = linkOf(db, id, own);
     db.prepare(
       `UPDATE representations SET status = 'revoked', revoked_reason = ?, revoked_at = ?
        WHERE id = ? AND status != 'revoked'`,
     ).run(reason ?? null, new Date().toISOString(), id);
+    const accounts = db
+      .prepare('SELECT user_id FROM patients WHERE id IN (?, ?) AND user_id IS NOT NULL')
+      .all(link.patient_id, link.representative_patient_id) as { user_id: string }[];
+    ctx.revocations.emit(
+      'linkEnded',
+      accounts.map((a) => a.user_id),
+    );
     reply.status(204);
   });
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RouteOptions } from '../context';
 import type { Db } from '../db';
 import { patientFor } from '../access';
-import { notFound } from '../http/errors';
+import { conflict, notFound } from '../http/errors';
 import { param } from '../http/input';
 import { formatClock } from '../time';
 
@@ -58,6 +58,8 @@ export async function sharedSessionRoutes(app: FastifyInstance, { ctx }: RouteOp
     const patientId = patientFor(db, request, 'appointments');
     const id = param(request.params, 'id');
     participantOf(db, id, patientId);
+    const chat = db.prepare('SELECT 1 FROM conversations WHERE shared_session_id = ?').get(id);
+    if (!chat) throw conflict('This session has no group chat to join.');
     db.prepare(
       `UPDATE shared_session_participants SET consent_shared_thread_at = ?, left_thread_at = NULL
        WHERE shared_session_id = ? AND patient_id = ?`,

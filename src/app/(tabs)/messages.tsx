@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { MessagesScreen } from '@/screens/messages/MessagesScreen';
 
 export default function MessagesTab() {
-  return <PlaceholderScreen title="Messages" />;
+  return <MessagesScreen />;
 }

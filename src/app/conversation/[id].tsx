@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ConversationScreen } from '@/screens/messages/ConversationScreen';
 
 export default function ConversationRoute() {
-  return <PlaceholderScreen title="Messages" underHeader />;
+  const { id } = useLocalSearchParams();
+  return <ConversationScreen id={typeof id === 'string' ? id : ''} />;
 }

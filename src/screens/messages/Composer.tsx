@@ -1,0 +1,80 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { colors, fonts, radius, sizes, spacing } from '@/ui';
+
+const SEND_BUTTON = 44;
+
+export type ComposerProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+  /** A send runs: the text cannot be edited and the button shows a spinner. */
+  sending: boolean;
+};
+
+/** The text input of a conversation with its round send button. */
+export function Composer({ value, onChangeText, onSend, sending }: ComposerProps) {
+  const disabled = sending || value.trim() === '';
+  return (
+    <View style={styles.row}>
+      <TextInput
+        aria-label="Message"
+        value={value}
+        onChangeText={onChangeText}
+        placeholder="Message…"
+        placeholderTextColor={colors.textMuted}
+        multiline
+        numberOfLines={4}
+        editable={!sending}
+        style={styles.input}
+      />
+      <Pressable
+        role="button"
+        aria-label="Send message"
+        aria-disabled={disabled}
+        aria-busy={sending}
+        disabled={disabled}
+        onPress={onSend}
+        style={({ pressed }) => [
+          styles.send,
+          disabled ? styles.inactive : pressed && styles.pressed,
+        ]}
+      >
+        {sending ? (
+          <ActivityIndicator size="small" color={colors.textInverse} />
+        ) : (
+          <Ionicons name="send" size={sizes.icon.sm} color={colors.textInverse} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    maxHeight: 120,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: fonts.md,
+    color: colors.text,
+    backgroundColor: colors.bgCard,
+    textAlignVertical: 'top',
+  },
+  send: {
+    width: SEND_BUTTON,
+    height: SEND_BUTTON,
+    borderRadius: radius.full,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inactive: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,69 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Conversation, Id } from '@/client';
+import { colors, fonts, Muted, PressableCard, radius, sizes, spacing } from '@/ui';
+
+import { conversationPreview, timeAgo, titleFor } from './channels';
+
+const BADGE = 40;
+
+export type ConversationRowProps = {
+  conversation: Conversation;
+  onOpen: (id: Id) => void;
+};
+
+/** One conversation of the list: its title, how long ago its latest message was, a preview. */
+export const ConversationRow = memo(function ConversationRow({
+  conversation,
+  onOpen,
+}: ConversationRowProps) {
+  const title = titleFor(conversation);
+  const time = timeAgo(conversation.lastMessageAt);
+  const preview = conversationPreview(conversation);
+  return (
+    <PressableCard
+      label={[title, time, preview].filter(Boolean).join(', ')}
+      onPress={() => onOpen(conversation.id)}
+      style={styles.row}
+    >
+      <View style={styles.badge}>
+        <Ionicons name="chatbubble-ellipses" size={sizes.icon.md} color={colors.primary} />
+      </View>
+      <View style={styles.text}>
+        <View style={styles.titleLine}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          {time ? <Text style={styles.time}>{time}</Text> : null}
+        </View>
+        <Muted style={styles.preview} numberOfLines={1}>
+          {preview}
+        </Muted>
+      </View>
+    </PressableCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+  },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: radius.full,
+    backgroundColor: colors.bgElevated,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, gap: spacing.xs },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { flex: 1, fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
+  time: { fontSize: fonts.xs, color: colors.textMuted },
+  preview: { textAlign: 'left' },
+});

@@ -1,0 +1,164 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getMessages, type Message, sendMessage } from '@/client';
+import { useLoad } from '@/shell/useLoad';
+import { colors, ErrorBanner, failureMessage, LoadPlaceholder, spacing } from '@/ui';
+
+import { MessageBubble } from './MessageBubble';
+import { Composer } from './Composer';
+import { visibleMessages } from './channels';
+
+const LOAD_FAILED = 'Failed to load messages.';
+const SEND_FAILED = 'Failed to send message.';
+const SENT_NOT_REFRESHED = 'Your message was sent, but the conversation could not be refreshed.';
+
+/** The last send's failure in a conversation: the send itself, or the reload after it. */
+type SendProblem = { id: string; kind: 'send' | 'refresh'; message: string };
+
+async function fetchVisible(id: string): Promise<Message[]> {
+  return visibleMessages<Message>(await getMessages(id));
+}
+
+function keyOf(message: Message, index: number): string {
+  const { id } = message;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : `#${index}`;
+}
+
+export type ConversationScreenProps = {
+  /** The conversation's id, from the route; empty when the route has none. */
+  id: string;
+};
+
+/**
+ * One conversation: the messages the patient may read as bubbles, opened at the newest, and a
+ * composer. Nothing is shown before the server has it: a sent message appears with the reload
+ * that follows the send.
+ */
+export function ConversationScreen({ id }: ConversationScreenProps) {
+  const insets = useSafeAreaInsets();
+  const load = useLoad(() => fetchVisible(id), [id]);
+  const { setData, reload } = load;
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const [problem, setProblem] = useState<SendProblem | null>(null);
+
+  // A press lands before the re-render that disables the button: the ref blocks a second send.
+  const busy = useRef(false);
+  // The id on screen now, for a send that ends after the route moved to another conversation.
+  const current = useRef(id);
+  useEffect(() => {
+    current.current = id;
+  }, [id]);
+  // A failure belongs to the conversation it happened in.
+  const shown = problem?.id === id ? problem : null;
+
+  const list = useRef<FlatList<Message>>(null);
+  const animateNextScroll = useRef(false);
+  const scrollToEnd = useCallback(() => {
+    const animated = animateNextScroll.current;
+    animateNextScroll.current = false;
+    requestAnimationFrame(() => list.current?.scrollToEnd({ animated }));
+  }, []);
+
+  const send = useCallback(async () => {
+    const body = text.trim();
+    if (body === '' || busy.current) return;
+    busy.current = true;
+    setSending(true);
+    setProblem(null);
+    const to = id;
+    const here = () => current.current === to;
+    try {
+      try {
+        await sendMessage(to, body);
+      } catch (error) {
+        if (here())
+          setProblem({ id: to, kind: 'send', message: failureMessage(error, SEND_FAILED) });
+        return;
+      }
+      if (!here()) return;
+      setText('');
+      try {
+        const messages = await fetchVisible(to);
+        if (!here()) return;
+        animateNextScroll.current = true;
+        setData(messages);
+      } catch {
+        // The clinic has the message: saying the send failed would have it written twice.
+        if (here()) setProblem({ id: to, kind: 'refresh', message: SENT_NOT_REFRESHED });
+      }
+    } finally {
+      busy.current = false;
+      setSending(false);
+    }
+  }, [id, setData, text]);
+
+  const retryProblem = useCallback(() => {
+    if (shown?.kind === 'refresh') {
+      setProblem(null);
+      void reload();
+    } else void send();
+  }, [shown, reload, send]);
+
+  let area;
+  if (load.error) {
+    area = (
+      <View style={styles.pad}>
+        <LoadPlaceholder
+          state="error"
+          message={failureMessage(load.error, LOAD_FAILED)}
+          onRetry={reload}
+        />
+      </View>
+    );
+  } else if (load.data === undefined) {
+    area = <LoadPlaceholder state="loading" />;
+  } else {
+    area = (
+      <FlatList
+        ref={list}
+        style={styles.fill}
+        contentContainerStyle={styles.list}
+        data={load.data}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <MessageBubble message={item} />}
+        onContentSizeChange={scrollToEnd}
+        ListEmptyComponent={
+          <LoadPlaceholder
+            state="empty"
+            title="No messages yet"
+            subtitle="Start the conversation below."
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <View role="main" style={styles.fill}>
+        {area}
+      </View>
+      <View style={[styles.composer, { paddingBottom: spacing.sm + insets.bottom }]}>
+        <ErrorBanner message={shown?.message} onRetry={retryProblem} />
+        <Composer value={text} onChangeText={setText} onSend={send} sending={sending} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.bg },
+  pad: { padding: spacing.md },
+  list: { flexGrow: 1, padding: spacing.md, gap: spacing.sm },
+  composer: {
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.borderLight,
+    backgroundColor: colors.bgCard,
+  },
+});

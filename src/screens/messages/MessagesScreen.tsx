@@ -1,0 +1,89 @@
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { type Conversation, getConversations, type Id } from '@/client';
+import { useLoad } from '@/shell/useLoad';
+import {
+  BelowStatusBar,
+  colors,
+  ErrorBanner,
+  failureMessage,
+  H1,
+  LoadPlaceholder,
+  spacing,
+} from '@/ui';
+
+import { ConversationRow } from './ConversationRow';
+import { conversationRoute, openableConversations } from './conversations';
+
+const LOAD_FAILED = 'Failed to load messages.';
+
+const keyOf = (conversation: Conversation) => String(conversation.id);
+
+/** The Messages tab: the patient's conversations, in the order the server gives them. */
+export function MessagesScreen() {
+  const router = useRouter();
+  const open = useCallback((id: Id) => router.push(conversationRoute(id)), [router]);
+  // A failed reload keeps the rows on screen beneath the banner.
+  const { data, error, refreshing, reload, refresh } = useLoad(
+    async () => openableConversations(await getConversations()),
+    [],
+    { keepOnError: true },
+  );
+  // A first load that failed shows the empty state beneath the banner.
+  const conversations = data ?? (error ? [] : undefined);
+
+  return (
+    <BelowStatusBar>
+      <FlatList
+        role="main"
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        data={conversations ?? []}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <ConversationRow conversation={item} onOpen={open} />}
+        ItemSeparatorComponent={Gap}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <H1>Messages</H1>
+            <ErrorBanner
+              message={error ? failureMessage(error, LOAD_FAILED) : null}
+              onRetry={reload}
+            />
+          </View>
+        }
+        ListEmptyComponent={
+          conversations === undefined ? (
+            <LoadPlaceholder state="loading" label="Loading messages…" />
+          ) : (
+            <LoadPlaceholder
+              state="empty"
+              title="No conversations yet"
+              subtitle="Messages from your care team appear here."
+            />
+          )
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      />
+    </BelowStatusBar>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.bg },
+  content: { flexGrow: 1, padding: spacing.lg },
+  header: { gap: spacing.md, marginBottom: spacing.md },
+  gap: { height: spacing.md },
+});

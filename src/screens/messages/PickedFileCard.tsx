@@ -1,0 +1,60 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Card, colors, fonts, Muted, radius, sizes, spacing } from '@/ui';
+
+import { type PickedFile, sizeLabel } from './pickedFile';
+
+const THUMBNAIL = 56;
+const REMOVE_SLOP = 10;
+
+export type PickedFileCardProps = {
+  file: PickedFile;
+  onRemove: () => void;
+};
+
+/** The file chosen to send: a thumbnail of a picture or a document icon, its name and size. */
+export function PickedFileCard({ file, onRemove }: PickedFileCardProps) {
+  const size = sizeLabel(file.size);
+  return (
+    <Card style={styles.card}>
+      {file.isImage ? (
+        <Image
+          source={{ uri: file.uri }}
+          style={styles.thumbnail}
+          accessibilityIgnoresInvertColors
+          alt=""
+        />
+      ) : (
+        <View style={[styles.thumbnail, styles.icon]}>
+          <Ionicons name="document-text" size={sizes.icon.lg} color={colors.primaryDark} />
+        </View>
+      )}
+      <View style={styles.text}>
+        <Text style={styles.name} numberOfLines={2}>
+          {file.name}
+        </Text>
+        {size ? <Muted style={styles.left}>{size}</Muted> : null}
+      </View>
+      <Pressable
+        role="button"
+        aria-label="Remove the file"
+        onPress={onRemove}
+        hitSlop={REMOVE_SLOP}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <Ionicons name="close-circle" size={sizes.icon.lg} color={colors.textMuted} />
+      </Pressable>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
+  thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: radius.sm },
+  icon: { backgroundColor: colors.bgElevated, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, gap: spacing.xs },
+  name: { fontSize: fonts.md, fontWeight: fonts.medium, color: colors.text },
+  left: { textAlign: 'left' },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,204 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { getDoctors, uploadPatientFile } from '@/client';
+import { showAlert } from '@/platform/alert';
+import {
+  openCamera,
+  openDocumentPicker,
+  openPhotoLibrary,
+  requestCameraPermission,
+} from '@/platform/filePicker';
+import { useAuth } from '@/shell/session';
+import { useLoad } from '@/shell/useLoad';
+import {
+  Button,
+  colors,
+  ErrorBanner,
+  failureMessage,
+  fonts,
+  type IconName,
+  Muted,
+  radius,
+  Screen,
+  sizes,
+  spacing,
+} from '@/ui';
+
+import { PickedFileCard } from './PickedFileCard';
+import { documentFile, type PickedFile, photoFile } from './pickedFile';
+import { RecipientList } from './RecipientList';
+import {
+  chooseableDoctors,
+  FRONT_DESK,
+  introText,
+  recipientOptions,
+  sentMessage,
+  whoIsTold,
+} from './sendFile';
+
+const NOTE_LIMIT = 2000;
+const SEND_FAILED = 'The file was not sent. Please try again.';
+const PICK_FAILED = 'The file could not be opened.';
+
+/**
+ * Sends a photo or a document to the chart of the patient in view (the user's own, or the
+ * family member's the user acts for), for the front desk or one of the clinic's doctors.
+ */
+export function SendFileScreen() {
+  const router = useRouter();
+  const { actingFor } = useAuth();
+  const forSomeone = actingFor !== null;
+  // Without the doctors (a failure or an odd answer) the front desk is still there to choose.
+  const { data } = useLoad(async () => chooseableDoctors(await getDoctors()), []);
+  const doctors = useMemo(() => data ?? [], [data]);
+
+  const [recipient, setRecipient] = useState(FRONT_DESK);
+  const [file, setFile] = useState<PickedFile | null>(null);
+  const [note, setNote] = useState('');
+  const [sending, setSending] = useState(false);
+  const [message, setMessage] = useState('');
+  const busy = useRef(false);
+
+  /** A new choice replaces the file chosen before; a cancelled one changes nothing. */
+  const choose = async (pick: () => Promise<PickedFile | null>) => {
+    try {
+      const picked = await pick();
+      if (picked) setFile(picked);
+    } catch (error) {
+      setMessage(failureMessage(error, PICK_FAILED));
+    }
+  };
+
+  const takePhoto = () =>
+    choose(async () => {
+      if (!(await requestCameraPermission())) {
+        showAlert('Camera', 'Allow camera access in your phone settings to take a photo.');
+        return null;
+      }
+      const chosen = await openCamera();
+      return chosen && photoFile(chosen);
+    });
+
+  const choosePhoto = () =>
+    choose(async () => {
+      const chosen = await openPhotoLibrary();
+      return chosen && photoFile(chosen);
+    });
+
+  const chooseDocument = () =>
+    choose(async () => {
+      const chosen = await openDocumentPicker();
+      return chosen && documentFile(chosen);
+    });
+
+  const goBack = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)');
+  }, [router]);
+
+  const send = async () => {
+    if (!file || busy.current) return;
+    busy.current = true;
+    setSending(true);
+    setMessage('');
+    try {
+      await uploadPatientFile({ uri: file.uri, name: file.name, type: file.type }, recipient, note);
+      showAlert('Sent', sentMessage(forSomeone, whoIsTold(recipient, doctors)), [
+        { text: 'OK', onPress: goBack },
+      ]);
+    } catch (error) {
+      setMessage(failureMessage(error, SEND_FAILED));
+    } finally {
+      busy.current = false;
+      setSending(false);
+    }
+  };
+
+  return (
+    <Screen>
+      <Muted style={styles.left}>{introText(forSomeone)}</Muted>
+
+      <Text style={styles.label}>1. Choose the file</Text>
+      <View style={styles.tiles}>
+        <SourceTile icon="camera" title="Take photo" onPress={takePhoto} />
+        <SourceTile icon="images" title="Photo library" onPress={choosePhoto} />
+        <SourceTile icon="document" title="Document" onPress={chooseDocument} />
+      </View>
+      {file ? <PickedFileCard file={file} onRemove={() => setFile(null)} /> : null}
+
+      <Text style={styles.label}>2. Who should see it?</Text>
+      <RecipientList
+        options={recipientOptions(doctors)}
+        value={recipient}
+        onChange={setRecipient}
+      />
+
+      <Text style={styles.label}>3. A note (optional)</Text>
+      <TextInput
+        aria-label="A note (optional)"
+        value={note}
+        onChangeText={setNote}
+        placeholder="e.g. This rash appeared on Monday"
+        placeholderTextColor={colors.textMuted}
+        multiline
+        maxLength={NOTE_LIMIT}
+        style={styles.note}
+      />
+
+      <ErrorBanner message={message} />
+      <Button title="Send" onPress={send} disabled={!file} loading={sending} />
+    </Screen>
+  );
+}
+
+type SourceTileProps = { icon: IconName; title: string; onPress: () => void };
+
+function SourceTile({ icon, title, onPress }: SourceTileProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={sizes.icon.lg} color={colors.primaryDark} />
+      <Text style={styles.tileTitle} numberOfLines={1}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  left: { textAlign: 'left' },
+  label: { fontSize: fonts.sm, fontWeight: fonts.semibold, color: colors.textSecondary },
+  tiles: { flexDirection: 'row', gap: spacing.sm },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xs,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.bgCard,
+  },
+  tileTitle: { fontSize: fonts.sm, fontWeight: fonts.medium, color: colors.text },
+  note: {
+    minHeight: 96,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: fonts.md,
+    color: colors.text,
+    backgroundColor: colors.bgCard,
+    textAlignVertical: 'top',
+  },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,48 @@
+import type { Doctor } from '@/client';
+
+import type { Recipient } from './RecipientList';
+
+/** The recipient value of the clinic's front desk. */
+export const FRONT_DESK = 'front_desk';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The doctors of a `getDoctors` answer that can be chosen: records with an id. */
+export function chooseableDoctors(answer: unknown): Doctor[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.filter((item): item is Doctor => {
+    const id = (item as { id?: unknown } | null)?.id;
+    return (typeof id === 'string' && id !== '') || (typeof id === 'number' && isFinite(id));
+  });
+}
+
+/** The choices of who should see a file: the front desk first, then each doctor. */
+export function recipientOptions(doctors: readonly Doctor[]): Recipient[] {
+  return [
+    { value: FRONT_DESK, label: 'The clinic (front desk)' },
+    ...doctors.map((doctor) => ({
+      value: String(doctor.id),
+      label: ['Dr.', text(doctor.first_name), text(doctor.last_name)].filter(Boolean).join(' '),
+    })),
+  ];
+}
+
+/** Who has been told of a sent file, for the "Sent" message. */
+export function whoIsTold(recipient: string, doctors: readonly Doctor[]): string {
+  if (recipient === FRONT_DESK) return 'the clinic';
+  const doctor = doctors.find((item) => String(item.id) === recipient);
+  return ['Dr.', text(doctor?.last_name)].filter(Boolean).join(' ');
+}
+
+/** The "Sent" message: whose chart the file is on and who has been told. */
+export function sentMessage(actingForSomeone: boolean, told: string): string {
+  return `Your file is on ${actingForSomeone ? 'their' : 'your'} chart and ${told} has been told.`;
+}
+
+/** The screen's opening line. */
+export function introText(actingForSomeone: boolean): string {
+  return (
+    'Send a photo or document — a rash, a lab result from elsewhere, a form. It goes to ' +
+    `${actingForSomeone ? 'their' : 'your'} chart and your clinic is notified.`
+  );
+}
