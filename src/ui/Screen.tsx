@@ -33,6 +33,8 @@ export function Screen({
   return (
     <ScrollView
       role="main"
+      // A keyboard can scroll the content even when nothing in it takes the focus (browser).
+      focusable
       style={styles.fill}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
