@@ -233,7 +233,8 @@ async function unnamedControls(page: Page): Promise<string[]> {
     const glyphs = /[\uE000-\uF8FF]/g;
     const found: string[] = [];
     for (const node of document.querySelectorAll<HTMLElement>('[tabindex], button, a, input')) {
-      if (node.tabIndex < 0) continue;
+      // The focus traps at a sheet's edges are empty and play no role.
+      if (node.tabIndex < 0 || node.getAttribute('role') === 'presentation') continue;
       if (!node.checkVisibility() || node.closest('[aria-hidden="true"]')) continue;
       const role = node.getAttribute('role') ?? (NATIVE.has(node.tagName) ? node.tagName : null);
       const name = (
