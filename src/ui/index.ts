@@ -4,6 +4,7 @@ export { failureMessage } from './failureMessage';
 export { money } from './money';
 export { BelowStatusBar, type BelowStatusBarProps } from './BelowStatusBar';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { IconButton, type IconButtonProps, type IconButtonVariant } from './IconButton';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
 export { Chips, type ChipOption, type ChipsProps } from './Chips';
