@@ -212,3 +212,39 @@ export async function accessibilityProblems(page: Page): Promise<string[]> {
       violation.nodes.map((node) => node.target.join(' ')).join(', '),
   );
 }
+
+/** A caller of the server's REST interface signed in as a seeded account, to check its state. */
+export async function apiAs(
+  server: Server,
+  email: string,
+): Promise<(path: string, init?: { method?: string; body?: unknown }) => Promise<unknown>> {
+  const login = await fetch(`${server.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+  });
+  if (login.status !== 200) throw new Error(`sign-in as ${email} answered ${login.status}`);
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  return async (path, init = {}) => {
+    const answer = await fetch(`${server.url}/api${path}`, {
+      method: init.method ?? 'GET',
+      headers: {
+        Authorization: `Bearer ${accessToken}`,
+        ...(init.body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    });
+    const text = await answer.text();
+    if (answer.status >= 300) throw new Error(`${path} answered ${answer.status}: ${text}`);
+    return text ? JSON.parse(text) : undefined;
+  };
+}
+
+/** Waits for the in-app alert with this title (and message, when given) and presses `button`. */
+export async function answerAlert(page: Page, title: string, message?: string, button = 'OK') {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByText(title, { exact: true }).waitFor();
+  if (message !== undefined) await dialog.getByText(message, { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: button }).click();
+  await dialog.waitFor({ state: 'detached' });
+}

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { BillingScreen } from '@/screens/records/BillingScreen';
 
 export default function BillingRoute() {
-  return <PlaceholderScreen title="Billing" underHeader />;
+  const { invoiceId } = useLocalSearchParams<{ invoiceId?: string }>();
+  return <BillingScreen invoiceId={typeof invoiceId === 'string' ? invoiceId : undefined} />;
 }

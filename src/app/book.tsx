@@ -1,5 +1,9 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { BookScreen } from '@/screens/visits/BookScreen';
+import { routeDoctorId } from '@/screens/visits/booking';
 
 export default function BookRoute() {
-  return <PlaceholderScreen title="Book Appointment" underHeader />;
+  const { doctorId } = useLocalSearchParams();
+  return <BookScreen doctorId={routeDoctorId(doctorId)} />;
 }

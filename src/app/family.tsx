@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { FamilyScreen } from '@/screens/family/FamilyScreen';
 
-export default function FamilyRoute() {
-  return <PlaceholderScreen title="Family & Care Circle" underHeader />;
-}
+export default FamilyScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { SharedSessionsScreen } from '@/screens/family/SharedSessionsScreen';
 
-export default function SharedSessionsRoute() {
-  return <PlaceholderScreen title="Shared sessions" underHeader />;
-}
+export default SharedSessionsScreen;

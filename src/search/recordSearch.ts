@@ -62,32 +62,60 @@ export function tokenize(value: unknown): string[] {
     .filter((word) => word !== '');
 }
 
-// Counts of adjacent character pairs; a pair is keyed by its two code units.
-type PairCounts = Map<number, number>;
-
-function pairCounts(text: string): PairCounts {
-  const counts: PairCounts = new Map();
-  for (let i = 0; i < text.length - 1; i++) {
-    const pair = text.charCodeAt(i) * 0x10000 + text.charCodeAt(i + 1);
-    counts.set(pair, (counts.get(pair) ?? 0) + 1);
+// A pair of adjacent characters as one number: its two UTF-16 code units.
+function pairKeys(text: string): Int32Array {
+  const keys = new Int32Array(Math.max(0, text.length - 1));
+  for (let i = 0; i < keys.length; i++) {
+    keys[i] = (text.charCodeAt(i) << 16) | text.charCodeAt(i + 1);
   }
-  return counts;
+  return keys;
 }
 
-/** The Dice coefficient of two normalised texts, given the pair counts of the first. */
-function dice(first: string, firstPairs: PairCounts, second: string, secondPairs: PairCounts) {
+// The distinct pairs of one text, each with its count, for counting the pairs
+// another text shares with it.
+interface PairTally {
+  slots: Map<number, number>;
+  counts: Int32Array;
+  /** Scratch for one count at a time: how many of each pair were matched. */
+  used: Int32Array;
+}
+
+function pairTally(text: string): PairTally {
+  const slots = new Map<number, number>();
+  const keys = pairKeys(text);
+  const counts = new Int32Array(keys.length);
+  for (const key of keys) {
+    let slot = slots.get(key);
+    if (slot === undefined) {
+      slot = slots.size;
+      slots.set(key, slot);
+    }
+    counts[slot]++;
+  }
+  return { slots, counts, used: new Int32Array(keys.length) };
+}
+
+/** For every distinct pair, the smaller of its counts in the two texts, summed. */
+function sharedPairs(tally: PairTally, keys: Int32Array): number {
+  const { slots, counts, used } = tally;
+  used.fill(0);
+  let shared = 0;
+  for (let i = 0; i < keys.length; i++) {
+    const slot = slots.get(keys[i]);
+    if (slot !== undefined && used[slot] < counts[slot]) {
+      used[slot]++;
+      shared++;
+    }
+  }
+  return shared;
+}
+
+/** The Dice coefficient of two normalised texts. */
+function dice(first: string, firstTally: PairTally, second: string, secondKeys: Int32Array) {
   if (first === '' || second === '') return 0;
   if (first === second) return 1;
   if (first.length < 2 || second.length < 2) return 0;
-  // The shared count is symmetric (the smaller of two counts per pair), so walk
-  // the map with fewer distinct pairs.
-  const [few, many] =
-    firstPairs.size <= secondPairs.size ? [firstPairs, secondPairs] : [secondPairs, firstPairs];
-  let shared = 0;
-  for (const [pair, count] of few) {
-    const other = many.get(pair);
-    if (other !== undefined) shared += count < other ? count : other;
-  }
+  const shared = sharedPairs(firstTally, secondKeys);
   return (2 * shared) / (first.length - 1 + (second.length - 1));
 }
 
@@ -95,7 +123,7 @@ function dice(first: string, firstPairs: PairCounts, second: string, secondPairs
 export function similarity(a: unknown, b: unknown): number {
   const first = normalize(a);
   const second = normalize(b);
-  return dice(first, pairCounts(first), second, pairCounts(second));
+  return dice(first, pairTally(first), second, pairKeys(second));
 }
 
 // One record's search fields, normalised once per list and field function.
@@ -104,8 +132,8 @@ interface PreparedRecord {
   texts: string[];
   ids: string[];
   joined: string;
-  /** Pair counts of each text, made when a similarity first needs them. */
-  pairs: (PairCounts | undefined)[];
+  /** The pairs of each text, made when a similarity first needs them. */
+  pairs: (Int32Array | undefined)[];
 }
 
 function prepare<T>(record: T, fields: FieldFunction<T>): PreparedRecord {
@@ -166,20 +194,27 @@ function passesWordTest(entry: PreparedRecord, words: string[], wordDigits: stri
   return true;
 }
 
-function bestSimilarity(entry: PreparedRecord, query: PreparedQuery) {
+/** The largest similarity of the query with a text, when it reaches the threshold; else 0. */
+function keptSimilarity(entry: PreparedRecord, query: PreparedQuery) {
   let best = 0;
+  const queryTotal = query.text.length - 1;
   for (let t = 0; t < entry.texts.length; t++) {
     const text = entry.texts[t];
+    // At most the smaller pair count is shared: skip a text that cannot reach
+    // the threshold or beat the best so far, so its pairs are never counted.
+    const total = text.length - 1;
+    const bound = (2 * Math.min(queryTotal, total)) / (queryTotal + total);
+    if (bound < query.threshold || bound <= best) continue;
     let pairs = entry.pairs[t];
     if (!pairs) {
-      pairs = pairCounts(text);
+      pairs = pairKeys(text);
       entry.pairs[t] = pairs;
     }
-    query.pairs ??= pairCounts(query.text);
-    const value = dice(query.text, query.pairs, text, pairs);
+    query.tally ??= pairTally(query.text);
+    const value = dice(query.text, query.tally, text, pairs);
     if (value > best) best = value;
   }
-  return best;
+  return best >= query.threshold ? best : 0;
 }
 
 interface PreparedQuery {
@@ -188,7 +223,7 @@ interface PreparedQuery {
   wordDigits: string[];
   threshold: number;
   /** Made when the first similarity needs them, once per search. */
-  pairs?: PairCounts;
+  tally?: PairTally;
 }
 
 function prepareQuery(query: unknown, options: SearchOptions | undefined): PreparedQuery {
@@ -213,8 +248,7 @@ function score(entry: PreparedRecord, query: PreparedQuery): number {
     if (joined.includes(query.text)) return 2;
     return 1;
   }
-  const best = bestSimilarity(entry, query);
-  return best >= query.threshold ? best : 0;
+  return keptSimilarity(entry, query);
 }
 
 /**

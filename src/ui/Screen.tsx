@@ -12,6 +12,12 @@ export type ScreenProps = {
   refreshing?: boolean;
   /** When given, pulling the content down runs it. */
   onRefresh?: () => void;
+  /**
+   * The scrolling content itself takes the keyboard's focus (browser), so that a screen with
+   * nothing focusable in it can still be scrolled by keys. Off by default: Tab then starts at
+   * the screen's first control.
+   */
+  keyboardScrollable?: boolean;
 };
 
 /** The container of every screen, on the app's background colour. */
@@ -21,6 +27,7 @@ export function Screen({
   padded = true,
   refreshing = false,
   onRefresh,
+  keyboardScrollable = false,
 }: ScreenProps) {
   const inner = padded ? <View style={styles.padded}>{children}</View> : children;
   if (!scroll) {
@@ -33,6 +40,7 @@ export function Screen({
   return (
     <ScrollView
       role="main"
+      focusable={keyboardScrollable || undefined}
       style={styles.fill}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { DoctorsScreen } from '@/screens/visits/DoctorsScreen';
 
 export default function DoctorsTab() {
-  return <PlaceholderScreen title="Doctors" />;
+  return <DoctorsScreen />;
 }

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { RecordsScreen } from '@/screens/records/RecordsScreen';
 
-export default function RecordsTab() {
-  return <PlaceholderScreen title="Records" />;
-}
+export default RecordsScreen;

@@ -37,6 +37,9 @@ const THREAD = [
   },
   { id: 4, body: 'No channel at all', senderRole: 'doctor', createdAt: at(21, 8) },
   { id: 5, body: 'Odd time', channel: 'Portal', senderRole: 'system', createdAt: 'soon' },
+  // Not what the contract says: shown as far as it can be, without a crash.
+  null,
+  { body: { html: '<i>x</i>' }, channel: 'PORTAL', senderRole: 7, createdAt: 1700000000000 },
 ];
 
 function open(id = 'c1') {

@@ -1,6 +1,5 @@
-import { useHeaderHeight } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getMessages, type Message, sendMessage } from '@/client';
@@ -39,7 +38,6 @@ export type ConversationScreenProps = {
  */
 export function ConversationScreen({ id }: ConversationScreenProps) {
   const insets = useSafeAreaInsets();
-  const headerHeight = useHeaderHeight();
   const load = useLoad(() => fetchVisible(id), [id]);
   const { setData, reload } = load;
   const [text, setText] = useState('');
@@ -139,11 +137,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
   }
 
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'web' ? undefined : 'padding'}
-      keyboardVerticalOffset={headerHeight}
-    >
+    <View style={styles.fill}>
       <View role="main" style={styles.fill}>
         {area}
       </View>
@@ -151,7 +145,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
         <ErrorBanner message={shown?.message} onRetry={retryProblem} />
         <Composer value={text} onChangeText={setText} onSend={send} sending={sending} />
       </View>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

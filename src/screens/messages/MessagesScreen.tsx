@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -24,7 +24,7 @@ const keyOf = (conversation: Conversation) => String(conversation.id);
 /** The Messages tab: the patient's conversations, in the order the server gives them. */
 export function MessagesScreen() {
   const router = useRouter();
-  const open = useCallback((id: Id) => router.push(conversationRoute(id) as Href), [router]);
+  const open = useCallback((id: Id) => router.push(conversationRoute(id)), [router]);
   // A failed reload keeps the rows on screen beneath the banner.
   const { data, error, refreshing, reload, refresh } = useLoad(
     async () => openableConversations(await getConversations()),

@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 import type { Conversation, Id } from '@/client';
 
 function isId(value: unknown): value is Id {
@@ -16,6 +18,6 @@ export function openableConversations(answer: unknown): Conversation[] {
 }
 
 /** The route of one conversation, its id percent-encoded as one path segment. */
-export function conversationRoute(id: Id): string {
+export function conversationRoute(id: Id): Href {
   return `/conversation/${encodeURIComponent(String(id))}`;
 }

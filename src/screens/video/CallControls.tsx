@@ -2,11 +2,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '@/ui';
+import { colors, spacing, type IconName } from '@/ui';
 
 import { callColors } from './callTheme';
-
-type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 interface ControlProps {
   icon: IconName;

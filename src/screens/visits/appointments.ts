@@ -11,7 +11,7 @@ export function dayStart(): Date {
 }
 
 /** The calendar day a YYYY-MM-DD text names, as local midnight; null when it names none. */
-function calendarDay(value: string | null | undefined): Date | null {
+export function calendarDay(value: string | null | undefined): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value ?? '');
   if (!match) return null;
   const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];

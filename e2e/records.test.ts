@@ -1,0 +1,58 @@
+// The records tab and the billing screen of the demo patient, against the development server.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { accessibilityProblems, screenshot, signIn, startApp, type App } from './harness';
+
+let app: App;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+
+describe('records tab', () => {
+  test('the health summary and the history of the chart', async () => {
+    const page = await app.open('/');
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Records' }).click();
+    await page.getByRole('heading', { name: 'Health Records' }).waitFor();
+    await page.getByText(/^Alex has mild persistent asthma/).waitFor();
+    await page.getByText('AI-generated', { exact: true }).waitFor();
+    for (const title of ['Asthma review', 'Physiotherapy: right knee', 'Knee X-ray report']) {
+      await page.getByText(title, { exact: true }).waitFor();
+    }
+    await page.getByText('lab_result', { exact: true }).waitFor();
+    await screenshot(page, 'records');
+    assert.deepEqual(await accessibilityProblems(page), []);
+  });
+});
+
+describe('billing', () => {
+  test('the balance, the invoices, and one invoice in its sheet', async () => {
+    const page = await app.open('/');
+    await signIn(page);
+    await page.getByRole('button', { name: 'Billing' }).click();
+    await page.getByText('Balance due', { exact: true }).waitFor();
+    await page.getByText(/^\d+ open invoices?$/).waitFor();
+    assert.equal(
+      await page.getByRole('button', { name: 'Pay online — coming soon' }).first().isDisabled(),
+      true,
+    );
+
+    await page.getByRole('button', { name: 'INV-10421' }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByText('Physiotherapy treatment session', { exact: true }).waitFor();
+    await sheet.getByText('Resistance exercise band', { exact: true }).waitFor();
+    await sheet.getByText('Paid', { exact: true }).waitFor();
+    await sheet.getByText('Subtotal', { exact: true }).waitFor();
+    await screenshot(page, 'billing-sheet');
+    assert.deepEqual(await accessibilityProblems(page), []);
+
+    // The backdrop leaves it open; the close control ends it.
+    await page.mouse.click(200, 40);
+    await sheet.getByText('Physiotherapy treatment session', { exact: true }).waitFor();
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'INV-10457' }).waitFor();
+  });
+});

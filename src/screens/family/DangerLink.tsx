@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, fonts, spacing } from '@/ui';
+
+export type DangerLinkProps = {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+};
+
+/** A text link in the error colour, for an action that ends something. */
+export function DangerLink({ title, onPress, disabled = false }: DangerLinkProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={title}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={spacing.sm}
+      style={({ pressed }) => [styles.link, disabled ? styles.disabled : pressed && styles.pressed]}
+    >
+      <Text style={styles.text}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { alignSelf: 'flex-start', paddingVertical: spacing.xs },
+  text: { fontSize: fonts.sm, fontWeight: fonts.semibold, color: colors.error },
+  pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.5 },
+});

@@ -1,0 +1,277 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import type { ActingForEntry, Representation, RepresentedByEntry } from '@/client';
+import { type AlertButton, showAlert } from '@/platform/alert';
+import { useAuth } from '@/shell/session';
+import { fakeApi, reply } from '@/test/fakeFetch';
+import { SafeArea } from '@/test/safeArea';
+
+import { FamilyScreen } from './FamilyScreen';
+
+jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
+jest.mock('@/shell/session', () => ({
+  ...jest.requireActual('@/shell/session'),
+  useAuth: jest.fn(),
+}));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+const mockRouter = { push: jest.fn(), dismissTo: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const alertMock = showAlert as jest.Mock;
+
+const jamie: ActingForEntry = {
+  id: 'link-1',
+  patientId: 'p2',
+  status: 'active',
+  facets: ['appointments', 'records'],
+  relationship: 'parent',
+  patientFirstName: 'Jamie',
+  patientLastName: 'Rivera',
+  reviewAt: '2027-06-21',
+};
+const margaret: ActingForEntry = {
+  id: 'link-2',
+  patientId: 'p3',
+  status: 'pending',
+  facets: ['messages'],
+  relationship: 'child',
+  patientFirstName: 'Margaret',
+  patientLastName: 'Rivera',
+};
+const jordan: RepresentedByEntry = {
+  id: 'link-3',
+  status: 'active',
+  facets: ['billing'],
+  relationship: 'spouse',
+  representativeFirstName: 'Jordan',
+  representativeLastName: 'Rivera',
+};
+const taylor: RepresentedByEntry = {
+  id: 'link-4',
+  status: 'pending',
+  facets: ['appointments'],
+  relationship: 'friend',
+  representativeEmail: 'taylor.chen@example.org',
+};
+
+function signedIn(actingFor: ActingForEntry | null = null) {
+  const session = {
+    representation: {
+      ownPatientId: 'p1',
+      actingFor: [jamie, margaret],
+      representedBy: [jordan, taylor, { ...taylor, id: 'link-5', representativeEmail: null }],
+    } as Representation,
+    actingFor,
+    setActingFor: jest.fn(async () => {}),
+    reloadRepresentation: jest.fn(async () => {}),
+  };
+  (useAuth as jest.Mock).mockReturnValue(session);
+  return session;
+}
+
+async function renderFamily() {
+  render(<FamilyScreen />, { wrapper: SafeArea });
+  // Lets the icon font's loading settle.
+  await act(async () => {});
+}
+const sheet = () => within(screen.UNSAFE_getByType(Modal));
+
+/** Presses the button of the last alert shown. */
+async function answer(button: string) {
+  await waitFor(() => expect(alertMock).toHaveBeenCalled());
+  const buttons = alertMock.mock.lastCall[2] as AlertButton[];
+  await act(async () => buttons.find((b) => b.text === button)!.onPress!());
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('whose care', () => {
+  test('"My own" and the active links only, the current one chosen', async () => {
+    const session = signedIn(jamie);
+    await renderFamily();
+    expect(session.reloadRepresentation).toHaveBeenCalledTimes(1);
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'My own',
+      'Jamie Rivera',
+    ]);
+    expect(screen.getByRole('radio', { name: 'Jamie Rivera' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'My own' })).not.toBeChecked();
+    expect(screen.getByText('Appointments & visits · Health records')).toBeOnTheScreen();
+  });
+
+  test.each<[string, ActingForEntry | null, string, ActingForEntry | null]>([
+    ['a family member', null, 'Jamie Rivera', jamie],
+    ['one’s own care while already on it', null, 'My own', null],
+  ])('choosing %s lands on the tabs in its place', async (_, current, row, chosen) => {
+    const session = signedIn(current);
+    await renderFamily();
+    fireEvent.press(screen.getByRole('radio', { name: row }));
+    await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(tabs)'));
+    expect(session.setActingFor).toHaveBeenCalledWith(chosen);
+  });
+});
+
+describe('the two lists', () => {
+  test('pills, lines and actions by status; names fall back to the e-mail, then "Someone"', async () => {
+    signedIn();
+    await renderFamily();
+    expect(screen.getByText('Waiting for approval')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Cancel request' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Stop helping' })).toBeOnTheScreen();
+    expect(screen.getByText('parent · Appointments & visits, Health records')).toBeOnTheScreen();
+    // Only Jamie's link has a review date.
+    expect(screen.getAllByText(/^Review due/).map((t) => t.props.children)).toEqual([
+      'Review due 2027-06-21',
+    ]);
+    expect(screen.getByText('taylor.chen@example.org')).toBeOnTheScreen();
+    expect(screen.getByText('Someone')).toBeOnTheScreen();
+    expect(screen.getAllByText('Asking to help')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Approve' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Decline' })).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Remove access' })).toBeOnTheScreen();
+  });
+
+  test('approving reloads the links, then says "Done"', async () => {
+    const server = fakeApi({ 'POST /patient/representation/link-4/approve': reply(204) });
+    const session = signedIn();
+    await renderFamily();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Approve' })[0]);
+    await waitFor(() =>
+      expect(alertMock).toHaveBeenCalledWith('Done', 'They can now help with the areas shown.'),
+    );
+    expect(session.reloadRepresentation).toHaveBeenCalledTimes(2);
+    expect(server.requests[0].headers['X-Acting-For-Patient']).toBeUndefined();
+  });
+
+  test.each<[string, string, string, string, string, string]>([
+    [
+      'stopping to help',
+      'Stop helping',
+      'Stop helping?',
+      'Stop',
+      'link-1',
+      'Withdrawn by the representative',
+    ],
+    [
+      'removing a helper',
+      'Remove access',
+      'Remove their access?',
+      'Remove',
+      'link-3',
+      'Revoked by the patient',
+    ],
+  ])('%s asks first, then revokes with its reason', async (_, link, title, confirm, id, reason) => {
+    const server = fakeApi({ [`POST /patient/representation/${id}/revoke`]: reply(204) });
+    signedIn();
+    await renderFamily();
+    fireEvent.press(screen.getByRole('button', { name: link }));
+    expect(alertMock.mock.lastCall[0]).toBe(title);
+    await answer(confirm);
+    await waitFor(() => expect(alertMock).toHaveBeenLastCalledWith('Done', 'Removed.'));
+    expect(server.requests.map((r) => r.body)).toEqual([{ reason }]);
+  });
+
+  test('a failed action shows the server’s message in the banner; the row is busy meanwhile', async () => {
+    let fail!: () => void;
+    fakeApi({
+      'POST /patient/representation/link-3/revoke': () =>
+        new Promise((resolve) => {
+          fail = () => resolve(reply(409, { error: 'This link has already ended.' }));
+        }),
+    });
+    signedIn();
+    await renderFamily();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove access' }));
+    await answer('Remove');
+    expect(screen.getByRole('button', { name: 'Remove access' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Stop helping' })).toBeEnabled();
+    await act(async () => fail());
+    expect(await screen.findByText('This link has already ended.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Remove access' })).toBeEnabled();
+    expect(alertMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the request and grant sheet', () => {
+  const fill = (label: string, text: string) =>
+    fireEvent.changeText(sheet().getByLabelText(label), text);
+
+  test('sends the trimmed details with the areas in the order chosen', async () => {
+    const server = fakeApi({ 'POST /patient/representation/requests': reply(201, { ok: true }) });
+    const session = signedIn();
+    await renderFamily();
+    fireEvent.press(screen.getByRole('button', { name: 'Ask to help a family member' }));
+    fill('Their Ordessa email', '  margaret.rivera@example.org ');
+    fill('Their last name', ' Rivera ');
+    fill('Their date of birth', '2016-13-45');
+    fireEvent.press(sheet().getByRole('radio', { name: 'Guardian' }));
+    fireEvent.press(sheet().getByRole('checkbox', { name: 'Health records' }));
+    fireEvent.press(sheet().getByRole('checkbox', { name: '✓ Messages' }));
+    fireEvent.press(sheet().getByRole('button', { name: 'Send request' }));
+
+    await waitFor(() =>
+      expect(alertMock).toHaveBeenCalledWith(
+        'Request sent',
+        'They — or their clinic — need to approve it. You will see them here once they do.',
+      ),
+    );
+    expect(server.requests[0].body).toEqual({
+      targetEmail: 'margaret.rivera@example.org',
+      targetLastName: 'Rivera',
+      targetDateOfBirth: '2016-13-45',
+      relationship: 'guardian',
+      facets: ['appointments', 'documents', 'billing', 'records'],
+    });
+    expect(server.requests[0].headers['X-Acting-For-Patient']).toBeUndefined();
+    await waitFor(() => expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false));
+    expect(session.reloadRepresentation).toHaveBeenCalledTimes(2);
+  });
+
+  test('a refusal keeps the sheet open with its inputs; a later opening starts afresh', async () => {
+    fakeApi({
+      'POST /patient/representation/grants': reply(404, {
+        error: 'No patient account uses that email address.',
+      }),
+    });
+    signedIn();
+    await renderFamily();
+    fireEvent.press(screen.getByRole('button', { name: 'Let someone help me' }));
+    expect(sheet().queryByLabelText('Their last name')).toBeNull();
+    expect(sheet().getByRole('radio', { name: 'Parent' })).toBeChecked();
+    fill('Their email', 'nobody@example.org');
+    fireEvent.press(sheet().getByRole('button', { name: 'Give access' }));
+    await waitFor(() =>
+      expect(alertMock).toHaveBeenCalledWith(
+        'Not sent',
+        'No patient account uses that email address.',
+      ),
+    );
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+    expect(sheet().getByLabelText('Their email').props.value).toBe('nobody@example.org');
+
+    fireEvent.press(sheet().getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ask to help a family member' }));
+    expect(sheet().getByLabelText('Their Ordessa email').props.value).toBe('');
+    expect(sheet().getByRole('radio', { name: 'Child' })).toBeChecked();
+    const chosen = sheet()
+      .getAllByRole('checkbox', { checked: true })
+      .map((chip) => chip.props.accessibilityLabel);
+    expect(chosen).toEqual(['✓ Appointments & visits', '✓ Messages', '✓ Documents', '✓ Billing']);
+  });
+
+  test('a failed check sends nothing', async () => {
+    const server = fakeApi({});
+    signedIn();
+    await renderFamily();
+    fireEvent.press(screen.getByRole('button', { name: 'Ask to help a family member' }));
+    fill('Their Ordessa email', 'margaret@example.org');
+    fireEvent.press(sheet().getByRole('button', { name: 'Send request' }));
+    expect(alertMock).toHaveBeenCalledWith(
+      'Last name',
+      'Enter their last name exactly as their clinic has it.',
+    );
+    expect(server.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,346 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  type ActingForEntry,
+  approveRepresentation,
+  grantRepresentative,
+  type Id,
+  type RepresentedByEntry,
+  requestRepresentation,
+  revokeRepresentation,
+} from '@/client';
+import { showAlert } from '@/platform/alert';
+import { useAuth } from '@/shell/session';
+import {
+  Button,
+  Card,
+  colors,
+  ErrorBanner,
+  failureMessage,
+  fonts,
+  H2,
+  Muted,
+  Pill,
+  Screen,
+  sizes,
+  spacing,
+} from '@/ui';
+
+import { textOf } from '../serverText';
+import { DangerLink } from './DangerLink';
+import {
+  grantBody,
+  requestBody,
+  resetForm,
+  type SheetForm,
+  type SheetMode,
+  sheetProblem,
+} from './linkForm';
+import { facetLabels, nameOf } from './links';
+import { LinkSheet } from './LinkSheet';
+
+const BY_REPRESENTATIVE = 'Withdrawn by the representative';
+const BY_PATIENT = 'Revoked by the patient';
+
+const SENT: Record<SheetMode, { title: string; message: string }> = {
+  request: {
+    title: 'Request sent',
+    message: 'They — or their clinic — need to approve it. You will see them here once they do.',
+  },
+  grant: {
+    title: 'Done',
+    message:
+      'They can now help with the areas you chose. You can change your mind here at any time.',
+  },
+};
+
+const isPending = (entry: { status: unknown }) => entry.status === 'pending';
+
+/**
+ * The care circle: whose care the app shows, the people the user helps and who help the user,
+ * and the sheet that asks to help someone or lets someone help. Every call here is made under
+ * the user's own identity, so the lists are always the user's own links.
+ */
+export function FamilyScreen() {
+  const { representation, actingFor, setActingFor, reloadRepresentation } = useAuth();
+  const router = useRouter();
+  const [error, setError] = useState('');
+  const [busyLinks, setBusyLinks] = useState<ReadonlySet<string>>(new Set());
+  const [mode, setMode] = useState<SheetMode | null>(null);
+  const [form, setForm] = useState<SheetForm>(() => resetForm('request'));
+  const [submitting, setSubmitting] = useState(false);
+
+  useEffect(() => {
+    void reloadRepresentation();
+  }, [reloadRepresentation]);
+
+  const helped = representation?.actingFor ?? [];
+  const helpers = representation?.representedBy ?? [];
+
+  const switchTo = async (entry: ActingForEntry | null) => {
+    await setActingFor(entry);
+    router.dismissTo('/(tabs)');
+  };
+
+  const runRowAction = async (id: Id, call: () => Promise<void>, success: string) => {
+    const key = String(id);
+    setBusyLinks((busy) => new Set(busy).add(key));
+    setError('');
+    try {
+      await call();
+      await reloadRepresentation();
+      showAlert('Done', success);
+    } catch (failure) {
+      setError(failureMessage(failure, 'That did not work. Please try again.'));
+    } finally {
+      setBusyLinks((busy) => {
+        const next = new Set(busy);
+        next.delete(key);
+        return next;
+      });
+    }
+  };
+
+  const confirmStopHelping = (entry: ActingForEntry) =>
+    showAlert('Stop helping?', 'You will no longer see their care in Ordessa.', [
+      { text: 'Keep', style: 'cancel' },
+      {
+        text: 'Stop',
+        style: 'destructive',
+        onPress: () =>
+          void runRowAction(
+            entry.id,
+            () => revokeRepresentation(entry.id, BY_REPRESENTATIVE),
+            'Removed.',
+          ),
+      },
+    ]);
+
+  const confirmRemoveHelper = (entry: RepresentedByEntry) => {
+    const pending = isPending(entry);
+    showAlert(pending ? 'Decline?' : 'Remove their access?', 'They will no longer see your care.', [
+      { text: 'Keep', style: 'cancel' },
+      {
+        text: pending ? 'Decline' : 'Remove',
+        style: 'destructive',
+        onPress: () =>
+          void runRowAction(entry.id, () => revokeRepresentation(entry.id, BY_PATIENT), 'Removed.'),
+      },
+    ]);
+  };
+
+  const approve = (entry: RepresentedByEntry) =>
+    void runRowAction(
+      entry.id,
+      () => approveRepresentation(entry.id),
+      'They can now help with the areas shown.',
+    );
+
+  const openSheet = (next: SheetMode) => {
+    setForm(resetForm(next));
+    setMode(next);
+  };
+
+  const submit = async () => {
+    if (!mode) return;
+    const problem = sheetProblem(mode, form);
+    if (problem) {
+      showAlert(problem.title, problem.message);
+      return;
+    }
+    setSubmitting(true);
+    setError('');
+    try {
+      if (mode === 'request') await requestRepresentation(requestBody(form));
+      else await grantRepresentative(grantBody(form));
+      showAlert(SENT[mode].title, SENT[mode].message);
+      setMode(null);
+      void reloadRepresentation();
+    } catch (failure) {
+      // The sheet stays open with everything that was entered.
+      showAlert('Not sent', failureMessage(failure, 'Please check the details and try again.'));
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  const busy = (entry: { id: Id }) => busyLinks.has(String(entry.id));
+
+  return (
+    <>
+      <Screen>
+        <ErrorBanner message={error} />
+
+        <H2>Whose care am I viewing?</H2>
+        <Card style={styles.choices}>
+          <View role="radiogroup" aria-label="Whose care am I viewing?">
+            <ChoiceRow
+              title="My own"
+              current={actingFor === null}
+              onPress={() => void switchTo(null)}
+            />
+            {helped
+              .filter((entry) => entry.status === 'active')
+              .map((entry, index) => (
+                <ChoiceRow
+                  key={`${textOf(entry.id)}:${index}`}
+                  title={nameOf(entry.patientFirstName, entry.patientLastName)}
+                  subtitle={facetLabels(entry.facets, ' · ')}
+                  current={actingFor !== null && String(actingFor.id) === String(entry.id)}
+                  onPress={() => void switchTo(entry)}
+                />
+              ))}
+          </View>
+        </Card>
+
+        <H2>People I help</H2>
+        {helped.length === 0 ? <Muted style={styles.left}>No one yet.</Muted> : null}
+        {helped.map((entry, index) => {
+          const pending = isPending(entry);
+          const reviewAt = textOf(entry.reviewAt);
+          return (
+            <Card key={`${textOf(entry.id)}:${index}`} style={styles.link}>
+              <NameRow
+                name={nameOf(entry.patientFirstName, entry.patientLastName)}
+                pill={pending ? 'Waiting for approval' : 'Active'}
+                pending={pending}
+              />
+              <Muted style={styles.left}>
+                {`${textOf(entry.relationship)} · ${facetLabels(entry.facets, ', ')}`}
+              </Muted>
+              {reviewAt ? <Muted style={styles.left}>{`Review due ${reviewAt}`}</Muted> : null}
+              <DangerLink
+                title={pending ? 'Cancel request' : 'Stop helping'}
+                disabled={busy(entry)}
+                onPress={() => confirmStopHelping(entry)}
+              />
+            </Card>
+          );
+        })}
+        <Button
+          title="Ask to help a family member"
+          variant="secondary"
+          onPress={() => openSheet('request')}
+        />
+        <Muted style={styles.left}>
+          Looking after a young child who has no Ordessa account of their own? Ask your clinic to
+          link them to you — they can do it in a minute.
+        </Muted>
+        <Button
+          title="Message my clinic"
+          variant="ghost"
+          onPress={() => router.push('/(tabs)/messages')}
+        />
+
+        <H2>People who help me</H2>
+        {helpers.length === 0 ? <Muted style={styles.left}>No one yet.</Muted> : null}
+        {helpers.map((entry, index) => {
+          const pending = isPending(entry);
+          return (
+            <Card key={`${textOf(entry.id)}:${index}`} style={styles.link}>
+              <NameRow
+                name={nameOf(
+                  entry.representativeFirstName,
+                  entry.representativeLastName,
+                  textOf(entry.representativeEmail) || 'Someone',
+                )}
+                pill={pending ? 'Asking to help' : 'Active'}
+                pending={pending}
+              />
+              <Muted style={styles.left}>
+                {`${textOf(entry.relationship)} · ${facetLabels(entry.facets, ', ')}`}
+              </Muted>
+              {pending ? (
+                <Button
+                  title="Approve"
+                  size="sm"
+                  loading={busy(entry)}
+                  disabled={busy(entry)}
+                  onPress={() => approve(entry)}
+                />
+              ) : null}
+              <DangerLink
+                title={pending ? 'Decline' : 'Remove access'}
+                disabled={busy(entry)}
+                onPress={() => confirmRemoveHelper(entry)}
+              />
+            </Card>
+          );
+        })}
+        <Button
+          title="Let someone help me"
+          variant="secondary"
+          onPress={() => openSheet('grant')}
+        />
+      </Screen>
+
+      <LinkSheet
+        mode={mode}
+        form={form}
+        onChange={setForm}
+        submitting={submitting}
+        onSubmit={() => void submit()}
+        onClose={() => setMode(null)}
+      />
+    </>
+  );
+}
+
+type ChoiceRowProps = {
+  title: string;
+  subtitle?: string;
+  current: boolean;
+  onPress: () => void;
+};
+
+function ChoiceRow({ title, subtitle, current, onPress }: ChoiceRowProps) {
+  return (
+    <Pressable
+      role="radio"
+      aria-label={title}
+      aria-checked={current}
+      onPress={onPress}
+      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+    >
+      <Ionicons
+        name={current ? 'radio-button-on' : 'radio-button-off'}
+        size={sizes.icon.md}
+        color={colors.primary}
+      />
+      <View style={styles.choiceText}>
+        <Text style={styles.name}>{title}</Text>
+        {subtitle ? <Muted style={styles.left}>{subtitle}</Muted> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+function NameRow({ name, pill, pending }: { name: string; pill: string; pending: boolean }) {
+  return (
+    <View style={styles.nameRow}>
+      <Text style={[styles.name, styles.grow]}>{name}</Text>
+      <Pill text={pill} tone={pending ? 'warning' : 'success'} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  left: { textAlign: 'left' },
+  grow: { flex: 1 },
+  choices: { paddingVertical: spacing.sm, gap: 0 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: sizes.buttonSm,
+    paddingVertical: spacing.sm,
+  },
+  choiceText: { flex: 1, gap: spacing.xs },
+  pressed: { opacity: 0.85 },
+  link: { gap: spacing.sm },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  name: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
+});

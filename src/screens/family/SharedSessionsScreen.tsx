@@ -1,0 +1,251 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter, type Href } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { consentSharedThread, getSharedSessions, type Id, leaveSharedThread } from '@/client';
+import { showAlert } from '@/platform/alert';
+import { useAuth } from '@/shell/session';
+import { useLoad } from '@/shell/useLoad';
+import {
+  Button,
+  Card,
+  colors,
+  ErrorBanner,
+  failureMessage,
+  fonts,
+  LoadPlaceholder,
+  Muted,
+  money,
+  Pill,
+  Screen,
+  sizes,
+  spacing,
+} from '@/ui';
+
+import { recordsOf, textOf } from '../serverText';
+import { DangerLink } from './DangerLink';
+import {
+  chatRoute,
+  dayLine,
+  inChat,
+  invoiceRoute,
+  isUpcoming,
+  meOf,
+  myEntry,
+  participantName,
+  participantsOf,
+  sessionPill,
+  sessionTitle,
+  type SharedSession,
+  splitLabel,
+  videoRoute,
+} from './sharedSessions';
+
+async function fetchSessions(): Promise<SharedSession[]> {
+  return recordsOf<SharedSession>(await getSharedSessions());
+}
+
+type ChatStep = {
+  call: (sessionId: Id) => Promise<void>;
+  failureTitle: string;
+};
+
+const JOIN: ChatStep = { call: consentSharedThread, failureTitle: 'Could not join' };
+const LEAVE: ChatStep = { call: leaveSharedThread, failureTitle: 'Could not leave' };
+
+/** The group bookings the patient in view takes part in, with their chat and their share. */
+export function SharedSessionsScreen() {
+  const { actingFor, representation } = useAuth();
+  const router = useRouter();
+  const { data, error, loading, reload } = useLoad(fetchSessions, []);
+  const [busy, setBusy] = useState<string | null>(null);
+
+  if (loading) {
+    return (
+      <Screen scroll={false}>
+        <LoadPlaceholder state="loading" label="Loading…" />
+      </Screen>
+    );
+  }
+
+  const me = meOf(actingFor, representation);
+  const sessions = data ?? [];
+  const open = (route: Href) => router.push(route);
+
+  const runChatStep = async (session: SharedSession, step: ChatStep) => {
+    setBusy(String(session.id));
+    try {
+      await step.call(session.id);
+      await reload();
+    } catch (failure) {
+      showAlert(step.failureTitle, failureMessage(failure, 'Please try again.'));
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const askToJoin = (session: SharedSession) =>
+    showAlert(
+      'Join the group chat?',
+      'Everyone in this session — and the clinician — will see what you write there. You can leave at any time.',
+      [
+        { text: 'Not now', style: 'cancel' },
+        { text: 'Join', onPress: () => void runChatStep(session, JOIN) },
+      ],
+    );
+
+  const askToLeave = (session: SharedSession) =>
+    showAlert('Leave the group chat?', 'You will stop seeing new messages in it.', [
+      { text: 'Stay', style: 'cancel' },
+      { text: 'Leave', style: 'destructive', onPress: () => void runChatStep(session, LEAVE) },
+    ]);
+
+  return (
+    // Pulling down loads again without holding the refresh indicator.
+    <Screen onRefresh={() => void reload()}>
+      <ErrorBanner
+        message={error ? failureMessage(error, 'Could not load shared sessions.') : ''}
+        onRetry={() => void reload()}
+      />
+      {sessions.length === 0 ? (
+        <LoadPlaceholder
+          state="empty"
+          title="No shared sessions"
+          subtitle="When your clinic books a session for you together with someone else, it appears here."
+        />
+      ) : (
+        sessions.map((session, index) => (
+          <SessionCard
+            key={`${textOf(session.id)}:${index}`}
+            session={session}
+            me={me}
+            busy={busy === String(session.id)}
+            onOpen={open}
+            onJoinChat={() => askToJoin(session)}
+            onLeaveChat={() => askToLeave(session)}
+          />
+        ))
+      )}
+    </Screen>
+  );
+}
+
+type SessionCardProps = {
+  session: SharedSession;
+  me: Id | null;
+  busy: boolean;
+  onOpen: (route: Href) => void;
+  onJoinChat: () => void;
+  onLeaveChat: () => void;
+};
+
+function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: SessionCardProps) {
+  const mine = myEntry(session, me);
+  const pill = sessionPill(session);
+  const video = session.visitType === 'virtual' && !!session.virtualRoomId && isUpcoming(session);
+  const invoiceId = textOf(mine?.invoiceId);
+  const conversationId = textOf(session.conversationId);
+  return (
+    <Card style={styles.card}>
+      <View style={styles.titleRow}>
+        <Text role="heading" aria-level={2} style={styles.title}>
+          {sessionTitle(session)}
+        </Text>
+        <Pill text={pill.text} tone={pill.tone} />
+      </View>
+      <Muted style={styles.left}>{dayLine(session)}</Muted>
+
+      <View style={styles.people}>
+        <Text style={styles.smallHeading}>Who&apos;s coming</Text>
+        {participantsOf(session).map((participant, index) => {
+          const isMe = participant === mine;
+          return (
+            <View key={`${textOf(participant.patientId)}:${index}`} style={styles.person}>
+              <Ionicons
+                name={isMe ? 'person' : 'person-outline'}
+                size={sizes.icon.xs}
+                color={colors.textSecondary}
+              />
+              <Text style={styles.personName}>
+                {participantName(participant)}
+                {isMe ? ' (you)' : ''}
+              </Text>
+              <Text style={styles.share}>{money(participant.shareCents)}</Text>
+            </View>
+          );
+        })}
+      </View>
+
+      <Muted style={styles.left}>
+        {`Session fee ${money(session.feeCents)} · ${splitLabel(session)}. To change how it's split, message your clinic.`}
+      </Muted>
+
+      {video || invoiceId !== '' ? (
+        <View style={styles.actions}>
+          {video ? (
+            <View style={styles.action}>
+              <Button
+                title="Join video"
+                icon="videocam"
+                size="sm"
+                onPress={() => onOpen(videoRoute(session))}
+              />
+            </View>
+          ) : null}
+          {invoiceId !== '' ? (
+            <View style={styles.action}>
+              <Button
+                title="My invoice"
+                variant="ghost"
+                size="sm"
+                onPress={() => onOpen(invoiceRoute(invoiceId))}
+              />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+
+      {conversationId !== '' ? (
+        inChat(mine) ? (
+          <View style={styles.actions}>
+            <View style={styles.action}>
+              <Button
+                title="Open group chat"
+                variant="secondary"
+                size="sm"
+                onPress={() => onOpen(chatRoute(conversationId))}
+              />
+            </View>
+            <View>
+              <DangerLink title="Leave chat" disabled={busy} onPress={onLeaveChat} />
+            </View>
+          </View>
+        ) : (
+          <Button
+            title="Join the group chat"
+            variant="secondary"
+            size="sm"
+            loading={busy}
+            disabled={busy}
+            onPress={onJoinChat}
+          />
+        )
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  left: { textAlign: 'left' },
+  card: { gap: spacing.sm },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  title: { flex: 1, fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
+  people: { gap: spacing.xs, marginVertical: spacing.xs },
+  smallHeading: { fontSize: fonts.xs, fontWeight: fonts.semibold, color: colors.textSecondary },
+  person: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  personName: { flex: 1, fontSize: fonts.sm, color: colors.text },
+  share: { fontSize: fonts.sm, color: colors.text },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  action: { flex: 1 },
+});

@@ -1,0 +1,46 @@
+import { PORTAL_FACETS } from '@/shell/session';
+
+import { FACET_LABEL, facetLabels, nameOf, relationshipLabel, RELATIONSHIPS } from './links';
+
+describe('nameOf', () => {
+  test.each([
+    ['Jamie', 'Rivera', undefined, 'Jamie Rivera'],
+    ['Jamie', '', undefined, 'Jamie'],
+    [null, 'Rivera', undefined, 'Rivera'],
+    ['', '', undefined, 'Someone'],
+    [undefined, null, 'Participant', 'Participant'],
+    [42, { odd: true }, undefined, '42'],
+  ])('%p %p (fallback %p) → %p', (first, last, fallback, shown) => {
+    expect(nameOf(first, last, fallback)).toBe(shown);
+  });
+});
+
+describe('facet labels', () => {
+  test('one label per facet, in the facets’ order', () => {
+    expect(Object.keys(FACET_LABEL)).toEqual([...PORTAL_FACETS]);
+  });
+
+  test.each([
+    [['appointments', 'records'], ' · ', 'Appointments & visits · Health records'],
+    [['billing', 'messages'], ', ', 'Billing, Messages'],
+    [['messages', 'dentistry', 'documents'], ', ', 'Messages, , Documents'],
+    [['toString'], ', ', ''],
+    [[], ', ', ''],
+    ['billing', ', ', ''],
+  ])('%p joined by %p → %p', (facets, separator, shown) => {
+    expect(facetLabels(facets, separator)).toBe(shown);
+  });
+});
+
+test('the picker shows each relationship capitalised', () => {
+  expect(RELATIONSHIPS.map(relationshipLabel)).toEqual([
+    'Spouse',
+    'Partner',
+    'Parent',
+    'Child',
+    'Sibling',
+    'Friend',
+    'Guardian',
+    'Other',
+  ]);
+});

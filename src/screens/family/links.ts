@@ -1,0 +1,48 @@
+import { PORTAL_FACETS } from '@/shell/session';
+
+import { textOf } from '../serverText';
+
+/** What each area of care a family link can cover is called on screen, in display order. */
+export const FACET_LABEL: Record<(typeof PORTAL_FACETS)[number], string> = {
+  appointments: 'Appointments & visits',
+  messages: 'Messages',
+  documents: 'Documents',
+  billing: 'Billing',
+  records: 'Health records',
+};
+
+/** How the two people of a family link are related, as the server stores the words. */
+export const RELATIONSHIPS = [
+  'spouse',
+  'partner',
+  'parent',
+  'child',
+  'sibling',
+  'friend',
+  'guardian',
+  'other',
+] as const;
+export type Relationship = (typeof RELATIONSHIPS)[number];
+
+/** The non-empty names joined by one space, or the fallback when both are empty. */
+export function nameOf(first: unknown, last: unknown, fallback = 'Someone'): string {
+  const parts = [textOf(first), textOf(last)].filter((part) => part !== '');
+  return parts.length > 0 ? parts.join(' ') : fallback;
+}
+
+/** The label of a facet name; a name without one gives empty text. */
+export function facetLabel(facet: unknown): string {
+  return typeof facet === 'string' && Object.hasOwn(FACET_LABEL, facet)
+    ? FACET_LABEL[facet as keyof typeof FACET_LABEL]
+    : '';
+}
+
+/** The labels of a link's facets in the link's order, joined; facets that are not a list are none. */
+export function facetLabels(facets: unknown, separator: string): string {
+  return Array.isArray(facets) ? facets.map(facetLabel).join(separator) : '';
+}
+
+/** "Spouse" for "spouse": how the relationship picker shows a word. */
+export function relationshipLabel(word: string): string {
+  return word.charAt(0).toUpperCase() + word.slice(1);
+}

@@ -1,0 +1,154 @@
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { getInvoice, type Id, type InvoiceLineItem } from '@/client';
+import { useLoad } from '@/shell/useLoad';
+import { BottomSheet, colors, ErrorBanner, fonts, money, Muted, Pill, spacing } from '@/ui';
+
+import { isRecord, recordsOf, textOf } from '../serverText';
+import { INVOICE_ERROR, type InvoiceDetail, invoiceDate, statusPill } from './billing';
+import { PayBlock } from './PayBlock';
+
+export type InvoiceDetailLoad = {
+  detail: InvoiceDetail | null;
+  loading: boolean;
+  failed: boolean;
+  /** Asks for the same invoice again. */
+  retry: () => void;
+};
+
+/**
+ * The detail of the open invoice. An answer for an invoice that is no longer the open one
+ * (closed, or another opened meanwhile) is dropped, so the sheet never shows one invoice's
+ * lines under another.
+ */
+export function useInvoiceDetail(invoiceId: Id | null): InvoiceDetailLoad {
+  // Each Retry is a new load of its own: the sheet shows the spinner again until it ends.
+  const [attempt, setAttempt] = useState(0);
+  const fetchDetail = useCallback(() => getInvoice(invoiceId ?? ''), [invoiceId]);
+  const open = invoiceId === null ? null : String(invoiceId);
+  const { data, error, loading } = useLoad(fetchDetail, [open, attempt], {
+    enabled: open !== null,
+  });
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  return {
+    detail: isRecord(data) ? data : null,
+    loading: open !== null && loading,
+    failed: error !== null,
+    retry,
+  };
+}
+
+export type InvoiceSheetProps = {
+  open: boolean;
+  detail: InvoiceDetailLoad;
+  /** The currency of the list and summary; the sheet's amounts are in it too. */
+  currency?: string;
+  onClose: () => void;
+};
+
+/** One invoice with its lines and totals; only back and the close control end it. */
+export function InvoiceSheet({ open, detail, currency, onClose }: InvoiceSheetProps) {
+  const invoice = detail.detail;
+  return (
+    <BottomSheet
+      visible={open}
+      onClose={onClose}
+      title={textOf(invoice?.invoiceNumber) || 'Invoice'}
+      closeOnBackdrop={false}
+      maxHeight={0.85}
+    >
+      {detail.loading ? (
+        <ActivityIndicator color={colors.primary} aria-label="Loading the invoice" />
+      ) : detail.failed ? (
+        <ErrorBanner message={INVOICE_ERROR} onRetry={detail.retry} />
+      ) : invoice ? (
+        <InvoiceBody invoice={invoice} currency={currency} />
+      ) : null}
+    </BottomSheet>
+  );
+}
+
+function InvoiceBody({ invoice, currency }: { invoice: InvoiceDetail; currency?: string }) {
+  const pill = statusPill(invoice.status);
+  const lines = recordsOf<InvoiceLineItem>(invoice.lineItems);
+  return (
+    <View style={styles.body}>
+      <View style={styles.row}>
+        <Pill text={pill.text} tone={pill.tone} />
+        <Muted>{invoiceDate(invoice)}</Muted>
+      </View>
+      <View>
+        <View style={[styles.tableRow, styles.tableHead]}>
+          <Text style={[styles.description, styles.headText]}>Description</Text>
+          <Text style={[styles.quantity, styles.headText]}>Qty</Text>
+          <Text style={[styles.amount, styles.headText]}>Amount</Text>
+        </View>
+        {lines.map((line, index) => (
+          <View key={index} style={styles.tableRow}>
+            <Text style={[styles.description, styles.cell]}>{textOf(line.description)}</Text>
+            <Text style={[styles.quantity, styles.cell]}>{textOf(line.quantity)}</Text>
+            <Text style={[styles.amount, styles.cell]}>{money(line.lineTotalCents, currency)}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.totals}>
+        <TotalRow label="Subtotal" amount={money(invoice.subtotalCents, currency)} />
+        <TotalRow
+          label={textOf(invoice.taxLabel) || 'Tax'}
+          amount={money(invoice.taxCents, currency)}
+        />
+        <TotalRow label="Total" amount={money(invoice.totalCents, currency)} total />
+      </View>
+      <PayBlock />
+    </View>
+  );
+}
+
+function TotalRow({
+  label,
+  amount,
+  total = false,
+}: {
+  label: string;
+  amount: string;
+  total?: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.cell, total && styles.totalLabel]}>{label}</Text>
+      <Text style={[styles.cell, total && styles.totalAmount]}>{amount}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  tableRow: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.borderLight,
+  },
+  tableHead: { paddingTop: 0 },
+  headText: {
+    fontSize: fonts.xs,
+    fontWeight: fonts.semibold,
+    color: colors.textMuted,
+    textTransform: 'uppercase',
+  },
+  description: { flex: 1 },
+  quantity: { width: 40, textAlign: 'center' },
+  amount: { width: 90, textAlign: 'right' },
+  cell: { fontSize: fonts.sm, color: colors.text },
+  totals: { gap: spacing.xs, marginTop: spacing.sm },
+  totalLabel: { fontWeight: fonts.bold },
+  totalAmount: { fontSize: fonts.lg, fontWeight: fonts.bold, color: colors.primary },
+});

@@ -1,0 +1,19 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Muted, spacing } from '@/ui';
+
+/** Online payment is not offered yet: a disabled button and how to pay instead. */
+export function PayBlock() {
+  return (
+    <View style={styles.block}>
+      <Button title="Pay online — coming soon" disabled />
+      <Muted>
+        {"Online payments aren't available yet. Please pay at the front desk or by e-Transfer."}
+      </Muted>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: spacing.sm, marginTop: spacing.sm },
+});

@@ -1,0 +1,132 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getHistory, getSummary } from '@/client';
+import { useLoad } from '@/shell/useLoad';
+import {
+  BelowStatusBar,
+  Card,
+  colors,
+  fonts,
+  H1,
+  H2,
+  LoadPlaceholder,
+  Muted,
+  Pill,
+  Screen,
+  sizes,
+  spacing,
+} from '@/ui';
+
+import { textOf } from '../serverText';
+import {
+  afterRecordsLoad,
+  entryHeading,
+  fmtDate,
+  type HistoryRecord,
+  type RecordsView,
+} from './history';
+
+/** The records tab: the health summary, then the history of the chart. */
+export function RecordsScreen() {
+  // What is on screen, for a load whose history fails: the list from before is kept.
+  const shown = useRef<RecordsView | null>(null);
+  const fetchRecords = useCallback(async () => {
+    const [history, summary] = await Promise.allSettled([getHistory(), getSummary()]);
+    return afterRecordsLoad(shown.current, history, summary);
+  }, []);
+  const { data, loading, refreshing, reload, refresh, setData } = useLoad(fetchRecords, []);
+  useLayoutEffect(() => {
+    shown.current = data ?? null;
+  });
+
+  // A new load takes the history banner down at once; the earlier list shows until it ends.
+  const startLoad = (run: () => Promise<void>) => {
+    setData((view) => view && { ...view, historyFailed: false });
+    void run();
+  };
+
+  if (loading || !data) {
+    return (
+      <BelowStatusBar>
+        <Screen scroll={false}>
+          <LoadPlaceholder state="loading" label="Loading your records…" />
+        </Screen>
+      </BelowStatusBar>
+    );
+  }
+
+  return (
+    <BelowStatusBar>
+      {/* The cards hold no controls: the list itself takes the keyboard, to scroll by keys. */}
+      <Screen keyboardScrollable refreshing={refreshing} onRefresh={() => startLoad(refresh)}>
+        <H1>Health Records</H1>
+        <SummaryCard summary={data.summary} />
+        <H2>History</H2>
+        {data.historyFailed ? (
+          <LoadPlaceholder
+            state="error"
+            message="Couldn't load your history."
+            onRetry={() => startLoad(reload)}
+          />
+        ) : data.history.length === 0 ? (
+          <LoadPlaceholder
+            state="empty"
+            title="No records yet"
+            subtitle="Your visit history and documents will appear here."
+          />
+        ) : (
+          data.history.map((entry, index) => (
+            <HistoryCard key={`${textOf(entry.id)}:${index}`} entry={entry} />
+          ))
+        )}
+      </Screen>
+    </BelowStatusBar>
+  );
+}
+
+function SummaryCard({ summary }: { summary: string }) {
+  return (
+    <Card style={styles.summaryCard}>
+      <View style={styles.summaryHeading}>
+        <Ionicons name="sparkles" size={sizes.icon.md} color={colors.primary} />
+        <H2>Health Summary</H2>
+      </View>
+      {summary ? (
+        <Text style={styles.summary}>{summary}</Text>
+      ) : (
+        <Muted style={styles.left}>Summary unavailable right now.</Muted>
+      )}
+      <Text style={styles.caption}>AI-generated</Text>
+    </Card>
+  );
+}
+
+function HistoryCard({ entry }: { entry: HistoryRecord }) {
+  const kind = textOf(entry.recordType);
+  const description = textOf(entry.description);
+  const date = fmtDate(entry);
+  return (
+    <Card style={styles.entry}>
+      <Text style={styles.heading}>{entryHeading(entry)}</Text>
+      {kind ? <Pill text={kind} tone="info" /> : null}
+      {description ? (
+        <Muted style={styles.left} numberOfLines={3}>
+          {description}
+        </Muted>
+      ) : null}
+      {date ? <Text style={styles.caption}>{date}</Text> : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  left: { textAlign: 'left' },
+  summaryCard: { borderColor: colors.primary, gap: spacing.sm },
+  summaryHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  summary: { fontSize: fonts.md, color: colors.text },
+  caption: { fontSize: fonts.xs, color: colors.textMuted },
+  entry: { gap: spacing.sm },
+  heading: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
+});

@@ -1,0 +1,78 @@
+import type { BillingSummary, Invoice, InvoiceDetail } from '@/client';
+import type { PillTone } from '@/ui';
+
+import { isRecord, recordsOf, textOf } from '../serverText';
+
+export type { BillingSummary, Invoice, InvoiceDetail };
+
+/** The banner text after a load of the balance and the invoices; empty when both arrived. */
+export function billingLoadError(summaryFailed: boolean, invoicesFailed: boolean): string {
+  if (summaryFailed && invoicesFailed) {
+    return 'Unable to load your billing information. Please try again.';
+  }
+  if (summaryFailed) return 'Unable to load your balance summary. Please try again.';
+  if (invoicesFailed) return 'Unable to load your invoices. Please try again.';
+  return '';
+}
+
+export const INVOICE_ERROR = 'Unable to load this invoice. Please try again.';
+
+/** "1 open invoice", "2 open invoices"; a count that is not a number counts as 0. */
+export function openCountText(openCount: unknown): string {
+  const count = typeof openCount === 'number' && Number.isFinite(openCount) ? openCount : 0;
+  return `${count} open invoice${count === 1 ? '' : 's'}`;
+}
+
+/** "Paid" for a paid invoice; every other status is one not yet paid. */
+export function statusPill(status: unknown): { text: string; tone: PillTone } {
+  return status === 'paid' ? { text: 'Paid', tone: 'success' } : { text: 'Sent', tone: 'warning' };
+}
+
+/** A timestamp as the phone's default short date; empty when absent or unreadable. */
+export function formatDate(value: unknown): string {
+  const text = textOf(value);
+  if (text === '') return '';
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
+}
+
+/** The issue date, or the creation date when the invoice has no issue date at all. */
+export function invoiceDate(invoice: Pick<Invoice, 'issuedAt' | 'createdAt'>): string {
+  return formatDate(invoice.issuedAt ?? invoice.createdAt);
+}
+
+/** The currency of the list and summary amounts; `money`'s default when none is known. */
+export function currencyOf(summary: BillingSummary | null | undefined): string | undefined {
+  const code = summary?.currency;
+  return typeof code === 'string' && code !== '' ? code : undefined;
+}
+
+/** What the billing screen shows after a load. */
+export interface BillingView {
+  summary: BillingSummary | null;
+  invoices: Invoice[];
+  /** The banner text; empty when both parts arrived. */
+  error: string;
+}
+
+/** Folds the two outcomes of a load into the screen: a part that failed keeps what it had. */
+export function afterBillingLoad(
+  previous: BillingView | null,
+  summary: PromiseSettledResult<unknown>,
+  invoices: PromiseSettledResult<unknown>,
+): BillingView {
+  const summaryValue = summary.status === 'fulfilled' ? summary.value : undefined;
+  return {
+    summary:
+      summary.status === 'fulfilled'
+        ? isRecord(summaryValue)
+          ? (summaryValue as BillingSummary)
+          : null
+        : (previous?.summary ?? null),
+    invoices:
+      invoices.status === 'fulfilled'
+        ? recordsOf<Invoice>(invoices.value)
+        : (previous?.invoices ?? []),
+    error: billingLoadError(summary.status === 'rejected', invoices.status === 'rejected'),
+  };
+}

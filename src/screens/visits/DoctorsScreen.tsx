@@ -1,0 +1,137 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type Doctor, getDoctors } from '@/client';
+import { searchRecords } from '@/search/recordSearch';
+import { useLoad } from '@/shell/useLoad';
+import {
+  BelowStatusBar,
+  colors,
+  ErrorBanner,
+  failureMessage,
+  Field,
+  fonts,
+  H1,
+  LoadPlaceholder,
+  Muted,
+  Pill,
+  PressableCard,
+  radius,
+  Screen,
+  sizes,
+  spacing,
+} from '@/ui';
+
+import { clinicLine, directoryFields, directoryName, doctorList, initials } from './doctors';
+
+const NO_DOCTORS: Doctor[] = [];
+
+const fetchDoctors = async () => doctorList(await getDoctors());
+
+/** The "Doctors" tab: the clinic's clinicians, narrowed by a typo-tolerant search. */
+export function DoctorsScreen() {
+  const router = useRouter();
+  const load = useLoad(fetchDoctors, [], { keepOnError: true });
+  const [query, setQuery] = useState('');
+
+  // After the first load has ended, a failure with nothing loaded shows an empty list.
+  const doctors = load.data ?? (load.loading ? undefined : NO_DOCTORS);
+  const matches = useMemo(
+    () => searchRecords(query, doctors ?? NO_DOCTORS, directoryFields),
+    [query, doctors],
+  );
+  const message = load.error ? failureMessage(load.error, 'Failed to load doctors.') : '';
+
+  if (doctors === undefined) {
+    return (
+      <BelowStatusBar>
+        <Screen scroll={false}>
+          <LoadPlaceholder state="loading" label="Finding doctors…" />
+        </Screen>
+      </BelowStatusBar>
+    );
+  }
+
+  return (
+    <BelowStatusBar>
+      <Screen refreshing={load.refreshing} onRefresh={load.refresh}>
+        <View style={styles.header}>
+          <H1>Find Doctor</H1>
+          <Muted style={styles.left}>Browse and book with OrdessaMR clinicians.</Muted>
+        </View>
+        <ErrorBanner message={message} onRetry={load.reload} />
+        <Field
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Search by name, clinic, or specialty"
+          autoCapitalize="none"
+        />
+        {doctors.length === 0 ? (
+          <LoadPlaceholder
+            state="empty"
+            title="No doctors found"
+            subtitle="Please check back later."
+          />
+        ) : matches.length === 0 ? (
+          <Muted style={styles.left}>No doctors match your search.</Muted>
+        ) : (
+          matches.map((doctor) => (
+            <DoctorCard
+              key={String(doctor.id)}
+              doctor={doctor}
+              onPress={() => router.push(`/book?doctorId=${encodeURIComponent(String(doctor.id))}`)}
+            />
+          ))
+        )}
+      </Screen>
+    </BelowStatusBar>
+  );
+}
+
+function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }) {
+  const name = directoryName(doctor);
+  const clinic = clinicLine(doctor);
+  return (
+    <PressableCard label={`${name.trim()}, ${clinic}`} onPress={onPress} style={styles.card}>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{initials(doctor.first_name, doctor.last_name)}</Text>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Muted style={styles.left} numberOfLines={1}>
+          {clinic}
+        </Muted>
+        {doctor.specialty_code ? <Pill text={doctor.specialty_code} tone="info" /> : null}
+      </View>
+      <Ionicons name="chevron-forward" size={sizes.icon.md} color={colors.textMuted} />
+    </PressableCard>
+  );
+}
+
+const BADGE = 44;
+
+const styles = StyleSheet.create({
+  header: { gap: spacing.xs },
+  left: { textAlign: 'left' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+  },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: radius.full,
+    backgroundColor: colors.bgElevated,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: fonts.md, fontWeight: fonts.bold, color: colors.primaryDark },
+  body: { flex: 1, gap: spacing.xs },
+  name: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
+});

@@ -1,0 +1,66 @@
+// The clinic's clinicians as the doctors endpoint lists them, made safe to show
+// and search, and the texts the doctor directory shows and searches.
+import type { Doctor } from '@/client';
+import type { SearchFields } from '@/search/recordSearch';
+
+/** A text member of a server record; anything else reads as empty. */
+export function textMember(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function usableId(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || Number.isFinite(value);
+}
+
+/**
+ * The doctors answer as a list: an answer that is not a list is empty, entries
+ * that are not records with an id are left out (they could not be booked), and
+ * names and clinic members that are not texts read as empty.
+ */
+export function doctorList(answer: unknown): Doctor[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.flatMap((item: unknown) => {
+    if (typeof item !== 'object' || item === null) return [];
+    const doctor = item as Record<string, unknown>;
+    if (!usableId(doctor.id)) return [];
+    return [
+      {
+        id: doctor.id,
+        first_name: textMember(doctor.first_name),
+        last_name: textMember(doctor.last_name),
+        clinic_name: textMember(doctor.clinic_name),
+        clinic_address: textMember(doctor.clinic_address),
+        specialty_code: textMember(doctor.specialty_code),
+      },
+    ];
+  });
+}
+
+/** The first letter of each trimmed name, upper-cased; "?" when both give nothing. */
+export function initials(firstName: unknown, lastName: unknown): string {
+  const first = Array.from(textMember(firstName).trim())[0] ?? '';
+  const last = Array.from(textMember(lastName).trim())[0] ?? '';
+  return `${first}${last}`.toUpperCase() || '?';
+}
+
+/** The directory card's name line. */
+export function directoryName(doctor: Doctor): string {
+  return `Dr. ${textMember(doctor.first_name)} ${textMember(doctor.last_name)}`;
+}
+
+/** The clinic's name, else its address, else the clinic system's own name. */
+export function clinicLine(doctor: Doctor): string {
+  return textMember(doctor.clinic_name) || textMember(doctor.clinic_address) || 'OrdessaMR Clinic';
+}
+
+/** What the directory's search reads of a doctor. */
+export function directoryFields(doctor: Doctor): SearchFields {
+  return {
+    text: [
+      `${textMember(doctor.first_name)} ${textMember(doctor.last_name)}`,
+      textMember(doctor.clinic_name),
+      textMember(doctor.clinic_address),
+      textMember(doctor.specialty_code),
+    ],
+  };
+}
