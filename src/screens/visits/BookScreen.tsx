@@ -205,7 +205,12 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
 
       <View style={styles.step}>
         <H2>2. Pick a date</H2>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.dayRow}
+          contentContainerStyle={styles.dayRowContent}
+        >
           <Chips label="Date" options={days} value={day} onChange={chooseDay} />
         </ScrollView>
       </View>
@@ -292,5 +297,8 @@ const styles = StyleSheet.create({
   },
   link: { fontSize: fonts.sm, fontWeight: fonts.semibold, color: colors.primary },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
+  // The days scroll under the screen's side margins, out to its edges.
+  dayRow: { marginHorizontal: -spacing.lg },
+  dayRowContent: { paddingHorizontal: spacing.lg },
   finding: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
 });
