@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { H2 } from './H2';
 import { colors, radius, sizes, spacing } from './theme';
+import { useColors } from './useColors';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -46,6 +47,7 @@ export function BottomSheet({
   closeLabel = 'Close',
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
+  const { textSecondary } = useColors();
   return (
     <Modal
       visible={visible}
@@ -87,7 +89,7 @@ export function BottomSheet({
               hitSlop={spacing.sm}
               style={({ pressed }) => [styles.close, pressed && styles.pressed]}
             >
-              <Ionicons name="close" size={sizes.icon.lg} color={colors.textSecondary} />
+              <Ionicons name="close" size={sizes.icon.lg} color={textSecondary} />
             </Pressable>
           </View>
           <ScrollView

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from './theme';
+import { useColors } from './useColors';
 
 export type ScreenProps = {
   children?: ReactNode;
@@ -29,6 +30,7 @@ export function Screen({
   onRefresh,
   keyboardScrollable = false,
 }: ScreenProps) {
+  const { primary } = useColors();
   const inner = padded ? <View style={styles.padded}>{children}</View> : children;
   if (!scroll) {
     return (
@@ -49,8 +51,8 @@ export function Screen({
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
+            colors={[primary]}
+            tintColor={primary}
           />
         ) : undefined
       }

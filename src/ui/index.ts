@@ -2,6 +2,8 @@ export { colors, fonts, radius, shadows, sizes, spacing } from './theme';
 export type { IconName } from './IconName';
 export { failureMessage } from './failureMessage';
 export { money } from './money';
+export { defaultColors, highContrastColors, type ColorRole, type Palette } from './palette';
+export { useColors } from './useColors';
 export { BelowStatusBar, type BelowStatusBarProps } from './BelowStatusBar';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';

@@ -125,6 +125,8 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
         keyExtractor={keyOf}
         renderItem={({ item }) => <MessageBubble message={item} />}
         onContentSizeChange={scrollToEnd}
+        ItemSeparatorComponent={Between}
+        ListFooterComponent={ListEnd}
         ListEmptyComponent={
           <LoadPlaceholder
             state="empty"
@@ -149,10 +151,21 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
   );
 }
 
+function Between() {
+  return <View style={styles.between} />;
+}
+
+function ListEnd() {
+  return <View style={styles.end} />;
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.bg },
   pad: { padding: spacing.md },
-  list: { flexGrow: 1, padding: spacing.md, gap: spacing.sm },
+  // The list measures its end by its rows, so the space below the last bubble is a row too.
+  list: { flexGrow: 1, paddingTop: spacing.md, paddingHorizontal: spacing.md },
+  between: { height: spacing.sm },
+  end: { height: spacing.md },
   composer: {
     gap: spacing.sm,
     paddingHorizontal: spacing.md,
