@@ -10,6 +10,7 @@ import {
   ACCOUNTS,
   answerAlert,
   apiAs,
+  field,
   screenshot,
   signIn,
   startApp,
@@ -75,6 +76,58 @@ describe('family and care circle', () => {
     await page.getByRole('radio', { name: 'My own' }).click();
     await page.getByText('Welcome to Ordessa Cadrel').waitFor();
     assert.deepEqual(await tiles(page), ALL_TILES);
+  });
+
+  test('asking to help someone: refused details keep the inputs, matching ones are sent', async () => {
+    const page = await openFamily();
+    await page.getByRole('button', { name: 'Ask to help a family member' }).click();
+    const sheet = page.getByRole('dialog');
+    await field(page, 'Their Ordessa email').fill('taylor.chen@demo.ordessa.test');
+    await field(page, 'Their last name').fill('Chen');
+    await field(page, 'Their date of birth').fill('1990-01-01');
+    await sheet.getByRole('radio', { name: 'Friend' }).click();
+    await screenshot(page, 'family-request-sheet');
+    assert.deepEqual(await accessibilityProblems(page), []);
+
+    await sheet.getByRole('button', { name: 'Send request' }).click();
+    await answerAlert(
+      page,
+      'Not sent',
+      'We could not match those details to a patient. Check the email, last name and date of birth.',
+    );
+    assert.equal(
+      await field(page, 'Their Ordessa email').inputValue(),
+      'taylor.chen@demo.ordessa.test',
+    );
+    assert.equal(await field(page, 'Their last name').inputValue(), 'Chen');
+    assert.equal(
+      await sheet.getByRole('radio', { name: 'Friend' }).getAttribute('aria-checked'),
+      'true',
+    );
+
+    await field(page, 'Their date of birth').fill('1990-06-05');
+    await sheet.getByRole('button', { name: 'Send request' }).click();
+    await answerAlert(
+      page,
+      'Request sent',
+      'They — or their clinic — need to approve it. You will see them here once they do.',
+    );
+    await sheet.waitFor({ state: 'detached' });
+    const card = page.getByText('Taylor Chen', { exact: true }).first();
+    await card.waitFor();
+    await page.getByRole('button', { name: 'Cancel request' }).nth(1).waitFor();
+    assert.equal(await page.getByText('Waiting for approval', { exact: true }).count(), 2);
+
+    const api = await apiAs(app.server, ACCOUNTS.patient);
+    const links = (await api('/patient/representation')) as Representation;
+    assert.deepEqual(
+      links.actingFor.map((link) => [link.patientFirstName, link.status]),
+      [
+        ['Jamie', 'active'],
+        ['Margaret', 'pending'],
+        ['Taylor', 'pending'],
+      ],
+    );
   });
 
   test('approving someone who asks to help', async () => {

@@ -196,21 +196,80 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-/**
- * The page's violations of the WCAG 2.1 A and AA rules that axe checks, one line each (empty
- * when there are none). Document best practices such as landmarks do not apply to an app, and
- * colour contrast is left out because the palette is the clinic's fixed brand palette.
- */
-export async function accessibilityProblems(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
+/** Draws the page as for a patient who asks for more contrast (`on`) or as it was. */
+export async function emulateMoreContrast(page: Page, on: boolean): Promise<void> {
+  await page.emulateMedia({ contrast: on ? 'more' : null });
+  // Styles follow at once; controls drawn from the palette hook follow on the next frames.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+async function axeViolations(page: Page, contrastOnly: boolean): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  const { violations } = await (
+    contrastOnly
+      ? builder.withRules(['color-contrast'])
+      : builder.withTags(WCAG_AA).disableRules(['color-contrast'])
+  ).analyze();
   return violations.map(
     (violation) =>
-      `${violation.id} (${violation.impact}): ${violation.help} — ` +
+      `${violation.id} (${violation.impact})${contrastOnly ? ' with more contrast' : ''}: ` +
+      `${violation.help} — ` +
       violation.nodes.map((node) => node.target.join(' ')).join(', '),
   );
+}
+
+/**
+ * Controls a keyboard reaches (or that take a press) without a role or a name. Icon glyphs,
+ * private-use characters in the page's text, do not count as a name.
+ */
+async function unnamedControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const NATIVE = new Set(['INPUT', 'TEXTAREA', 'SELECT', 'BUTTON', 'A']);
+    const glyphs = /[\uE000-\uF8FF]/g;
+    const found: string[] = [];
+    for (const node of document.querySelectorAll<HTMLElement>('[tabindex], button, a, input')) {
+      // The focus traps at a sheet's edges are empty and play no role.
+      if (node.tabIndex < 0 || node.getAttribute('role') === 'presentation') continue;
+      if (!node.checkVisibility() || node.closest('[aria-hidden="true"]')) continue;
+      const role = node.getAttribute('role') ?? (NATIVE.has(node.tagName) ? node.tagName : null);
+      const name = (
+        node.getAttribute('aria-label') ??
+        node.getAttribute('placeholder') ??
+        node.innerText
+      )
+        .replace(glyphs, '')
+        .trim();
+      if (!role || !name) {
+        const text = node.outerHTML.slice(0, 120);
+        found.push(`unnamed control (${role ? 'no name' : 'no role'}): ${text}`);
+      }
+    }
+    return found;
+  });
+}
+
+/**
+ * The page's accessibility faults, one line each (empty when there are none): violations of the
+ * WCAG 2.1 A and AA rules that axe checks, controls without a role or a name, and, drawn with
+ * the high-contrast palette the page switches to when more contrast is asked for, text below
+ * the contrast ratio. The default palette is the clinic's fixed brand palette, below the ratio
+ * in places by design, so colour contrast is checked in the high-contrast mode only. Document
+ * best practices such as landmarks do not apply to an app.
+ */
+export async function accessibilityProblems(page: Page): Promise<string[]> {
+  const problems = [...(await axeViolations(page, false)), ...(await unnamedControls(page))];
+  await emulateMoreContrast(page, true);
+  try {
+    problems.push(...(await axeViolations(page, true)));
+  } finally {
+    await emulateMoreContrast(page, false);
+  }
+  return problems;
 }
 
 /** A caller of the server's REST interface signed in as a seeded account, to check its state. */

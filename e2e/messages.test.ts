@@ -42,6 +42,22 @@ async function asAlex<T>(path: string): Promise<T> {
   return (await answer.json()) as T;
 }
 
+/** Sends a message as the demo patient straight to the server. */
+async function sendAsAlex(conversationId: string, body: string): Promise<void> {
+  const login = await fetch(`${app.server.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: ACCOUNTS.patient, password: DEMO_PASSWORD }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const answer = await fetch(`${app.server.url}/api/messages/conversations/${conversationId}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ body }),
+  });
+  assert.equal(answer.status, 201);
+}
+
 const unreadCount = async () => (await asAlex<{ count: number }>('/messages/unread')).count;
 
 /** The demo patient's conversation with Dr. Lee. */
@@ -52,9 +68,12 @@ async function leeConversation(): Promise<Conversation> {
   return found;
 }
 
-/** The text on the screen in front (the screens beneath stay in the page, hidden). */
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
+/**
+ * A bubble of the conversation in front. The screens beneath stay in the page, hidden; and the
+ * composer, which holds the typed text too, is outside the message area.
+ */
+const bubble = (page: Page, text: string) =>
+  page.getByRole('main').filter({ visible: true }).getByText(text, { exact: true });
 
 async function openMessages(page: Page) {
   await page.getByRole('tab', { name: /^Messages/ }).click();
@@ -129,9 +148,9 @@ describe('messages', () => {
     await openMessages(page);
     await page.getByRole('button', { name: /^Dr\. Priya Lee,/ }).click();
 
-    await shown(page, 'Yes, with a meal is best. We will recheck at your follow-up.').waitFor();
-    await shown(page, 'Thanks! Should I take it with food?').waitFor();
-    await shown(
+    await bubble(page, 'Yes, with a meal is best. We will recheck at your follow-up.').waitFor();
+    await bubble(page, 'Thanks! Should I take it with food?').waitFor();
+    await bubble(
       page,
       'Reminder: video visit with Dr. Lee tomorrow. Open the app to join.',
     ).waitFor();
@@ -142,7 +161,7 @@ describe('messages', () => {
     const text = 'Can I move my follow-up <to> Friday? https://example.test';
     await field(page, 'Message').fill(`  ${text}  `);
     await page.getByRole('button', { name: 'Send message' }).click();
-    await shown(page, text).waitFor();
+    await bubble(page, text).waitFor();
     assert.equal(await field(page, 'Message').inputValue(), '');
     await screenshot(page, 'conversation-sent');
 
@@ -163,14 +182,56 @@ describe('messages', () => {
     await page.getByRole('tab', { name: tab, exact: true }).waitFor();
   });
 
+  test('a long conversation opens at its newest message', async () => {
+    const list = await asAlex<Conversation[]>('/messages/conversations');
+    const desk = list.find((c) => c.participantBName === 'Harbourview Front Desk');
+    assert.ok(desk, 'the demo data has a conversation with the front desk');
+    for (let n = 1; n <= 40; n += 1) await sendAsAlex(desk.id, `Question ${n} about my forms`);
+
+    const page = await app.open('/');
+    await signIn(page);
+    await openMessages(page);
+    await page.getByRole('button', { name: /^Harbourview Front Desk,/ }).click();
+    const newest = bubble(page, 'Question 40 about my forms');
+    await newest.waitFor();
+    // Scrolled to the very end: nothing of the list is left below.
+    const main = page.getByRole('main').filter({ visible: true });
+    const scroller = await main.evaluateHandle((area) =>
+      [...area.querySelectorAll('div')].find(
+        (node) =>
+          node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible',
+      ),
+    );
+    await page.waitForFunction(
+      (node) => !!node && node.scrollTop + node.clientHeight >= node.scrollHeight - 1,
+      scroller,
+    );
+    const area = await main.boundingBox();
+    const oldest = bubble(
+      page,
+      'Your work note is ready. An invoice has been added to your account.',
+    );
+    if ((await oldest.count()) > 0) {
+      const box = await oldest.boundingBox();
+      assert.ok(box && box.y + box.height <= area!.y, 'the oldest message is above the list');
+    }
+    await screenshot(page, 'conversation-long');
+  });
+
   test('a document picked in the file chooser reaches the front desk with its note', async () => {
     const page = await app.open('/');
     await signIn(page);
     await openSendFile(page);
-    // A picture shows its thumbnail, read from where the browser holds the file.
-    const library = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Photo library' }).click();
-    await (await library).setFiles({ name: 'rash.png', mimeType: 'image/png', buffer: PIXEL });
+    // The camera tile asks the browser for its camera; the picture shows as a thumbnail, read
+    // from where the browser holds the file.
+    const camera = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Take photo' }).click();
+    const cameraInput = (await camera).element();
+    assert.deepEqual(
+      [await cameraInput.getAttribute('capture'), await cameraInput.getAttribute('accept')],
+      ['environment', 'image/*'],
+    );
+    await (await camera).setFiles({ name: 'rash.png', mimeType: 'image/png', buffer: PIXEL });
     await page.getByText('rash.png', { exact: true }).waitFor();
     const thumbnail = page.locator('img[src^="blob:"]');
     await thumbnail.waitFor({ state: 'attached' });

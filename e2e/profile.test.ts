@@ -60,6 +60,14 @@ describe('profile tab', () => {
     assert.equal(await page.getByLabel('Phone').inputValue(), newPhone);
   });
 
+  test('an e-mail address the server refuses shows its reason, and the typed values stay', async () => {
+    const page = await signedInProfile();
+    await page.getByLabel('Email').fill('alex@');
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await page.getByText('Enter a valid email address.', { exact: true }).waitFor();
+    assert.equal(await page.getByLabel('Email').inputValue(), 'alex@');
+  });
+
   test('"Check for updates" with nothing published says you are up to date', async () => {
     const page = await signedInProfile();
     await page.getByRole('button', { name: 'Check for updates' }).click();

@@ -1,4 +1,12 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors, fonts, radius, shadows, spacing } from '@/ui/theme';
@@ -42,14 +50,82 @@ function close(alert: PendingAlert, button?: AlertButton) {
   button?.onPress?.();
 }
 
-/** Renders the alert at the front of the queue over the whole app. */
+// The alerts' own layer at the end of the page. react-native-web puts each modal (a bottom sheet)
+// in a layer of its own there, above the app's tree, where the alert host is mounted; the alerts
+// go into this one, drawn above those.
+let alertLayer: HTMLElement | null = null;
+
+function AlertLayer({ children }: { children: ReactNode }) {
+  if (typeof document === 'undefined') return children;
+  if (!alertLayer) {
+    alertLayer = document.createElement('div');
+    document.body.appendChild(alertLayer);
+  }
+  return createPortal(children, alertLayer);
+}
+
+/** Renders the alert at the front of the queue over the whole app, open sheets included. */
 export function AlertHost() {
   const current = useSyncExternalStore(
     subscribe,
     () => queue[0],
     () => undefined,
   );
-  return current ? <AlertDialog key={current.id} alert={current} /> : null;
+  return current ? (
+    <AlertLayer>
+      <AlertDialog key={current.id} alert={current} />
+    </AlertLayer>
+  ) : null;
+}
+
+/**
+ * While an alert is open the keyboard is its own. An open sheet keeps the focus inside itself and
+ * closes on Escape, listening on the document; the alert's listeners sit above it, on the window,
+ * so that the sheet neither takes the focus from the alert nor hears the Escape meant for it.
+ */
+function useOwnKeyboard(
+  dialog: RefObject<View | null>,
+  focusFirst: () => void,
+  escape: () => void,
+) {
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    const inside = (target: EventTarget | null) =>
+      target instanceof Node &&
+      !!(dialog.current as unknown as HTMLElement | null)?.contains(target);
+    const onFocus = (event: FocusEvent) => {
+      event.stopImmediatePropagation();
+      if (!inside(event.target)) focusFirst();
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopImmediatePropagation();
+      if (event.type === 'keydown') escape();
+    };
+    window.addEventListener('focus', onFocus, true);
+    window.addEventListener('keydown', onKey, true);
+    window.addEventListener('keyup', onKey, true);
+    return () => {
+      window.removeEventListener('focus', onFocus, true);
+      window.removeEventListener('keydown', onKey, true);
+      window.removeEventListener('keyup', onKey, true);
+    };
+  }, [dialog, focusFirst, escape]);
+}
+
+const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), textarea, [href], [tabindex="0"]';
+
+/**
+ * Gives the focus back to what had it before the alert. A button that was busy when the alert
+ * came had lost it already; then the topmost open sheet, or else the page, gets it.
+ */
+function giveFocusBack(previous: Element | null) {
+  if (previous instanceof HTMLElement && previous !== document.body && previous.isConnected) {
+    previous.focus();
+    if (document.activeElement === previous) return;
+  }
+  const layers = document.querySelectorAll<HTMLElement>('[role="dialog"][aria-modal="true"]');
+  layers[layers.length - 1]?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
 }
 
 function AlertDialog({ alert }: { alert: PendingAlert }) {
@@ -61,22 +137,28 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
     (a, b) => Number(b.style === 'cancel') - Number(a.style === 'cancel'),
   );
   const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  const dialog = useRef<View>(null);
+  const focusFirst = useCallback(
+    () => (buttonRefs.current[0] as unknown as HTMLElement | null)?.focus?.(),
+    [],
+  );
+  // Escape is the cancel button, when there is one.
+  const escape = useCallback(() => {
+    if (cancel) close(alert, cancel);
+  }, [alert, cancel]);
+  useOwnKeyboard(dialog, focusFirst, escape);
 
   useEffect(() => {
-    const previous = typeof document !== 'undefined' ? document.activeElement : null;
-    (buttonRefs.current[0] as unknown as HTMLElement | null)?.focus?.();
-    return () => {
-      (previous as HTMLElement | null)?.focus?.();
-    };
-  }, []);
+    if (typeof document === 'undefined') return;
+    const previous = document.activeElement;
+    focusFirst();
+    return () => giveFocusBack(previous);
+  }, [focusFirst]);
 
   useEffect(() => {
     if (typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && cancel) {
-        event.stopPropagation();
-        close(alert, cancel);
-      } else if (event.key === 'Tab') {
+      if (event.key === 'Tab') {
         // The dialog is modal: Tab moves between its buttons and never to the page behind.
         event.preventDefault();
         const targets = buttonRefs.current.filter(Boolean) as unknown as HTMLElement[];
@@ -87,11 +169,12 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [alert, cancel]);
+  }, []);
 
   return (
     <View style={styles.backdrop}>
       <View
+        ref={dialog}
         accessible
         role="alertdialog"
         aria-modal
@@ -144,7 +227,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    zIndex: 1000,
+    // Above react-native-web's modal layers (9999).
+    zIndex: 10000,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.lg,

@@ -5,7 +5,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useUnreadCount } from '@/shell/useUnreadCount';
-import { colors } from '@/ui';
+import { colors, useColors } from '@/ui';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -31,14 +31,15 @@ function TabScene({ children }: { children: ReactNode }) {
 /** The bottom tab bar, with the unread-message count on the messages tab. */
 export function TabsLayout() {
   const unread = useUnreadCount();
+  const tint = useColors();
 
   return (
     <Tabs
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: colors.textMuted,
+        tabBarActiveTintColor: tint.primary,
+        tabBarInactiveTintColor: tint.textMuted,
         tabBarStyle: { backgroundColor: colors.bgCard, borderTopColor: colors.borderLight },
         sceneStyle: { backgroundColor: colors.bg },
       }}

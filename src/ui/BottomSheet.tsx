@@ -1,10 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { H2 } from './H2';
 import { colors, radius, sizes, spacing } from './theme';
+import { useColors } from './useColors';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -38,6 +47,7 @@ export function BottomSheet({
   closeLabel = 'Close',
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
+  const { textSecondary } = useColors();
   return (
     <Modal
       visible={visible}
@@ -46,7 +56,12 @@ export function BottomSheet({
       statusBarTranslucent
       onRequestClose={onClose}
     >
-      <View style={styles.root}>
+      {/* The app draws edge to edge, so the window no longer shrinks for the keyboard: the sheet
+          moves up by itself, keeping the field being typed in above the keyboard. */}
+      <KeyboardAvoidingView
+        style={styles.root}
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      >
         {closeOnBackdrop ? (
           <Pressable
             role="button"
@@ -74,7 +89,7 @@ export function BottomSheet({
               hitSlop={spacing.sm}
               style={({ pressed }) => [styles.close, pressed && styles.pressed]}
             >
-              <Ionicons name="close" size={sizes.icon.lg} color={colors.textSecondary} />
+              <Ionicons name="close" size={sizes.icon.lg} color={textSecondary} />
             </Pressable>
           </View>
           <ScrollView
@@ -85,7 +100,7 @@ export function BottomSheet({
             {children}
           </ScrollView>
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }

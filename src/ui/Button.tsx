@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { IconName } from './IconName';
-import { colors, fonts, radius, sizes, spacing } from './theme';
+import { fonts, radius, sizes, spacing } from './theme';
+import { useColors } from './useColors';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost';
 export type ButtonSize = 'md' | 'sm';
@@ -30,8 +31,13 @@ export function Button({
   icon,
   size = 'md',
 }: ButtonProps) {
+  const colors = useColors();
   const inactive = disabled || loading;
   const titleColor = variant === 'ghost' ? colors.primary : colors.textInverse;
+  const look =
+    variant === 'ghost'
+      ? { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.primary }
+      : { backgroundColor: variant === 'primary' ? colors.primary : colors.secondary };
   return (
     <Pressable
       role="button"
@@ -43,7 +49,7 @@ export function Button({
       style={({ pressed }) => [
         styles.base,
         sizeStyles[size],
-        variantStyles[variant],
+        look,
         inactive ? styles.inactive : pressed && styles.pressed,
       ]}
     >
@@ -89,10 +95,4 @@ const styles = StyleSheet.create({
 const sizeStyles = StyleSheet.create({
   md: { height: sizes.button },
   sm: { height: sizes.buttonSm },
-});
-
-const variantStyles = StyleSheet.create({
-  primary: { backgroundColor: colors.primary },
-  secondary: { backgroundColor: colors.secondary },
-  ghost: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.primary },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSpaceChooses } from '@/platform/webKeys';
 
 import { colors, fonts, radius, sizes, spacing } from './theme';
+import { useColors } from './useColors';
 
 export type ChipOption<V extends string | number> = { value: V; label: string };
 
@@ -33,6 +34,8 @@ export type ChipsProps<V extends string | number> = Common<V> &
 /** A wrapping row of rounded choices; chosen ones are filled. */
 export function Chips<V extends string | number>(props: ChipsProps<V>) {
   const { label, options, disabled = false } = props;
+  const palette = useColors();
+  const onLook = { backgroundColor: palette.primaryDark, borderColor: palette.primaryDark };
   const group = useRef<View>(null);
   useSpaceChooses(group);
 
@@ -67,11 +70,15 @@ export function Chips<V extends string | number>(props: ChipsProps<V>) {
             onPress={() => press(option.value)}
             style={({ pressed }) => [
               styles.chip,
-              on && styles.on,
+              { borderColor: palette.border },
+              on && onLook,
               disabled ? styles.disabled : pressed && styles.pressed,
             ]}
           >
-            <Text style={[styles.text, on && styles.onText]} numberOfLines={1}>
+            <Text
+              style={[styles.text, { color: palette.text }, on && styles.onText]}
+              numberOfLines={1}
+            >
               {option.label}
             </Text>
           </Pressable>
@@ -89,11 +96,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     borderRadius: radius.full,
     borderWidth: 1,
-    borderColor: colors.border,
     backgroundColor: colors.bgCard,
   },
-  on: { backgroundColor: colors.primaryDark, borderColor: colors.primaryDark },
-  text: { fontSize: fonts.sm, fontWeight: fonts.medium, color: colors.text },
+  text: { fontSize: fonts.sm, fontWeight: fonts.medium },
   onText: { color: colors.textInverse, fontWeight: fonts.semibold },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.5 },

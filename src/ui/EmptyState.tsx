@@ -2,7 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Centred } from './Centred';
 import { Muted } from './Muted';
-import { colors, fonts, spacing } from './theme';
+import { fonts, spacing } from './theme';
+import { useColors } from './useColors';
 
 export type EmptyStateProps = {
   title: string;
@@ -11,9 +12,10 @@ export type EmptyStateProps = {
 
 /** What a list shows when it has nothing in it, centred in the space it has. */
 export function EmptyState({ title, subtitle }: EmptyStateProps) {
+  const { textSecondary } = useColors();
   return (
     <Centred gap={spacing.sm}>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={[styles.title, { color: textSecondary }]}>{title}</Text>
       {subtitle ? <Muted>{subtitle}</Muted> : null}
     </Centred>
   );
@@ -23,7 +25,6 @@ const styles = StyleSheet.create({
   title: {
     fontSize: fonts.lg,
     fontWeight: fonts.semibold,
-    color: colors.textSecondary,
     textAlign: 'center',
   },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radius, spacing } from './theme';
+import { fonts, radius, spacing } from './theme';
+import { useColors } from './useColors';
 
 export type ErrorBannerProps = {
   message?: string | null;
@@ -10,13 +11,19 @@ export type ErrorBannerProps = {
 
 /** A failure message in a red box; renders nothing when there is no message. */
 export function ErrorBanner({ message, onRetry }: ErrorBannerProps) {
+  const colors = useColors();
   if (!message) return null;
+  const tint = { color: colors.error };
   return (
-    <View style={styles.banner} role="alert" aria-live="polite">
-      <Text style={styles.message}>{message}</Text>
+    <View
+      style={[styles.banner, { backgroundColor: colors.errorBg, borderColor: colors.error }]}
+      role="alert"
+      aria-live="polite"
+    >
+      <Text style={[styles.message, tint]}>{message}</Text>
       {onRetry ? (
         <Pressable role="button" aria-label="Retry" onPress={onRetry} hitSlop={spacing.sm}>
-          <Text style={styles.retry}>Retry</Text>
+          <Text style={[styles.retry, tint]}>Retry</Text>
         </Pressable>
       ) : null}
     </View>
@@ -28,13 +35,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    backgroundColor: colors.errorBg,
     borderWidth: 1,
-    borderColor: colors.error,
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm + spacing.xs,
   },
-  message: { flex: 1, fontSize: fonts.sm, color: colors.error },
-  retry: { fontSize: fonts.sm, fontWeight: fonts.bold, color: colors.error },
+  message: { flex: 1, fontSize: fonts.sm },
+  retry: { fontSize: fonts.sm, fontWeight: fonts.bold },
 });

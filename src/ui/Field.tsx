@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, fonts, radius, sizes, spacing } from './theme';
+import { fonts, radius, sizes, spacing } from './theme';
+import { useColors } from './useColors';
 
 export type FieldProps = {
   label?: string;
@@ -34,9 +35,10 @@ export type FieldFrameProps = {
  * for the few inputs that are not a line of text (a row of choices).
  */
 export function FieldFrame({ label, children }: FieldFrameProps) {
+  const { textSecondary } = useColors();
   return (
     <View style={styles.container}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? <Text style={[styles.label, { color: textSecondary }]}>{label}</Text> : null}
       {children}
     </View>
   );
@@ -55,6 +57,7 @@ export function Field({
   autoComplete,
   textContentType,
 }: FieldProps) {
+  const colors = useColors();
   const hint =
     Platform.OS === 'web' && autoComplete
       ? (WEB_AUTOCOMPLETE[autoComplete] ?? autoComplete)
@@ -74,7 +77,11 @@ export function Field({
         autoComplete={hint}
         textContentType={textContentType}
         importantForAutofill={autoComplete && autoComplete !== 'off' ? 'yes' : 'auto'}
-        style={[styles.input, !editable && styles.readOnly]}
+        style={[
+          styles.input,
+          { borderColor: colors.border, color: colors.text, backgroundColor: colors.bgCard },
+          !editable && { backgroundColor: colors.bgElevated, color: colors.textMuted },
+        ]}
       />
     </FieldFrame>
   );
@@ -85,18 +92,13 @@ const styles = StyleSheet.create({
   label: {
     fontSize: fonts.sm,
     fontWeight: fonts.medium,
-    color: colors.textSecondary,
     marginBottom: spacing.xs + 2,
   },
   input: {
     height: sizes.field,
     borderWidth: 1,
-    borderColor: colors.border,
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,
     fontSize: fonts.md,
-    color: colors.text,
-    backgroundColor: colors.bgCard,
   },
-  readOnly: { backgroundColor: colors.bgElevated, color: colors.textMuted },
 });

@@ -1,17 +1,19 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { HeadingProps } from './H1';
-import { colors, fonts } from './theme';
+import { fonts } from './theme';
+import { useColors } from './useColors';
 
 /** A section heading. */
 export function H2({ children, style }: HeadingProps) {
+  const { text } = useColors();
   return (
-    <Text role="heading" aria-level={2} style={[styles.h2, style]}>
+    <Text role="heading" aria-level={2} style={[styles.h2, { color: text }, style]}>
       {children}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  h2: { fontSize: fonts.lg, fontWeight: fonts.semibold, color: colors.text },
+  h2: { fontSize: fonts.lg, fontWeight: fonts.semibold },
 });

@@ -2,7 +2,8 @@ import { ActivityIndicator } from 'react-native';
 
 import { Centred } from './Centred';
 import { Muted } from './Muted';
-import { colors, spacing } from './theme';
+import { spacing } from './theme';
+import { useColors } from './useColors';
 
 export type LoadingStateProps = {
   label?: string;
@@ -10,9 +11,10 @@ export type LoadingStateProps = {
 
 /** A large spinner centred in the space it has, with an optional label. */
 export function LoadingState({ label }: LoadingStateProps) {
+  const { primary } = useColors();
   return (
     <Centred gap={spacing.md}>
-      <ActivityIndicator size="large" color={colors.primary} aria-label={label ?? 'Loading'} />
+      <ActivityIndicator size="large" color={primary} aria-label={label ?? 'Loading'} />
       {label ? <Muted>{label}</Muted> : null}
     </Centred>
   );

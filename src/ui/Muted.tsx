@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, fonts } from './theme';
+import { fonts } from './theme';
+import { useColors } from './useColors';
 
 export type MutedProps = {
   children?: ReactNode;
@@ -14,9 +15,10 @@ export type MutedProps = {
 
 /** Secondary text, centred unless it sits in left-aligned content. */
 export function Muted({ children, align = 'center', style, numberOfLines }: MutedProps) {
+  const { textMuted } = useColors();
   return (
     <Text
-      style={[styles.muted, align === 'left' && styles.left, style]}
+      style={[styles.muted, { color: textMuted }, align === 'left' && styles.left, style]}
       numberOfLines={numberOfLines}
       ellipsizeMode={numberOfLines ? 'tail' : undefined}
     >
@@ -26,6 +28,6 @@ export function Muted({ children, align = 'center', style, numberOfLines }: Mute
 }
 
 const styles = StyleSheet.create({
-  muted: { fontSize: fonts.sm, color: colors.textMuted, textAlign: 'center' },
+  muted: { fontSize: fonts.sm, textAlign: 'center' },
   left: { textAlign: 'left' },
 });

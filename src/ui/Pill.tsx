@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radius, spacing } from './theme';
+import type { Palette } from './palette';
+import { fonts, radius, spacing } from './theme';
+import { useColors } from './useColors';
 
 export type PillTone = 'info' | 'success' | 'warning' | 'error';
 
@@ -9,16 +11,16 @@ export type PillProps = {
   tone?: PillTone;
 };
 
-const TONES: Record<PillTone, { backgroundColor: string; color: string }> = {
-  info: { backgroundColor: colors.bgElevated, color: colors.primaryDark },
-  success: { backgroundColor: colors.successBg, color: colors.success },
-  warning: { backgroundColor: colors.warningBg, color: colors.warning },
-  error: { backgroundColor: colors.errorBg, color: colors.error },
+const TONES: Record<PillTone, (colors: Palette) => { backgroundColor: string; color: string }> = {
+  info: (colors) => ({ backgroundColor: colors.bgElevated, color: colors.primaryDark }),
+  success: (colors) => ({ backgroundColor: colors.successBg, color: colors.success }),
+  warning: (colors) => ({ backgroundColor: colors.warningBg, color: colors.warning }),
+  error: (colors) => ({ backgroundColor: colors.errorBg, color: colors.error }),
 };
 
 /** A small rounded status label, as wide as its text. */
 export function Pill({ text, tone = 'info' }: PillProps) {
-  const { backgroundColor, color } = TONES[tone];
+  const { backgroundColor, color } = TONES[tone](useColors());
   return (
     <View style={[styles.pill, { backgroundColor }]}>
       <Text style={[styles.text, { color }]} numberOfLines={1}>

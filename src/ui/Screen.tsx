@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from './theme';
+import { useColors } from './useColors';
 
 export type ScreenProps = {
   children?: ReactNode;
@@ -12,6 +13,12 @@ export type ScreenProps = {
   refreshing?: boolean;
   /** When given, pulling the content down runs it. */
   onRefresh?: () => void;
+  /**
+   * The scrolling content itself takes the keyboard's focus (browser), so that a screen with
+   * nothing focusable in it can still be scrolled by keys. Off by default: Tab then starts at
+   * the screen's first control.
+   */
+  keyboardScrollable?: boolean;
 };
 
 /** The container of every screen, on the app's background colour. */
@@ -21,7 +28,9 @@ export function Screen({
   padded = true,
   refreshing = false,
   onRefresh,
+  keyboardScrollable = false,
 }: ScreenProps) {
+  const { primary } = useColors();
   const inner = padded ? <View style={styles.padded}>{children}</View> : children;
   if (!scroll) {
     return (
@@ -33,8 +42,7 @@ export function Screen({
   return (
     <ScrollView
       role="main"
-      // A keyboard can scroll the content even when nothing in it takes the focus (browser).
-      focusable
+      focusable={keyboardScrollable || undefined}
       style={styles.fill}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -43,8 +51,8 @@ export function Screen({
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
+            colors={[primary]}
+            tintColor={primary}
           />
         ) : undefined
       }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSpaceChooses } from '@/platform/webKeys';
 
 import { colors, fonts, radius, sizes, spacing } from './theme';
+import { useColors } from './useColors';
 
 export type Segment<V extends string | number> = { value: V; label: string };
 
@@ -31,13 +32,14 @@ export function SegmentedControl<V extends string | number>({
   const group = useRef<View>(null);
   useSpaceChooses(group);
   const tabs = kind === 'tabs';
+  const palette = useColors();
 
   return (
     <View
       ref={group}
       role={tabs ? 'tablist' : 'radiogroup'}
       aria-label={label}
-      style={styles.frame}
+      style={[styles.frame, { borderColor: palette.border }]}
     >
       {segments.map((segment) => {
         const on = segment.value === value;
@@ -50,7 +52,14 @@ export function SegmentedControl<V extends string | number>({
             onPress={() => onChange(segment.value)}
             style={({ pressed }) => [styles.segment, on && styles.on, pressed && styles.pressed]}
           >
-            <Text style={[styles.text, on && styles.onText]} numberOfLines={1}>
+            <Text
+              style={[
+                styles.text,
+                { color: on ? palette.primaryDark : palette.textMuted },
+                on && styles.onText,
+              ]}
+              numberOfLines={1}
+            >
               {segment.label}
             </Text>
           </Pressable>
@@ -68,7 +77,6 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: colors.border,
     backgroundColor: colors.bgCard,
   },
   segment: {
@@ -78,7 +86,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
   },
   on: { backgroundColor: colors.bgElevated },
-  text: { fontSize: fonts.sm, fontWeight: fonts.medium, color: colors.textMuted },
-  onText: { color: colors.primaryDark, fontWeight: fonts.semibold },
+  text: { fontSize: fonts.sm, fontWeight: fonts.medium },
+  onText: { fontWeight: fonts.semibold },
   pressed: { opacity: 0.85 },
 });

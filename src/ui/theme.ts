@@ -1,34 +1,16 @@
 // The app's palette and scales. Screens use these role names, never raw colour values.
 
-export const colors = {
-  primary: '#7BAFC6',
-  primaryLight: '#9DC5D8',
-  primaryDark: '#4A8299',
-  secondary: '#6BB8A8',
-  secondaryLight: '#8ECAC0',
-  secondaryDark: '#4FA394',
-  accent: '#7BC0B4',
-  accentLight: '#A3D5CC',
-  bg: '#F6FAFB',
-  bgCard: '#FFFFFF',
-  bgElevated: '#EEF4F7',
-  text: '#16282E',
-  textSecondary: '#3D5560',
-  textMuted: '#6B8896',
-  textInverse: '#FFFFFF',
-  success: '#16A34A',
-  successBg: '#ECFDF3',
-  warning: '#CA8A04',
-  warningBg: '#FEFCE8',
-  error: '#DC2626',
-  errorBg: '#FEF2F2',
-  info: '#7BAFC6',
-  border: '#CBDDE5',
-  borderLight: '#E0EAEF',
-  divider: '#E0EAEF',
-  gradientStart: '#9DC5D8',
-  gradientEnd: '#7BAFC6',
-} as const;
+import { paletteColors } from '@/platform/paletteColors';
+
+import type { Palette } from './palette';
+
+/**
+ * The palette by role. Styles built once, at module level, take their colours from here; on the
+ * web each role is a CSS variable that follows the browser's contrast preference by itself,
+ * elsewhere it holds the default value. Controls drawn with `useColors` follow the phone's
+ * high-contrast setting as well.
+ */
+export const colors: Palette = paletteColors;
 
 export const spacing = {
   xs: 4,
@@ -97,5 +79,7 @@ export const sizes = {
   badge: 44,
   /** The round badge with the patient's initials on the profile. */
   avatar: 72,
-  icon: { xs: 16, sm: 18, md: 20, lg: 24 },
+  /** A round icon-only button, as in the call controls. */
+  iconButton: 60,
+  icon: { xs: 16, sm: 18, md: 20, lg: 24, xl: 26 },
 } as const;

@@ -188,6 +188,9 @@ describe('adding a spot', () => {
     lastAlert('Not saved', 'regionId is required.\n\nNothing was recorded.');
     expect(screen.getByRole('heading', { name: 'Forehead' })).toBeTruthy();
     expect(screen.getByRole('radio', { name: '9' })).toBeChecked();
+    // The chosen number in its severity's colour, the others on grey.
+    expect(screen.getByRole('radio', { name: '9' })).toHaveStyle({ backgroundColor: '#DC2626' });
+    expect(screen.getByRole('radio', { name: '6' })).toHaveStyle({ backgroundColor: '#F1F5F7' });
     expect(screen.getByLabelText('When did it start?').props.value).toBe('Monday');
 
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));

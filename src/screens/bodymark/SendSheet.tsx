@@ -26,7 +26,7 @@ import {
   sentMessage,
 } from './practitioners';
 
-export const SEARCH_WAIT_MS = 300;
+const SEARCH_WAIT_MS = 300;
 const SEARCH_FAILED = 'Could not search — check your connection and try again.';
 
 export type SendSheetProps = {
@@ -52,7 +52,7 @@ export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
   const [busy, setBusy] = useState(false);
   // Set at once, so a second press in the same frame finds the sheet busy.
   const busyNow = useRef(false);
-  // Bumped by every change of the query and when the owner closes; a search counts only while
+  // Bumped by every change of the query and when the sheet goes away; a search counts only while
   // the query it was started for is still the current one.
   const searchRun = useRef(0);
 

@@ -6,9 +6,9 @@ import { getMessages, type Message, sendMessage } from '@/client';
 import { useLoad } from '@/shell/useLoad';
 import { colors, ErrorBanner, failureMessage, LoadPlaceholder, spacing } from '@/ui';
 
-import { MessageBubble } from './MessageBubble';
-import { Composer } from './Composer';
 import { visibleMessages } from './channels';
+import { Composer } from './Composer';
+import { MessageBubble } from './MessageBubble';
 
 const LOAD_FAILED = 'Failed to load messages.';
 const SEND_FAILED = 'Failed to send message.';
@@ -125,6 +125,8 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
         keyExtractor={keyOf}
         renderItem={({ item }) => <MessageBubble message={item} />}
         onContentSizeChange={scrollToEnd}
+        ItemSeparatorComponent={Between}
+        ListFooterComponent={ListEnd}
         ListEmptyComponent={
           <LoadPlaceholder
             state="empty"
@@ -149,10 +151,21 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
   );
 }
 
+function Between() {
+  return <View style={styles.between} />;
+}
+
+function ListEnd() {
+  return <View style={styles.end} />;
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.bg },
   pad: { padding: spacing.md },
-  list: { flexGrow: 1, padding: spacing.md, gap: spacing.sm },
+  // The list measures its end by its rows, so the space below the last bubble is a row too.
+  list: { flexGrow: 1, paddingTop: spacing.md, paddingHorizontal: spacing.md },
+  between: { height: spacing.sm },
+  end: { height: spacing.md },
   composer: {
     gap: spacing.sm,
     paddingHorizontal: spacing.md,

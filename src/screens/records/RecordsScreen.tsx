@@ -59,7 +59,8 @@ export function RecordsScreen() {
 
   return (
     <BelowStatusBar>
-      <Screen refreshing={refreshing} onRefresh={() => startLoad(refresh)}>
+      {/* The cards hold no controls: the list itself takes the keyboard, to scroll by keys. */}
+      <Screen keyboardScrollable refreshing={refreshing} onRefresh={() => startLoad(refresh)}>
         <H1>Health Records</H1>
         <SummaryCard summary={data.summary} />
         <H2>History</H2>

@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  accessibilityProblems,
+  ACCOUNTS,
+  DEMO_PASSWORD,
+  field,
+  screenshot,
+  signIn,
+  startApp,
+  type App,
+} from './harness';
+
+type StoredPin = { region_id: string; region_label: string; view: string; severity: number | null };
+
+let app: App;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+
+/** Calls the dev server as the demo patient. */
+async function asPatient<T>(path: string): Promise<T> {
+  const login = await fetch(`${app.server.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: ACCOUNTS.patient, password: DEMO_PASSWORD }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const answer = await fetch(`${app.server.url}/api${path}`, {
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
+  assert.equal(answer.status, 200, `GET ${path}`);
+  return (await answer.json()) as T;
+}
+
+const visible = (locator: Locator) => locator.filter({ visible: true });
+const diagram = (page: Page) =>
+  visible(page.getByRole('button', { name: 'Body diagram — tap where it hurts' }));
+const alertDialog = (page: Page) => page.getByRole('alertdialog');
+
+/**
+ * Clicks the diagram at a point given in view units (1000 × 2000), as a finger would: the
+ * diagram works out the position from the pointer and its own box.
+ */
+async function tapBody(page: Page, x: number, y: number) {
+  const box = await diagram(page).boundingBox();
+  assert.ok(box, 'the diagram is on screen');
+  await page.mouse.click(box.x + (x / 1000) * box.width, box.y + (y / 2000) * box.height);
+}
+
+/** Marks a spot on the current view with a severity and saves it. */
+async function markSpot(page: Page, x: number, y: number, region: string, severity: string) {
+  await tapBody(page, x, y);
+  await page.getByRole('heading', { name: region, exact: true }).waitFor();
+  await page.getByRole('radio', { name: severity, exact: true }).click();
+  await page.getByRole('button', { name: 'Save this spot' }).click();
+  await page.getByRole('heading', { name: region, exact: true }).waitFor({ state: 'detached' });
+}
+
+describe('Body Mark', () => {
+  test('a new map: the forehead marked and described, saved, drawn, and sent to a clinician found by a misspelt name', async () => {
+    const page = await app.open('/');
+    await signIn(page);
+    await page.getByRole('button', { name: 'Body Mark' }).click();
+    await page.getByText('Where it hurts — knee and back').waitFor();
+    await page.getByText('Follow-up: lower back').waitFor();
+    await screenshot(page, 'bodymark-list');
+    assert.deepEqual(await accessibilityProblems(page), []);
+
+    await page.getByRole('button', { name: 'Start a new map' }).click();
+    await page.getByText('Where it hurts (0)').waitFor();
+    await page.waitForURL(/\/bodymark\/[^/]+$/);
+    const mapId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
+
+    await tapBody(page, 500, 166.7);
+    await page.getByRole('heading', { name: 'Forehead', exact: true }).waitFor();
+    await page.getByRole('radio', { name: '7', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Throbbing' }).click();
+    await page.getByRole('checkbox', { name: 'Sharp' }).click();
+    await field(page, 'When did it start?').fill('2 days ago');
+    await screenshot(page, 'bodymark-add-spot');
+    assert.deepEqual(await accessibilityProblems(page), []);
+    await page.getByRole('button', { name: 'Save this spot' }).click();
+
+    await page.getByText('Where it hurts (1)').waitFor();
+    await page.getByText('Pain 7/10 · Feels: throbbing, sharp', { exact: true }).waitFor();
+    assert.equal(await diagram(page).locator('circle').count(), 2, 'a halo and a dot');
+    const { pins } = await asPatient<{ pins: StoredPin[] }>(
+      `/beautymark/${encodeURIComponent(mapId)}`,
+    );
+    assert.deepEqual(
+      pins.map(({ region_id, region_label, view, severity }) => ({
+        region_id,
+        region_label,
+        view,
+        severity,
+      })),
+      [{ region_id: 'anterior-forehead', region_label: 'Forehead', view: 'anterior', severity: 7 }],
+    );
+
+    // A few more spots, one picture of each view.
+    await markSpot(page, 442, 1365, 'Right knee / patella', '4');
+    await screenshot(page, 'bodymark-view-front');
+    await page.getByRole('tab', { name: 'Back' }).click();
+    await markSpot(page, 500, 860, 'Lumbar spine (L1–L5)', '8');
+    await markSpot(page, 405, 525, 'Left scapula', '2');
+    await screenshot(page, 'bodymark-view-back');
+    await page.getByRole('tab', { name: 'Left side' }).click();
+    await markSpot(page, 500, 165, 'Left temporal region', '5');
+    await screenshot(page, 'bodymark-view-left');
+    await page.getByRole('tab', { name: 'Right side' }).click();
+    await markSpot(page, 500, 165, 'Right temporal region', '3');
+    await screenshot(page, 'bodymark-view-right');
+    await page.getByText('Where it hurts (6)').waitFor();
+    await page.getByText('Pain 3/10', { exact: true }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'bodymark-pins');
+    assert.deepEqual(await accessibilityProblems(page), []);
+
+    await page.getByRole('button', { name: 'Send to my clinician' }).click();
+    await page.getByRole('heading', { name: 'Send to my clinician' }).waitFor();
+    await field(page, 'Or search by name').fill('Okonkow');
+    const okonkwo = page.getByRole('button', { name: /^Hannah Okonkwo/ });
+    await okonkwo.waitFor();
+    await screenshot(page, 'bodymark-send-sheet');
+    assert.deepEqual(await accessibilityProblems(page), []);
+    await okonkwo.click();
+    await alertDialog(page).getByText('Send to this clinician?').waitFor();
+    await alertDialog(page)
+      .getByText('Dr. Hannah Okonkwo — Harbourview Family Health will see this map and can reply.')
+      .waitFor();
+    await alertDialog(page).getByRole('button', { name: 'Send' }).click();
+    await alertDialog(page).getByText('Sent. Your clinician has been notified.').waitFor();
+    await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+    await page
+      .getByRole('heading', { name: 'Send to my clinician' })
+      .waitFor({ state: 'detached' });
+    const shared = page.getByText('Sent 1 time. Your clinician can see it now.');
+    await shared.scrollIntoViewIfNeeded();
+    await screenshot(page, 'bodymark-sent');
+  });
+
+  test('while acting for a family member the list shows that Body Mark is for the own chart', async () => {
+    const representation = await asPatient<{
+      actingFor: { patientId: string; patientFirstName: string }[];
+    }>('/patient/representation');
+    const jamie = representation.actingFor.find((entry) => entry.patientFirstName === 'Jamie');
+    assert.ok(jamie, 'the demo patient acts for Jamie');
+    const page = await app.open('/');
+    await signIn(page);
+    // The stored choice is put back into use once the family links have loaded.
+    await page.evaluate(
+      (id) => window.localStorage.setItem('oc_acting_for', String(id)),
+      jamie.patientId,
+    );
+    await page.goto('/bodymark');
+    await page.getByText('Body Mark is for your own chart').waitFor();
+    await page
+      .getByText('Switch back to your own care in Family & Care Circle to use it.')
+      .waitFor();
+    await visible(page.getByRole('button', { name: 'Family & Care Circle' })).waitFor();
+    await screenshot(page, 'bodymark-acting-for');
+    assert.deepEqual(await accessibilityProblems(page), []);
+  });
+});
