@@ -6,6 +6,7 @@ export { defaultColors, highContrastColors, type ColorRole, type Palette } from 
 export { useColors } from './useColors';
 export { BelowStatusBar, type BelowStatusBarProps } from './BelowStatusBar';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { IconButton, type IconButtonProps, type IconButtonVariant } from './IconButton';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
 export { Chips, type ChipOption, type ChipsProps } from './Chips';

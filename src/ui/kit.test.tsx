@@ -6,6 +6,7 @@ import {
   BottomSheet,
   Button,
   Chips,
+  IconButton,
   LoadPlaceholder,
   PressableCard,
   SegmentedControl,
@@ -120,6 +121,22 @@ describe('Button icon and size, PressableCard', () => {
       </PressableCard>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Billing' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('IconButton', () => {
+  test.each([
+    ['a plain button', undefined],
+    ['a toggle that is off', false],
+    ['a toggle that is on', true],
+  ] as const)('%s is a named button with its state', (_case, selected) => {
+    const onPress = jest.fn();
+    render(<IconButton icon="mic" label="Mute" selected={selected} onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Mute' });
+    expect(button.props.accessibilityState?.selected).toBe(selected);
+    expect(flat(button)).toMatchObject({ width: sizes.iconButton, height: sizes.iconButton });
+    fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

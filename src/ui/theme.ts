@@ -79,5 +79,7 @@ export const sizes = {
   badge: 44,
   /** The round badge with the patient's initials on the profile. */
   avatar: 72,
-  icon: { xs: 16, sm: 18, md: 20, lg: 24 },
+  /** A round icon-only button, as in the call controls. */
+  iconButton: 60,
+  icon: { xs: 16, sm: 18, md: 20, lg: 24, xl: 26 },
 } as const;

@@ -1,7 +1,7 @@
-// Password hashing on worker threads of our own, one per core. scrypt on the
-// libuv thread pool would share its four threads with file access and cap
-// sign-ins at what four cores can hash; here each worker hashes one password
-// at a time and the pool grows to the machine's cores as sign-ins come in.
+// Password hashing on worker threads of our own, one per core but one. scrypt
+// on the libuv thread pool would share its four threads with file access and
+// cap sign-ins at what four cores can hash; here each worker hashes one
+// password at a time, and the pool grows as sign-ins come in.
 import os from 'node:os';
 import { Worker } from 'node:worker_threads';
 
@@ -94,5 +94,5 @@ export class HashPool {
   }
 }
 
-/** One worker per core, at least two. */
-export const hashPool = new HashPool(Math.max(2, os.availableParallelism()));
+/** One worker per core but one, which is left to the event loop that serves everything else. */
+export const hashPool = new HashPool(Math.max(2, os.availableParallelism() - 1));
