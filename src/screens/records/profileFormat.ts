@@ -36,5 +36,5 @@ export function profileFromAnswer(answer: unknown): Profile | null {
     if (typeof value === 'string') return [[name, value]];
     return typeof value === 'number' && Number.isFinite(value) ? [[name, String(value)]] : [];
   });
-  return Object.fromEntries(texts) as Profile;
+  return Object.fromEntries(texts) as unknown as Profile;
 }
