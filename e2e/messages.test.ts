@@ -222,10 +222,16 @@ describe('messages', () => {
     const page = await app.open('/');
     await signIn(page);
     await openSendFile(page);
-    // A picture shows its thumbnail, read from where the browser holds the file.
-    const library = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Photo library' }).click();
-    await (await library).setFiles({ name: 'rash.png', mimeType: 'image/png', buffer: PIXEL });
+    // The camera tile asks the browser for its camera; the picture shows as a thumbnail, read
+    // from where the browser holds the file.
+    const camera = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Take photo' }).click();
+    const cameraInput = (await camera).element();
+    assert.deepEqual(
+      [await cameraInput.getAttribute('capture'), await cameraInput.getAttribute('accept')],
+      ['environment', 'image/*'],
+    );
+    await (await camera).setFiles({ name: 'rash.png', mimeType: 'image/png', buffer: PIXEL });
     await page.getByText('rash.png', { exact: true }).waitFor();
     const thumbnail = page.locator('img[src^="blob:"]');
     await thumbnail.waitFor({ state: 'attached' });

@@ -97,13 +97,19 @@ describe('dot-segment ids', () => {
   });
 
   // The browser resolves the dots of its own address before the app sees it,
-  // so "/virtual/.." opens the app at "/" and no call is started.
+  // so "/virtual/.." opens the app at "/" ("/virtual/." at "/virtual/", which
+  // is no route) and no call is started.
   test('a visit link with such an id sends nothing outside the interface', async () => {
     const { page, sent } = await signedInPatient();
-    for (const path of ['/virtual/..', '/virtual/.', '/virtual/%2e%2e']) {
+    for (const [path, opened] of [
+      ['/virtual/..', '/'],
+      ['/virtual/.', '/virtual/'],
+      ['/virtual/%2e%2e', '/'],
+    ]) {
       await page.goto(path);
-      await page.getByRole('tab', { name: 'Home' }).waitFor();
-      assert.equal(new URL(page.url()).pathname, '/');
+      if (opened === '/') await page.getByRole('tab', { name: 'Home' }).waitFor();
+      else await page.getByText('Page not found').waitFor();
+      assert.equal(new URL(page.url()).pathname, opened);
     }
     assert.equal(await page.getByTestId('call-status').count(), 0);
     assert.deepEqual(outsideContract(sent), []);

@@ -53,11 +53,11 @@ function files(dir, ending) {
     .map((name) => join(dir, name));
 }
 
+/** The scripts the page loads at start (those its index.html names); chunks loaded later do not count. */
 const webGzip = (output) =>
-  files(join(output, '_expo', 'static', 'js', 'web'), '.js').reduce(
-    (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
-    0,
-  );
+  [...readFileSync(join(output, 'index.html'), 'utf8').matchAll(/<script[^>]+src="([^"]+)"/g)]
+    .map(([, src]) => join(output, src))
+    .reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
 
 const hermesBytes = (output) =>
   files(join(output, '_expo', 'static', 'js', 'android'), '.hbc').reduce(

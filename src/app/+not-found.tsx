@@ -1,6 +1,3 @@
-import { Redirect } from 'expo-router';
+import { NotFoundScreen } from '@/shell/NotFoundScreen';
 
-/** A link to a path the app does not know opens the app at its start. */
-export default function NotFound() {
-  return <Redirect href="/" />;
-}
+export default NotFoundScreen;

@@ -1,13 +1,17 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { CallScreen } from '@/screens/video/CallScreen';
-
-type CallParams = { roomId?: string; appointmentId?: string; video?: string; who?: string };
+import { routeParam } from '@/shell/routeParam';
 
 export default function CallRoute() {
-  const { roomId, appointmentId, video, who } = useLocalSearchParams<CallParams>();
+  const { roomId, appointmentId, video, who } = useLocalSearchParams();
   // "0" is a voice-only visit; any other value, and none, a video visit.
   return (
-    <CallScreen roomId={roomId} appointmentId={appointmentId} video={video !== '0'} who={who} />
+    <CallScreen
+      roomId={routeParam(roomId)}
+      appointmentId={routeParam(appointmentId)}
+      video={routeParam(video) !== '0'}
+      who={routeParam(who)}
+    />
   );
 }

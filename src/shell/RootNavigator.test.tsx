@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { router } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
 
 import { RootNavigator } from './RootNavigator';
@@ -142,13 +142,18 @@ describe('RootNavigator', () => {
     expect(app.getPathname()).toBe('/login');
   });
 
-  test.each([
-    ['signed in', signedIn, 'Home page', '/'],
-    ['signed out', signedOut, 'Sign-in page', '/login'],
-  ])('an unknown path opens the app at its start when %s', async (_name, auth, page, path) => {
-    const app = start(auth, '/no/such/place');
-    expect(await screen.findByText(page)).toBeTruthy();
-    expect(app.getPathname()).toBe(path);
+  test('an unknown path says the page is not found and leads home', async () => {
+    const app = start(signedIn, '/no/such/place');
+    expect(await screen.findByText('Page not found')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
+    expect(await screen.findByText('Home page')).toBeTruthy();
+    expect(app.getPathname()).toBe('/');
+  });
+
+  test('an unknown path opened signed out ends on sign-in', async () => {
+    const app = start(signedOut, '/no/such/place');
+    expect(await screen.findByText('Sign-in page')).toBeTruthy();
+    expect(app.getPathname()).toBe('/login');
   });
 
   test('a cold start signed out at a visit link ends on sign-in', async () => {

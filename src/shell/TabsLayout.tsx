@@ -40,6 +40,9 @@ export function TabsLayout() {
         headerShown: false,
         tabBarActiveTintColor: tint.primary,
         tabBarInactiveTintColor: tint.textMuted,
+        // The bar's five fixed slots cannot grow: its labels and badge keep their size under a
+        // large text setting (the screens' text grows).
+        tabBarAllowFontScaling: false,
         tabBarStyle: { backgroundColor: colors.bgCard, borderTopColor: colors.borderLight },
         sceneStyle: { backgroundColor: colors.bg },
       }}

@@ -17,7 +17,7 @@ export type ButtonProps = {
   variant?: ButtonVariant;
   /** An icon before the title. */
   icon?: IconName;
-  /** "md" (default) is 52 high with the title in size md; "sm" is 44 high with size sm. */
+  /** "md" (default) is 52 high with the title in size md; "sm" is 44 high with size sm (higher when a large text setting wraps the title). */
   size?: ButtonSize;
 };
 
@@ -64,10 +64,7 @@ export function Button({
               color={titleColor}
             />
           ) : null}
-          <Text
-            style={[styles.title, size === 'sm' && styles.titleSm, { color: titleColor }]}
-            numberOfLines={1}
-          >
+          <Text style={[styles.title, size === 'sm' && styles.titleSm, { color: titleColor }]}>
             {title}
           </Text>
         </>
@@ -85,14 +82,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
   },
-  title: { fontSize: fonts.md, fontWeight: fonts.semibold, textAlign: 'center' },
+  // The title wraps, and the button grows, where the phone's text is set large.
+  title: { flexShrink: 1, fontSize: fonts.md, fontWeight: fonts.semibold, textAlign: 'center' },
   titleSm: { fontSize: fonts.sm },
   inactive: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
 });
 
 const sizeStyles = StyleSheet.create({
-  md: { height: sizes.button },
-  sm: { height: sizes.buttonSm },
+  md: { minHeight: sizes.button },
+  sm: { minHeight: sizes.buttonSm },
 });

@@ -106,7 +106,7 @@ describe('Button icon and size, PressableCard', () => {
     const onPress = jest.fn();
     render(<Button title="Join video" icon="videocam" size={size} onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Join video' });
-    expect(flat(button).height).toBe(height);
+    expect(flat(button).minHeight).toBe(height);
     expect(screen.getByText('Join video')).toBeOnTheScreen();
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { VirtualVisitRedirect } from '@/screens/video/VirtualVisitRedirect';
+import { routeParam } from '@/shell/routeParam';
 
 export default function VirtualVisitRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <VirtualVisitRedirect id={String(id ?? '')} />;
+  const { id } = useLocalSearchParams();
+  return <VirtualVisitRedirect id={routeParam(id) ?? ''} />;
 }

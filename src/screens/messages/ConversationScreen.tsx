@@ -6,9 +6,9 @@ import { getMessages, type Message, sendMessage } from '@/client';
 import { useLoad } from '@/shell/useLoad';
 import { colors, ErrorBanner, failureMessage, LoadPlaceholder, spacing } from '@/ui';
 
-import { MessageBubble } from './MessageBubble';
-import { Composer } from './Composer';
 import { visibleMessages } from './channels';
+import { Composer } from './Composer';
+import { MessageBubble } from './MessageBubble';
 
 const LOAD_FAILED = 'Failed to load messages.';
 const SEND_FAILED = 'Failed to send message.';

@@ -3,14 +3,17 @@
 // choice. The visit starts when the screen opens and again when its target or
 // the video choice changes; closing the screen (or a new start) cancels the
 // running join and ends its session with "Visit ended.".
+//
+// The session's code (the session, the socket client, the WebRTC adapter) is
+// not part of the app's start: it is loaded when a call screen opens, beside
+// the joining steps, which take longer.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CallSession, PeerView } from '@/call/CallSession';
 import type { CallMediaStream } from '@/platform/mediaTypes';
 
 import { type CallStatus, isActive } from './callStatus';
-import { createCallSession } from './createCallSession';
-import { prepareCall, type CallTarget } from './prepareCall';
+import { CALL_UNAVAILABLE, prepareCall, type CallTarget } from './prepareCall';
 
 export interface CallVisit {
   status: CallStatus;
@@ -81,6 +84,9 @@ export function useCallSession({ roomId, appointmentId }: CallTarget, video: boo
 
     (async () => {
       if (roomId || appointmentId) report('connecting');
+      const sessionCode = import('./createCallSession');
+      // Awaited below; a failed load is reported there, not as an unhandled rejection.
+      sessionCode.catch(() => undefined);
       const result = await prepareCall(
         { roomId, appointmentId },
         { isCancelled: () => cancelled, onRelay: (value) => !cancelled && setRelay(value) },
@@ -91,6 +97,14 @@ export function useCallSession({ roomId, appointmentId }: CallTarget, video: boo
         report('failed', result.detail);
         return;
       }
+      let createCallSession: (typeof import('./createCallSession'))['createCallSession'];
+      try {
+        ({ createCallSession } = await sessionCode);
+      } catch {
+        report('failed', CALL_UNAVAILABLE);
+        return;
+      }
+      if (cancelled) return;
       const made = createCallSession({
         roomId: result.roomId,
         token: result.token,

@@ -335,3 +335,24 @@ test('answers that are not what they should be leave the screen usable', async (
   for (const step of ['2. Pick a date', '3. Open times', '4. Visit type'])
     expect(screen.getByText(step)).toBeTruthy();
 });
+
+test('a booking that ends after the screen was closed reports, and its OK goes nowhere', async () => {
+  const release = deferred<void>();
+  const { app } = open('/book?doctorId=d1', {
+    'POST /patient/appointments': async () => {
+      await release.promise;
+      return reply(201, { id: 'a1' });
+    },
+  });
+  await screen.findByText('Selected');
+  await pickDayAndTime();
+  await press(bookButton());
+  act(() => router.back());
+  await screen.findByText('Home page');
+  await act(async () => release.resolve());
+  expect(showAlert).toHaveBeenCalledTimes(1);
+  const [[, , buttons]] = jest.mocked(showAlert).mock.calls;
+  act(() => buttons![0].onPress!());
+  expect(app.getPathname()).toBe('/');
+  expect(screen.getByText('Home page')).toBeTruthy();
+});

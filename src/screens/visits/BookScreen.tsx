@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -81,6 +81,14 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
   const [bookingMessage, setBookingMessage] = useState('');
   // Set at once on a press, before the busy button is drawn: a second press finds it set.
   const bookingNow = useRef(false);
+  // A booking that ends after the screen was left still reports, but OK then leads nowhere.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const doctors = load.data?.doctors ?? NO_DOCTORS;
   const matches = useMemo(() => searchRecords(search, doctors, bookingFields), [search, doctors]);
@@ -125,7 +133,11 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
       showAlert('Appointment booked', 'Your appointment has been booked.', [
         {
           text: 'OK',
-          onPress: () => (router.canGoBack() ? router.back() : router.replace('/(tabs)')),
+          onPress: () => {
+            if (!open.current) return;
+            if (router.canGoBack()) router.back();
+            else router.replace('/(tabs)');
+          },
         },
       ]);
     } catch (error) {

@@ -1,0 +1,111 @@
+// What the web app may send, for the browser tests that watch its requests: the REST calls its
+// client makes (read from the client's own source, so a new endpoint needs no second list
+// here), the app's own files and the two other addresses of the clinic server it uses.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page, Request } from 'playwright-core';
+
+import { ROOT } from './harness';
+
+/** The client's modules that name REST paths. */
+const CLIENT_SOURCES = ['endpoints.ts', 'account.ts', 'request.ts'].map((name) =>
+  join(ROOT, 'src', 'client', name),
+);
+
+// One path segment holding an id: not empty, not "." or "..".
+const ID = String.raw`(?!\.\.?(?:/|$))[^/]+`;
+
+/**
+ * Every "METHOD /path" the client sends under "/api", with "{}" for an id: each top-level
+ * declaration of the client's modules that holds a path literal ("/…" or `${API_BASE}/…`)
+ * sends it with the method it names ("GET" when it names none).
+ */
+export function clientRoutes(): string[] {
+  const routes = new Set<string>();
+  for (const file of CLIENT_SOURCES) {
+    const declarations = readFileSync(file, 'utf8').split(/\n(?=\S)/);
+    for (const declaration of declarations) {
+      const paths = [...declaration.matchAll(/`([^`]*)`|'([^'\n]*)'/g)]
+        .map(([, template, text]) => (template ?? text).replace(/^\$\{API_BASE\}/, ''))
+        .filter((literal) => /^\/[a-z]/.test(literal))
+        .map((literal) => literal.replace(/\$\{[^}]*\}/g, '{}'));
+      if (paths.length === 0) continue;
+      const method = /method: '([A-Z]+)'/.exec(declaration)?.[1] ?? 'GET';
+      for (const path of paths) routes.add(`${method} ${path}`);
+    }
+  }
+  if (routes.size < 30) throw new Error(`read only ${routes.size} routes from src/client`);
+  return [...routes].sort();
+}
+
+const API_ROUTES = clientRoutes().map(
+  (route) => new RegExp(`^${route.replaceAll('.', '\\.').replaceAll('{}', ID)}$`),
+);
+
+/** Paths of the server outside "/api" that the app reads: its own files, updates, signalling. */
+const OTHER_PATHS = [
+  /^\/$/,
+  /^\/_expo\/static\//,
+  /^\/assets\//,
+  /^\/favicon\.ico$/,
+  /^\/download\/ordessa-cadrel-version\.json$/,
+  /^\/socket\.io\/$/,
+];
+
+/** Why a request the page sent is not one the app may send, or null when it is. */
+export function outsideContract(request: Request, origin: string): string | null {
+  const url = new URL(request.url());
+  if (url.protocol === 'data:' || url.protocol === 'blob:') return null;
+  const shown = `${request.method()} ${url.href}`;
+  if (url.origin !== origin) return `another origin: ${shown}`;
+  if (url.pathname.startsWith('/api/')) {
+    const route = `${request.method()} ${url.pathname.slice('/api'.length)}`;
+    return API_ROUTES.some((known) => known.test(route)) ? null : `not a client route: ${shown}`;
+  }
+  // A page load of the app at one of its routes (a hostile link is one of these).
+  if (request.resourceType() === 'document') return null;
+  return OTHER_PATHS.some((path) => path.test(url.pathname)) ? null : `not an app path: ${shown}`;
+}
+
+export type RequestWatch = {
+  /** Every request that is not one the app may send, or that carries a credential elsewhere. */
+  faults: string[];
+  /** Every request under "/api", as "METHOD /path?query", in order. */
+  api: string[];
+  /** Resolves once no request has been under way for `quietMs`. */
+  settled(quietMs?: number): Promise<void>;
+};
+
+/** Watches every request of the page from now on. */
+export function watchRequests(page: Page, origin: string): RequestWatch {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const done = () => {
+    inFlight -= 1;
+    lastChange = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  const watch: RequestWatch = {
+    faults: [],
+    api: [],
+    async settled(quietMs = 500) {
+      while (inFlight > 0 || Date.now() - lastChange < quietMs) {
+        await new Promise((wake) => setTimeout(wake, 50));
+      }
+    },
+  };
+  page.on('request', (request) => {
+    inFlight += 1;
+    lastChange = Date.now();
+    const fault = outsideContract(request, origin);
+    if (fault) watch.faults.push(fault);
+    const url = new URL(request.url());
+    const toApi = url.origin === origin && url.pathname.startsWith('/api/');
+    if (toApi) watch.api.push(`${request.method()} ${url.pathname.slice(4)}${url.search}`);
+    if (request.headers().authorization !== undefined && !toApi) {
+      watch.faults.push(`a bearer token sent outside the REST interface: ${url.href}`);
+    }
+  });
+  return watch;
+}

@@ -1,0 +1,276 @@
+// The app for patients who need more: a high-contrast palette that follows the browser's
+// preference live, every main screen's text unclipped at twice the font size, and a keyboard
+// focus that moves in reading order.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { defaultColors, highContrastColors } from '../src/ui/palette';
+import { emulateMoreContrast, screenshot, signIn, startApp, type App } from './harness';
+
+let app: App;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+
+const rgb = (hex: string) =>
+  `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+
+/** The main screens: sign-in and the five tabs, each with a text that shows it has loaded. */
+const TABS = [
+  ['Home', 'Hi, Alex'],
+  ['Doctors', 'Doctors'],
+  ['Messages', 'Messages'],
+  ['Records', 'Records'],
+  ['Profile', 'Profile'],
+] as const;
+
+/** Opens each main screen in turn and runs `check` on it, named after the screen. */
+async function eachMainScreen(page: Page, check: (screen: string) => Promise<void>) {
+  await page.getByRole('button', { name: 'Sign In' }).waitFor();
+  await check('sign-in');
+  await signIn(page);
+  for (const [tab, loaded] of TABS) {
+    await page.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
+    await page.getByText(loaded, { exact: true }).filter({ visible: true }).first().waitFor();
+    // Lists arrive after the heading; the spinners leave when they have.
+    await page
+      .getByLabel(/^Loading/)
+      .filter({ visible: true })
+      .waitFor({ state: 'detached' });
+    await check(tab.toLowerCase());
+  }
+}
+
+/**
+ * Doubles the font size and line height of everything on the screen's content (its main region),
+ * as a phone's large text setting scales the app's text while boxes keep their sizes. The tab
+ * bar keeps its size: it does not scale its text.
+ */
+async function doubleTheText(page: Page) {
+  await page.evaluate(() => {
+    const all = [...document.querySelectorAll<HTMLElement>('[role="main"] *')];
+    const sizes = all.map((node) => {
+      const style = getComputedStyle(node);
+      return [parseFloat(style.fontSize), style.lineHeight] as const;
+    });
+    all.forEach((node, at) => {
+      const [size, lineHeight] = sizes[at];
+      node.style.setProperty('font-size', `${size * 2}px`, 'important');
+      if (lineHeight.endsWith('px'))
+        node.style.setProperty('line-height', `${parseFloat(lineHeight) * 2}px`, 'important');
+    });
+  });
+}
+
+/**
+ * Text of the screen's content (its main region) that cannot be read whole, one line each:
+ * a text whose own box hides part of it without an ellipsis; a control's label or a heading cut
+ * short, even with an ellipsis; a text outside an ancestor that hides its overflow, or spilling
+ * out of its control. Content lines that the screen limits to a number of lines (names in a
+ * list, previews, descriptions) may end in an ellipsis: the whole text is a tap away. Scrolling
+ * containers end the search: what they hold can be scrolled to.
+ */
+async function clippedTexts(page: Page): Promise<string[]> {
+  // The test runner's compiler names the helpers below with a function the page lacks.
+  await page.evaluate('window.__name = (f) => f');
+  return page.evaluate(() => {
+    const glyphs = /[\uE000-\uF8FF\s]/g;
+    const hides = (style: CSSStyleDeclaration) =>
+      [style.overflowX, style.overflowY].some((value) => value === 'hidden' || value === 'clip');
+    const scrolls = (style: CSSStyleDeclaration) =>
+      [style.overflowX, style.overflowY].some((value) => value === 'auto' || value === 'scroll');
+    const ellipsis = (style: CSSStyleDeclaration) =>
+      style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+    const CONTROLS = new Set(['button', 'tab', 'radio', 'checkbox', 'link', 'heading']);
+    const found: string[] = [];
+    const texts = [...document.querySelectorAll<HTMLElement>('[role="main"] *')].filter(
+      (node) =>
+        node.checkVisibility() &&
+        [...node.childNodes].some(
+          (child) => child.nodeType === Node.TEXT_NODE && child.textContent!.replace(glyphs, ''),
+        ),
+    );
+    for (const node of texts) {
+      const label = node.textContent!.trim().slice(0, 40);
+      const style = getComputedStyle(node);
+      // A control's label: the only text of a button, tab or heading.
+      const control = node.closest('[role]');
+      const inControl =
+        CONTROLS.has(control?.getAttribute('role') ?? '') &&
+        control!.textContent!.replace(glyphs, '') === node.textContent!.replace(glyphs, '');
+      // The text's own size, with no line limit and, on one line, no width limit: what an
+      // ellipsis hides is laid out of sight, where no measure of the box sees it.
+      const drawn = node.getBoundingClientRect();
+      const saved = node.getAttribute('style') ?? '';
+      node.style.setProperty('-webkit-line-clamp', 'none', 'important');
+      if (style.whiteSpace === 'nowrap') {
+        node.style.setProperty('max-width', 'none', 'important');
+        node.style.setProperty('width', 'max-content', 'important');
+        node.style.setProperty('flex', 'none', 'important');
+      }
+      const whole = node.getBoundingClientRect();
+      node.setAttribute('style', saved);
+      // An ellipsis shows as soon as the text is wider by any fraction of a pixel.
+      const cut = whole.width > drawn.width + 0.05 || whole.height > drawn.height + 0.05;
+      if (hides(style) && cut && (inControl || !ellipsis(style))) {
+        found.push(`"${label}" is cut off by its own box`);
+        continue;
+      }
+      // What is drawn: the text's own box where it hides the rest, else the text's lines.
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const text = (hides(style) ? node : range).getBoundingClientRect();
+      for (let box = node.parentElement; box && box !== document.body; box = box.parentElement) {
+        const boxStyle = getComputedStyle(box);
+        if (scrolls(boxStyle)) break;
+        const role = box.getAttribute('role') ?? '';
+        if (!hides(boxStyle) && !CONTROLS.has(role)) continue;
+        const edge = box.getBoundingClientRect();
+        const outside =
+          text.left < edge.left - 1 ||
+          text.right > edge.right + 1 ||
+          text.top < edge.top - 1 ||
+          text.bottom > edge.bottom + 1;
+        if (outside) {
+          found.push(`"${label}" spills out of ${role || 'a box that hides its overflow'}`);
+          break;
+        }
+      }
+    }
+    return found;
+  });
+}
+
+type Stop = {
+  name: string;
+  /** The scrolling container the control sits in (an index of the page's), or -1 for none. */
+  region: number;
+  /** Where that container starts on the screen, or the control itself outside any. */
+  regionTop: number;
+  /** The control's place on its container's content. */
+  top: number;
+  bottom: number;
+  left: number;
+};
+
+/**
+ * Where the keyboard's focus goes, Tab after Tab from the top, until it comes back round or
+ * leaves the page.
+ */
+async function focusStops(page: Page): Promise<Stop[]> {
+  const stops: Stop[] = [];
+  await page.evaluate(() => {
+    document.body.tabIndex = -1;
+    document.body.focus();
+    document.body.removeAttribute('tabindex');
+  });
+  for (let press = 0; press < 80; press++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate((): Stop | null => {
+      const node = document.activeElement as HTMLElement | null;
+      if (!node || node === document.body) return null;
+      const box = node.getBoundingClientRect();
+      const name = node.getAttribute('aria-label') ?? node.innerText.trim().slice(0, 30);
+      let container = node.parentElement;
+      while (container && !['auto', 'scroll'].includes(getComputedStyle(container).overflowY))
+        container = container.parentElement;
+      if (!container) {
+        const [top, bottom, left] = [box.top, box.bottom, box.left];
+        return { name, region: -1, regionTop: top, top, bottom, left };
+      }
+      const edge = container.getBoundingClientRect();
+      const down = container.scrollTop - edge.top;
+      return {
+        name,
+        region: [...document.querySelectorAll('*')].indexOf(container),
+        regionTop: edge.top,
+        top: box.top + down,
+        bottom: box.bottom + down,
+        left: box.left,
+      };
+    });
+    if (!stop) break;
+    if (stops.some((seen) => seen.name === stop.name && seen.top === stop.top)) break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
+/**
+ * Whether `next` comes after `stop` in reading order: within one scrolling area, further down
+ * or to the right on the same row; from one area to another (header, content, tab bar), an
+ * area that starts no higher.
+ */
+function readsAfter(stop: Stop, next: Stop): boolean {
+  if (stop.region !== next.region || stop.region === -1) {
+    if (stop.region === next.region && next.top < stop.bottom && stop.top < next.bottom)
+      return next.left > stop.left;
+    return next.regionTop >= stop.regionTop - 1;
+  }
+  const sameRow = next.top < stop.bottom && stop.top < next.bottom;
+  return sameRow ? next.left > stop.left : next.top >= stop.top;
+}
+
+describe('high contrast', () => {
+  test('the palette follows the preference while the app runs, with no reload', async () => {
+    const page = await app.open('/login');
+    const signInButton = page.getByRole('button', { name: 'Sign In' });
+    await signInButton.waitFor();
+    // A control drawn with the palette hook, and a screen's own style built once at start.
+    const look = async () => ({
+      button: await signInButton.evaluate((node) => getComputedStyle(node).backgroundColor),
+      link: await page
+        .getByText('Forgot password?', { exact: true })
+        .evaluate((node) => getComputedStyle(node).color),
+    });
+    const drawn = (palette: typeof defaultColors | typeof highContrastColors) => ({
+      button: rgb(palette.primary),
+      link: rgb(palette.primary),
+    });
+
+    assert.deepEqual(await look(), drawn(defaultColors));
+    await emulateMoreContrast(page, true);
+    assert.deepEqual(await look(), drawn(highContrastColors));
+    await screenshot(page, 'sign-in-high-contrast');
+    await emulateMoreContrast(page, false);
+    assert.deepEqual(await look(), drawn(defaultColors));
+  });
+});
+
+describe('text at twice the size', () => {
+  test('no text of the main screens is cut off', async () => {
+    const page = await app.open('/');
+    const problems: string[] = [];
+    await eachMainScreen(page, async (screen) => {
+      await doubleTheText(page);
+      await screenshot(page, `large-text-${screen}`);
+      problems.push(...(await clippedTexts(page)).map((problem) => `${screen}: ${problem}`));
+      // Back to the normal size for the next screen.
+      await page.evaluate(() =>
+        document.querySelectorAll<HTMLElement>('[role="main"] *').forEach((node) => {
+          node.style.removeProperty('font-size');
+          node.style.removeProperty('line-height');
+        }),
+      );
+    });
+    assert.deepEqual(problems, []);
+  });
+});
+
+describe('keyboard', () => {
+  test('focus moves through the main screens in reading order', async () => {
+    const page = await app.open('/');
+    const problems: string[] = [];
+    await eachMainScreen(page, async (screen) => {
+      const stops = await focusStops(page);
+      assert.ok(stops.length > 1, `${screen}: the keyboard reaches its controls`);
+      stops.slice(1).forEach((next, at) => {
+        if (!readsAfter(stops[at], next))
+          problems.push(`${screen}: "${stops[at].name}" then "${next.name}"`);
+      });
+    });
+    assert.deepEqual(problems, []);
+  });
+});

@@ -1,0 +1,24 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { BelowStatusBar, Button, EmptyState, spacing } from '@/ui';
+
+/** What a link to a path the app does not know opens: says so and leads home. */
+export function NotFoundScreen() {
+  const router = useRouter();
+  return (
+    <BelowStatusBar>
+      <View style={styles.body}>
+        <EmptyState
+          title="Page not found"
+          subtitle="This link does not lead to anything in Ordessa Cadrel."
+        />
+        <Button title="Go to Home" icon="home-outline" onPress={() => router.replace('/')} />
+      </View>
+    </BelowStatusBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, padding: spacing.lg, paddingBottom: spacing.xl },
+});
