@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RegionHit } from '@/bodymark/atlas';
 import { useSpaceChooses } from '@/platform/webKeys';
@@ -14,6 +14,7 @@ import {
   radius,
   sizes,
   spacing,
+  TextArea,
 } from '@/ui';
 
 import { QUALITIES, SEVERITIES, type SpotEntry } from './bodyPins';
@@ -60,14 +61,11 @@ export function SpotSheet({ hit, saving, onSave, onCancel }: SpotSheetProps) {
         onChangeText={setOnset}
       />
       <FieldFrame label="Anything else?">
-        <TextInput
-          aria-label="Anything else?"
+        <TextArea
+          label="Anything else?"
           placeholder="Optional"
-          placeholderTextColor={colors.textMuted}
-          multiline
           value={note}
           onChangeText={setNote}
-          style={styles.note}
         />
       </FieldFrame>
       <Button
@@ -126,15 +124,4 @@ const styles = StyleSheet.create({
   number: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
   chosenNumber: { color: colors.textInverse },
   pressed: { opacity: 0.85 },
-  note: {
-    minHeight: 96,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    fontSize: fonts.md,
-    color: colors.text,
-    backgroundColor: colors.bgCard,
-    textAlignVertical: 'top',
-  },
 });
