@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RegionHit } from '@/bodymark/atlas';
+import { useHighContrast } from '@/platform/highContrast';
 import { useSpaceChooses } from '@/platform/webKeys';
 import {
   BottomSheet,
@@ -87,6 +88,7 @@ function SeverityChoice({
 }) {
   const group = useRef<View>(null);
   useSpaceChooses(group);
+  const highContrast = useHighContrast();
   return (
     <View ref={group} role="radiogroup" aria-label="How bad is it?" style={styles.severities}>
       {SEVERITIES.map((number) => {
@@ -100,7 +102,7 @@ function SeverityChoice({
             onPress={() => onChange(number)}
             style={({ pressed }) => [
               styles.severity,
-              { backgroundColor: chosen ? sevColor(number) : UNCHOSEN_SEVERITY_BG },
+              { backgroundColor: chosen ? sevColor(number, highContrast) : UNCHOSEN_SEVERITY_BG },
               pressed && styles.pressed,
             ]}
           >
