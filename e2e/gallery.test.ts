@@ -14,6 +14,7 @@ import {
   startApp,
   type App,
 } from './harness';
+import { focusOrderProblems } from './focusOrder';
 
 let app: App;
 before(async () => {
@@ -57,6 +58,7 @@ async function markForehead(page: Page) {
   const diagram = page
     .getByRole('button', { name: 'Body diagram — tap where it hurts' })
     .filter({ visible: true });
+  await diagram.scrollIntoViewIfNeeded();
   const box = (await diagram.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + (166.7 / 2000) * box.height);
   await page.getByRole('radio', { name: '7', exact: true }).click();
@@ -108,7 +110,8 @@ async function take(page: Page, shot: Shot, problems: string[]) {
     await picture(`${shot.name}-high-contrast`);
     await emulateMoreContrast(page, false);
   }
-  problems.push(...(await accessibilityProblems(page)).map((line) => `${shot.name}: ${line}`));
+  const found = [...(await accessibilityProblems(page)), ...(await focusOrderProblems(page))];
+  problems.push(...found.map((line) => `${shot.name}: ${line}`));
 }
 
 test('every screen, pictured and checked', async () => {
