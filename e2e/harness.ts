@@ -355,19 +355,27 @@ export async function accessibilityProblems(page: Page): Promise<string[]> {
   return problems;
 }
 
-/** A caller of the server's REST interface signed in as a seeded account, to check its state. */
-export async function apiAs(
-  server: Server,
-  email: string,
-): Promise<(path: string, init?: { method?: string; body?: unknown }) => Promise<unknown>> {
+/** Signs in to the server's REST interface as a seeded account and gives its access token. */
+export async function tokenOf(server: Server, email: string): Promise<string> {
   const login = await fetch(`${server.url}/api/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email, password: DEMO_PASSWORD }),
   });
   if (login.status !== 200) throw new Error(`sign-in as ${email} answered ${login.status}`);
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  return async (path, init = {}) => {
+  return ((await login.json()) as { accessToken: string }).accessToken;
+}
+
+/** A caller of the server's REST interface as one account, to check or set up its state. */
+export type Api = <T = unknown>(
+  path: string,
+  init?: { method?: string; body?: unknown },
+) => Promise<T>;
+
+/** A caller of the server's REST interface signed in as a seeded account. */
+export async function apiAs(server: Server, email: string): Promise<Api> {
+  const accessToken = await tokenOf(server, email);
+  return async <T>(path: string, init: { method?: string; body?: unknown } = {}) => {
     const answer = await fetch(`${server.url}/api${path}`, {
       method: init.method ?? 'GET',
       headers: {
@@ -378,7 +386,7 @@ export async function apiAs(
     });
     const text = await answer.text();
     if (answer.status >= 300) throw new Error(`${path} answered ${answer.status}: ${text}`);
-    return text ? JSON.parse(text) : undefined;
+    return (text ? JSON.parse(text) : undefined) as T;
   };
 }
 

@@ -4,10 +4,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSpaceChooses } from '@/platform/webKeys';
 
+import { Muted } from './Muted';
 import { fonts, radius, sizes, spacing } from './theme';
 import { useColors } from './useColors';
 
-export type RadioOption<V extends string | number> = { value: V; label: string };
+export type RadioOption<V extends string | number> = {
+  value: V;
+  label: string;
+  /** A muted line below the label (in a list), such as what the choice covers. */
+  detail?: string;
+};
 
 export type RadioGroupProps<V extends string | number> = {
   /** Names the group for screen readers. */
@@ -37,11 +43,26 @@ export function RadioGroup<V extends string | number>({
   const list = layout === 'list';
   return (
     <View ref={group} role="radiogroup" aria-label={label} style={list ? styles.list : styles.row}>
-      {options.map((option) => {
+      {options.map((option, index) => {
         const on = option.value === value;
+        const column = list && !!option.detail;
+        const text = (
+          <Text
+            style={[
+              styles.text,
+              list && styles.lineText,
+              list && !column && styles.grow,
+              { color: palette.text },
+              on && { color: palette.primaryDark, fontWeight: fonts.semibold },
+            ]}
+            numberOfLines={2}
+          >
+            {option.label}
+          </Text>
+        );
         return (
           <Pressable
-            key={String(option.value)}
+            key={`${String(option.value)}:${index}`}
             role="radio"
             aria-label={option.label}
             aria-checked={on}
@@ -61,17 +82,14 @@ export function RadioGroup<V extends string | number>({
                 color={on ? palette.primaryDark : palette.textMuted}
               />
             ) : null}
-            <Text
-              style={[
-                styles.text,
-                list && styles.lineText,
-                { color: palette.text },
-                on && { color: palette.primaryDark, fontWeight: fonts.semibold },
-              ]}
-              numberOfLines={2}
-            >
-              {option.label}
-            </Text>
+            {column ? (
+              <View style={styles.lineColumn}>
+                {text}
+                <Muted align="left">{option.detail}</Muted>
+              </View>
+            ) : (
+              text
+            )}
           </Pressable>
         );
       })}
@@ -96,6 +114,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   text: { fontSize: fonts.md, textAlign: 'center' },
-  lineText: { flex: 1, textAlign: 'left' },
+  lineText: { textAlign: 'left' },
+  grow: { flex: 1 },
+  lineColumn: { flex: 1, gap: spacing.xs },
   pressed: { opacity: 0.85 },
 });
