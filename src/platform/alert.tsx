@@ -5,13 +5,7 @@ import { Alert } from 'react-native';
 
 import type { AlertButton, AlertHostProps } from './alertTypes';
 
-export type {
-  AlertButton,
-  AlertButtonStyle,
-  AlertDialogProps,
-  AlertHostProps,
-  ShownAlert,
-} from './alertTypes';
+export type { AlertButton, AlertButtonStyle } from './alertTypes';
 
 /**
  * Shows a native alert with a title, a message and up to two buttons

@@ -3,13 +3,7 @@ import { createPortal } from 'react-dom';
 
 import type { AlertButton, AlertHostProps, ShownAlert } from './alertTypes';
 
-export type {
-  AlertButton,
-  AlertButtonStyle,
-  AlertDialogProps,
-  AlertHostProps,
-  ShownAlert,
-} from './alertTypes';
+export type { AlertButton, AlertButtonStyle } from './alertTypes';
 
 // The browser has no system alert, so alerts wait in a queue that AlertHost
 // (mounted once at the root) shows one at a time, like the system does.
