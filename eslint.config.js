@@ -27,6 +27,13 @@ const NAVIGATION = {
   message: "Import navigation from 'expo-router' or 'expo-router/react-navigation'.",
 };
 
+// The adapters stand below the control kit, which builds on them: what an adapter needs of the
+// kit (the palette, a control to draw) is handed to it.
+const CONTROLS = {
+  group: ['@/ui', '@/ui/*', '../ui', '../ui/*'],
+  message: 'Platform adapters do not import the control kit: take what is needed as an argument.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -62,6 +69,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ICONS], patterns: [NAVIGATION, CONTROLS] }],
+    },
+  },
+  {
+    // A test may draw an adapter with the kit's controls.
+    files: ['src/platform/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { paths: [ICONS], patterns: [NAVIGATION] }],
     },

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   accessibilityProblems,
   ACCOUNTS,
-  DEMO_PASSWORD,
+  apiAs,
   field,
   screenshot,
   signIn,
@@ -23,17 +23,8 @@ after(() => app?.close());
 
 /** Calls the dev server as the demo patient. */
 async function asPatient<T>(path: string): Promise<T> {
-  const login = await fetch(`${app.server.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ACCOUNTS.patient, password: DEMO_PASSWORD }),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  const answer = await fetch(`${app.server.url}/api${path}`, {
-    headers: { Authorization: `Bearer ${accessToken}` },
-  });
-  assert.equal(answer.status, 200, `GET ${path}`);
-  return (await answer.json()) as T;
+  const api = await apiAs(app.server, ACCOUNTS.patient);
+  return api<T>(path);
 }
 
 const visible = (locator: Locator) => locator.filter({ visible: true });

@@ -12,6 +12,7 @@ import {
   screenshot,
   signIn,
   startApp,
+  tokenOf,
   type App,
 } from './harness';
 
@@ -58,16 +59,6 @@ async function videosPlaying(page: Page, selector: string, count: number) {
     { selector, count },
     { timeout: CALL_TIMEOUT },
   );
-}
-
-async function login(email: string): Promise<string> {
-  const answer = await fetch(`${app.server.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  assert.equal(answer.status, 200);
-  return ((await answer.json()) as { accessToken: string }).accessToken;
 }
 
 type Clinician = { page: Page; status: () => Promise<string>; detail: () => Promise<string> };
@@ -188,7 +179,7 @@ describe('video visits', () => {
     try {
       for (const email of [ACCOUNTS.clinician, ACCOUNTS.patient, ACCOUNTS.sam, ACCOUNTS.patient]) {
         const socket = io(app.server.url, {
-          auth: { token: await login(email) },
+          auth: { token: await tokenOf(app.server, email) },
           transports: ['websocket'],
           forceNew: true,
         });
@@ -218,8 +209,8 @@ describe('video visits', () => {
         headers: token ? { Authorization: `Bearer ${token}` } : {},
       }).then((answer) => answer.status);
     assert.equal(await rooms(), 401);
-    assert.equal(await rooms(await login(ACCOUNTS.patient)), 403);
-    assert.equal(await rooms(await login(ACCOUNTS.clinician)), 200);
+    assert.equal(await rooms(await tokenOf(app.server, ACCOUNTS.patient)), 403);
+    assert.equal(await rooms(await tokenOf(app.server, ACCOUNTS.clinician)), 200);
   });
 
   test('while waiting, back asks "Leave the visit?": "Stay" keeps the visit, "Hang up" leaves', async () => {

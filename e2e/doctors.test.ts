@@ -6,7 +6,7 @@ import { next14Days } from '../src/screens/visits/booking';
 import {
   accessibilityProblems,
   ACCOUNTS,
-  DEMO_PASSWORD,
+  apiAs,
   field,
   screenshot,
   signIn,
@@ -22,29 +22,6 @@ after(() => app?.close());
 
 const SEARCH = 'Search by name, clinic, or specialty';
 const REASON = 'Briefly describe your reason for the visit';
-
-async function api<T>(path: string, token: string, init: RequestInit = {}): Promise<T> {
-  const answer = await fetch(`${app.server.url}/api${path}`, {
-    ...init,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      'Content-Type': 'application/json',
-      ...(init.headers as Record<string, string>),
-    },
-  });
-  const text = await answer.text();
-  if (!answer.ok) throw new Error(`${path} answered ${answer.status}: ${text}`);
-  return (text ? JSON.parse(text) : undefined) as T;
-}
-
-async function tokenOf(email: string): Promise<string> {
-  const login = await fetch(`${app.server.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  return ((await login.json()) as { accessToken: string }).accessToken;
-}
 
 /** Signs in as Alex and opens the doctors tab. */
 async function openDirectory(): Promise<Page> {
@@ -124,10 +101,11 @@ describe('doctors and booking', () => {
     await page.reload();
     await newVisit.first().waitFor();
 
-    const visits = await api<{ startTime: string; visitType: string; doctorLastName: string }[]>(
-      '/patient/appointments',
-      await tokenOf(ACCOUNTS.patient),
-    );
+    const alex = await apiAs(app.server, ACCOUNTS.patient);
+    const visits =
+      await alex<{ startTime: string; visitType: string; doctorLastName: string }[]>(
+        '/patient/appointments',
+      );
     const booked = visits.find((visit) => visit.doctorLastName === 'Okonkwo');
     assert.ok(booked, 'the visit was booked for Alex');
     assert.equal(booked.visitType, 'phone');
@@ -148,11 +126,11 @@ describe('doctors and booking', () => {
     const doctorId = new URL(page.url()).searchParams.get('doctorId') ?? '';
     const date = next14Days().find((entry) => entry.label === day)?.value;
     assert.ok(date, `the day ${day} is one of the 14 offered`);
-    const sam = await tokenOf(ACCOUNTS.sam);
-    const samProfile = await api<{ id: string }>('/patient/profile', sam);
-    await api('/patient/appointments', sam, {
+    const sam = await apiAs(app.server, ACCOUNTS.sam);
+    const samProfile = await sam<{ id: string }>('/patient/profile');
+    await sam('/patient/appointments', {
       method: 'POST',
-      body: JSON.stringify({
+      body: {
         patientId: samProfile.id,
         doctorId,
         appointmentDate: date,
@@ -160,7 +138,7 @@ describe('doctors and booking', () => {
         durationMinutes: 20,
         appointmentType: 'consultation',
         visitType: 'in_person',
-      }),
+      },
     });
 
     await page.getByRole('button', { name: 'Book appointment' }).click();

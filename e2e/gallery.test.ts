@@ -14,6 +14,7 @@ import {
   startApp,
   type App,
 } from './harness';
+import { focusOrderProblems } from './focusOrder';
 
 let app: App;
 before(async () => {
@@ -52,6 +53,17 @@ const go = (path: string) => async (page: Page) => {
 const press = (name: string | RegExp) => (page: Page) =>
   page.getByRole('button', { name }).filter({ visible: true }).first().click();
 
+/** Taps the forehead on the diagram (at 500 × 167 of its 1000 × 2000) and rates it 7 of 10. */
+async function markForehead(page: Page) {
+  const diagram = page
+    .getByRole('button', { name: 'Body diagram — tap where it hurts' })
+    .filter({ visible: true });
+  await diagram.scrollIntoViewIfNeeded();
+  const box = (await diagram.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + (166.7 / 2000) * box.height);
+  await page.getByRole('radio', { name: '7', exact: true }).click();
+}
+
 const SIGNED_OUT: Shot[] = [
   { name: 'sign-in', open: go('/login'), ready: 'Ordessa Cadrel', highContrast: true },
   { name: 'register', open: go('/register'), ready: 'Create your account' },
@@ -81,6 +93,7 @@ const SIGNED_IN: Shot[] = [
     ready: /^Where it hurts \(\d+\)$/,
     highContrast: true,
   },
+  { name: 'body-map-spot', open: markForehead, ready: 'Forehead' },
 ];
 
 async function take(page: Page, shot: Shot, problems: string[]) {
@@ -97,7 +110,8 @@ async function take(page: Page, shot: Shot, problems: string[]) {
     await picture(`${shot.name}-high-contrast`);
     await emulateMoreContrast(page, false);
   }
-  problems.push(...(await accessibilityProblems(page)).map((line) => `${shot.name}: ${line}`));
+  const found = [...(await accessibilityProblems(page)), ...(await focusOrderProblems(page))];
+  problems.push(...found.map((line) => `${shot.name}: ${line}`));
 }
 
 test('every screen, pictured and checked', async () => {

@@ -224,8 +224,9 @@ async function axeViolations(page: Page, contrastOnly: boolean): Promise<string[
 }
 
 /**
- * Controls a keyboard reaches (or that take a press) without a role or a name. Icon glyphs,
- * private-use characters in the page's text, do not count as a name.
+ * Controls a keyboard reaches without a role or a name, and icons outside a named control that
+ * are not hidden from screen readers. Icon glyphs, private-use characters in the page's text, do
+ * not count as a name.
  */
 async function unnamedControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -249,6 +250,87 @@ async function unnamedControls(page: Page): Promise<string[]> {
         found.push(`unnamed control (${role ? 'no name' : 'no role'}): ${text}`);
       }
     }
+    // An icon outside a named control is read out as a stray character unless it is hidden.
+    for (const node of document.querySelectorAll<HTMLElement>('body *')) {
+      if (node.children.length > 0 || !/^[\uE000-\uF8FF]+$/.test(node.textContent!.trim()))
+        continue;
+      if (!node.checkVisibility() || node.closest('[aria-hidden="true"], [aria-label], a'))
+        continue;
+      const near = node.parentElement!.textContent!.replace(glyphs, '').trim().slice(0, 40);
+      found.push(`an icon that is neither named nor hidden${near ? `, beside "${near}"` : ''}`);
+    }
+    return found;
+  });
+}
+
+/**
+ * Icons and texts of one or two characters (a badge's count, a chosen number) below the contrast
+ * ratio, which axe leaves unjudged: 3:1 for icons and large text, 4.5:1 for other text. The
+ * colours are the element's own and the first opaque background behind it, with the
+ * opacities between composited.
+ */
+async function lowContrastSymbols(page: Page): Promise<string[]> {
+  // The test runner's compiler names the helpers below with a function the page lacks.
+  await page.evaluate('window.__name = (f) => f');
+  return page.evaluate(() => {
+    type Rgba = [number, number, number, number];
+    const parse = (value: string): Rgba => {
+      const [r, g, b, a = 1] = (value.match(/[\d.]+/g) ?? ['0', '0', '0', '0']).map(Number);
+      return [r, g, b, a];
+    };
+    const over = ([r, g, b, a]: Rgba, [R, G, B]: Rgba): Rgba => [
+      r * a + R * (1 - a),
+      g * a + G * (1 - a),
+      b * a + B * (1 - a),
+      1,
+    ];
+    const luminance = (rgb: Rgba) => {
+      const [r, g, b] = rgb.slice(0, 3).map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const glyph = /^[\uE000-\uF8FF]+$/;
+    const found: string[] = [];
+    for (const node of document.querySelectorAll<HTMLElement>('body *')) {
+      const own = [...node.childNodes]
+        .filter((child) => child.nodeType === Node.TEXT_NODE)
+        .map((child) => child.textContent!.trim())
+        .join('');
+      const icon = glyph.test(own);
+      if (!own || (!icon && own.length > 2)) continue;
+      if (!node.checkVisibility() || node.closest('[aria-hidden="true"], [aria-disabled="true"]'))
+        continue;
+      const style = getComputedStyle(node);
+      // The background: the first opaque one behind, with the see-through ones above it.
+      const layers: Rgba[] = [];
+      let alpha = 1;
+      for (let up: HTMLElement | null = node; up; up = up.parentElement) {
+        const upStyle = getComputedStyle(up);
+        alpha *= Number(upStyle.opacity);
+        const color = parse(upStyle.backgroundColor);
+        if (color[3] > 0) layers.push(color);
+        if (color[3] === 1) break;
+      }
+      // The navigator keeps a tab's other icon drawn fully see-through.
+      if (alpha < 0.05) continue;
+      const back = layers.reduceRight((below, layer) => over(layer, below), [255, 255, 255, 1]);
+      const [r, g, b, a] = parse(style.color);
+      const fore = over([r, g, b, a * alpha], back);
+      const [light, dark] = [luminance(fore), luminance(back)].sort((x, y) => y - x);
+      const ratio = (light + 0.05) / (dark + 0.05);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      const needed = icon || large ? 3 : 4.5;
+      if (ratio < needed) {
+        const what = icon ? 'an icon' : `"${own}"`;
+        const near = node.closest('[aria-label]')?.getAttribute('aria-label') ?? '';
+        found.push(
+          `${what}${near ? ` in "${near}"` : ''}: ${ratio.toFixed(2)}:1, below ${needed}:1`,
+        );
+      }
+    }
     return found;
   });
 }
@@ -266,25 +348,34 @@ export async function accessibilityProblems(page: Page): Promise<string[]> {
   await emulateMoreContrast(page, true);
   try {
     problems.push(...(await axeViolations(page, true)));
+    problems.push(...(await lowContrastSymbols(page)).map((line) => `with more contrast, ${line}`));
   } finally {
     await emulateMoreContrast(page, false);
   }
   return problems;
 }
 
-/** A caller of the server's REST interface signed in as a seeded account, to check its state. */
-export async function apiAs(
-  server: Server,
-  email: string,
-): Promise<(path: string, init?: { method?: string; body?: unknown }) => Promise<unknown>> {
+/** Signs in to the server's REST interface as a seeded account and gives its access token. */
+export async function tokenOf(server: Server, email: string): Promise<string> {
   const login = await fetch(`${server.url}/api/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email, password: DEMO_PASSWORD }),
   });
   if (login.status !== 200) throw new Error(`sign-in as ${email} answered ${login.status}`);
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  return async (path, init = {}) => {
+  return ((await login.json()) as { accessToken: string }).accessToken;
+}
+
+/** A caller of the server's REST interface as one account, to check or set up its state. */
+export type Api = <T = unknown>(
+  path: string,
+  init?: { method?: string; body?: unknown },
+) => Promise<T>;
+
+/** A caller of the server's REST interface signed in as a seeded account. */
+export async function apiAs(server: Server, email: string): Promise<Api> {
+  const accessToken = await tokenOf(server, email);
+  return async <T>(path: string, init: { method?: string; body?: unknown } = {}) => {
     const answer = await fetch(`${server.url}/api${path}`, {
       method: init.method ?? 'GET',
       headers: {
@@ -295,7 +386,7 @@ export async function apiAs(
     });
     const text = await answer.text();
     if (answer.status >= 300) throw new Error(`${path} answered ${answer.status}: ${text}`);
-    return text ? JSON.parse(text) : undefined;
+    return (text ? JSON.parse(text) : undefined) as T;
   };
 }
 

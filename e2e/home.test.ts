@@ -8,7 +8,7 @@ import { fmtDate, fmtTime } from '../src/screens/visits/appointments';
 import {
   accessibilityProblems,
   ACCOUNTS,
-  DEMO_PASSWORD,
+  apiAs,
   screenshot,
   signIn,
   startApp,
@@ -32,16 +32,8 @@ after(() => app?.close());
 
 /** The demo patient's appointments as the server lists them. */
 async function seededVisits(): Promise<SeededVisit[]> {
-  const login = await fetch(`${app.server.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ACCOUNTS.patient, password: DEMO_PASSWORD }),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  const answer = await fetch(`${app.server.url}/api/patient/appointments`, {
-    headers: { Authorization: `Bearer ${accessToken}` },
-  });
-  return (await answer.json()) as SeededVisit[];
+  const api = await apiAs(app.server, ACCOUNTS.patient);
+  return api<SeededVisit[]>('/patient/appointments');
 }
 
 function localDay(date = new Date()): string {

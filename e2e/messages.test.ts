@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import {
   accessibilityProblems,
   ACCOUNTS,
-  DEMO_PASSWORD,
+  apiAs,
   field,
   screenshot,
   signIn,
@@ -30,32 +30,14 @@ type HistoryRecord = { title: string; recordType: string; description: string };
 
 /** Reads the demo patient's data straight from the server, as the clinic would see it. */
 async function asAlex<T>(path: string): Promise<T> {
-  const login = await fetch(`${app.server.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ACCOUNTS.patient, password: DEMO_PASSWORD }),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  const answer = await fetch(`${app.server.url}/api${path}`, {
-    headers: { Authorization: `Bearer ${accessToken}` },
-  });
-  return (await answer.json()) as T;
+  const api = await apiAs(app.server, ACCOUNTS.patient);
+  return api<T>(path);
 }
 
 /** Sends a message as the demo patient straight to the server. */
 async function sendAsAlex(conversationId: string, body: string): Promise<void> {
-  const login = await fetch(`${app.server.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ACCOUNTS.patient, password: DEMO_PASSWORD }),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  const answer = await fetch(`${app.server.url}/api/messages/conversations/${conversationId}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ body }),
-  });
-  assert.equal(answer.status, 201);
+  const api = await apiAs(app.server, ACCOUNTS.patient);
+  await api(`/messages/conversations/${conversationId}`, { method: 'POST', body: { body } });
 }
 
 const unreadCount = async () => (await asAlex<{ count: number }>('/messages/unread')).count;

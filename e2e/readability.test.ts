@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { defaultColors, highContrastColors } from '../src/ui/palette';
+import { focusOrderProblems } from './focusOrder';
 import { emulateMoreContrast, screenshot, signIn, startApp, type App } from './harness';
 
 let app: App;
@@ -143,76 +144,6 @@ async function clippedTexts(page: Page): Promise<string[]> {
   });
 }
 
-type Stop = {
-  name: string;
-  /** The scrolling container the control sits in (an index of the page's), or -1 for none. */
-  region: number;
-  /** Where that container starts on the screen, or the control itself outside any. */
-  regionTop: number;
-  /** The control's place on its container's content. */
-  top: number;
-  bottom: number;
-  left: number;
-};
-
-/**
- * Where the keyboard's focus goes, Tab after Tab from the top, until it comes back round or
- * leaves the page.
- */
-async function focusStops(page: Page): Promise<Stop[]> {
-  const stops: Stop[] = [];
-  await page.evaluate(() => {
-    document.body.tabIndex = -1;
-    document.body.focus();
-    document.body.removeAttribute('tabindex');
-  });
-  for (let press = 0; press < 80; press++) {
-    await page.keyboard.press('Tab');
-    const stop = await page.evaluate((): Stop | null => {
-      const node = document.activeElement as HTMLElement | null;
-      if (!node || node === document.body) return null;
-      const box = node.getBoundingClientRect();
-      const name = node.getAttribute('aria-label') ?? node.innerText.trim().slice(0, 30);
-      let container = node.parentElement;
-      while (container && !['auto', 'scroll'].includes(getComputedStyle(container).overflowY))
-        container = container.parentElement;
-      if (!container) {
-        const [top, bottom, left] = [box.top, box.bottom, box.left];
-        return { name, region: -1, regionTop: top, top, bottom, left };
-      }
-      const edge = container.getBoundingClientRect();
-      const down = container.scrollTop - edge.top;
-      return {
-        name,
-        region: [...document.querySelectorAll('*')].indexOf(container),
-        regionTop: edge.top,
-        top: box.top + down,
-        bottom: box.bottom + down,
-        left: box.left,
-      };
-    });
-    if (!stop) break;
-    if (stops.some((seen) => seen.name === stop.name && seen.top === stop.top)) break;
-    stops.push(stop);
-  }
-  return stops;
-}
-
-/**
- * Whether `next` comes after `stop` in reading order: within one scrolling area, further down
- * or to the right on the same row; from one area to another (header, content, tab bar), an
- * area that starts no higher.
- */
-function readsAfter(stop: Stop, next: Stop): boolean {
-  if (stop.region !== next.region || stop.region === -1) {
-    if (stop.region === next.region && next.top < stop.bottom && stop.top < next.bottom)
-      return next.left > stop.left;
-    return next.regionTop >= stop.regionTop - 1;
-  }
-  const sameRow = next.top < stop.bottom && stop.top < next.bottom;
-  return sameRow ? next.left > stop.left : next.top >= stop.top;
-}
-
 describe('high contrast', () => {
   test('the palette follows the preference while the app runs, with no reload', async () => {
     const page = await app.open('/login');
@@ -264,12 +195,7 @@ describe('keyboard', () => {
     const page = await app.open('/');
     const problems: string[] = [];
     await eachMainScreen(page, async (screen) => {
-      const stops = await focusStops(page);
-      assert.ok(stops.length > 1, `${screen}: the keyboard reaches its controls`);
-      stops.slice(1).forEach((next, at) => {
-        if (!readsAfter(stops[at], next))
-          problems.push(`${screen}: "${stops[at].name}" then "${next.name}"`);
-      });
+      problems.push(...(await focusOrderProblems(page)).map((line) => `${screen}: ${line}`));
     });
     assert.deepEqual(problems, []);
   });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { pbkdf2 } from 'node:crypto';
 import { describe, test } from 'node:test';
 import { ALEX, PASSWORD, startTestServer, serverForFile } from './helpers';
 
@@ -52,6 +53,31 @@ describe('sign-in', () => {
     });
     assert.equal(locked.status, 429);
     assert.match(locked.body.error, /Too many/);
+  });
+
+  test('a sign-in does not wait for the thread pool that file access and other crypto share', async () => {
+    // Every thread of the libuv pool busy for a while (about a second each)...
+    const poolSize = Number(process.env.UV_THREADPOOL_SIZE ?? 4);
+    const order: string[] = [];
+    const busy = Array.from(
+      { length: poolSize },
+      () =>
+        new Promise<void>((resolve) =>
+          pbkdf2('x', 'y', 6_000_000, 32, 'sha256', () => {
+            order.push('pool task');
+            resolve();
+          }),
+        ),
+    );
+    // ...and a sign-in, whose password is hashed elsewhere, is answered first (sent to the
+    // address itself, as looking up "localhost" would wait for the pool too).
+    const signIn = fetch(`http://127.0.0.1:${server.current.port}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: ALEX, password: PASSWORD }),
+    }).then((res) => order.push(`sign-in ${res.status}`));
+    await Promise.all([...busy, signIn]);
+    assert.equal(order[0], 'sign-in 200');
   });
 
   test('guesses sent at once are counted before any password is checked', async () => {

@@ -86,7 +86,12 @@ test('every page path is the app, with the headers of a patient portal; API answ
     assert.equal(page.headers.get('referrer-policy'), 'no-referrer');
 
     const { accessToken } = await server.login(ALEX);
-    for (const path of ['/api/patient/profile', '/api/patient/appointments', '/api/nope']) {
+    for (const path of [
+      '/api/patient/profile',
+      '/api/patient/appointments',
+      '/api/nope',
+      '/dev/visit/rooms',
+    ]) {
       const res = await server.call('GET', path, { token: accessToken });
       assert.equal(res.headers.get('cache-control'), 'no-store', path);
     }

@@ -5,6 +5,7 @@ import { AlertHost } from '@/platform/alert';
 import { listenForBrowserBack } from '@/platform/browserBack';
 import { RootNavigator } from '@/shell/RootNavigator';
 import { AuthProvider } from '@/shell/session';
+import { AlertDialog } from '@/ui';
 
 // Before the router listens: the browser's back button must reach a screen's leave guard first.
 listenForBrowserBack();
@@ -15,7 +16,7 @@ export default function RootLayout() {
       <StatusBar style="dark" />
       <AuthProvider>
         <RootNavigator />
-        <AlertHost />
+        <AlertHost Dialog={AlertDialog} />
       </AuthProvider>
     </SafeAreaProvider>
   );

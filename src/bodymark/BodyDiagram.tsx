@@ -7,7 +7,8 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { tapPosition } from '@/platform/tapPosition';
 import { Muted } from '@/ui/Muted';
-import { colors, fonts, spacing } from '@/ui/theme';
+import { fonts, spacing } from '@/ui/theme';
+import { useColors } from '@/ui/useColors';
 
 import {
   SILHOUETTES,
@@ -84,6 +85,8 @@ function BodyDiagramView({
   onPick,
   onMiss,
 }: BodyDiagramProps) {
+  // Plain colour values for the drawing, in the shades the contrast setting asks for.
+  const colors = useColors();
   const height = (width * VIEW_H) / VIEW_W;
   const outlines = SILHOUETTES[view as ViewId] ?? NO_OUTLINES;
   const regions = regionsFor(view, system);

@@ -3,7 +3,7 @@
 // build finds alert.web.tsx first.
 import { Alert } from 'react-native';
 
-import type { AlertButton } from './alertTypes';
+import type { AlertButton, AlertHostProps } from './alertTypes';
 
 export type { AlertButton, AlertButtonStyle } from './alertTypes';
 
@@ -17,6 +17,6 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 }
 
 /** The system draws the alerts itself on Android, so the host renders nothing. */
-export function AlertHost() {
+export function AlertHost(_props: AlertHostProps) {
   return null;
 }

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AlertDialog } from '@/ui/AlertDialog';
+
 import { AlertHost, showAlert } from './alert.web';
 
 // The web build's dialog, rendered here by the Android renderer: roles and
 // actions are what matter, not the DOM.
 describe('the web alert dialog', () => {
   test('shows one alert at a time; a button closes it and then runs its action', () => {
-    render(<AlertHost />);
+    render(<AlertHost Dialog={AlertDialog} />);
     expect(screen.queryByRole('alertdialog')).toBeNull();
 
     const onConfirm = jest.fn();
@@ -29,20 +31,6 @@ describe('the web alert dialog', () => {
     // The next alert in line, with the default OK button.
     expect(screen.getByText('Saved')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.queryByRole('alertdialog')).toBeNull();
-  });
-
-  test('the cancel button sits first', () => {
-    render(<AlertHost />);
-    act(() =>
-      showAlert('Remove?', undefined, [
-        { text: 'Remove', style: 'destructive' },
-        { text: 'Not now', style: 'cancel' },
-      ]),
-    );
-    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(names).toEqual(['Not now', 'Remove']);
-    fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });

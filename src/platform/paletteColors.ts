@@ -1,4 +1,10 @@
-import { defaultColors, type Palette } from '@/ui/palette';
-
-/** The palette as styles built at module level see it: the default values. */
-export const paletteColors: Palette = defaultColors;
+/**
+ * The palette as styles built at module level see it: the default values. `more` is the set
+ * for more contrast, which controls drawn with the palette hook take on the phone.
+ */
+export function paletteColors<Role extends string>(
+  normal: Readonly<Record<Role, string>>,
+  _more: Readonly<Record<Role, string>>,
+): Readonly<Record<Role, string>> {
+  return normal;
+}

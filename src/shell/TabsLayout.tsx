@@ -43,6 +43,8 @@ export function TabsLayout() {
         // The bar's five fixed slots cannot grow: its labels and badge keep their size under a
         // large text setting (the screens' text grows).
         tabBarAllowFontScaling: false,
+        // The navigator's own red leaves the white count below the contrast ratio.
+        tabBarBadgeStyle: { backgroundColor: tint.error },
         tabBarStyle: { backgroundColor: colors.bgCard, borderTopColor: colors.borderLight },
         sceneStyle: { backgroundColor: colors.bg },
       }}

@@ -1,18 +1,22 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSpaceChooses } from '@/platform/webKeys';
 
+import type { IconName } from './IconName';
 import { colors, fonts, radius, sizes, spacing } from './theme';
 import { useColors } from './useColors';
 
-export type ChipOption<V extends string | number> = { value: V; label: string };
+export type ChipOption<V extends string | number> = { value: V; label: string; icon?: IconName };
 
 type Common<V extends string | number> = {
   /** Names the group for screen readers. */
   label: string;
   options: readonly ChipOption<V>[];
   disabled?: boolean;
+  /** The chips share the row in equal widths, at the height of a row of choices, not wrapping. */
+  fill?: boolean;
 };
 
 export type ChipsProps<V extends string | number> = Common<V> &
@@ -33,7 +37,7 @@ export type ChipsProps<V extends string | number> = Common<V> &
 
 /** A wrapping row of rounded choices; chosen ones are filled. */
 export function Chips<V extends string | number>(props: ChipsProps<V>) {
-  const { label, options, disabled = false } = props;
+  const { label, options, disabled = false, fill = false } = props;
   const palette = useColors();
   const onLook = { backgroundColor: palette.primaryDark, borderColor: palette.primaryDark };
   const group = useRef<View>(null);
@@ -55,10 +59,11 @@ export function Chips<V extends string | number>(props: ChipsProps<V>) {
       ref={group}
       role={props.multiple ? 'group' : 'radiogroup'}
       aria-label={label}
-      style={styles.row}
+      style={[styles.row, fill && styles.fillRow]}
     >
       {options.map((option) => {
         const on = chosen(option.value);
+        const textColor = on ? colors.textInverse : palette.text;
         return (
           <Pressable
             key={String(option.value)}
@@ -70,13 +75,17 @@ export function Chips<V extends string | number>(props: ChipsProps<V>) {
             onPress={() => press(option.value)}
             style={({ pressed }) => [
               styles.chip,
+              fill && styles.fillChip,
               { borderColor: palette.border },
               on && onLook,
               disabled ? styles.disabled : pressed && styles.pressed,
             ]}
           >
+            {option.icon ? (
+              <Ionicons name={option.icon} size={sizes.icon.sm} color={textColor} />
+            ) : null}
             <Text
-              style={[styles.text, { color: palette.text }, on && styles.onText]}
+              style={[styles.text, { color: textColor }, on && styles.onText]}
               numberOfLines={1}
             >
               {option.label}
@@ -90,16 +99,21 @@ export function Chips<V extends string | number>(props: ChipsProps<V>) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  fillRow: { flexWrap: 'nowrap' },
   chip: {
     minHeight: sizes.chip,
+    flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'center',
+    gap: spacing.xs,
     paddingHorizontal: spacing.md,
     borderRadius: radius.full,
     borderWidth: 1,
     backgroundColor: colors.bgCard,
   },
   text: { fontSize: fonts.sm, fontWeight: fonts.medium },
-  onText: { color: colors.textInverse, fontWeight: fonts.semibold },
+  fillChip: { flex: 1, minHeight: sizes.choice, paddingHorizontal: spacing.sm },
+  onText: { fontWeight: fonts.semibold },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.5 },
 });

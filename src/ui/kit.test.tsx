@@ -9,6 +9,7 @@ import {
   IconButton,
   LoadPlaceholder,
   PressableCard,
+  RadioGroup,
   SegmentedControl,
   sizes,
 } from '.';
@@ -41,6 +42,19 @@ function Tabs({ kind }: { kind?: 'tabs' | 'choice' }) {
   );
 }
 
+function OneOf({ layout }: { layout: 'row' | 'list' }) {
+  const [value, setValue] = useState<Day | null>('mon');
+  return (
+    <RadioGroup
+      label="Which day"
+      layout={layout}
+      options={DAYS}
+      value={value}
+      onChange={setValue}
+    />
+  );
+}
+
 /** What is on, read the way a screen reader tells it. */
 const stateOf = (role: 'radio' | 'checkbox' | 'tab') =>
   screen
@@ -57,6 +71,22 @@ describe('choice controls', () => {
     ['multiple chips', 'group', 'checkbox', <SomeDays key="2" />, 'Days', [true, false, true]],
     ['segments as tabs', 'tablist', 'tab', <Tabs key="3" />, 'View', [false, false, true]],
     [
+      'radios in a row',
+      'radiogroup',
+      'radio',
+      <OneOf key="5" layout="row" />,
+      'Which day',
+      [false, false, true],
+    ],
+    [
+      'radios in a list',
+      'radiogroup',
+      'radio',
+      <OneOf key="6" layout="list" />,
+      'Which day',
+      [false, false, true],
+    ],
+    [
       'segments as a choice',
       'radiogroup',
       'radio',
@@ -66,10 +96,10 @@ describe('choice controls', () => {
     ],
   ] as const)(
     '%s: a named %s with %s choices, showing the state after pressing Wednesday',
-    (_, groupRole, role, element, groupName, after) => {
+    async (_, groupRole, role, element, groupName, after) => {
       render(element);
       // The group is not one element for screen readers: each choice is reached on its own.
-      expect(screen.getByLabelText(groupName).props.role).toBe(groupRole);
+      expect((await screen.findByLabelText(groupName)).props.role).toBe(groupRole);
       expect(stateOf(role)).toEqual([true, false, false]);
       fireEvent.press(screen.getByRole(role, { name: 'Wednesday' }));
       expect(stateOf(role)).toEqual(after);

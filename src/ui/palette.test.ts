@@ -29,6 +29,8 @@ const TEXT_PAIRS: [ColorRole, ColorRole[]][] = [
 ];
 const OUTLINE_PAIRS: [ColorRole, ColorRole[]][] = [
   ['border', SURFACES],
+  // The body diagram's outline.
+  ['primaryLight', ['bgCard', 'bgElevated']],
   ['primary', SURFACES],
   ['error', ['bg', 'bgCard', 'errorBg']],
 ];

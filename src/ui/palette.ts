@@ -38,6 +38,7 @@ export type Palette = { readonly [Role in ColorRole]: string };
 export const highContrastColors: Palette = {
   ...defaultColors,
   primary: '#3D748C',
+  primaryLight: '#5990A8',
   primaryDark: '#2F5E72',
   secondary: '#3C7C6F',
   secondaryDark: '#2F6358',

@@ -2,7 +2,7 @@
 
 import { paletteColors } from '@/platform/paletteColors';
 
-import type { Palette } from './palette';
+import { defaultColors, highContrastColors, type Palette } from './palette';
 
 /**
  * The palette by role. Styles built once, at module level, take their colours from here; on the
@@ -10,7 +10,7 @@ import type { Palette } from './palette';
  * elsewhere it holds the default value. Controls drawn with `useColors` follow the phone's
  * high-contrast setting as well.
  */
-export const colors: Palette = paletteColors;
+export const colors: Palette = paletteColors(defaultColors, highContrastColors);
 
 export const spacing = {
   xs: 4,

@@ -35,8 +35,9 @@ export function installSecurityHeaders(app: FastifyInstance): void {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     reply.header('X-Frame-Options', 'DENY');
-    // Answers of the API hold patient data and tokens: no cache keeps them.
-    if (request.url.startsWith('/api/') || request.url === '/api') {
+    // Answers of the API (and of the clinician page's room list) hold patient data and
+    // tokens: no cache keeps them.
+    if (/^\/(api|dev)(\/|\?|$)/.test(request.url)) {
       reply.header('Cache-Control', 'no-store');
     }
     return payload;

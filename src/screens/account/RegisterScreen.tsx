@@ -4,13 +4,27 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { registerPatient } from '@/client';
 import { useAuth } from '@/shell/session';
-import { Button, Card, ErrorBanner, Field, Muted, fonts, spacing } from '@/ui';
+import {
+  Button,
+  Card,
+  ErrorBanner,
+  Field,
+  FieldFrame,
+  Muted,
+  RadioGroup,
+  fonts,
+  spacing,
+} from '@/ui';
 
 import { AccountScreen } from './AccountScreen';
 import { Logo } from './Logo';
-import { SexChoice } from './SexChoice';
 import { accountStyles } from './accountStyles';
-import { EMPTY_REGISTRATION, checkRegistration, type RegistrationForm } from './registration';
+import {
+  EMPTY_REGISTRATION,
+  SEX_CHOICES,
+  checkRegistration,
+  type RegistrationForm,
+} from './registration';
 import { REGISTRATION_FIELDS, type TypedMember } from './registrationFields';
 import { useSubmit } from './useSubmit';
 
@@ -113,7 +127,14 @@ export function RegisterScreen() {
       </Muted>
       {input('phone')}
       {input('dateOfBirth')}
-      <SexChoice value={form.sex} onChange={(sex) => update({ sex })} />
+      <FieldFrame label="Sex">
+        <RadioGroup
+          label="Sex"
+          options={SEX_CHOICES}
+          value={form.sex || null}
+          onChange={(sex) => update({ sex })}
+        />
+      </FieldFrame>
       {input('healthCardNumber')}
       {input('versionCode')}
       <Muted align="left" style={styles.hint}>

@@ -4,6 +4,13 @@ import { isEmailAddress } from './email';
 
 export type Sex = 'M' | 'F' | 'X';
 
+/** The choices of the registration's sex field, in the order shown. */
+export const SEX_CHOICES: readonly { value: Sex; label: string }[] = [
+  { value: 'M', label: 'Male' },
+  { value: 'F', label: 'Female' },
+  { value: 'X', label: 'Other' },
+];
+
 /** The registration form as typed. */
 export type RegistrationForm = {
   firstName: string;

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { VIEWS, type LayerId, type RegionHit, type ViewId } from '@/bodymark/atlas';
 import { BodyDiagram } from '@/bodymark/BodyDiagram';
@@ -14,7 +14,6 @@ import {
   colors,
   ErrorBanner,
   failureMessage,
-  fonts,
   H2,
   LoadPlaceholder,
   Muted,
@@ -25,6 +24,7 @@ import {
 } from '@/ui';
 
 import { isRecord } from './answers';
+import { RowButton } from './RowButton';
 import {
   LAYER_CHOICES,
   newPinRecord,
@@ -186,9 +186,12 @@ export function BodyMapScreen({ id }: BodyMapScreenProps) {
         <Muted style={styles.left}>Tap the body above to add a spot.</Muted>
       ) : (
         pins.map((pin, index) => (
-          <PinRow
+          <RowButton
             key={`${pinId(pin)}-${index}`}
-            pin={pin}
+            lead={<View style={styles.dot} />}
+            title={pinLabel(pin)}
+            detail={pinSummary(pin)}
+            detailLines={2}
             onPress={() => showDetails(pin)}
             onLongPress={() => remove(pin)}
           />
@@ -220,45 +223,8 @@ export function BodyMapScreen({ id }: BodyMapScreenProps) {
   );
 }
 
-type PinRowProps = { pin: BodyPin; onPress: () => void; onLongPress: () => void };
-
-function PinRow({ pin, onPress, onLongPress }: PinRowProps) {
-  const label = pinLabel(pin);
-  const summary = pinSummary(pin);
-  return (
-    <Pressable
-      role="button"
-      aria-label={`${label}, ${summary}`}
-      onPress={onPress}
-      onLongPress={onLongPress}
-      style={({ pressed }) => [styles.pin, pressed && styles.pressed]}
-    >
-      <View style={styles.dot} />
-      <View style={styles.pinText}>
-        <Text style={styles.pinLabel}>{label}</Text>
-        <Muted style={styles.left} numberOfLines={2}>
-          {summary}
-        </Muted>
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   diagramCard: { alignItems: 'center', paddingHorizontal: 0, paddingVertical: spacing.md },
-  pin: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.bgCard,
-    borderWidth: 1,
-    borderColor: colors.borderLight,
-  },
   dot: { width: 12, height: 12, borderRadius: radius.full, backgroundColor: colors.error },
-  pinText: { flex: 1, gap: 2 },
-  pinLabel: { fontSize: fonts.md, fontWeight: fonts.medium, color: colors.text },
   left: { textAlign: 'left' },
-  pressed: { opacity: 0.85 },
 });

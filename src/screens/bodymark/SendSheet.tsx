@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   getDoctors,
@@ -12,9 +12,10 @@ import {
 } from '@/client';
 import { showAlert } from '@/platform/alert';
 import { searchWidened } from '@/search/widenedSearch';
-import { Button, colors, failureMessage, Field, fonts, H1, Muted, radius, spacing } from '@/ui';
+import { Button, colors, failureMessage, Field, fonts, H1, spacing } from '@/ui';
 
 import { recordsOf } from './answers';
+import { RowButton } from './RowButton';
 import {
   doctorName,
   practitionerFields,
@@ -213,20 +214,13 @@ type PersonRowProps = {
 
 function PersonRow({ icon, name, detail, disabled, onPress }: PersonRowProps) {
   return (
-    <Pressable
-      role="button"
-      aria-label={detail ? `${name}, ${detail}` : name}
-      aria-disabled={disabled}
+    <RowButton
+      lead={<Ionicons name={icon} size={20} color={colors.primaryDark} />}
+      title={name}
+      detail={detail}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, disabled ? styles.disabled : pressed && styles.pressed]}
-    >
-      <Ionicons name={icon} size={20} color={colors.primaryDark} />
-      <View style={styles.rowText}>
-        <Text style={styles.name}>{name}</Text>
-        {detail ? <Muted style={styles.left}>{detail}</Muted> : null}
-      </View>
-    </Pressable>
+    />
   );
 }
 
@@ -236,19 +230,4 @@ const styles = StyleSheet.create({
   section: { gap: spacing.sm },
   label: { fontSize: fonts.sm, fontWeight: fonts.semibold, color: colors.textSecondary },
   error: { fontSize: fonts.xs, color: colors.error },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.bgCard,
-    borderWidth: 1,
-    borderColor: colors.borderLight,
-  },
-  rowText: { flex: 1, gap: 2 },
-  name: { fontSize: fonts.md, fontWeight: fonts.medium, color: colors.text },
-  left: { textAlign: 'left' },
-  disabled: { opacity: 0.5 },
-  pressed: { opacity: 0.85 },
 });

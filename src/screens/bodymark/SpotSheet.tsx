@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RegionHit } from '@/bodymark/atlas';
+import { useHighContrast } from '@/platform/highContrast';
 import { useSpaceChooses } from '@/platform/webKeys';
 import {
   BottomSheet,
@@ -14,6 +15,7 @@ import {
   radius,
   sizes,
   spacing,
+  TextArea,
 } from '@/ui';
 
 import { QUALITIES, SEVERITIES, type SpotEntry } from './bodyPins';
@@ -60,14 +62,11 @@ export function SpotSheet({ hit, saving, onSave, onCancel }: SpotSheetProps) {
         onChangeText={setOnset}
       />
       <FieldFrame label="Anything else?">
-        <TextInput
-          aria-label="Anything else?"
+        <TextArea
+          label="Anything else?"
           placeholder="Optional"
-          placeholderTextColor={colors.textMuted}
-          multiline
           value={note}
           onChangeText={setNote}
-          style={styles.note}
         />
       </FieldFrame>
       <Button
@@ -89,6 +88,7 @@ function SeverityChoice({
 }) {
   const group = useRef<View>(null);
   useSpaceChooses(group);
+  const highContrast = useHighContrast();
   return (
     <View ref={group} role="radiogroup" aria-label="How bad is it?" style={styles.severities}>
       {SEVERITIES.map((number) => {
@@ -102,7 +102,7 @@ function SeverityChoice({
             onPress={() => onChange(number)}
             style={({ pressed }) => [
               styles.severity,
-              { backgroundColor: chosen ? sevColor(number) : UNCHOSEN_SEVERITY_BG },
+              { backgroundColor: chosen ? sevColor(number, highContrast) : UNCHOSEN_SEVERITY_BG },
               pressed && styles.pressed,
             ]}
           >
@@ -126,15 +126,4 @@ const styles = StyleSheet.create({
   number: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
   chosenNumber: { color: colors.textInverse },
   pressed: { opacity: 0.85 },
-  note: {
-    minHeight: 96,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    fontSize: fonts.md,
-    color: colors.text,
-    backgroundColor: colors.bgCard,
-    textAlignVertical: 'top',
-  },
 });

@@ -135,3 +135,14 @@ test.each([
 ])('severity %p is drawn in %p', (severity, colour) => {
   expect(sevColor(severity)).toBe(colour);
 });
+
+test.each([
+  [9, '#C21F1F'],
+  [6, '#8F6203'],
+  [2, '#3D748C'],
+])(
+  'with more contrast, severity %p is drawn in %p, dark enough for its white figures',
+  (severity, colour) => {
+    expect(sevColor(severity, true)).toBe(colour);
+  },
+);

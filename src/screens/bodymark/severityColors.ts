@@ -1,15 +1,20 @@
 // The colours of the severity buttons: the chosen number in its severity's
 // colour with white figures, the others on a light grey.
-import { colors } from '@/ui';
+import { defaultColors, highContrastColors } from '@/ui';
 
-/** Amber of the middle severities and the grey behind unchosen numbers; only this screen uses them. */
+/**
+ * Amber of the middle severities (a darker amber where more contrast is asked for, so the white
+ * figures stay readable) and the grey behind unchosen numbers; only this screen uses them.
+ */
 const AMBER = '#F59E0B';
+const DARK_AMBER = '#8F6203';
 export const UNCHOSEN_SEVERITY_BG = '#F1F5F7';
 
-/** 8 to 10 red, 5 to 7 amber, 1 to 4 blue, 0 grey. */
-export function sevColor(severity: number): string {
+/** 8 to 10 red, 5 to 7 amber, 1 to 4 blue, 0 grey; darker shades with `highContrast`. */
+export function sevColor(severity: number, highContrast = false): string {
+  const colors = highContrast ? highContrastColors : defaultColors;
   if (severity >= 8) return colors.error;
-  if (severity >= 5) return AMBER;
+  if (severity >= 5) return highContrast ? DARK_AMBER : AMBER;
   if (severity >= 1) return colors.primary;
   return colors.textMuted;
 }

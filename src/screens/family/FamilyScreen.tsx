@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   type ActingForEntry,
@@ -24,8 +23,8 @@ import {
   H2,
   Muted,
   Pill,
+  RadioGroup,
   Screen,
-  sizes,
   spacing,
 } from '@/ui';
 
@@ -60,6 +59,16 @@ const SENT: Record<SheetMode, { title: string; message: string }> = {
 const isPending = (entry: { status: unknown }) => entry.status === 'pending';
 
 /**
+ * Which choice of "Whose care am I viewing?" is on: 0 for the user's own care, i for the i-th
+ * viewable link, none while the app acts for someone not among them.
+ */
+function viewingChoice(actingFor: ActingForEntry | null, viewable: ActingForEntry[]) {
+  if (actingFor === null) return 0;
+  const at = viewable.findIndex((entry) => String(entry.id) === String(actingFor.id));
+  return at < 0 ? null : at + 1;
+}
+
+/**
  * The care circle: whose care the app shows, the people the user helps and who help the user,
  * and the sheet that asks to help someone or lets someone help. Every call here is made under
  * the user's own identity, so the lists are always the user's own links.
@@ -78,6 +87,7 @@ export function FamilyScreen() {
   }, [reloadRepresentation]);
 
   const helped = representation?.actingFor ?? [];
+  const viewable = helped.filter((entry) => entry.status === 'active');
   const helpers = representation?.representedBy ?? [];
 
   const switchTo = async (entry: ActingForEntry | null) => {
@@ -175,26 +185,20 @@ export function FamilyScreen() {
         <ErrorBanner message={error} />
 
         <H2>Whose care am I viewing?</H2>
-        <Card style={styles.choices}>
-          <View role="radiogroup" aria-label="Whose care am I viewing?">
-            <ChoiceRow
-              title="My own"
-              current={actingFor === null}
-              onPress={() => void switchTo(null)}
-            />
-            {helped
-              .filter((entry) => entry.status === 'active')
-              .map((entry, index) => (
-                <ChoiceRow
-                  key={`${textOf(entry.id)}:${index}`}
-                  title={nameOf(entry.patientFirstName, entry.patientLastName)}
-                  subtitle={facetLabels(entry.facets, ' · ')}
-                  current={actingFor !== null && String(actingFor.id) === String(entry.id)}
-                  onPress={() => void switchTo(entry)}
-                />
-              ))}
-          </View>
-        </Card>
+        <RadioGroup
+          label="Whose care am I viewing?"
+          layout="list"
+          options={[
+            { value: 0, label: 'My own' },
+            ...viewable.map((entry, index) => ({
+              value: index + 1,
+              label: nameOf(entry.patientFirstName, entry.patientLastName),
+              detail: facetLabels(entry.facets, ' · '),
+            })),
+          ]}
+          value={viewingChoice(actingFor, viewable)}
+          onChange={(choice) => void switchTo(choice === 0 ? null : viewable[choice - 1])}
+        />
 
         <H2>People I help</H2>
         {helped.length === 0 ? <Muted style={styles.left}>No one yet.</Muted> : null}
@@ -289,35 +293,6 @@ export function FamilyScreen() {
   );
 }
 
-type ChoiceRowProps = {
-  title: string;
-  subtitle?: string;
-  current: boolean;
-  onPress: () => void;
-};
-
-function ChoiceRow({ title, subtitle, current, onPress }: ChoiceRowProps) {
-  return (
-    <Pressable
-      role="radio"
-      aria-label={title}
-      aria-checked={current}
-      onPress={onPress}
-      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-    >
-      <Ionicons
-        name={current ? 'radio-button-on' : 'radio-button-off'}
-        size={sizes.icon.md}
-        color={colors.primary}
-      />
-      <View style={styles.choiceText}>
-        <Text style={styles.name}>{title}</Text>
-        {subtitle ? <Muted style={styles.left}>{subtitle}</Muted> : null}
-      </View>
-    </Pressable>
-  );
-}
-
 function NameRow({ name, pill, pending }: { name: string; pill: string; pending: boolean }) {
   return (
     <View style={styles.nameRow}>
@@ -330,16 +305,6 @@ function NameRow({ name, pill, pending }: { name: string; pill: string; pending:
 const styles = StyleSheet.create({
   left: { textAlign: 'left' },
   grow: { flex: 1 },
-  choices: { paddingVertical: spacing.sm, gap: 0 },
-  choice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    minHeight: sizes.buttonSm,
-    paddingVertical: spacing.sm,
-  },
-  choiceText: { flex: 1, gap: spacing.xs },
-  pressed: { opacity: 0.85 },
   link: { gap: spacing.sm },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   name: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts, radius, sizes, spacing } from '@/ui';
+import { colors, radius, sizes, spacing, TextArea } from '@/ui';
 
 const SEND_BUTTON = 44;
 
@@ -18,13 +18,11 @@ export function Composer({ value, onChangeText, onSend, sending }: ComposerProps
   const disabled = sending || value.trim() === '';
   return (
     <View style={styles.row}>
-      <TextInput
-        aria-label="Message"
+      <TextArea
+        label="Message"
         value={value}
         onChangeText={onChangeText}
         placeholder="Message…"
-        placeholderTextColor={colors.textMuted}
-        multiline
         numberOfLines={4}
         editable={!sending}
         style={styles.input}
@@ -53,20 +51,7 @@ export function Composer({ value, onChangeText, onSend, sending }: ComposerProps
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
-  input: {
-    flex: 1,
-    minHeight: 40,
-    maxHeight: 120,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: fonts.md,
-    color: colors.text,
-    backgroundColor: colors.bgCard,
-    textAlignVertical: 'top',
-  },
+  input: { flex: 1, minHeight: 40, maxHeight: 120 },
   send: {
     width: SEND_BUTTON,
     height: SEND_BUTTON,

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getDoctors, uploadPatientFile } from '@/client';
 import { showAlert } from '@/platform/alert';
@@ -21,15 +21,16 @@ import {
   fonts,
   type IconName,
   Muted,
+  RadioGroup,
   radius,
   Screen,
   sizes,
   spacing,
+  TextArea,
 } from '@/ui';
 
 import { PickedFileCard } from './PickedFileCard';
 import { documentFile, type PickedFile, photoFile } from './pickedFile';
-import { RecipientList } from './RecipientList';
 import {
   chooseableDoctors,
   FRONT_DESK,
@@ -130,22 +131,21 @@ export function SendFileScreen() {
       {file ? <PickedFileCard file={file} onRemove={() => setFile(null)} /> : null}
 
       <Text style={styles.label}>2. Who should see it?</Text>
-      <RecipientList
+      <RadioGroup
+        label="Who should see it?"
+        layout="list"
         options={recipientOptions(doctors)}
         value={recipient}
         onChange={setRecipient}
       />
 
       <Text style={styles.label}>3. A note (optional)</Text>
-      <TextInput
-        aria-label="A note (optional)"
+      <TextArea
+        label="A note (optional)"
         value={note}
         onChangeText={setNote}
         placeholder="e.g. This rash appeared on Monday"
-        placeholderTextColor={colors.textMuted}
-        multiline
         maxLength={NOTE_LIMIT}
-        style={styles.note}
       />
 
       <ErrorBanner message={message} />
@@ -188,17 +188,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.bgCard,
   },
   tileTitle: { fontSize: fonts.sm, fontWeight: fonts.medium, color: colors.text },
-  note: {
-    minHeight: 96,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: fonts.md,
-    color: colors.text,
-    backgroundColor: colors.bgCard,
-    textAlignVertical: 'top',
-  },
   pressed: { opacity: 0.85 },
 });

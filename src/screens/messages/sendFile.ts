@@ -1,6 +1,7 @@
 import type { Doctor } from '@/client';
 
-import type { Recipient } from './RecipientList';
+/** One choice of who at the clinic should see a file. */
+export type Recipient = { value: string; label: string };
 
 /** The recipient value of the clinic's front desk. */
 export const FRONT_DESK = 'front_desk';

@@ -266,7 +266,12 @@ function PatientProfile() {
 
         <Card>
           <View style={styles.row}>
-            <Ionicons name="wallet-outline" size={sizes.icon.md} color={colors.primaryDark} />
+            <Ionicons
+              name="wallet-outline"
+              size={sizes.icon.md}
+              color={colors.primaryDark}
+              aria-hidden
+            />
             <Text style={styles.rowTitle}>Payment Methods</Text>
             <Pill text="Coming soon" tone="info" />
           </View>
@@ -303,7 +308,7 @@ type ReadonlyRowProps = {
 function ReadonlyRow({ icon, label, value }: ReadonlyRowProps) {
   return (
     <View style={styles.row}>
-      <Ionicons name={icon} size={sizes.icon.sm} color={colors.textMuted} />
+      <Ionicons name={icon} size={sizes.icon.sm} color={colors.textMuted} aria-hidden />
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={styles.rowValue}>{value}</Text>
     </View>

@@ -41,10 +41,10 @@ import {
   doctorName,
   next14Days,
   openTimes,
+  VISIT_TYPES,
   type VisitType,
 } from './booking';
 import { doctorList, textMember } from './doctors';
-import { VisitTypeChoice } from './VisitTypeChoice';
 
 type BookingData = { patientId: Id; doctors: Doctor[] };
 
@@ -252,7 +252,13 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
 
       <View style={styles.step}>
         <H2>4. Visit type</H2>
-        <VisitTypeChoice value={visitType} onChange={setVisitType} />
+        <Chips
+          label="Visit type"
+          options={VISIT_TYPES}
+          value={visitType}
+          onChange={setVisitType}
+          fill
+        />
       </View>
 
       <View style={styles.step}>

@@ -24,7 +24,8 @@ import {
   spacing,
 } from '@/ui';
 
-import { clinicLine, directoryFields, directoryName, doctorList, initials } from './doctors';
+import { doctorName } from './booking';
+import { clinicLine, directoryFields, doctorList, initials } from './doctors';
 
 const NO_DOCTORS: Doctor[] = [];
 
@@ -91,10 +92,10 @@ export function DoctorsScreen() {
 }
 
 function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }) {
-  const name = directoryName(doctor);
+  const name = doctorName(doctor);
   const clinic = clinicLine(doctor);
   return (
-    <PressableCard label={`${name.trim()}, ${clinic}`} onPress={onPress} style={styles.card}>
+    <PressableCard label={`${name}, ${clinic}`} onPress={onPress} style={styles.card}>
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{initials(doctor.first_name, doctor.last_name)}</Text>
       </View>

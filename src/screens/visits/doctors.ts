@@ -43,11 +43,6 @@ export function initials(firstName: unknown, lastName: unknown): string {
   return `${first}${last}`.toUpperCase() || '?';
 }
 
-/** The directory card's name line. */
-export function directoryName(doctor: Doctor): string {
-  return `Dr. ${textMember(doctor.first_name)} ${textMember(doctor.last_name)}`;
-}
-
 /** The clinic's name, else its address, else the clinic system's own name. */
 export function clinicLine(doctor: Doctor): string {
   return textMember(doctor.clinic_name) || textMember(doctor.clinic_address) || 'OrdessaMR Clinic';
