@@ -224,8 +224,9 @@ async function axeViolations(page: Page, contrastOnly: boolean): Promise<string[
 }
 
 /**
- * Controls a keyboard reaches (or that take a press) without a role or a name. Icon glyphs,
- * private-use characters in the page's text, do not count as a name.
+ * Controls a keyboard reaches without a role or a name, and icons outside a named control that
+ * are not hidden from screen readers. Icon glyphs, private-use characters in the page's text, do
+ * not count as a name.
  */
 async function unnamedControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -248,6 +249,15 @@ async function unnamedControls(page: Page): Promise<string[]> {
         const text = node.outerHTML.slice(0, 120);
         found.push(`unnamed control (${role ? 'no name' : 'no role'}): ${text}`);
       }
+    }
+    // An icon outside a named control is read out as a stray character unless it is hidden.
+    for (const node of document.querySelectorAll<HTMLElement>('body *')) {
+      if (node.children.length > 0 || !/^[\uE000-\uF8FF]+$/.test(node.textContent!.trim()))
+        continue;
+      if (!node.checkVisibility() || node.closest('[aria-hidden="true"], [aria-label], a'))
+        continue;
+      const near = node.parentElement!.textContent!.replace(glyphs, '').trim().slice(0, 40);
+      found.push(`an icon that is neither named nor hidden${near ? `, beside "${near}"` : ''}`);
     }
     return found;
   });

@@ -166,6 +166,7 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
                 name={isMe ? 'person' : 'person-outline'}
                 size={sizes.icon.xs}
                 color={colors.textSecondary}
+                aria-hidden
               />
               <Text style={styles.personName}>
                 {participantName(participant)}

@@ -27,7 +27,12 @@ export function PickedFileCard({ file, onRemove }: PickedFileCardProps) {
         />
       ) : (
         <View style={[styles.thumbnail, styles.icon]}>
-          <Ionicons name="document-text" size={sizes.icon.lg} color={colors.primaryDark} />
+          <Ionicons
+            name="document-text"
+            size={sizes.icon.lg}
+            color={colors.primaryDark}
+            aria-hidden
+          />
         </View>
       )}
       <View style={styles.text}>

@@ -260,7 +260,12 @@ function PatientProfile() {
 
         <Card>
           <View style={styles.row}>
-            <Ionicons name="wallet-outline" size={sizes.icon.md} color={colors.primaryDark} />
+            <Ionicons
+              name="wallet-outline"
+              size={sizes.icon.md}
+              color={colors.primaryDark}
+              aria-hidden
+            />
             <Text style={styles.rowTitle}>Payment Methods</Text>
             <Pill text="Coming soon" tone="info" />
           </View>
@@ -297,7 +302,7 @@ type ReadonlyRowProps = {
 function ReadonlyRow({ icon, label, value }: ReadonlyRowProps) {
   return (
     <View style={styles.row}>
-      <Ionicons name={icon} size={sizes.icon.sm} color={colors.textMuted} />
+      <Ionicons name={icon} size={sizes.icon.sm} color={colors.textMuted} aria-hidden />
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={styles.rowValue}>{value}</Text>
     </View>

@@ -90,7 +90,7 @@ function SummaryCard({ summary }: { summary: string }) {
   return (
     <Card style={styles.summaryCard}>
       <View style={styles.summaryHeading}>
-        <Ionicons name="sparkles" size={sizes.icon.md} color={colors.primary} />
+        <Ionicons name="sparkles" size={sizes.icon.md} color={colors.primary} aria-hidden />
         <H2>Health Summary</H2>
       </View>
       {summary ? (

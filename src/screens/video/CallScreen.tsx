@@ -74,7 +74,12 @@ function CallVisitView({ roomId, appointmentId, video: isVideo, who }: CallScree
       ) : (
         <View style={styles.placeholder}>
           <View style={styles.badge}>
-            <Ionicons name={isVideo ? 'videocam' : 'call'} size={44} color={colors.textInverse} />
+            <Ionicons
+              name={isVideo ? 'videocam' : 'call'}
+              size={44}
+              color={colors.textInverse}
+              aria-hidden
+            />
           </View>
           <Text style={styles.name}>{who || 'Your visit'}</Text>
           <Text style={styles.placeholderStatus}>{text}</Text>
