@@ -1,3 +1,4 @@
+import { isRecord, textMember } from './answers';
 import { getProfile } from './endpoints';
 import {
   clearTokens,
@@ -16,10 +17,6 @@ import type {
   User,
 } from './types';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function hasTokenAndUser(answer: unknown): answer is { accessToken: string; user: User } {
   return (
     isRecord(answer) &&
@@ -27,10 +24,6 @@ function hasTokenAndUser(answer: unknown): answer is { accessToken: string; user
     answer.accessToken !== '' &&
     isRecord(answer.user)
   );
-}
-
-function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** Signs in a patient and stores the tokens and the cached user. Staff accounts are refused. */
@@ -70,10 +63,10 @@ export async function resumeSession(): Promise<ResumeResult> {
     }
     const user: User = {
       id: profile.id,
-      email: textOrEmpty(profile.email),
+      email: textMember(profile.email),
       role: 'patient',
-      firstName: textOrEmpty(profile.firstName),
-      lastName: textOrEmpty(profile.lastName),
+      firstName: textMember(profile.firstName),
+      lastName: textMember(profile.lastName),
     };
     try {
       await setCachedUser(user);

@@ -1,5 +1,6 @@
 import { appendFilePart } from '@/platform/uploadPart';
 
+import { isRecord } from './answers';
 import { ApiError } from './errors';
 import { pathSegment } from './pathSegment';
 import {
@@ -61,10 +62,6 @@ const NOT_FOUND = {
 
 /** The percent-encoded path segment for an id; endpoints with one are async, so a refusal rejects. */
 const seg = (id: Id, kind: keyof typeof NOT_FOUND) => pathSegment(id, NOT_FOUND[kind]);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 async function list<T>(path: string, options?: Parameters<typeof request>[1]): Promise<T[]> {
   const answer = await request(path, options);

@@ -1,5 +1,6 @@
 import { API_ORIGIN, APP_VERSION } from '@/platform/buildInfo';
 
+import { isRecord } from './answers';
 import {
   clearTokens,
   getAccessToken,
@@ -42,10 +43,6 @@ export function setAuthExpiredHandler(handler: (() => void) | null): void {
 
 function isSuccess(status: number): boolean {
   return status >= 200 && status < 300;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function nonEmptyText(value: unknown): value is string {

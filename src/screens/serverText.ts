@@ -1,3 +1,9 @@
+// Server values on a screen: texts, ids and lists read so that an answer of the wrong shape ends
+// in the screen's fallback texts rather than a crash.
+import type { Id } from '@/client';
+
+export { isRecord, recordsOf, textMember } from '@/client/answers';
+
 /**
  * A value from the server as text to show: texts as they are, numbers written out, anything
  * else (absent, null, an object) as empty text, so an odd answer cannot break a screen.
@@ -8,11 +14,13 @@ export function textOf(value: unknown): string {
   return '';
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The value when it is a non-empty text; otherwise null. */
+export function filledText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
 }
 
-/** The records (objects) of a list from the server; anything else in it, or a non-list, is left out. */
-export function recordsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+/** An identity that names something: a non-empty text or a finite number; otherwise null. */
+export function usableId(value: unknown): Id | null {
+  if (typeof value === 'string') return value === '' ? null : value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }

@@ -1,4 +1,5 @@
 import type { ActingForEntry, Representation, RepresentedByEntry, User } from '@/client';
+import { isRecord, recordsOf } from '@/client/answers';
 
 // The session's state and its transitions, kept free of I/O so that each
 // transition can be checked on its own. The provider does the I/O.
@@ -65,14 +66,6 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function records<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
-
 /**
  * The representation answer as the session holds it: always two lists (of
  * records only), or none when the answer is not a record at all.
@@ -81,8 +74,8 @@ export function toRepresentation(answer: unknown): Representation | null {
   if (!isRecord(answer)) return null;
   return {
     ...answer,
-    actingFor: records<ActingForEntry>(answer.actingFor),
-    representedBy: records<RepresentedByEntry>(answer.representedBy),
+    actingFor: recordsOf<ActingForEntry>(answer.actingFor),
+    representedBy: recordsOf<RepresentedByEntry>(answer.representedBy),
   } as Representation;
 }
 

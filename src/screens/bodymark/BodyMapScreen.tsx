@@ -23,7 +23,7 @@ import {
   spacing,
 } from '@/ui';
 
-import { isRecord } from './answers';
+import { isRecord } from '../serverText';
 import { RowButton } from './RowButton';
 import {
   LAYER_CHOICES,

@@ -24,7 +24,7 @@ import {
   spacing,
 } from '@/ui';
 
-import { recordsOf, usableId } from './answers';
+import { recordsOf, usableId } from '../serverText';
 import { createdMapId, mapStatusPill, mapSubtitle, newMapTitle } from './bodyMaps';
 
 /** The signed-in patient's body maps, and the start of a new one. Only for the user's own chart. */

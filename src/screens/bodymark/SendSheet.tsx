@@ -14,7 +14,7 @@ import { showAlert } from '@/platform/alert';
 import { searchWidened } from '@/search/widenedSearch';
 import { Button, colors, failureMessage, Field, fonts, H1, spacing } from '@/ui';
 
-import { recordsOf } from './answers';
+import { recordsOf } from '../serverText';
 import { RowButton } from './RowButton';
 import {
   doctorName,

@@ -2,7 +2,7 @@
 import type { BodyMap, Id } from '@/client';
 import type { PillTone } from '@/ui';
 
-import { isRecord, usableId } from './answers';
+import { isRecord, usableId } from '../serverText';
 
 export const UNCONFIRMED_MAP_MESSAGE = 'The server did not confirm the map was created.';
 

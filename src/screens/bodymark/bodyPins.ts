@@ -2,7 +2,7 @@
 import type { BodyMapDetail, BodyPin, NewBodyPin } from '@/client';
 import type { RegionHit } from '@/bodymark/atlas';
 
-import { filledText, recordsOf, usableId } from './answers';
+import { filledText, recordsOf, usableId } from '../serverText';
 
 /** The layers the screen offers, in order, with the screen's own chip labels. */
 export const LAYER_CHOICES = [

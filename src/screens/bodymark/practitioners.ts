@@ -2,14 +2,10 @@
 import type { Doctor, Practitioner } from '@/client';
 import type { SearchFields } from '@/search/recordSearch';
 
-import { isRecord, usableId } from './answers';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+import { isRecord, textMember, usableId } from '../serverText';
 
 function fullName(first: unknown, last: unknown): string {
-  return [text(first), text(last)].filter((part) => part !== '').join(' ');
+  return [textMember(first), textMember(last)].filter((part) => part !== '').join(' ');
 }
 
 export function doctorName(doctor: Doctor): string {
@@ -23,13 +19,13 @@ export function practitionerName(practitioner: Practitioner): string {
 /** "Physician · Riverside Medical Centre", or the kind alone without an organisation. */
 export function practitionerLine(practitioner: Practitioner): string {
   const kind = practitioner.role === 'doctor' ? 'Physician' : 'Practitioner';
-  const organization = text(practitioner.organization_name);
+  const organization = textMember(practitioner.organization_name);
   return organization === '' ? kind : `${kind} · ${organization}`;
 }
 
 /** The question before sending. */
 export function sendQuestion(practitioner: Practitioner): string {
-  const organization = text(practitioner.organization_name);
+  const organization = textMember(practitioner.organization_name);
   const where = organization === '' ? '' : ` — ${organization}`;
   return `Dr. ${practitionerName(practitioner)}${where} will see this map and can reply.`;
 }
@@ -51,12 +47,13 @@ export function practitionerKey(practitioner: Practitioner): string {
 /** The texts a practitioner is ranked by: names and organisation, leaving out empty ones. */
 export function practitionerFields(practitioner: Practitioner): SearchFields {
   const texts = [practitioner.first_name, practitioner.last_name, practitioner.organization_name];
-  return { text: texts.filter((value): value is string => text(value) !== '') };
+  return { text: texts.filter((value): value is string => textMember(value) !== '') };
 }
 
 /** The practitioners with exactly the doctor's first and last name, ignoring case. */
 export function sameNamed(doctor: Doctor, practitioners: Practitioner[]): Practitioner[] {
-  const same = (a: unknown, b: unknown) => text(a).toLowerCase() === text(b).toLowerCase();
+  const same = (a: unknown, b: unknown) =>
+    textMember(a).toLowerCase() === textMember(b).toLowerCase();
   return practitioners.filter(
     (p) => same(p.last_name, doctor.last_name) && same(p.first_name, doctor.first_name),
   );

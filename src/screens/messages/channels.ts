@@ -3,6 +3,8 @@
 // these, so a message the clinic keeps to itself never reaches the screen.
 import type { Conversation } from '@/client';
 
+import { textMember } from '../serverText';
+
 /** The channels whose messages a patient may read, in upper case. */
 export const PATIENT_VISIBLE_CHANNELS: readonly string[] = ['PORTAL', 'SMS'];
 
@@ -11,14 +13,9 @@ export function isPatientVisibleChannel(channel: unknown): boolean {
   return typeof channel === 'string' && PATIENT_VISIBLE_CHANNELS.includes(channel.toUpperCase());
 }
 
-/** The member when it is text; the empty text for anything else. */
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The one-line preview of a row: the latest text only when its channel may be read. */
 export function conversationPreview(conversation: Conversation): string {
-  const body = text(conversation?.lastMessageBody);
+  const body = textMember(conversation?.lastMessageBody);
   if (body === '') return 'No messages yet';
   return isPatientVisibleChannel(conversation.lastMessageChannel)
     ? body
@@ -38,16 +35,19 @@ export function visibleMessages<T>(list: T[] | unknown): T[] {
 
 /** The row's title: a group chat by its subject, else the other party, the clinician, the subject. */
 export function titleFor(conversation: Conversation): string {
-  if (text(conversation?.kind) === 'group') {
-    return `Group · ${text(conversation.subject) || 'shared session'}`;
+  if (textMember(conversation?.kind) === 'group') {
+    return `Group · ${textMember(conversation.subject) || 'shared session'}`;
   }
-  const clinician = [text(conversation?.doctorFirstName), text(conversation?.doctorLastName)]
+  const clinician = [
+    textMember(conversation?.doctorFirstName),
+    textMember(conversation?.doctorLastName),
+  ]
     .filter(Boolean)
     .join(' ');
   return (
-    text(conversation?.participantBName) ||
+    textMember(conversation?.participantBName) ||
     clinician ||
-    text(conversation?.subject) ||
+    textMember(conversation?.subject) ||
     'Conversation'
   );
 }

@@ -1,20 +1,19 @@
 import type { Doctor } from '@/client';
 
+import { textMember, usableId } from '../serverText';
+
 /** One choice of who at the clinic should see a file. */
 export type Recipient = { value: string; label: string };
 
 /** The recipient value of the clinic's front desk. */
 export const FRONT_DESK = 'front_desk';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** The doctors of a `getDoctors` answer that can be chosen: records with an id. */
 export function chooseableDoctors(answer: unknown): Doctor[] {
   if (!Array.isArray(answer)) return [];
-  return answer.filter((item): item is Doctor => {
-    const id = (item as { id?: unknown } | null)?.id;
-    return (typeof id === 'string' && id !== '') || (typeof id === 'number' && isFinite(id));
-  });
+  return answer.filter(
+    (item): item is Doctor => usableId((item as { id?: unknown } | null)?.id) !== null,
+  );
 }
 
 /** The choices of who should see a file: the front desk first, then each doctor. */
@@ -23,7 +22,9 @@ export function recipientOptions(doctors: readonly Doctor[]): Recipient[] {
     { value: FRONT_DESK, label: 'The clinic (front desk)' },
     ...doctors.map((doctor) => ({
       value: String(doctor.id),
-      label: ['Dr.', text(doctor.first_name), text(doctor.last_name)].filter(Boolean).join(' '),
+      label: ['Dr.', textMember(doctor.first_name), textMember(doctor.last_name)]
+        .filter(Boolean)
+        .join(' '),
     })),
   ];
 }
@@ -32,7 +33,7 @@ export function recipientOptions(doctors: readonly Doctor[]): Recipient[] {
 export function whoIsTold(recipient: string, doctors: readonly Doctor[]): string {
   if (recipient === FRONT_DESK) return 'the clinic';
   const doctor = doctors.find((item) => String(item.id) === recipient);
-  return ['Dr.', text(doctor?.last_name)].filter(Boolean).join(' ');
+  return ['Dr.', textMember(doctor?.last_name)].filter(Boolean).join(' ');
 }
 
 /** The "Sent" message: whose chart the file is on and who has been told. */

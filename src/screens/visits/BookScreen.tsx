@@ -44,7 +44,8 @@ import {
   VISIT_TYPES,
   type VisitType,
 } from './booking';
-import { doctorList, textMember } from './doctors';
+import { textMember } from '../serverText';
+import { doctorList } from './doctors';
 
 type BookingData = { patientId: Id; doctors: Doctor[] };
 

@@ -3,7 +3,7 @@ import type { BookingRequest, Doctor, Id, OpenSlot } from '@/client';
 import type { SearchFields } from '@/search/recordSearch';
 import type { IconName } from '@/ui';
 
-import { textMember } from './doctors';
+import { textMember } from '../serverText';
 
 export type BookingDay = {
   /** YYYY-MM-DD. */

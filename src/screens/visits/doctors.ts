@@ -3,14 +3,7 @@
 import type { Doctor } from '@/client';
 import type { SearchFields } from '@/search/recordSearch';
 
-/** A text member of a server record; anything else reads as empty. */
-export function textMember(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function usableId(value: unknown): value is string | number {
-  return (typeof value === 'string' && value !== '') || Number.isFinite(value);
-}
+import { textMember, usableId } from '../serverText';
 
 /**
  * The doctors answer as a list: an answer that is not a list is empty, entries
@@ -22,10 +15,11 @@ export function doctorList(answer: unknown): Doctor[] {
   return answer.flatMap((item: unknown) => {
     if (typeof item !== 'object' || item === null) return [];
     const doctor = item as Record<string, unknown>;
-    if (!usableId(doctor.id)) return [];
+    const id = usableId(doctor.id);
+    if (id === null) return [];
     return [
       {
-        id: doctor.id,
+        id,
         first_name: textMember(doctor.first_name),
         last_name: textMember(doctor.last_name),
         clinic_name: textMember(doctor.clinic_name),

@@ -1,0 +1,17 @@
+// Reading answers whose shape the server does not promise: what makes sense is kept, and the
+// rest never breaks a caller.
+
+/** A record (a JSON object), not a list, null or a plain value. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The records of a list; anything else in it is left out, and anything but a list is empty. */
+export function recordsOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+/** A text member of a record; anything else reads as empty. */
+export function textMember(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
