@@ -1,6 +1,7 @@
 // Server values on a screen: texts, ids and lists read so that an answer of the wrong shape ends
 // in the screen's fallback texts rather than a crash.
 import type { Id } from '@/client';
+import { isRecord } from '@/client/answers';
 
 export { isRecord, recordsOf, textMember } from '@/client/answers';
 
@@ -23,4 +24,11 @@ export function filledText(value: unknown): string | null {
 export function usableId(value: unknown): Id | null {
   if (typeof value === 'string') return value === '' ? null : value;
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** The records of a list answer that have a usable id to name them by; a non-list is empty. */
+export function recordsWithId<T>(answer: unknown): T[] {
+  return Array.isArray(answer)
+    ? (answer.filter((item) => isRecord(item) && usableId(item.id) !== null) as T[])
+    : [];
 }

@@ -1,6 +1,6 @@
 import type { Doctor } from '@/client';
 
-import { textMember, usableId } from '../serverText';
+import { recordsWithId, textMember } from '../serverText';
 
 /** One choice of who at the clinic should see a file. */
 export type Recipient = { value: string; label: string };
@@ -10,10 +10,7 @@ export const FRONT_DESK = 'front_desk';
 
 /** The doctors of a `getDoctors` answer that can be chosen: records with an id. */
 export function chooseableDoctors(answer: unknown): Doctor[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter(
-    (item): item is Doctor => usableId((item as { id?: unknown } | null)?.id) !== null,
-  );
+  return recordsWithId<Doctor>(answer);
 }
 
 /** The choices of who should see a file: the front desk first, then each doctor. */
