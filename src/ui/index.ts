@@ -4,6 +4,7 @@ export { failureMessage } from './failureMessage';
 export { money } from './money';
 export { defaultColors, highContrastColors, type ColorRole, type Palette } from './palette';
 export { useColors } from './useColors';
+export { usePaletteStyles } from './usePaletteStyles';
 export { AlertDialog } from './AlertDialog';
 export { BelowStatusBar, type BelowStatusBarProps } from './BelowStatusBar';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';

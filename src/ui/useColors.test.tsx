@@ -1,7 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
-import { Button, defaultColors, ErrorBanner, highContrastColors } from '.';
+import {
+  Button,
+  defaultColors,
+  ErrorBanner,
+  highContrastColors,
+  usePaletteStyles,
+  type Palette,
+} from '.';
 
 const flat = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
@@ -45,5 +52,29 @@ describe("the controls and the phone's high-contrast text setting", () => {
     expect(flat(screen.getByRole('button', { name: 'Book' })).backgroundColor).toBe(
       defaultColors.primary,
     );
+  });
+});
+
+describe("a screen's styles built from the palette", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const make = jest.fn((colors: Palette) => StyleSheet.create({ link: { color: colors.primary } }));
+  function Link({ title }: { title: string }) {
+    const styles = usePaletteStyles(make);
+    return <Text style={styles.link}>{title}</Text>;
+  }
+
+  test('follow the setting, built once per palette for every screen that uses them', async () => {
+    jest.spyOn(AccessibilityInfo, 'isHighTextContrastEnabled').mockResolvedValue(true);
+    render(
+      <>
+        <Link title="Forgot password?" />
+        <Link title="Sign in" />
+      </>,
+    );
+    await settle();
+    expect(flat(screen.getByText('Forgot password?')).color).toBe(highContrastColors.primary);
+    expect(flat(screen.getByText('Sign in')).color).toBe(highContrastColors.primary);
+    expect(make.mock.calls.map(([colors]) => colors)).toEqual([defaultColors, highContrastColors]);
   });
 });

@@ -8,11 +8,12 @@ import { Button, Card, ErrorBanner, Field, spacing } from '@/ui';
 import { AccountScreen } from './AccountScreen';
 import { Logo } from './Logo';
 import { EMAIL_FIELD } from './accountFields';
-import { accountStyles } from './accountStyles';
+import { useAccountStyles } from './accountStyles';
 import { isEmailAddress } from './email';
 import { useSubmit } from './useSubmit';
 
 export function ForgotPasswordScreen() {
+  const accountStyles = useAccountStyles();
   const router = useRouter();
   const [email, setEmail] = useState('');
   const { error, setError, busy, submit } = useSubmit();

@@ -3,18 +3,30 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/shell/session';
-import { Button, ErrorBanner, Field, Muted, colors, fonts, radius, spacing } from '@/ui';
+import {
+  Button,
+  ErrorBanner,
+  Field,
+  Muted,
+  fonts,
+  radius,
+  spacing,
+  usePaletteStyles,
+  type Palette,
+} from '@/ui';
 
 import { AccountScreen } from './AccountScreen';
 import { Logo } from './Logo';
 import { PASSWORD_FIELD, USERNAME_FIELD } from './accountFields';
-import { accountStyles } from './accountStyles';
+import { useAccountStyles } from './accountStyles';
 import { useSubmit } from './useSubmit';
 
 // The signed-out notice's pale yellow, used nowhere else.
 const NOTICE_BG = '#FEF9C3';
 
 export function LoginScreen() {
+  const accountStyles = useAccountStyles();
+  const styles = usePaletteStyles(makeStyles);
   const { signIn, sessionExpired } = useAuth();
   const router = useRouter();
   const [email, setEmail] = useState('');
@@ -77,40 +89,41 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { alignItems: 'center', marginTop: spacing.md, marginBottom: spacing.lg },
-  title: {
-    fontSize: fonts.title,
-    fontWeight: fonts.bold,
-    color: colors.primaryDark,
-    textAlign: 'center',
-  },
-  tagline: {
-    fontSize: fonts.md,
-    color: colors.textMuted,
-    textAlign: 'center',
-    marginTop: spacing.xs,
-  },
-  notice: {
-    backgroundColor: NOTICE_BG,
-    borderWidth: 1,
-    borderColor: colors.warning,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    gap: spacing.xs,
-    marginBottom: spacing.md,
-  },
-  noticeTitle: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
-  noticeText: { fontSize: fonts.sm, color: colors.text },
-  banner: { marginBottom: spacing.md },
-  forgot: { marginTop: spacing.md },
-  divider: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    marginVertical: spacing.lg,
-  },
-  line: { flex: 1, height: 1, backgroundColor: colors.borderLight },
-  dividerText: { fontSize: fonts.sm, color: colors.textMuted },
-  help: { marginTop: spacing.md },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    heading: { alignItems: 'center', marginTop: spacing.md, marginBottom: spacing.lg },
+    title: {
+      fontSize: fonts.title,
+      fontWeight: fonts.bold,
+      color: colors.primaryDark,
+      textAlign: 'center',
+    },
+    tagline: {
+      fontSize: fonts.md,
+      color: colors.textMuted,
+      textAlign: 'center',
+      marginTop: spacing.xs,
+    },
+    notice: {
+      backgroundColor: NOTICE_BG,
+      borderWidth: 1,
+      borderColor: colors.warning,
+      borderRadius: radius.md,
+      padding: spacing.md,
+      gap: spacing.xs,
+      marginBottom: spacing.md,
+    },
+    noticeTitle: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
+    noticeText: { fontSize: fonts.sm, color: colors.text },
+    banner: { marginBottom: spacing.md },
+    forgot: { marginTop: spacing.md },
+    divider: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      marginVertical: spacing.lg,
+    },
+    line: { flex: 1, height: 1, backgroundColor: colors.borderLight },
+    dividerText: { fontSize: fonts.sm, color: colors.textMuted },
+    help: { marginTop: spacing.md },
+  });

@@ -18,7 +18,7 @@ import {
 
 import { AccountScreen } from './AccountScreen';
 import { Logo } from './Logo';
-import { accountStyles } from './accountStyles';
+import { useAccountStyles } from './accountStyles';
 import {
   EMPTY_REGISTRATION,
   SEX_CHOICES,
@@ -29,6 +29,7 @@ import { REGISTRATION_FIELDS, type TypedMember } from './registrationFields';
 import { useSubmit } from './useSubmit';
 
 export function RegisterScreen() {
+  const accountStyles = useAccountStyles();
   const { signIn } = useAuth();
   const router = useRouter();
   const [form, setForm] = useState<RegistrationForm>(EMPTY_REGISTRATION);
