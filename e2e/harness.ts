@@ -33,6 +33,8 @@ export type Server = {
   /** The server's origin, e.g. "http://localhost:41234"; the web app is served from it. */
   url: string;
   dataDir: string;
+  /** Everything the server has written to its stdout and stderr so far. */
+  log(): string;
   stop(): Promise<void>;
 };
 
@@ -62,14 +64,18 @@ export async function startServer(env: Record<string, string> = {}): Promise<Ser
   running.add(child);
 
   let output = '';
+  const log: string[] = [];
+  const keep = (chunk: Buffer) => log.push(chunk.toString());
+  child.stdout!.on('data', keep);
+  child.stderr!.on('data', keep);
   const url = await new Promise<string>((resolveUrl, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`dev server did not start in time:\n${output}`)),
       SERVER_START_MS,
     );
     let started = false;
-    // Output is kept (for the error message) only until the server is up; after that it is
-    // still read, so that a full pipe never stalls the server.
+    // The output is looked through (and kept for the error message) only until the server is
+    // up; after that it is still read into the log, so that a full pipe never stalls the server.
     const onData = (chunk: Buffer) => {
       if (started) return;
       output += chunk.toString();
@@ -94,6 +100,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Ser
   return {
     url,
     dataDir,
+    log: () => log.join(''),
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((done) => child.once('exit', done));
