@@ -78,25 +78,29 @@ export type RequestWatch = {
 
 /** Watches every request of the page from now on. */
 export function watchRequests(page: Page, origin: string): RequestWatch {
-  let inFlight = 0;
+  const inFlight = new Set<Request>();
   let lastChange = Date.now();
-  const done = () => {
-    inFlight -= 1;
+  const done = (request: Request) => {
+    inFlight.delete(request);
     lastChange = Date.now();
   };
   page.on('requestfinished', done);
   page.on('requestfailed', done);
+  // A new document ends the requests of the old one, which are not always reported as failed.
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) inFlight.clear();
+  });
   const watch: RequestWatch = {
     faults: [],
     api: [],
     async settled(quietMs = 500) {
-      while (inFlight > 0 || Date.now() - lastChange < quietMs) {
+      while (inFlight.size > 0 || Date.now() - lastChange < quietMs) {
         await new Promise((wake) => setTimeout(wake, 50));
       }
     },
   };
   page.on('request', (request) => {
-    inFlight += 1;
+    inFlight.add(request);
     lastChange = Date.now();
     const fault = outsideContract(request, origin);
     if (fault) watch.faults.push(fault);
