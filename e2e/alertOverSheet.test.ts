@@ -58,6 +58,14 @@ test('an alert over a sheet is on top, has the keyboard, and closes back to the 
   assert.equal(await focusInAlert(), true, 'the alert has the focus');
   await page.keyboard.press('Tab');
   assert.equal(await focusInAlert(), true, 'Tab stays in the alert');
+  // Escape is the alert's, never the sheet's: without a cancel button the alert stays.
+  await page.keyboard.press('Escape');
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  assert.equal(await alert.isVisible(), true, 'Escape leaves an alert without a cancel button');
+  assert.equal(await focusInAlert(), true, 'the alert keeps the focus after Escape');
   assert.deepEqual(await accessibilityProblems(page), []);
   await page.keyboard.press('Enter');
   await alert.waitFor({ state: 'detached' });
@@ -68,4 +76,13 @@ test('an alert over a sheet is on top, has the keyboard, and closes back to the 
     () => document.activeElement?.closest('[aria-modal="true"]') !== null,
   );
   assert.equal(focusInSheet, true, 'the focus is back in the sheet');
+
+  // With a cancel button, Escape presses it.
+  await page.unroute('**/pins');
+  await page.getByRole('button', { name: 'Save this spot' }).click();
+  await sheetTitle.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: /^Forehead, / }).click();
+  await alert.getByRole('button', { name: 'Close' }).waitFor();
+  await page.keyboard.press('Escape');
+  await alert.waitFor({ state: 'detached' });
 });

@@ -30,7 +30,13 @@ import {
   useColors,
 } from '@/ui';
 
-import { displayOrDash, maskHealthCard, profileInitials, profileName } from './profileFormat';
+import {
+  displayOrDash,
+  maskHealthCard,
+  profileFromAnswer,
+  profileInitials,
+  profileName,
+} from './profileFormat';
 
 const LOAD_FAILED = 'Could not load your profile. Please try again.';
 const SAVE_FAILED = 'Could not save your changes. Please try again.';
@@ -107,9 +113,9 @@ function contactForm(profile: Profile): ProfileUpdate {
  * record of its own, so that every answer seeds the form, even one that has not changed.
  */
 async function fetchProfile(): Promise<Profile> {
-  const profile = await getProfile();
+  const profile = profileFromAnswer(await getProfile());
   if (!profile) throw new Error(LOAD_FAILED);
-  return { ...profile };
+  return profile;
 }
 
 /**
@@ -159,8 +165,8 @@ function PatientProfile() {
     setSaving(true);
     setSaveError(null);
     try {
-      const answer = await updateProfile(form);
-      if (answer) load.setData(answer);
+      const saved = profileFromAnswer(await updateProfile(form));
+      if (saved) load.setData(saved);
       showAlert('Saved', 'Your contact details were updated.');
     } catch (error) {
       setSaveError(saveFailureMessage(error));

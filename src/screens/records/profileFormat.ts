@@ -1,3 +1,5 @@
+import type { Profile } from '@/client';
+
 const DASH = '—';
 
 /** Only the last four characters of a health card number are shown. */
@@ -22,4 +24,17 @@ export function profileInitials(profile: Named): string {
   const first = Array.from((profile.firstName ?? '').trim())[0] ?? '';
   const last = Array.from((profile.lastName ?? '').trim())[0] ?? '';
   return `${first}${last}`.toUpperCase() || '?';
+}
+
+/**
+ * The profile answer as the screen can show it: every member a text, numbers written as text,
+ * members of any other kind left out. An answer that is not a record gives null.
+ */
+export function profileFromAnswer(answer: unknown): Profile | null {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
+  const texts = Object.entries(answer).flatMap(([name, value]): [string, string][] => {
+    if (typeof value === 'string') return [[name, value]];
+    return typeof value === 'number' && Number.isFinite(value) ? [[name, String(value)]] : [];
+  });
+  return Object.fromEntries(texts) as unknown as Profile;
 }

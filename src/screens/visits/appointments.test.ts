@@ -81,6 +81,7 @@ describe('upcoming', () => {
       appt({ id: 'cancelled', startTime: '08:00', status: 'cancelled' }),
       appt({ id: 'no-show', startTime: '08:30', status: 'no_show', visitType: 'virtual' }),
       appt({ id: 'no-date', appointmentDate: '' }),
+      ...([null, 'visit', 7] as unknown as Appointment[]),
     ];
     expect(upcoming(list, today).map((a) => a.id)).toEqual(['today']);
   });

@@ -63,12 +63,14 @@ export function joinable(appointment: Appointment): boolean {
 /**
  * The open appointments of today or later, earliest first by "date time" text. The time of day
  * plays no part in the filter, so this morning's visit stays listed all day. Equal texts keep the
- * server's order (Array.prototype.sort is stable).
+ * server's order (Array.prototype.sort is stable). Entries that are not records are left out.
  */
 export function upcoming(appointments: Appointment[], today: Date = dayStart()): Appointment[] {
   const key = (a: Appointment) => `${a.appointmentDate ?? ''} ${a.startTime ?? ''}`;
   return appointments
     .filter((a) => {
+      // An entry of the list that is no record at all (null, a text) is no appointment.
+      if (typeof a !== 'object' || a === null) return false;
       const day = calendarDay(a.appointmentDate);
       return isOpen(a) && day !== null && day.getTime() >= today.getTime();
     })
