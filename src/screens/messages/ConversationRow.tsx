@@ -3,7 +3,17 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Conversation, Id } from '@/client';
-import { colors, fonts, Muted, PressableCard, radius, sizes, spacing } from '@/ui';
+import {
+  fonts,
+  Muted,
+  PressableCard,
+  radius,
+  sizes,
+  spacing,
+  usePaletteStyles,
+  type Palette,
+  useColors,
+} from '@/ui';
 
 import { conversationPreview, timeAgo, titleFor } from './channels';
 
@@ -19,6 +29,8 @@ export const ConversationRow = memo(function ConversationRow({
   conversation,
   onOpen,
 }: ConversationRowProps) {
+  const styles = usePaletteStyles(makeStyles);
+  const colors = useColors();
   const title = titleFor(conversation);
   const time = timeAgo(conversation.lastMessageAt);
   const preview = conversationPreview(conversation);
@@ -46,24 +58,25 @@ export const ConversationRow = memo(function ConversationRow({
   );
 });
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-  },
-  badge: {
-    width: BADGE,
-    height: BADGE,
-    borderRadius: radius.full,
-    backgroundColor: colors.bgElevated,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { flex: 1, gap: spacing.xs },
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { flex: 1, fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
-  time: { fontSize: fonts.xs, color: colors.textMuted },
-  preview: { textAlign: 'left' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.md,
+      padding: spacing.md,
+    },
+    badge: {
+      width: BADGE,
+      height: BADGE,
+      borderRadius: radius.full,
+      backgroundColor: colors.bgElevated,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    text: { flex: 1, gap: spacing.xs },
+    titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+    title: { flex: 1, fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
+    time: { fontSize: fonts.xs, color: colors.textMuted },
+    preview: { textAlign: 'left' },
+  });

@@ -6,12 +6,14 @@ import { type Conversation, getConversations, type Id } from '@/client';
 import { useLoad } from '@/shell/useLoad';
 import {
   BelowStatusBar,
-  colors,
   ErrorBanner,
   failureMessage,
   H1,
   LoadPlaceholder,
   spacing,
+  usePaletteStyles,
+  type Palette,
+  useColors,
 } from '@/ui';
 
 import { ConversationRow } from './ConversationRow';
@@ -23,6 +25,8 @@ const keyOf = (conversation: Conversation) => String(conversation.id);
 
 /** The Messages tab: the patient's conversations, in the order the server gives them. */
 export function MessagesScreen() {
+  const styles = usePaletteStyles(makeStyles);
+  const colors = useColors();
   const router = useRouter();
   const open = useCallback((id: Id) => router.push(conversationRoute(id)), [router]);
   // A failed reload keeps the rows on screen beneath the banner.
@@ -78,12 +82,14 @@ export function MessagesScreen() {
 }
 
 function Gap() {
+  const styles = usePaletteStyles(makeStyles);
   return <View style={styles.gap} />;
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.bg },
-  content: { flexGrow: 1, padding: spacing.lg },
-  header: { gap: spacing.md, marginBottom: spacing.md },
-  gap: { height: spacing.md },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: colors.bg },
+    content: { flexGrow: 1, padding: spacing.lg },
+    header: { gap: spacing.md, marginBottom: spacing.md },
+    gap: { height: spacing.md },
+  });

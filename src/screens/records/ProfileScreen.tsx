@@ -12,7 +12,6 @@ import {
   BelowStatusBar,
   Button,
   Card,
-  colors,
   ErrorBanner,
   failureMessage,
   Field,
@@ -26,6 +25,9 @@ import {
   Screen,
   sizes,
   spacing,
+  usePaletteStyles,
+  type Palette,
+  useColors,
 } from '@/ui';
 
 import {
@@ -136,6 +138,8 @@ export function ProfileScreen() {
 }
 
 function PatientProfile() {
+  const styles = usePaletteStyles(makeStyles);
+  const colors = useColors();
   const { user, signOut } = useAuth();
   // A later failed load leaves the profile and the form as they were.
   const load = useLoad(fetchProfile, [], { keepOnError: true });
@@ -306,6 +310,8 @@ type ReadonlyRowProps = {
 };
 
 function ReadonlyRow({ icon, label, value }: ReadonlyRowProps) {
+  const styles = usePaletteStyles(makeStyles);
+  const colors = useColors();
   return (
     <View style={styles.row}>
       <Ionicons name={icon} size={sizes.icon.sm} color={colors.textMuted} aria-hidden />
@@ -315,23 +321,24 @@ function ReadonlyRow({ icon, label, value }: ReadonlyRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  header: { alignItems: 'center', gap: spacing.sm },
-  centred: { alignSelf: 'center' },
-  avatar: {
-    width: sizes.avatar,
-    height: sizes.avatar,
-    borderRadius: radius.full,
-    backgroundColor: colors.bgElevated,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { fontSize: fonts.xl, fontWeight: fonts.bold, color: colors.primaryDark },
-  intro: { marginTop: spacing.xs, marginBottom: spacing.md },
-  saveError: { marginBottom: spacing.md },
-  rows: { gap: spacing.md },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  rowTitle: { flex: 1, fontSize: fonts.md, fontWeight: fonts.medium, color: colors.text },
-  rowLabel: { flex: 1, fontSize: fonts.sm, color: colors.textSecondary },
-  rowValue: { fontSize: fonts.sm, fontWeight: fonts.medium, color: colors.text },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    header: { alignItems: 'center', gap: spacing.sm },
+    centred: { alignSelf: 'center' },
+    avatar: {
+      width: sizes.avatar,
+      height: sizes.avatar,
+      borderRadius: radius.full,
+      backgroundColor: colors.bgElevated,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    avatarText: { fontSize: fonts.xl, fontWeight: fonts.bold, color: colors.primaryDark },
+    intro: { marginTop: spacing.xs, marginBottom: spacing.md },
+    saveError: { marginBottom: spacing.md },
+    rows: { gap: spacing.md },
+    row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+    rowTitle: { flex: 1, fontSize: fonts.md, fontWeight: fonts.medium, color: colors.text },
+    rowLabel: { flex: 1, fontSize: fonts.sm, color: colors.textSecondary },
+    rowValue: { fontSize: fonts.sm, fontWeight: fonts.medium, color: colors.text },
+  });

@@ -7,7 +7,6 @@ import { useLoad } from '@/shell/useLoad';
 import {
   BelowStatusBar,
   Card,
-  colors,
   fonts,
   H1,
   H2,
@@ -17,6 +16,9 @@ import {
   Screen,
   sizes,
   spacing,
+  usePaletteStyles,
+  type Palette,
+  useColors,
 } from '@/ui';
 
 import { textOf } from '../serverText';
@@ -87,6 +89,8 @@ export function RecordsScreen() {
 }
 
 function SummaryCard({ summary }: { summary: string }) {
+  const styles = usePaletteStyles(makeStyles);
+  const colors = useColors();
   return (
     <Card style={styles.summaryCard}>
       <View style={styles.summaryHeading}>
@@ -104,6 +108,7 @@ function SummaryCard({ summary }: { summary: string }) {
 }
 
 function HistoryCard({ entry }: { entry: HistoryRecord }) {
+  const styles = usePaletteStyles(makeStyles);
   const kind = textOf(entry.recordType);
   const description = textOf(entry.description);
   const date = fmtDate(entry);
@@ -121,12 +126,13 @@ function HistoryCard({ entry }: { entry: HistoryRecord }) {
   );
 }
 
-const styles = StyleSheet.create({
-  left: { textAlign: 'left' },
-  summaryCard: { borderColor: colors.primary, gap: spacing.sm },
-  summaryHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  summary: { fontSize: fonts.md, color: colors.text },
-  caption: { fontSize: fonts.xs, color: colors.textMuted },
-  entry: { gap: spacing.sm },
-  heading: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    left: { textAlign: 'left' },
+    summaryCard: { borderColor: colors.primary, gap: spacing.sm },
+    summaryHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+    summary: { fontSize: fonts.md, color: colors.text },
+    caption: { fontSize: fonts.xs, color: colors.textMuted },
+    entry: { gap: spacing.sm },
+    heading: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
+  });

@@ -8,7 +8,6 @@ import { searchRecords } from '@/search/recordSearch';
 import { useLoad } from '@/shell/useLoad';
 import {
   BelowStatusBar,
-  colors,
   ErrorBanner,
   failureMessage,
   Field,
@@ -22,6 +21,9 @@ import {
   Screen,
   sizes,
   spacing,
+  usePaletteStyles,
+  type Palette,
+  useColors,
 } from '@/ui';
 
 import { doctorName } from './booking';
@@ -33,6 +35,7 @@ const fetchDoctors = async () => doctorList(await getDoctors());
 
 /** The "Doctors" tab: the clinic's clinicians, narrowed by a typo-tolerant search. */
 export function DoctorsScreen() {
+  const styles = usePaletteStyles(makeStyles);
   const router = useRouter();
   const load = useLoad(fetchDoctors, [], { keepOnError: true });
   const [query, setQuery] = useState('');
@@ -92,6 +95,8 @@ export function DoctorsScreen() {
 }
 
 function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }) {
+  const styles = usePaletteStyles(makeStyles);
+  const colors = useColors();
   const name = doctorName(doctor);
   const clinic = clinicLine(doctor);
   return (
@@ -115,24 +120,25 @@ function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }
 
 const BADGE = 44;
 
-const styles = StyleSheet.create({
-  header: { gap: spacing.xs },
-  left: { textAlign: 'left' },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-  },
-  badge: {
-    width: BADGE,
-    height: BADGE,
-    borderRadius: radius.full,
-    backgroundColor: colors.bgElevated,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontSize: fonts.md, fontWeight: fonts.bold, color: colors.primaryDark },
-  body: { flex: 1, gap: spacing.xs },
-  name: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    header: { gap: spacing.xs },
+    left: { textAlign: 'left' },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.md,
+      padding: spacing.md,
+    },
+    badge: {
+      width: BADGE,
+      height: BADGE,
+      borderRadius: radius.full,
+      backgroundColor: colors.bgElevated,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { fontSize: fonts.md, fontWeight: fonts.bold, color: colors.primaryDark },
+    body: { flex: 1, gap: spacing.xs },
+    name: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
+  });

@@ -10,7 +10,6 @@ import {
   BelowStatusBar,
   Button,
   Card,
-  colors,
   ErrorBanner,
   failureMessage,
   fonts,
@@ -23,6 +22,9 @@ import {
   Screen,
   sizes,
   spacing,
+  usePaletteStyles,
+  type Palette,
+  useColors,
 } from '@/ui';
 
 import { type Appointment, doctorOf, fmtDate, fmtTime, joinable, upcoming } from './appointments';
@@ -44,6 +46,8 @@ function actingForName(entry: ActingForEntry): string {
 }
 
 export function HomeScreen() {
+  const styles = usePaletteStyles(makeStyles);
+  const colors = useColors();
   const { user, actingFor, can } = useAuth();
   const router = useRouter();
   const mayBook = can('appointments');
@@ -167,6 +171,8 @@ export function HomeScreen() {
 }
 
 function TileGrid({ tiles, onOpen }: { tiles: Tile[]; onOpen: (route: Href) => void }) {
+  const styles = usePaletteStyles(makeStyles);
+  const colors = useColors();
   const rows: Tile[][] = [];
   for (let i = 0; i < tiles.length; i += 2) rows.push(tiles.slice(i, i + 2));
   return (
@@ -194,43 +200,44 @@ function TileGrid({ tiles, onOpen }: { tiles: Tile[]; onOpen: (route: Href) => v
   );
 }
 
-const styles = StyleSheet.create({
-  greeting: { gap: spacing.xs },
-  stack: { gap: spacing.md },
-  chip: {
-    alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.full,
-    backgroundColor: colors.bgElevated,
-    borderColor: colors.border,
-    shadowOpacity: 0,
-    elevation: 0,
-  },
-  chipText: { fontSize: fonts.sm, fontWeight: fonts.semibold, color: colors.primaryDark },
-  hero: { backgroundColor: colors.bgElevated, borderColor: colors.border },
-  heroBadge: {
-    fontSize: fonts.xs,
-    fontWeight: fonts.bold,
-    letterSpacing: 1,
-    color: colors.textSecondary,
-  },
-  heroTitle: { fontSize: fonts.xl, fontWeight: fonts.bold, color: colors.text },
-  heroLine: { fontSize: fonts.md, color: colors.textSecondary },
-  heroActions: { gap: spacing.sm, marginTop: spacing.xs },
-  tileRow: { flexDirection: 'row', gap: spacing.md },
-  tile: { flex: 1, gap: spacing.sm, padding: spacing.md },
-  tileSpacer: { flex: 1 },
-  tileIcon: {
-    width: sizes.tileIcon,
-    height: sizes.tileIcon,
-    borderRadius: radius.sm,
-    backgroundColor: colors.bgElevated,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tileTitle: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    greeting: { gap: spacing.xs },
+    stack: { gap: spacing.md },
+    chip: {
+      alignSelf: 'flex-start',
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm,
+      borderRadius: radius.full,
+      backgroundColor: colors.bgElevated,
+      borderColor: colors.border,
+      shadowOpacity: 0,
+      elevation: 0,
+    },
+    chipText: { fontSize: fonts.sm, fontWeight: fonts.semibold, color: colors.primaryDark },
+    hero: { backgroundColor: colors.bgElevated, borderColor: colors.border },
+    heroBadge: {
+      fontSize: fonts.xs,
+      fontWeight: fonts.bold,
+      letterSpacing: 1,
+      color: colors.textSecondary,
+    },
+    heroTitle: { fontSize: fonts.xl, fontWeight: fonts.bold, color: colors.text },
+    heroLine: { fontSize: fonts.md, color: colors.textSecondary },
+    heroActions: { gap: spacing.sm, marginTop: spacing.xs },
+    tileRow: { flexDirection: 'row', gap: spacing.md },
+    tile: { flex: 1, gap: spacing.sm, padding: spacing.md },
+    tileSpacer: { flex: 1 },
+    tileIcon: {
+      width: sizes.tileIcon,
+      height: sizes.tileIcon,
+      borderRadius: radius.sm,
+      backgroundColor: colors.bgElevated,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    tileTitle: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
+  });

@@ -1,7 +1,18 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, Card, colors, fonts, Muted, Pill, radius, sizes, spacing } from '@/ui';
+import {
+  Button,
+  Card,
+  fonts,
+  Muted,
+  Pill,
+  radius,
+  sizes,
+  spacing,
+  usePaletteStyles,
+  type Palette,
+} from '@/ui';
 
 import { type Appointment, doctorOf, fmtDate, fmtTime, initials, joinable } from './appointments';
 import { callRoute } from './callRoute';
@@ -9,6 +20,7 @@ import { callRoute } from './callRoute';
 const VISIT_LABELS: Record<string, string> = { virtual: 'Video', phone: 'Phone' };
 
 export function VisitCard({ appointment }: { appointment: Appointment }) {
+  const styles = usePaletteStyles(makeStyles);
   const router = useRouter();
   const details = [fmtDate(appointment.appointmentDate), fmtTime(appointment.startTime)];
   if (appointment.clinicLocationName) details.push(appointment.clinicLocationName);
@@ -51,19 +63,20 @@ export function VisitCard({ appointment }: { appointment: Appointment }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  badge: {
-    width: sizes.badge,
-    height: sizes.badge,
-    borderRadius: radius.md,
-    backgroundColor: colors.bgElevated,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontSize: fonts.md, fontWeight: fonts.bold, color: colors.primaryDark },
-  body: { flex: 1, gap: 2 },
-  clinician: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
-  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
-  action: { flex: 1 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+    badge: {
+      width: sizes.badge,
+      height: sizes.badge,
+      borderRadius: radius.md,
+      backgroundColor: colors.bgElevated,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { fontSize: fonts.md, fontWeight: fonts.bold, color: colors.primaryDark },
+    body: { flex: 1, gap: 2 },
+    clinician: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
+    actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
+    action: { flex: 1 },
+  });
