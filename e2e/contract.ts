@@ -94,7 +94,12 @@ export function watchRequests(page: Page, origin: string): RequestWatch {
     faults: [],
     api: [],
     async settled(quietMs = 500) {
+      const give = Date.now() + 20_000;
       while (inFlight.size > 0 || Date.now() - lastChange < quietMs) {
+        if (Date.now() > give) {
+          const open = [...inFlight].map((request) => request.url());
+          throw new Error(`requests still under way after 20 s: ${open.join(', ')}`);
+        }
         await new Promise((wake) => setTimeout(wake, 50));
       }
     },
