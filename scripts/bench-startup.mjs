@@ -3,10 +3,11 @@
 //
 //   node scripts/bench-startup.mjs           (BENCH_RUNS=15 cold starts of each, alternating)
 //
-// Reports the web bundle's gzip size and the Android Hermes bundle's size as ratios to the
-// blank app's, and the cold start: from navigation to the first paint of the sign-in screen's
-// "Sign In" (the app, signed out) and of the blank app's only text, each taken inside the page
-// by a mutation observer, in a fresh browser context every run.
+// Reports the gzip size of the scripts the web page loads at start (chunks loaded later, such as
+// the call's, do not count) and the Android Hermes bundle's size as ratios to the blank app's,
+// and the cold start: from navigation to the first paint of the sign-in screen's "Sign In" (the
+// app, signed out) and of the blank app's only text, each taken inside the page by a mutation
+// observer, in a fresh browser context every run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
