@@ -1,0 +1,32 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+
+import { CallScreen } from './CallScreen';
+import { CALL_UNAVAILABLE } from './prepareCall';
+
+// The web build fetches the call's code when a call opens; here that fetch fails.
+jest.mock('./createCallSession', () => {
+  throw new Error('Loading chunk createCallSession failed.');
+});
+jest.mock('@/client', () => ({
+  ...jest.requireActual('@/client'),
+  getIceConfig: jest.fn(async () => ({ iceServers: [], relay: false })),
+  currentAccessToken: jest.fn(async () => 'token-1'),
+}));
+jest.mock('@/platform/MediaView', () => ({ MediaView: () => null }));
+jest.mock('@/platform/RemoteAudio', () => ({ RemoteAudio: () => null }));
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
+}));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
+  useNavigation: () => ({ addListener: () => () => undefined, dispatch: jest.fn() }),
+}));
+
+test('a call whose code cannot be loaded says so and offers the way out', async () => {
+  render(<CallScreen roomId="room-7" video />);
+  await act(async () => {});
+  const panel = within(screen.getByTestId('closing-panel'));
+  expect(panel.getByText('Could not join')).toBeTruthy();
+  expect(panel.getByText(CALL_UNAVAILABLE)).toBeTruthy();
+  expect(panel.getByRole('button', { name: 'Close' })).toBeTruthy();
+});
