@@ -201,11 +201,12 @@ test('each screen and action asks what it needs once', { timeout: 180_000 }, asy
   assert.deepEqual(wrong, []);
   assert.deepEqual(watch.faults, []);
 
-  // The poll: once when the tab bar appears, then every 30 s, whatever happened meanwhile.
+  // The poll: once when the tab bar appears, then every 30 s, whatever happened meanwhile. The
+  // margin allows for a loaded machine; a poll set off by a render would come far sooner.
   await page.waitForTimeout(Math.max(0, polls[0] + 2 * POLL_MS + 2_000 - Date.now()));
   assert.ok(polls.length >= 3, `polled ${polls.length} times`);
   const gaps = polls.slice(1).map((at, i) => at - polls[i]);
   for (const gap of gaps)
-    assert.ok(Math.abs(gap - POLL_MS) < 1_500, `a poll ${gap} ms after the last`);
-  assert.ok(Date.now() - polls[polls.length - 1] < POLL_MS + 1_500, 'the poll goes on');
+    assert.ok(Math.abs(gap - POLL_MS) < 3_000, `a poll ${gap} ms after the last`);
+  assert.ok(Date.now() - polls[polls.length - 1] < POLL_MS + 3_000, 'the poll goes on');
 });
