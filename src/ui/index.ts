@@ -18,6 +18,7 @@ export { Field, FieldFrame, type FieldFrameProps, type FieldProps } from './Fiel
 export { H1, type HeadingProps } from './H1';
 export { H2 } from './H2';
 export { LoadPlaceholder, type LoadPlaceholderProps } from './LoadPlaceholder';
+export { LoadingScreen, type LoadingScreenProps } from './LoadingScreen';
 export { LoadingState, type LoadingStateProps } from './LoadingState';
 export { Muted, type MutedProps } from './Muted';
 export { Pill, type PillProps, type PillTone } from './Pill';

@@ -21,6 +21,7 @@ import {
   Screen,
   sizes,
   spacing,
+  LoadingScreen,
 } from '@/ui';
 
 import { recordsOf, textOf } from '../serverText';
@@ -62,11 +63,7 @@ export function SharedSessionsScreen() {
   const [busy, setBusy] = useState<string | null>(null);
 
   if (loading) {
-    return (
-      <Screen scroll={false}>
-        <LoadPlaceholder state="loading" label="Loading…" />
-      </Screen>
-    );
+    return <LoadingScreen label="Loading…" />;
   }
 
   const me = meOf(actingFor, representation);

@@ -16,6 +16,7 @@ import {
   PressableCard,
   Screen,
   spacing,
+  LoadingScreen,
 } from '@/ui';
 
 import { textOf } from '../serverText';
@@ -67,11 +68,7 @@ export function BillingScreen({ invoiceId }: BillingScreenProps) {
   };
 
   if (loading || !data) {
-    return (
-      <Screen scroll={false}>
-        <LoadPlaceholder state="loading" />
-      </Screen>
-    );
+    return <LoadingScreen />;
   }
 
   const currency = currencyOf(data.summary);

@@ -19,6 +19,7 @@ import {
   usePaletteStyles,
   type Palette,
   useColors,
+  LoadingScreen,
 } from '@/ui';
 
 import { textOf } from '../serverText';
@@ -50,13 +51,7 @@ export function RecordsScreen() {
   };
 
   if (loading || !data) {
-    return (
-      <BelowStatusBar>
-        <Screen scroll={false}>
-          <LoadPlaceholder state="loading" label="Loading your records…" />
-        </Screen>
-      </BelowStatusBar>
-    );
+    return <LoadingScreen label="Loading your records…" belowStatusBar />;
   }
 
   return (

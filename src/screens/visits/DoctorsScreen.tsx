@@ -24,6 +24,7 @@ import {
   usePaletteStyles,
   type Palette,
   useColors,
+  LoadingScreen,
 } from '@/ui';
 
 import { doctorName } from './booking';
@@ -49,13 +50,7 @@ export function DoctorsScreen() {
   const message = load.error ? failureMessage(load.error, 'Failed to load doctors.') : '';
 
   if (doctors === undefined) {
-    return (
-      <BelowStatusBar>
-        <Screen scroll={false}>
-          <LoadPlaceholder state="loading" label="Finding doctors…" />
-        </Screen>
-      </BelowStatusBar>
-    );
+    return <LoadingScreen label="Finding doctors…" belowStatusBar />;
   }
 
   return (

@@ -15,7 +15,6 @@ import {
   fonts,
   H1,
   H2,
-  LoadingState,
   Muted,
   PressableCard,
   radius,
@@ -25,6 +24,7 @@ import {
   usePaletteStyles,
   type Palette,
   useColors,
+  LoadingScreen,
 } from '@/ui';
 
 import { type Appointment, doctorOf, fmtDate, fmtTime, joinable, upcoming } from './appointments';
@@ -60,13 +60,7 @@ export function HomeScreen() {
   const update = useUpdateCheck({ checkOnOpen: true });
 
   if (load.loading && load.data === undefined) {
-    return (
-      <BelowStatusBar>
-        <Screen scroll={false}>
-          <LoadingState label="Loading…" />
-        </Screen>
-      </BelowStatusBar>
-    );
+    return <LoadingScreen label="Loading…" belowStatusBar />;
   }
 
   const open = (route: Href) => router.push(route);
