@@ -25,7 +25,7 @@ import {
 } from '@/ui';
 
 import { recordsOf, usableId } from '../serverText';
-import { createdMapId, mapStatusPill, mapSubtitle, newMapTitle } from './bodyMaps';
+import { bodyMapRoute, createdMapId, mapStatusPill, mapSubtitle, newMapTitle } from './bodyMaps';
 
 /** The signed-in patient's body maps, and the start of a new one. Only for the user's own chart. */
 export function BodyMarkList() {
@@ -77,7 +77,7 @@ function OwnMaps() {
     setCreating(true);
     try {
       const answer = await createBodyMap({ patientId, title: newMapTitle(), purpose: 'intake' });
-      router.push(`/bodymark/${encodeURIComponent(String(createdMapId(answer)))}`);
+      router.push(bodyMapRoute(createdMapId(answer)));
     } catch (failure) {
       showAlert('Not created', failureMessage(failure, 'Please try again.'));
     } finally {
@@ -112,7 +112,7 @@ function OwnMaps() {
               key={`${String(id)}-${index}`}
               map={map}
               onOpen={() => {
-                if (id !== null) router.push(`/bodymark/${encodeURIComponent(String(id))}`);
+                if (id !== null) router.push(bodyMapRoute(id));
               }}
             />
           );

@@ -24,10 +24,10 @@ import {
   LoadingScreen,
 } from '@/ui';
 
+import { conversationRoute } from '../messages/conversations';
 import { recordsOf, textOf } from '../serverText';
 import { DangerLink } from './DangerLink';
 import {
-  chatRoute,
   dayLine,
   inChat,
   invoiceRoute,
@@ -212,7 +212,7 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
                 title="Open group chat"
                 variant="secondary"
                 size="sm"
-                onPress={() => onOpen(chatRoute(conversationId))}
+                onPress={() => onOpen(conversationRoute(conversationId))}
               />
             </View>
             <View>

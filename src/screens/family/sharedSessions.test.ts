@@ -1,8 +1,9 @@
 import type { ActingForEntry, Representation } from '@/client';
 
+import { conversationRoute } from '../messages/conversations';
+
 import {
   callWho,
-  chatRoute,
   dayLine,
   inChat,
   invoiceRoute,
@@ -156,6 +157,6 @@ describe('the card’s texts', () => {
 
 test('ids from the server cannot change the route they go into', () => {
   expect(invoiceRoute('inv 1&x=2')).toBe('/billing?invoiceId=inv%201%26x%3D2');
-  expect(chatRoute('../call?roomId=x')).toBe('/conversation/..%2Fcall%3FroomId%3Dx');
-  expect(chatRoute(12)).toBe('/conversation/12');
+  expect(conversationRoute('../call?roomId=x')).toBe('/conversation/..%2Fcall%3FroomId%3Dx');
+  expect(conversationRoute(12)).toBe('/conversation/12');
 });

@@ -102,11 +102,6 @@ export function invoiceRoute(invoiceId: Id): `/billing?${string}` {
   return `/billing?invoiceId=${encodeURIComponent(String(invoiceId))}`;
 }
 
-/** The conversation screen of a group chat. */
-export function chatRoute(conversationId: Id): `/conversation/${string}` {
-  return `/conversation/${encodeURIComponent(String(conversationId))}`;
-}
-
 /** The call screen on the session's video room, naming the clinician. */
 export function videoRoute(session: SharedSession): `/call?${string}` {
   return callRoute({ roomId: textOf(session.virtualRoomId), who: callWho(session) }, true);

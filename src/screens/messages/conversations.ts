@@ -1,5 +1,3 @@
-import type { Href } from 'expo-router';
-
 import type { Conversation, Id } from '@/client';
 
 import { recordsWithId } from '../serverText';
@@ -10,6 +8,6 @@ export function openableConversations(answer: unknown): Conversation[] {
 }
 
 /** The route of one conversation, its id percent-encoded as one path segment. */
-export function conversationRoute(id: Id): Href {
+export function conversationRoute(id: Id): `/conversation/${string}` {
   return `/conversation/${encodeURIComponent(String(id))}`;
 }
