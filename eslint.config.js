@@ -34,6 +34,25 @@ const CONTROLS = {
   message: 'Platform adapters do not import the control kit: take what is needed as an argument.',
 };
 
+const SOURCE_PATTERNS = [
+  NAVIGATION,
+  {
+    group: NATIVE_MODULES,
+    message: 'Native modules are reached through an adapter in src/platform/.',
+  },
+];
+
+// The palette object holds the default values on the phone: styles drawn from it stay in the
+// default colours when the phone asks for high-contrast text. Screens and controls take the
+// palette in force from `usePaletteStyles` or `useColors`.
+const DRAWN_COLOURS =
+  'Build styles with usePaletteStyles(make) and take inline colours from useColors(), so they follow the high-contrast setting.';
+const PALETTE_OBJECT = {
+  group: ['@/ui', '@/ui/*', '**/ui', '**/ui/theme', './theme'],
+  importNames: ['colors'],
+  message: DRAWN_COLOURS,
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -52,17 +71,19 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-console': 'error',
+      'no-restricted-imports': ['error', { paths: [ICONS], patterns: SOURCE_PATTERNS }],
+    },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    // The palette's own modules define and re-export it.
+    ignores: ['src/ui/theme.ts', 'src/ui/index.ts'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [ICONS],
-          patterns: [
-            NAVIGATION,
-            {
-              group: NATIVE_MODULES,
-              message: 'Native modules are reached through an adapter in src/platform/.',
-            },
-          ],
+          patterns: [...SOURCE_PATTERNS, PALETTE_OBJECT],
         },
       ],
     },

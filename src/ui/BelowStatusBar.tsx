@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from './theme';
+import type { Palette } from './palette';
+import { usePaletteStyles } from './usePaletteStyles';
 
 export type BelowStatusBarProps = {
   children?: ReactNode;
@@ -13,10 +14,12 @@ export type BelowStatusBarProps = {
  * app draws under edge to edge; the strip above stays the screen's background.
  */
 export function BelowStatusBar({ children }: BelowStatusBarProps) {
+  const styles = usePaletteStyles(makeStyles);
   const insets = useSafeAreaInsets();
   return <View style={[styles.fill, { paddingTop: insets.top }]}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.bg },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: colors.bg },
+  });

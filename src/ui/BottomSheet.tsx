@@ -12,8 +12,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { H2 } from './H2';
-import { colors, radius, sizes, spacing } from './theme';
+import type { Palette } from './palette';
+import { radius, sizes, spacing } from './theme';
 import { useColors } from './useColors';
+import { usePaletteStyles } from './usePaletteStyles';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -46,6 +48,7 @@ export function BottomSheet({
   maxHeight = 0.85,
   closeLabel = 'Close',
 }: BottomSheetProps) {
+  const styles = usePaletteStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const { textSecondary } = useColors();
   return (
@@ -105,37 +108,38 @@ export function BottomSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: BACKDROP,
-  },
-  sheet: {
-    backgroundColor: colors.bgCard,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingTop: spacing.md,
-    paddingHorizontal: spacing.lg,
-  },
-  title: { flex: 1 },
-  close: {
-    width: sizes.buttonSm,
-    height: sizes.buttonSm,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radius.full,
-  },
-  pressed: { backgroundColor: colors.bgElevated },
-  scroll: { flexGrow: 0 },
-  content: { padding: spacing.lg, gap: spacing.md },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, justifyContent: 'flex-end' },
+    backdrop: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      backgroundColor: BACKDROP,
+    },
+    sheet: {
+      backgroundColor: colors.bgCard,
+      borderTopLeftRadius: radius.xl,
+      borderTopRightRadius: radius.xl,
+    },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      paddingTop: spacing.md,
+      paddingHorizontal: spacing.lg,
+    },
+    title: { flex: 1 },
+    close: {
+      width: sizes.buttonSm,
+      height: sizes.buttonSm,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: radius.full,
+    },
+    pressed: { backgroundColor: colors.bgElevated },
+    scroll: { flexGrow: 0 },
+    content: { padding: spacing.lg, gap: spacing.md },
+  });

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, shadows, spacing } from './theme';
+import type { Palette } from './palette';
+import { radius, shadows, spacing } from './theme';
+import { usePaletteStyles } from './usePaletteStyles';
 
 export type CardProps = {
   children?: ReactNode;
@@ -11,17 +13,19 @@ export type CardProps = {
 
 /** A white panel with a thin border and a soft shadow. */
 export function Card({ children, style }: CardProps) {
+  const cardStyles = usePaletteStyles(makeCardStyles);
   return <View style={[cardStyles.card, style]}>{children}</View>;
 }
 
 /** The panel's look, shared with `PressableCard`. */
-export const cardStyles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.bgCard,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-    borderWidth: 1,
-    borderColor: colors.borderLight,
-    ...shadows.sm,
-  },
-});
+export const makeCardStyles = (colors: Palette) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.bgCard,
+      borderRadius: radius.lg,
+      padding: spacing.lg,
+      borderWidth: 1,
+      borderColor: colors.borderLight,
+      ...shadows.sm,
+    },
+  });

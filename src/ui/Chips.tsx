@@ -5,8 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSpaceChooses } from '@/platform/webKeys';
 
 import type { IconName } from './IconName';
-import { colors, fonts, radius, sizes, spacing } from './theme';
+import type { Palette } from './palette';
+import { fonts, radius, sizes, spacing } from './theme';
 import { useColors } from './useColors';
+import { usePaletteStyles } from './usePaletteStyles';
 
 export type ChipOption<V extends string | number> = { value: V; label: string; icon?: IconName };
 
@@ -37,9 +39,9 @@ export type ChipsProps<V extends string | number> = Common<V> &
 
 /** A wrapping row of rounded choices; chosen ones are filled. */
 export function Chips<V extends string | number>(props: ChipsProps<V>) {
+  const styles = usePaletteStyles(makeStyles);
+  const colors = useColors();
   const { label, options, disabled = false, fill = false } = props;
-  const palette = useColors();
-  const onLook = { backgroundColor: palette.primaryDark, borderColor: palette.primaryDark };
   const group = useRef<View>(null);
   useSpaceChooses(group);
 
@@ -63,7 +65,7 @@ export function Chips<V extends string | number>(props: ChipsProps<V>) {
     >
       {options.map((option) => {
         const on = chosen(option.value);
-        const textColor = on ? colors.textInverse : palette.text;
+        const textColor = on ? colors.textInverse : colors.text;
         return (
           <Pressable
             key={String(option.value)}
@@ -76,18 +78,14 @@ export function Chips<V extends string | number>(props: ChipsProps<V>) {
             style={({ pressed }) => [
               styles.chip,
               fill && styles.fillChip,
-              { borderColor: palette.border },
-              on && onLook,
+              on && styles.on,
               disabled ? styles.disabled : pressed && styles.pressed,
             ]}
           >
             {option.icon ? (
               <Ionicons name={option.icon} size={sizes.icon.sm} color={textColor} />
             ) : null}
-            <Text
-              style={[styles.text, { color: textColor }, on && styles.onText]}
-              numberOfLines={1}
-            >
+            <Text style={[styles.text, on && styles.onText]} numberOfLines={1}>
               {option.label}
             </Text>
           </Pressable>
@@ -97,23 +95,26 @@ export function Chips<V extends string | number>(props: ChipsProps<V>) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  fillRow: { flexWrap: 'nowrap' },
-  chip: {
-    minHeight: sizes.chip,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.full,
-    borderWidth: 1,
-    backgroundColor: colors.bgCard,
-  },
-  text: { fontSize: fonts.sm, fontWeight: fonts.medium },
-  fillChip: { flex: 1, minHeight: sizes.choice, paddingHorizontal: spacing.sm },
-  onText: { fontWeight: fonts.semibold },
-  pressed: { opacity: 0.85 },
-  disabled: { opacity: 0.5 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+    fillRow: { flexWrap: 'nowrap' },
+    chip: {
+      minHeight: sizes.chip,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: spacing.xs,
+      paddingHorizontal: spacing.md,
+      borderRadius: radius.full,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.bgCard,
+    },
+    on: { backgroundColor: colors.primaryDark, borderColor: colors.primaryDark },
+    text: { fontSize: fonts.sm, fontWeight: fonts.medium, color: colors.text },
+    fillChip: { flex: 1, minHeight: sizes.choice, paddingHorizontal: spacing.sm },
+    onText: { fontWeight: fonts.semibold, color: colors.textInverse },
+    pressed: { opacity: 0.85 },
+    disabled: { opacity: 0.5 },
+  });

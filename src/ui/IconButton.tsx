@@ -8,7 +8,10 @@ import {
 } from 'react-native';
 
 import type { IconName } from './IconName';
-import { colors, radius, sizes } from './theme';
+import type { Palette } from './palette';
+import { radius, sizes } from './theme';
+import { useColors } from './useColors';
+import { usePaletteStyles } from './usePaletteStyles';
 
 export type IconButtonVariant = 'plain' | 'danger';
 
@@ -38,6 +41,8 @@ export function IconButton({
   style,
   iconStyle,
 }: IconButtonProps) {
+  const styles = usePaletteStyles(makeStyles);
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -62,15 +67,16 @@ export function IconButton({
   );
 }
 
-const styles = StyleSheet.create({
-  base: {
-    width: sizes.iconButton,
-    height: sizes.iconButton,
-    borderRadius: radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  danger: { backgroundColor: colors.error },
-  selected: { backgroundColor: colors.bgCard },
-  pressed: { opacity: 0.85 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    base: {
+      width: sizes.iconButton,
+      height: sizes.iconButton,
+      borderRadius: radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    danger: { backgroundColor: colors.error },
+    selected: { backgroundColor: colors.bgCard },
+    pressed: { opacity: 0.85 },
+  });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { cardStyles } from './Card';
+import { makeCardStyles } from './Card';
+import { usePaletteStyles } from './usePaletteStyles';
 
 export type PressableCardProps = {
   /** What pressing it does, for screen readers (the card's title, usually). */
@@ -14,6 +15,7 @@ export type PressableCardProps = {
 
 /** A `Card` that is one button: it dims while pressed, like `Button`. */
 export function PressableCard({ label, onPress, children, style }: PressableCardProps) {
+  const cardStyles = usePaletteStyles(makeCardStyles);
   return (
     <Pressable
       role="button"

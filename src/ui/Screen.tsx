@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from './theme';
+import type { Palette } from './palette';
+import { spacing } from './theme';
 import { useColors } from './useColors';
+import { usePaletteStyles } from './usePaletteStyles';
 
 export type ScreenProps = {
   children?: ReactNode;
@@ -30,6 +32,7 @@ export function Screen({
   onRefresh,
   keyboardScrollable = false,
 }: ScreenProps) {
+  const styles = usePaletteStyles(makeStyles);
   const { primary } = useColors();
   const inner = padded ? <View style={styles.padded}>{children}</View> : children;
   if (!scroll) {
@@ -62,8 +65,9 @@ export function Screen({
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.bg },
-  content: { flexGrow: 1 },
-  padded: { flexGrow: 1, padding: spacing.lg, gap: spacing.md },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: colors.bg },
+    content: { flexGrow: 1 },
+    padded: { flexGrow: 1, padding: spacing.lg, gap: spacing.md },
+  });

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSpaceChooses } from '@/platform/webKeys';
 
-import { colors, fonts, radius, sizes, spacing } from './theme';
-import { useColors } from './useColors';
+import type { Palette } from './palette';
+import { fonts, radius, sizes, spacing } from './theme';
+import { usePaletteStyles } from './usePaletteStyles';
 
 export type Segment<V extends string | number> = { value: V; label: string };
 
@@ -29,17 +30,17 @@ export function SegmentedControl<V extends string | number>({
   onChange,
   kind = 'tabs',
 }: SegmentedControlProps<V>) {
+  const styles = usePaletteStyles(makeStyles);
   const group = useRef<View>(null);
   useSpaceChooses(group);
   const tabs = kind === 'tabs';
-  const palette = useColors();
 
   return (
     <View
       ref={group}
       role={tabs ? 'tablist' : 'radiogroup'}
       aria-label={label}
-      style={[styles.frame, { borderColor: palette.border }]}
+      style={styles.frame}
     >
       {segments.map((segment) => {
         const on = segment.value === value;
@@ -52,14 +53,7 @@ export function SegmentedControl<V extends string | number>({
             onPress={() => onChange(segment.value)}
             style={({ pressed }) => [styles.segment, on && styles.on, pressed && styles.pressed]}
           >
-            <Text
-              style={[
-                styles.text,
-                { color: on ? palette.primaryDark : palette.textMuted },
-                on && styles.onText,
-              ]}
-              numberOfLines={1}
-            >
+            <Text style={[styles.text, on && styles.onText]} numberOfLines={1}>
               {segment.label}
             </Text>
           </Pressable>
@@ -69,24 +63,26 @@ export function SegmentedControl<V extends string | number>({
   );
 }
 
-const styles = StyleSheet.create({
-  frame: {
-    flexDirection: 'row',
-    height: sizes.choice,
-    padding: spacing.xs,
-    gap: spacing.xs,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    backgroundColor: colors.bgCard,
-  },
-  segment: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radius.sm,
-  },
-  on: { backgroundColor: colors.bgElevated },
-  text: { fontSize: fonts.sm, fontWeight: fonts.medium },
-  onText: { fontWeight: fonts.semibold },
-  pressed: { opacity: 0.85 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    frame: {
+      flexDirection: 'row',
+      height: sizes.choice,
+      padding: spacing.xs,
+      gap: spacing.xs,
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.bgCard,
+    },
+    segment: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: radius.sm,
+    },
+    on: { backgroundColor: colors.bgElevated },
+    text: { fontSize: fonts.sm, fontWeight: fonts.medium, color: colors.textMuted },
+    onText: { fontWeight: fonts.semibold, color: colors.primaryDark },
+    pressed: { opacity: 0.85 },
+  });

@@ -3,6 +3,7 @@ import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import {
   Button,
+  defaultColors,
   EmptyState,
   ErrorBanner,
   Field,
@@ -10,7 +11,6 @@ import {
   Muted,
   Pill,
   Screen,
-  colors,
 } from '.';
 
 const flat = (node: { props: { style?: unknown } }) =>
@@ -44,9 +44,9 @@ describe('Button', () => {
   });
 
   test.each([
-    ['primary', colors.primary, colors.textInverse],
-    ['secondary', colors.secondary, colors.textInverse],
-    ['ghost', 'transparent', colors.primary],
+    ['primary', defaultColors.primary, defaultColors.textInverse],
+    ['secondary', defaultColors.secondary, defaultColors.textInverse],
+    ['ghost', 'transparent', defaultColors.primary],
   ] as const)('the %s variant', (variant, background, titleColor) => {
     render(<Button title="Go" variant={variant} />);
     expect(flat(screen.getByRole('button', { name: 'Go' })).backgroundColor).toBe(background);
@@ -73,10 +73,10 @@ describe('ErrorBanner', () => {
 
 describe('Pill', () => {
   test.each([
-    [undefined, colors.bgElevated, colors.primaryDark],
-    ['success', colors.successBg, colors.success],
-    ['warning', colors.warningBg, colors.warning],
-    ['error', colors.errorBg, colors.error],
+    [undefined, defaultColors.bgElevated, defaultColors.primaryDark],
+    ['success', defaultColors.successBg, defaultColors.success],
+    ['warning', defaultColors.warningBg, defaultColors.warning],
+    ['error', defaultColors.errorBg, defaultColors.error],
   ] as const)('tone %p', (tone, background, text) => {
     render(<Pill text="Booked" tone={tone} />);
     expect(flat(screen.getByText('Booked')).color).toBe(text);
@@ -91,8 +91,8 @@ describe('Field', () => {
     const input = screen.getByLabelText('Email');
     expect(input.props.editable).toBe(false);
     expect(flat(input)).toMatchObject({
-      backgroundColor: colors.bgElevated,
-      color: colors.textMuted,
+      backgroundColor: defaultColors.bgElevated,
+      color: defaultColors.textMuted,
     });
   });
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEnterSubmits } from '@/platform/webKeys';
-import { colors, spacing } from '@/ui';
+import { type Palette, spacing, usePaletteStyles } from '@/ui';
 
 export type AccountScreenProps = {
   children?: ReactNode;
@@ -29,6 +29,7 @@ export function AccountScreen({
   scrollRef,
   onSubmit,
 }: AccountScreenProps) {
+  const styles = usePaletteStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const content = useRef<View>(null);
   const submit = useRef(onSubmit);
@@ -60,13 +61,14 @@ export function AccountScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.bg },
-  grow: { flexGrow: 1 },
-  content: {
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-    paddingHorizontal: spacing.lg,
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: colors.bg },
+    grow: { flexGrow: 1 },
+    content: {
+      width: '100%',
+      maxWidth: 480,
+      alignSelf: 'center',
+      paddingHorizontal: spacing.lg,
+    },
+  });

@@ -2,7 +2,7 @@ import { useEffect, useId, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 import Svg, { Circle, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { colors } from '@/ui';
+import { useColors } from '@/ui';
 
 export type LogoProps = {
   /** Width and height in density-independent units. */
@@ -16,6 +16,7 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** The app's mark: a care cross held in a ring, on the brand gradient. */
 function LogoMark({ size }: { size: number }) {
+  const colors = useColors();
   // Several logos can be mounted at once (stacked account screens); each
   // needs its own gradient id on the web page.
   const fillId = `logo${useId().replace(/[^A-Za-z0-9]/g, '')}`;

@@ -11,16 +11,17 @@ import {
   Button,
   Card,
   Chips,
-  colors,
   ErrorBanner,
   failureMessage,
   H2,
   LoadPlaceholder,
   Muted,
+  type Palette,
   radius,
   Screen,
   SegmentedControl,
   spacing,
+  usePaletteStyles,
 } from '@/ui';
 
 import { isRecord } from '../serverText';
@@ -65,6 +66,7 @@ export type BodyMapScreenProps = {
  * details and removal, and the sheet that sends the map to a clinician.
  */
 export function BodyMapScreen({ id }: BodyMapScreenProps) {
+  const styles = usePaletteStyles(makeStyles);
   const { width: windowWidth } = useWindowDimensions();
   const diagramWidth = Math.max(0, Math.min(windowWidth - DIAGRAM_MARGIN, DIAGRAM_MAX_WIDTH));
   const [view, setView] = useState<ViewId>('anterior');
@@ -223,8 +225,9 @@ export function BodyMapScreen({ id }: BodyMapScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  diagramCard: { alignItems: 'center', paddingHorizontal: 0, paddingVertical: spacing.md },
-  dot: { width: 12, height: 12, borderRadius: radius.full, backgroundColor: colors.error },
-  left: { textAlign: 'left' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    diagramCard: { alignItems: 'center', paddingHorizontal: 0, paddingVertical: spacing.md },
+    dot: { width: 12, height: 12, borderRadius: radius.full, backgroundColor: colors.error },
+    left: { textAlign: 'left' },
+  });

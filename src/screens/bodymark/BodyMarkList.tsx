@@ -9,19 +9,21 @@ import { useAuth } from '@/shell/session';
 import { useLoad } from '@/shell/useLoad';
 import {
   Button,
-  colors,
   EmptyState,
   ErrorBanner,
   failureMessage,
   fonts,
   LoadPlaceholder,
   Muted,
+  type Palette,
   Pill,
   PressableCard,
   radius,
   Screen,
   sizes,
   spacing,
+  useColors,
+  usePaletteStyles,
 } from '@/ui';
 
 import { recordsOf, usableId } from '../serverText';
@@ -29,6 +31,7 @@ import { bodyMapRoute, createdMapId, mapStatusPill, mapSubtitle, newMapTitle } f
 
 /** The signed-in patient's body maps, and the start of a new one. Only for the user's own chart. */
 export function BodyMarkList() {
+  const styles = usePaletteStyles(makeStyles);
   const { actingFor } = useAuth();
   const router = useRouter();
   if (actingFor) {
@@ -123,6 +126,8 @@ function OwnMaps() {
 }
 
 function MapRow({ map, onOpen }: { map: BodyMap; onOpen: () => void }) {
+  const styles = usePaletteStyles(makeStyles);
+  const colors = useColors();
   const title = typeof map.title === 'string' ? map.title : '';
   const subtitle = mapSubtitle(map);
   const pill = mapStatusPill(map);
@@ -143,19 +148,20 @@ function MapRow({ map, onOpen }: { map: BodyMap; onOpen: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  // The notice and its button together, in the middle of the screen.
-  lock: { flex: 1, justifyContent: 'center', padding: spacing.lg },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
-  icon: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.sm,
-    backgroundColor: colors.bgElevated,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { flex: 1, gap: spacing.xs },
-  title: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
-  left: { textAlign: 'left' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    // The notice and its button together, in the middle of the screen.
+    lock: { flex: 1, justifyContent: 'center', padding: spacing.lg },
+    row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
+    icon: {
+      width: 40,
+      height: 40,
+      borderRadius: radius.sm,
+      backgroundColor: colors.bgElevated,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    text: { flex: 1, gap: spacing.xs },
+    title: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
+    left: { textAlign: 'left' },
+  });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, Muted, radius, spacing } from '@/ui';
+import { fonts, Muted, type Palette, radius, spacing, usePaletteStyles } from '@/ui';
 
 export type RowButtonProps = {
   /** What stands before the text: an icon or a mark. */
@@ -26,6 +26,7 @@ export function RowButton({
   onPress,
   onLongPress,
 }: RowButtonProps) {
+  const styles = usePaletteStyles(makeStyles);
   return (
     <Pressable
       role="button"
@@ -49,20 +50,21 @@ export function RowButton({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.bgCard,
-    borderWidth: 1,
-    borderColor: colors.borderLight,
-  },
-  text: { flex: 1, gap: 2 },
-  title: { fontSize: fonts.md, fontWeight: fonts.medium, color: colors.text },
-  left: { textAlign: 'left' },
-  disabled: { opacity: 0.5 },
-  pressed: { opacity: 0.85 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.md,
+      padding: spacing.md,
+      borderRadius: radius.md,
+      backgroundColor: colors.bgCard,
+      borderWidth: 1,
+      borderColor: colors.borderLight,
+    },
+    text: { flex: 1, gap: 2 },
+    title: { fontSize: fonts.md, fontWeight: fonts.medium, color: colors.text },
+    left: { textAlign: 'left' },
+    disabled: { opacity: 0.5 },
+    pressed: { opacity: 0.85 },
+  });

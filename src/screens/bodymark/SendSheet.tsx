@@ -12,7 +12,17 @@ import {
 } from '@/client';
 import { showAlert } from '@/platform/alert';
 import { searchWidened } from '@/search/widenedSearch';
-import { Button, colors, failureMessage, Field, fonts, H1, spacing } from '@/ui';
+import {
+  Button,
+  failureMessage,
+  Field,
+  fonts,
+  H1,
+  type Palette,
+  spacing,
+  useColors,
+  usePaletteStyles,
+} from '@/ui';
 
 import { recordsOf } from '../serverText';
 import { RowButton } from './RowButton';
@@ -46,6 +56,7 @@ const findPractitioners = async (term: string) =>
  * found by a widened search by name; confirms and sends. Its state lives as long as its owner.
  */
 export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
+  const styles = usePaletteStyles(makeStyles);
   const [doctors, setDoctors] = useState<Doctor[]>([]);
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<Practitioner[]>([]);
@@ -213,6 +224,7 @@ type PersonRowProps = {
 };
 
 function PersonRow({ icon, name, detail, disabled, onPress }: PersonRowProps) {
+  const colors = useColors();
   return (
     <RowButton
       lead={<Ionicons name={icon} size={20} color={colors.primaryDark} />}
@@ -224,10 +236,11 @@ function PersonRow({ icon, name, detail, disabled, onPress }: PersonRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: spacing.lg, gap: spacing.md },
-  section: { gap: spacing.sm },
-  label: { fontSize: fonts.sm, fontWeight: fonts.semibold, color: colors.textSecondary },
-  error: { fontSize: fonts.xs, color: colors.error },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    sheet: { flex: 1, backgroundColor: colors.bg },
+    content: { padding: spacing.lg, gap: spacing.md },
+    section: { gap: spacing.sm },
+    label: { fontSize: fonts.sm, fontWeight: fonts.semibold, color: colors.textSecondary },
+    error: { fontSize: fonts.xs, color: colors.error },
+  });

@@ -8,14 +8,15 @@ import {
   BottomSheet,
   Button,
   Chips,
-  colors,
   Field,
   FieldFrame,
   fonts,
+  type Palette,
   radius,
   sizes,
   spacing,
   TextArea,
+  usePaletteStyles,
 } from '@/ui';
 
 import { QUALITIES, SEVERITIES, type SpotEntry } from './bodyPins';
@@ -86,6 +87,7 @@ function SeverityChoice({
   value: number | null;
   onChange: (value: number) => void;
 }) {
+  const styles = usePaletteStyles(makeStyles);
   const group = useRef<View>(null);
   useSpaceChooses(group);
   const highContrast = useHighContrast();
@@ -114,16 +116,17 @@ function SeverityChoice({
   );
 }
 
-const styles = StyleSheet.create({
-  severities: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  severity: {
-    width: sizes.buttonSm,
-    height: sizes.buttonSm,
-    borderRadius: radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  number: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
-  chosenNumber: { color: colors.textInverse },
-  pressed: { opacity: 0.85 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    severities: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+    severity: {
+      width: sizes.buttonSm,
+      height: sizes.buttonSm,
+      borderRadius: radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    number: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
+    chosenNumber: { color: colors.textInverse },
+    pressed: { opacity: 0.85 },
+  });

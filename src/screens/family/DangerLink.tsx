@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fonts, spacing } from '@/ui';
+import { fonts, type Palette, spacing, usePaletteStyles } from '@/ui';
 
 export type DangerLinkProps = {
   title: string;
@@ -10,6 +10,7 @@ export type DangerLinkProps = {
 
 /** A text link in the error colour, for an action that ends something. */
 export function DangerLink({ title, onPress, disabled = false }: DangerLinkProps) {
+  const styles = usePaletteStyles(makeStyles);
   return (
     <Pressable
       role="button"
@@ -25,9 +26,10 @@ export function DangerLink({ title, onPress, disabled = false }: DangerLinkProps
   );
 }
 
-const styles = StyleSheet.create({
-  link: { alignSelf: 'flex-start', paddingVertical: spacing.xs },
-  text: { fontSize: fonts.sm, fontWeight: fonts.semibold, color: colors.error },
-  pressed: { opacity: 0.85 },
-  disabled: { opacity: 0.5 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    link: { alignSelf: 'flex-start', paddingVertical: spacing.xs },
+    text: { fontSize: fonts.sm, fontWeight: fonts.semibold, color: colors.error },
+    pressed: { opacity: 0.85 },
+    disabled: { opacity: 0.5 },
+  });

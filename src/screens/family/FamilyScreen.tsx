@@ -16,16 +16,17 @@ import { useAuth } from '@/shell/session';
 import {
   Button,
   Card,
-  colors,
   ErrorBanner,
   failureMessage,
   fonts,
   H2,
   Muted,
+  type Palette,
   Pill,
   RadioGroup,
   Screen,
   spacing,
+  usePaletteStyles,
 } from '@/ui';
 
 import { textOf } from '../serverText';
@@ -74,6 +75,7 @@ function viewingChoice(actingFor: ActingForEntry | null, viewable: ActingForEntr
  * the user's own identity, so the lists are always the user's own links.
  */
 export function FamilyScreen() {
+  const styles = usePaletteStyles(makeStyles);
   const { representation, actingFor, setActingFor, reloadRepresentation } = useAuth();
   const router = useRouter();
   const [error, setError] = useState('');
@@ -294,6 +296,7 @@ export function FamilyScreen() {
 }
 
 function NameRow({ name, pill, pending }: { name: string; pill: string; pending: boolean }) {
+  const styles = usePaletteStyles(makeStyles);
   return (
     <View style={styles.nameRow}>
       <Text style={[styles.name, styles.grow]}>{name}</Text>
@@ -302,10 +305,11 @@ function NameRow({ name, pill, pending }: { name: string; pill: string; pending:
   );
 }
 
-const styles = StyleSheet.create({
-  left: { textAlign: 'left' },
-  grow: { flex: 1 },
-  link: { gap: spacing.sm },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  name: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    left: { textAlign: 'left' },
+    grow: { flex: 1 },
+    link: { gap: spacing.sm },
+    nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+    name: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
+  });

@@ -10,18 +10,20 @@ import { useLoad } from '@/shell/useLoad';
 import {
   Button,
   Card,
-  colors,
   ErrorBanner,
   failureMessage,
   fonts,
+  LoadingScreen,
   LoadPlaceholder,
-  Muted,
   money,
+  Muted,
+  type Palette,
   Pill,
   Screen,
   sizes,
   spacing,
-  LoadingScreen,
+  useColors,
+  usePaletteStyles,
 } from '@/ui';
 
 import { conversationRoute } from '../messages/conversations';
@@ -138,6 +140,8 @@ type SessionCardProps = {
 };
 
 function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: SessionCardProps) {
+  const styles = usePaletteStyles(makeStyles);
+  const colors = useColors();
   const mine = myEntry(session, me);
   const pill = sessionPill(session);
   const video = session.visitType === 'virtual' && !!session.virtualRoomId && isUpcoming(session);
@@ -234,16 +238,17 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
   );
 }
 
-const styles = StyleSheet.create({
-  left: { textAlign: 'left' },
-  card: { gap: spacing.sm },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
-  title: { flex: 1, fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
-  people: { gap: spacing.xs, marginVertical: spacing.xs },
-  smallHeading: { fontSize: fonts.xs, fontWeight: fonts.semibold, color: colors.textSecondary },
-  person: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  personName: { flex: 1, fontSize: fonts.sm, color: colors.text },
-  share: { fontSize: fonts.sm, color: colors.text },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  action: { flex: 1 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    left: { textAlign: 'left' },
+    card: { gap: spacing.sm },
+    titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+    title: { flex: 1, fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
+    people: { gap: spacing.xs, marginVertical: spacing.xs },
+    smallHeading: { fontSize: fonts.xs, fontWeight: fonts.semibold, color: colors.textSecondary },
+    person: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+    personName: { flex: 1, fontSize: fonts.sm, color: colors.text },
+    share: { fontSize: fonts.sm, color: colors.text },
+    actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+    action: { flex: 1 },
+  });

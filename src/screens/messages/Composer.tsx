@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, radius, sizes, spacing, TextArea } from '@/ui';
+import { type Palette, radius, sizes, spacing, TextArea, useColors, usePaletteStyles } from '@/ui';
 
 const SEND_BUTTON = 44;
 
@@ -15,6 +15,8 @@ export type ComposerProps = {
 
 /** The text input of a conversation with its round send button. */
 export function Composer({ value, onChangeText, onSend, sending }: ComposerProps) {
+  const styles = usePaletteStyles(makeStyles);
+  const colors = useColors();
   const disabled = sending || value.trim() === '';
   return (
     <View style={styles.row}>
@@ -49,17 +51,18 @@ export function Composer({ value, onChangeText, onSend, sending }: ComposerProps
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
-  input: { flex: 1, minHeight: 40, maxHeight: 120 },
-  send: {
-    width: SEND_BUTTON,
-    height: SEND_BUTTON,
-    borderRadius: radius.full,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  inactive: { opacity: 0.5 },
-  pressed: { opacity: 0.85 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
+    input: { flex: 1, minHeight: 40, maxHeight: 120 },
+    send: {
+      width: SEND_BUTTON,
+      height: SEND_BUTTON,
+      borderRadius: radius.full,
+      backgroundColor: colors.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    inactive: { opacity: 0.5 },
+    pressed: { opacity: 0.85 },
+  });

@@ -4,7 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getMessages, type Message, sendMessage } from '@/client';
 import { useLoad } from '@/shell/useLoad';
-import { colors, ErrorBanner, failureMessage, LoadPlaceholder, spacing } from '@/ui';
+import {
+  ErrorBanner,
+  failureMessage,
+  LoadPlaceholder,
+  type Palette,
+  spacing,
+  usePaletteStyles,
+} from '@/ui';
 
 import { visibleMessages } from './channels';
 import { Composer } from './Composer';
@@ -37,6 +44,7 @@ export type ConversationScreenProps = {
  * that follows the send.
  */
 export function ConversationScreen({ id }: ConversationScreenProps) {
+  const styles = usePaletteStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const load = useLoad(() => fetchVisible(id), [id]);
   const { setData, reload } = load;
@@ -152,26 +160,29 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
 }
 
 function Between() {
+  const styles = usePaletteStyles(makeStyles);
   return <View style={styles.between} />;
 }
 
 function ListEnd() {
+  const styles = usePaletteStyles(makeStyles);
   return <View style={styles.end} />;
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.bg },
-  pad: { padding: spacing.md },
-  // The list measures its end by its rows, so the space below the last bubble is a row too.
-  list: { flexGrow: 1, paddingTop: spacing.md, paddingHorizontal: spacing.md },
-  between: { height: spacing.sm },
-  end: { height: spacing.md },
-  composer: {
-    gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    paddingTop: spacing.sm,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.borderLight,
-    backgroundColor: colors.bgCard,
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: colors.bg },
+    pad: { padding: spacing.md },
+    // The list measures its end by its rows, so the space below the last bubble is a row too.
+    list: { flexGrow: 1, paddingTop: spacing.md, paddingHorizontal: spacing.md },
+    between: { height: spacing.sm },
+    end: { height: spacing.md },
+    composer: {
+      gap: spacing.sm,
+      paddingHorizontal: spacing.md,
+      paddingTop: spacing.sm,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.borderLight,
+      backgroundColor: colors.bgCard,
+    },
+  });

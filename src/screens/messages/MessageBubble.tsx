@@ -2,12 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Message } from '@/client';
-import { colors, fonts, radius, spacing } from '@/ui';
+import { fonts, type Palette, radius, spacing, usePaletteStyles } from '@/ui';
 
 import { bodyText, formatTime, isOwnMessage } from './bubble';
 
 /** One message: the patient's own on the right in the primary colour, the clinic's on the left. */
 export const MessageBubble = memo(function MessageBubble({ message }: { message: Message }) {
+  const styles = usePaletteStyles(makeStyles);
   const own = isOwnMessage(message);
   const time = formatTime(message.createdAt);
   return (
@@ -22,19 +23,20 @@ export const MessageBubble = memo(function MessageBubble({ message }: { message:
   );
 });
 
-const styles = StyleSheet.create({
-  bubble: {
-    maxWidth: '80%',
-    borderRadius: radius.lg,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    gap: spacing.xs,
-  },
-  own: { alignSelf: 'flex-end', backgroundColor: colors.primary },
-  theirs: { alignSelf: 'flex-start', backgroundColor: colors.bgElevated },
-  body: { fontSize: fonts.md, color: colors.text },
-  ownText: { color: colors.textInverse },
-  time: { fontSize: fonts.xs },
-  ownTime: { color: colors.textInverse, alignSelf: 'flex-end' },
-  theirTime: { color: colors.textMuted },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    bubble: {
+      maxWidth: '80%',
+      borderRadius: radius.lg,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm,
+      gap: spacing.xs,
+    },
+    own: { alignSelf: 'flex-end', backgroundColor: colors.primary },
+    theirs: { alignSelf: 'flex-start', backgroundColor: colors.bgElevated },
+    body: { fontSize: fonts.md, color: colors.text },
+    ownText: { color: colors.textInverse },
+    time: { fontSize: fonts.xs },
+    ownTime: { color: colors.textInverse, alignSelf: 'flex-end' },
+    theirTime: { color: colors.textMuted },
+  });

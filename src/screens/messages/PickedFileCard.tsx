@@ -1,7 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, colors, fonts, Muted, radius, sizes, spacing } from '@/ui';
+import {
+  Card,
+  fonts,
+  Muted,
+  type Palette,
+  radius,
+  sizes,
+  spacing,
+  useColors,
+  usePaletteStyles,
+} from '@/ui';
 
 import { type PickedFile, sizeLabel } from './pickedFile';
 
@@ -15,6 +25,8 @@ export type PickedFileCardProps = {
 
 /** The file chosen to send: a thumbnail of a picture or a document icon, its name and size. */
 export function PickedFileCard({ file, onRemove }: PickedFileCardProps) {
+  const styles = usePaletteStyles(makeStyles);
+  const colors = useColors();
   const size = sizeLabel(file.size);
   return (
     <Card style={styles.card}>
@@ -54,12 +66,13 @@ export function PickedFileCard({ file, onRemove }: PickedFileCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
-  thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: radius.sm },
-  icon: { backgroundColor: colors.bgElevated, alignItems: 'center', justifyContent: 'center' },
-  text: { flex: 1, gap: spacing.xs },
-  name: { fontSize: fonts.md, fontWeight: fonts.medium, color: colors.text },
-  left: { textAlign: 'left' },
-  pressed: { opacity: 0.6 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
+    thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: radius.sm },
+    icon: { backgroundColor: colors.bgElevated, alignItems: 'center', justifyContent: 'center' },
+    text: { flex: 1, gap: spacing.xs },
+    name: { fontSize: fonts.md, fontWeight: fonts.medium, color: colors.text },
+    left: { textAlign: 'left' },
+    pressed: { opacity: 0.6 },
+  });

@@ -15,18 +15,20 @@ import { useAuth } from '@/shell/session';
 import { useLoad } from '@/shell/useLoad';
 import {
   Button,
-  colors,
   ErrorBanner,
   failureMessage,
   fonts,
   type IconName,
   Muted,
+  type Palette,
   RadioGroup,
   radius,
   Screen,
   sizes,
   spacing,
   TextArea,
+  useColors,
+  usePaletteStyles,
 } from '@/ui';
 
 import { PickedFileCard } from './PickedFileCard';
@@ -49,6 +51,7 @@ const PICK_FAILED = 'The file could not be opened.';
  * family member's the user acts for), for the front desk or one of the clinic's doctors.
  */
 export function SendFileScreen() {
+  const styles = usePaletteStyles(makeStyles);
   const router = useRouter();
   const { actingFor } = useAuth();
   const forSomeone = actingFor !== null;
@@ -157,6 +160,8 @@ export function SendFileScreen() {
 type SourceTileProps = { icon: IconName; title: string; onPress: () => void };
 
 function SourceTile({ icon, title, onPress }: SourceTileProps) {
+  const styles = usePaletteStyles(makeStyles);
+  const colors = useColors();
   return (
     <Pressable
       role="button"
@@ -172,21 +177,22 @@ function SourceTile({ icon, title, onPress }: SourceTileProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  left: { textAlign: 'left' },
-  label: { fontSize: fonts.sm, fontWeight: fonts.semibold, color: colors.textSecondary },
-  tiles: { flexDirection: 'row', gap: spacing.sm },
-  tile: {
-    flex: 1,
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xs,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.bgCard,
-  },
-  tileTitle: { fontSize: fonts.sm, fontWeight: fonts.medium, color: colors.text },
-  pressed: { opacity: 0.85 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    left: { textAlign: 'left' },
+    label: { fontSize: fonts.sm, fontWeight: fonts.semibold, color: colors.textSecondary },
+    tiles: { flexDirection: 'row', gap: spacing.sm },
+    tile: {
+      flex: 1,
+      alignItems: 'center',
+      gap: spacing.xs,
+      paddingVertical: spacing.md,
+      paddingHorizontal: spacing.xs,
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.bgCard,
+    },
+    tileTitle: { fontSize: fonts.sm, fontWeight: fonts.medium, color: colors.text },
+    pressed: { opacity: 0.85 },
+  });

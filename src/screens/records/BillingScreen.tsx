@@ -5,18 +5,19 @@ import { getBillingSummary, getInvoices, type Id } from '@/client';
 import { useLoad } from '@/shell/useLoad';
 import {
   Card,
-  colors,
   ErrorBanner,
   fonts,
   H2,
+  LoadingScreen,
   LoadPlaceholder,
-  Muted,
   money,
+  Muted,
+  type Palette,
   Pill,
   PressableCard,
   Screen,
   spacing,
-  LoadingScreen,
+  usePaletteStyles,
 } from '@/ui';
 
 import { textOf } from '../serverText';
@@ -102,6 +103,7 @@ export function BillingScreen({ invoiceId }: BillingScreenProps) {
 }
 
 function SummaryCard({ summary, currency }: { summary: BillingSummary; currency?: string }) {
+  const styles = usePaletteStyles(makeStyles);
   return (
     <Card style={styles.stack}>
       <Muted style={styles.left}>Balance due</Muted>
@@ -122,6 +124,7 @@ function InvoiceCard({
   currency?: string;
   onOpen: () => void;
 }) {
+  const styles = usePaletteStyles(makeStyles);
   const number = textOf(invoice.invoiceNumber);
   const pill = statusPill(invoice.status);
   return (
@@ -138,16 +141,17 @@ function InvoiceCard({
   );
 }
 
-const styles = StyleSheet.create({
-  left: { textAlign: 'left' },
-  stack: { gap: spacing.sm },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.sm,
-  },
-  due: { fontSize: fonts.xxl, fontWeight: fonts.bold, color: colors.primary },
-  line: { fontSize: fonts.md, color: colors.text },
-  number: { flexShrink: 1, fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    left: { textAlign: 'left' },
+    stack: { gap: spacing.sm },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: spacing.sm,
+    },
+    due: { fontSize: fonts.xxl, fontWeight: fonts.bold, color: colors.primary },
+    line: { fontSize: fonts.md, color: colors.text },
+    number: { flexShrink: 1, fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
+  });

@@ -3,7 +3,18 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { getInvoice, type Id, type InvoiceLineItem } from '@/client';
 import { useLoad } from '@/shell/useLoad';
-import { BottomSheet, colors, ErrorBanner, fonts, money, Muted, Pill, spacing } from '@/ui';
+import {
+  BottomSheet,
+  ErrorBanner,
+  fonts,
+  money,
+  Muted,
+  type Palette,
+  Pill,
+  spacing,
+  useColors,
+  usePaletteStyles,
+} from '@/ui';
 
 import { isRecord, recordsOf, textOf } from '../serverText';
 import { INVOICE_ERROR, type InvoiceDetail, invoiceDate, statusPill } from './billing';
@@ -49,6 +60,7 @@ export type InvoiceSheetProps = {
 
 /** One invoice with its lines and totals; only back and the close control end it. */
 export function InvoiceSheet({ open, detail, currency, onClose }: InvoiceSheetProps) {
+  const colors = useColors();
   const invoice = detail.detail;
   return (
     <BottomSheet
@@ -70,6 +82,7 @@ export function InvoiceSheet({ open, detail, currency, onClose }: InvoiceSheetPr
 }
 
 function InvoiceBody({ invoice, currency }: { invoice: InvoiceDetail; currency?: string }) {
+  const styles = usePaletteStyles(makeStyles);
   const pill = statusPill(invoice.status);
   const lines = recordsOf<InvoiceLineItem>(invoice.lineItems);
   return (
@@ -114,6 +127,7 @@ function TotalRow({
   amount: string;
   total?: boolean;
 }) {
+  const styles = usePaletteStyles(makeStyles);
   return (
     <View style={styles.row}>
       <Text style={[styles.cell, total && styles.totalLabel]}>{label}</Text>
@@ -122,33 +136,34 @@ function TotalRow({
   );
 }
 
-const styles = StyleSheet.create({
-  body: { gap: spacing.md },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.sm,
-  },
-  tableRow: {
-    flexDirection: 'row',
-    gap: spacing.sm,
-    paddingVertical: spacing.sm,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.borderLight,
-  },
-  tableHead: { paddingTop: 0 },
-  headText: {
-    fontSize: fonts.xs,
-    fontWeight: fonts.semibold,
-    color: colors.textMuted,
-    textTransform: 'uppercase',
-  },
-  description: { flex: 1 },
-  quantity: { width: 40, textAlign: 'center' },
-  amount: { width: 90, textAlign: 'right' },
-  cell: { fontSize: fonts.sm, color: colors.text },
-  totals: { gap: spacing.xs, marginTop: spacing.sm },
-  totalLabel: { fontWeight: fonts.bold },
-  totalAmount: { fontSize: fonts.lg, fontWeight: fonts.bold, color: colors.primary },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    body: { gap: spacing.md },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: spacing.sm,
+    },
+    tableRow: {
+      flexDirection: 'row',
+      gap: spacing.sm,
+      paddingVertical: spacing.sm,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.borderLight,
+    },
+    tableHead: { paddingTop: 0 },
+    headText: {
+      fontSize: fonts.xs,
+      fontWeight: fonts.semibold,
+      color: colors.textMuted,
+      textTransform: 'uppercase',
+    },
+    description: { flex: 1 },
+    quantity: { width: 40, textAlign: 'center' },
+    amount: { width: 90, textAlign: 'right' },
+    cell: { fontSize: fonts.sm, color: colors.text },
+    totals: { gap: spacing.xs, marginTop: spacing.sm },
+    totalLabel: { fontWeight: fonts.bold },
+    totalAmount: { fontSize: fonts.lg, fontWeight: fonts.bold, color: colors.primary },
+  });

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MediaView } from '@/platform/MediaView';
 import { RemoteAudio } from '@/platform/RemoteAudio';
-import { Button, colors, fonts, radius, spacing } from '@/ui';
+import { Button, fonts, type Palette, radius, spacing, useColors, usePaletteStyles } from '@/ui';
 
 import { CallControls } from './CallControls';
 import { RemoteTiles } from './RemoteTiles';
@@ -38,6 +38,8 @@ export function CallScreen(props: CallScreenProps) {
 }
 
 function CallVisitView({ roomId, appointmentId, video: isVideo, who }: CallScreenProps) {
+  const styles = usePaletteStyles(makeStyles);
+  const colors = useColors();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [statusBottom, setStatusBottom] = useState(0);
@@ -138,96 +140,97 @@ function CallVisitView({ roomId, appointmentId, video: isVideo, who }: CallScree
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: callColors.surface },
-  placeholder: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-  },
-  badge: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
-    backgroundColor: callColors.badge,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: spacing.md,
-  },
-  name: {
-    color: colors.textInverse,
-    fontSize: fonts.xl,
-    fontWeight: fonts.semibold,
-    textAlign: 'center',
-  },
-  placeholderStatus: {
-    color: callColors.textSoft,
-    fontSize: fonts.md,
-    marginTop: spacing.xs,
-    textAlign: 'center',
-  },
-  placeholderSpinner: { marginTop: spacing.md },
-  selfView: {
-    position: 'absolute',
-    right: spacing.md,
-    width: 104,
-    height: 148,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: callColors.badge,
-    overflow: 'hidden',
-    backgroundColor: callColors.tile,
-  },
-  statusArea: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    paddingHorizontal: spacing.md,
-    paddingBottom: spacing.sm,
-    backgroundColor: callColors.scrim,
-  },
-  statusText: {
-    color: colors.textInverse,
-    fontSize: fonts.md,
-    fontWeight: fonts.semibold,
-    textAlign: 'center',
-  },
-  detail: {
-    color: callColors.textSoft,
-    fontSize: fonts.sm,
-    marginTop: spacing.xs,
-    textAlign: 'center',
-  },
-  notice: {
-    color: colors.warningBg,
-    fontSize: fonts.sm,
-    marginTop: spacing.xs,
-    textAlign: 'center',
-  },
-  bottom: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: spacing.md,
-    gap: spacing.md,
-  },
-  warning: {
-    backgroundColor: colors.warningBg,
-    borderColor: colors.warning,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    padding: spacing.md,
-  },
-  warningText: { color: colors.text, fontSize: fonts.sm },
-  panel: {
-    backgroundColor: colors.bgCard,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
-  panelTitle: { color: colors.text, fontSize: fonts.lg, fontWeight: fonts.semibold },
-  panelDetail: { color: colors.textSecondary, fontSize: fonts.sm, marginBottom: spacing.sm },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: callColors.surface },
+    placeholder: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: spacing.lg,
+    },
+    badge: {
+      width: 96,
+      height: 96,
+      borderRadius: 48,
+      backgroundColor: callColors.badge,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: spacing.md,
+    },
+    name: {
+      color: colors.textInverse,
+      fontSize: fonts.xl,
+      fontWeight: fonts.semibold,
+      textAlign: 'center',
+    },
+    placeholderStatus: {
+      color: callColors.textSoft,
+      fontSize: fonts.md,
+      marginTop: spacing.xs,
+      textAlign: 'center',
+    },
+    placeholderSpinner: { marginTop: spacing.md },
+    selfView: {
+      position: 'absolute',
+      right: spacing.md,
+      width: 104,
+      height: 148,
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: callColors.badge,
+      overflow: 'hidden',
+      backgroundColor: callColors.tile,
+    },
+    statusArea: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      paddingHorizontal: spacing.md,
+      paddingBottom: spacing.sm,
+      backgroundColor: callColors.scrim,
+    },
+    statusText: {
+      color: colors.textInverse,
+      fontSize: fonts.md,
+      fontWeight: fonts.semibold,
+      textAlign: 'center',
+    },
+    detail: {
+      color: callColors.textSoft,
+      fontSize: fonts.sm,
+      marginTop: spacing.xs,
+      textAlign: 'center',
+    },
+    notice: {
+      color: colors.warningBg,
+      fontSize: fonts.sm,
+      marginTop: spacing.xs,
+      textAlign: 'center',
+    },
+    bottom: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      paddingHorizontal: spacing.md,
+      gap: spacing.md,
+    },
+    warning: {
+      backgroundColor: colors.warningBg,
+      borderColor: colors.warning,
+      borderWidth: 1,
+      borderRadius: radius.md,
+      padding: spacing.md,
+    },
+    warningText: { color: colors.text, fontSize: fonts.sm },
+    panel: {
+      backgroundColor: colors.bgCard,
+      borderRadius: radius.lg,
+      padding: spacing.lg,
+      gap: spacing.sm,
+    },
+    panelTitle: { color: colors.text, fontSize: fonts.lg, fontWeight: fonts.semibold },
+    panelDetail: { color: colors.textSecondary, fontSize: fonts.sm, marginBottom: spacing.sm },
+  });

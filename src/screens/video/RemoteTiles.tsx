@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PeerView } from '@/call/CallSession';
 import { MediaView } from '@/platform/MediaView';
-import { colors } from '@/ui';
+import { useColors } from '@/ui';
 
 import { callColors } from './callTheme';
 import { tileFrames } from './tileLayout';
@@ -12,6 +12,7 @@ import { tileFrames } from './tileLayout';
 const pct = (fraction: number) => `${fraction * 100}%` as const;
 
 export function RemoteTiles({ peers }: { peers: PeerView[] }) {
+  const colors = useColors();
   const frames = tileFrames(peers.length);
   return (
     <View style={StyleSheet.absoluteFill}>

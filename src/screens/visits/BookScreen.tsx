@@ -18,7 +18,6 @@ import {
   Button,
   Card,
   Chips,
-  colors,
   EmptyState,
   ErrorBanner,
   failureMessage,
@@ -28,11 +27,14 @@ import {
   H2,
   LoadPlaceholder,
   Muted,
+  type Palette,
   Pill,
   PressableCard,
   Screen,
   sizes,
   spacing,
+  useColors,
+  usePaletteStyles,
 } from '@/ui';
 
 import {
@@ -69,6 +71,8 @@ export type BookScreenProps = {
 
 /** The "/book" modal: a clinician, a day, an open time, the kind of visit and a reason. */
 export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
+  const styles = usePaletteStyles(makeStyles);
+  const colors = useColors();
   const router = useRouter();
   const load = useLoad(fetchBookingData, []);
   const [days] = useState(next14Days);
@@ -284,6 +288,8 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
 }
 
 function DoctorRow({ doctor, onPress }: { doctor: Doctor; onPress: () => void }) {
+  const styles = usePaletteStyles(makeStyles);
+  const colors = useColors();
   const name = doctorName(doctor);
   const clinic = textMember(doctor.clinic_name);
   return (
@@ -301,23 +307,24 @@ function DoctorRow({ doctor, onPress }: { doctor: Doctor; onPress: () => void })
   );
 }
 
-const styles = StyleSheet.create({
-  step: { gap: spacing.sm },
-  left: { textAlign: 'left' },
-  grow: { flex: 1, gap: spacing.xs },
-  name: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
-  chosenCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    borderColor: colors.primary,
-    borderWidth: 2,
-  },
-  link: { fontSize: fonts.sm, fontWeight: fonts.semibold, color: colors.primary },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
-  // The days scroll under the screen's side margins, out to its edges.
-  dayRow: { marginHorizontal: -spacing.lg },
-  dayRowContent: { paddingHorizontal: spacing.lg },
-  finding: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    step: { gap: spacing.sm },
+    left: { textAlign: 'left' },
+    grow: { flex: 1, gap: spacing.xs },
+    name: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
+    chosenCard: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.md,
+      padding: spacing.md,
+      borderColor: colors.primary,
+      borderWidth: 2,
+    },
+    link: { fontSize: fonts.sm, fontWeight: fonts.semibold, color: colors.primary },
+    row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
+    // The days scroll under the screen's side margins, out to its edges.
+    dayRow: { marginHorizontal: -spacing.lg },
+    dayRowContent: { paddingHorizontal: spacing.lg },
+    finding: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  });

@@ -1,0 +1,253 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
+
+import { clearTokens } from '@/client';
+import { useAuth } from '@/shell/session';
+import { fakeApi, reply } from '@/test/fakeFetch';
+import { secureStore } from '@/test/fakeSecureStore';
+import { SafeArea } from '@/test/safeArea';
+import { defaultColors, highContrastColors, type ColorRole, type Palette } from '@/ui';
+
+import { BodyMapScreen } from './bodymark/BodyMapScreen';
+import { BodyMarkList } from './bodymark/BodyMarkList';
+import { SendSheet } from './bodymark/SendSheet';
+import { FamilyScreen } from './family/FamilyScreen';
+import { SharedSessionsScreen } from './family/SharedSessionsScreen';
+import { ConversationScreen } from './messages/ConversationScreen';
+import { SendFileScreen } from './messages/SendFileScreen';
+import { BillingScreen } from './records/BillingScreen';
+import { BookScreen } from './visits/BookScreen';
+
+jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/shell/session', () => ({
+  ...jest.requireActual('@/shell/session'),
+  useAuth: jest.fn(),
+}));
+
+// Every screen here drawn with its content, and where it has a sheet, with the sheet open: in
+// high contrast no colour of the default palette that the high-contrast palette replaces may
+// be drawn, and switching the phone's setting off while the screen is open brings them back.
+
+const CREATED = '2026-12-12T08:00:00.000Z';
+const TODAY = new Date().toISOString().slice(0, 10);
+
+function clinic() {
+  return fakeApi({
+    'GET /patient/profile': reply(200, { id: 'p1', firstName: 'Alex' }),
+    'GET /patient/doctors': reply(200, [
+      { id: 'd1', first_name: 'Jane', last_name: 'Smith', clinic_name: 'North Clinic' },
+    ]),
+    'GET /messages/conversations/c1': reply(200, [
+      { id: 1, body: 'Your results are in.', channel: 'PORTAL', senderRole: 'doctor' },
+      { id: 2, body: 'Thank you.', channel: 'PORTAL', senderRole: 'patient', createdAt: CREATED },
+    ]),
+    'GET /patient/billing-summary': reply(200, {
+      outstandingCents: 4025,
+      paidCents: 13000,
+      openCount: 1,
+      currency: 'CAD',
+    }),
+    'GET /patient/invoices': reply(200, [
+      { id: 'inv-1', invoiceNumber: 'INV-10457', status: 'sent', totalCents: 4025 },
+      { id: 'inv-2', invoiceNumber: 'INV-10421', status: 'paid', totalCents: 13000 },
+    ]),
+    'GET /patient/invoices/inv-1': reply(200, {
+      invoiceNumber: 'INV-10457',
+      status: 'sent',
+      issuedAt: CREATED,
+      lineItems: [{ description: 'Medical note for work', quantity: 1, lineTotalCents: 3500 }],
+      subtotalCents: 3500,
+      taxCents: 525,
+      totalCents: 4025,
+    }),
+    'GET /patient/shared-sessions': reply(200, [
+      {
+        id: 'ss1',
+        serviceLabel: 'Asthma self-care group',
+        doctorFirstName: 'Priya',
+        doctorLastName: 'Lee',
+        status: 'scheduled',
+        bookingDate: TODAY,
+        startTime: '23:59',
+        visitType: 'virtual',
+        virtualRoomId: 'room-a',
+        conversationId: 'conv-9',
+        feeCents: 18000,
+        splitPolicy: 'equal',
+        participants: [
+          { patientId: 'p1', patientFirstName: 'Alex', shareCents: 9000, invoiceId: 'inv-1' },
+          { patientId: 'p2', patientFirstName: 'Jamie', shareCents: 9000 },
+        ],
+      },
+    ]),
+    'GET /beautymark/patient/p1': reply(200, [
+      { id: 'm1', title: 'Knee and back', created_at: CREATED, author_kind: 'patient' },
+      { id: 'm2', title: 'Lower back', author_kind: 'clinician', status: 'sent' },
+    ]),
+    'GET /beautymark/m1': reply(200, {
+      map: { id: 'm1', title: 'Knee and back' },
+      pins: [
+        {
+          id: 'pin-1',
+          view: 'anterior',
+          region_label: 'Right knee / patella',
+          x: 0.41,
+          y: 0.62,
+          severity: 9,
+        },
+      ],
+      shares: [{ id: 's1' }],
+    }),
+    'GET /beautymark/recipients': reply(200, []),
+  });
+}
+
+type Case = {
+  name: string;
+  screen: ReactElement;
+  /** A text the screen shows once its content is in. */
+  ready: string;
+  /** What opens the screen's sheet, if it has one, and a text the sheet shows. */
+  open?: { press: () => void; shows: string };
+};
+
+const CASES: Case[] = [
+  { name: 'booking', screen: <BookScreen doctorId={null} />, ready: 'Dr. Jane Smith' },
+  { name: 'booking, a doctor chosen', screen: <BookScreen doctorId="d1" />, ready: 'Selected' },
+  { name: 'a conversation', screen: <ConversationScreen id="c1" />, ready: 'Thank you.' },
+  { name: 'sending a file', screen: <SendFileScreen />, ready: '2. Who should see it?' },
+  {
+    name: 'billing with an invoice open',
+    screen: <BillingScreen invoiceId="inv-1" />,
+    ready: 'Medical note for work',
+  },
+  {
+    name: 'family with the link sheet open',
+    screen: <FamilyScreen />,
+    ready: 'Whose care am I viewing?',
+    open: {
+      press: () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Ask to help a family member' })),
+      shows: 'Send request',
+    },
+  },
+  {
+    name: 'shared sessions',
+    screen: <SharedSessionsScreen />,
+    ready: 'Asthma self-care group with Dr. Priya Lee',
+  },
+  { name: 'the body map list', screen: <BodyMarkList />, ready: 'Lower back' },
+  {
+    name: 'a body map with a new spot open',
+    screen: <BodyMapScreen id="m1" />,
+    ready: 'Right knee / patella',
+    open: {
+      press: () =>
+        fireEvent.press(screen.getByLabelText('Body diagram — tap where it hurts'), {
+          nativeEvent: { locationX: 150, locationY: 300 },
+        }),
+      shows: 'Save this spot',
+    },
+  },
+  {
+    name: 'the send sheet',
+    screen: <SendSheet visible mapId="m1" onClose={() => {}} onSent={() => {}} />,
+    ready: 'Dr. Jane Smith',
+  },
+];
+
+const COLOUR_PROPS = ['color', 'tintColor', 'colors', 'fill', 'stroke', 'stopColor'];
+
+/** Every colour drawn on the screen: style members named "…Color" and colour props. */
+function drawnColours(): Set<string> {
+  const found = new Set<string>();
+  const add = (value: unknown) => {
+    if (typeof value === 'string') found.add(value.toUpperCase());
+    else if (Array.isArray(value)) value.forEach(add);
+  };
+  for (const node of screen.UNSAFE_root.findAll(() => true)) {
+    const { style, ...props } = node.props as Record<string, unknown>;
+    if (typeof style !== 'function') {
+      const flat = (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
+      for (const [key, value] of Object.entries(flat))
+        if (/color$/i.test(key) && key !== 'shadowColor') add(value);
+    }
+    COLOUR_PROPS.forEach((prop) => add(props[prop]));
+  }
+  return found;
+}
+
+/** The roles whose colour in `palette` is drawn though only `palette` has it. */
+function rolesDrawnIn(palette: Palette, other: Palette): ColorRole[] {
+  const drawn = drawnColours();
+  const others = new Set(Object.values(other).map((value) => value.toUpperCase()));
+  return (Object.keys(palette) as ColorRole[]).filter((role) => {
+    const value = palette[role].toUpperCase();
+    return drawn.has(value) && !others.has(value);
+  });
+}
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  secureStore.reset();
+  await clearTokens();
+  secureStore.seedSignIn();
+  jest.mocked(useAuth).mockReturnValue({
+    actingFor: null,
+    representation: {
+      ownPatientId: 'p1',
+      actingFor: [
+        {
+          id: 'link-1',
+          patientId: 'p2',
+          status: 'active',
+          facets: ['appointments'],
+          relationship: 'parent',
+          patientFirstName: 'Jamie',
+          patientLastName: 'Rivera',
+        },
+      ],
+      representedBy: [],
+    },
+    setActingFor: jest.fn(async () => {}),
+    reloadRepresentation: jest.fn(async () => {}),
+  } as never);
+});
+
+test.each(CASES)(
+  '$name follows the high-contrast setting while it is open',
+  async ({ screen: element, ready, open }) => {
+    jest.spyOn(AccessibilityInfo, 'isHighTextContrastEnabled').mockResolvedValue(true);
+    const listen = jest.spyOn(AccessibilityInfo, 'addEventListener');
+    clinic();
+    renderRouter(
+      {
+        _layout: () => (
+          <SafeArea>
+            <Stack />
+          </SafeArea>
+        ),
+        index: () => element,
+      },
+      { initialUrl: '/' },
+    );
+    expect(await screen.findByText(ready)).toBeTruthy();
+    if (open) {
+      act(open.press);
+      expect(await screen.findByText(open.shows)).toBeTruthy();
+    }
+
+    expect(rolesDrawnIn(defaultColors, highContrastColors)).toEqual([]);
+    expect(rolesDrawnIn(highContrastColors, defaultColors)).not.toEqual([]);
+
+    const [, changed] = listen.mock.calls.findLast(
+      ([event]) => (event as string) === 'highTextContrastChanged',
+    )!;
+    act(() => (changed as unknown as (enabled: boolean) => void)(false));
+    expect(rolesDrawnIn(highContrastColors, defaultColors)).toEqual([]);
+    expect(rolesDrawnIn(defaultColors, highContrastColors)).not.toEqual([]);
+  },
+);
