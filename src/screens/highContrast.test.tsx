@@ -10,18 +10,28 @@ import { secureStore } from '@/test/fakeSecureStore';
 import { SafeArea } from '@/test/safeArea';
 import { defaultColors, highContrastColors, type ColorRole, type Palette } from '@/ui';
 
+import { LoginScreen } from './account/LoginScreen';
 import { BodyMapScreen } from './bodymark/BodyMapScreen';
 import { BodyMarkList } from './bodymark/BodyMarkList';
 import { SendSheet } from './bodymark/SendSheet';
 import { FamilyScreen } from './family/FamilyScreen';
 import { SharedSessionsScreen } from './family/SharedSessionsScreen';
 import { ConversationScreen } from './messages/ConversationScreen';
+import { MessagesScreen } from './messages/MessagesScreen';
 import { SendFileScreen } from './messages/SendFileScreen';
 import { BillingScreen } from './records/BillingScreen';
+import { ProfileScreen } from './records/ProfileScreen';
+import { RecordsScreen } from './records/RecordsScreen';
 import { BookScreen } from './visits/BookScreen';
+import { DoctorsScreen } from './visits/DoctorsScreen';
+import { HomeScreen } from './visits/HomeScreen';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/shell/appUpdate', () => ({
+  checkForUpdate: async () => ({ updateAvailable: false, latest: null }),
+  downloadAndInstall: jest.fn(),
+}));
 jest.mock('@/shell/session', () => ({
   ...jest.requireActual('@/shell/session'),
   useAuth: jest.fn(),
@@ -32,11 +42,48 @@ jest.mock('@/shell/session', () => ({
 // be drawn, and switching the phone's setting off while the screen is open brings them back.
 
 const CREATED = '2026-12-12T08:00:00.000Z';
-const TODAY = new Date().toISOString().slice(0, 10);
+/** A day three days from now on the local calendar, as YYYY-MM-DD: an upcoming visit's day. */
+const SOON = (() => {
+  const day = new Date();
+  day.setDate(day.getDate() + 3);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+})();
 
 function clinic() {
   return fakeApi({
-    'GET /patient/profile': reply(200, { id: 'p1', firstName: 'Alex' }),
+    'GET /patient/profile': reply(200, {
+      id: 'p1',
+      firstName: 'Alex',
+      lastName: 'Rivera',
+      email: 'alex@example.com',
+      healthCardNumber: '1234 567 890',
+    }),
+    'GET /patient/appointments': reply(200, [
+      {
+        id: 'a1',
+        appointmentDate: SOON,
+        startTime: '10:00',
+        visitType: 'virtual',
+        status: 'booked',
+        doctorFirstName: 'Jane',
+        doctorLastName: 'Smith',
+      },
+    ]),
+    'GET /messages/unread': reply(200, { count: 2 }),
+    'GET /messages/conversations': reply(200, [
+      {
+        id: 'c1',
+        participantBName: 'Dr. Jane Smith',
+        lastMessageAt: CREATED,
+        lastMessageBody: 'Your results are in.',
+        lastMessageChannel: 'portal',
+      },
+    ]),
+    'GET /patient/history': reply(200, [
+      { id: 1, title: 'Asthma review', recordType: 'visit', recordedAt: CREATED },
+    ]),
+    'GET /patient/summary': reply(200, { summary: 'Alex has mild asthma.' }),
     'GET /patient/doctors': reply(200, [
       { id: 'd1', first_name: 'Jane', last_name: 'Smith', clinic_name: 'North Clinic' },
     ]),
@@ -70,8 +117,8 @@ function clinic() {
         doctorFirstName: 'Priya',
         doctorLastName: 'Lee',
         status: 'scheduled',
-        bookingDate: TODAY,
-        startTime: '23:59',
+        bookingDate: SOON,
+        startTime: '10:00',
         visitType: 'virtual',
         virtualRoomId: 'room-a',
         conversationId: 'conv-9',
@@ -115,6 +162,12 @@ type Case = {
 };
 
 const CASES: Case[] = [
+  { name: 'signing in', screen: <LoginScreen />, ready: 'Forgot password?' },
+  { name: 'home', screen: <HomeScreen />, ready: 'Join video' },
+  { name: 'the doctors', screen: <DoctorsScreen />, ready: 'North Clinic' },
+  { name: 'the messages', screen: <MessagesScreen />, ready: 'Your results are in.' },
+  { name: 'the records', screen: <RecordsScreen />, ready: 'Alex has mild asthma.' },
+  { name: 'the profile', screen: <ProfileScreen />, ready: 'alex@example.com' },
   { name: 'booking', screen: <BookScreen doctorId={null} />, ready: 'Dr. Jane Smith' },
   { name: 'booking, a doctor chosen', screen: <BookScreen doctorId="d1" />, ready: 'Selected' },
   { name: 'a conversation', screen: <ConversationScreen id="c1" />, ready: 'Thank you.' },
@@ -196,6 +249,11 @@ beforeEach(async () => {
   await clearTokens();
   secureStore.seedSignIn();
   jest.mocked(useAuth).mockReturnValue({
+    user: { id: 'u1', firstName: 'Alex', email: 'alex@example.com' },
+    can: () => true,
+    signIn: jest.fn(async () => {}),
+    signOut: jest.fn(async () => {}),
+    sessionExpired: false,
     actingFor: null,
     representation: {
       ownPatientId: 'p1',
