@@ -74,10 +74,15 @@ const SIGNED_IN: Shot[] = [
   { name: 'home', open: tab('Home'), ready: 'Hi, Alex', highContrast: true },
   { name: 'doctors', open: tab('Doctors'), ready: 'Dr. Priya Lee' },
   { name: 'messages', open: tab('Messages'), ready: 'Harbourview Front Desk' },
-  { name: 'conversation', open: press(/^Dr\. Priya Lee,/), ready: /^Thanks! Should I take it/ },
+  {
+    name: 'conversation',
+    open: press(/^Dr\. Priya Lee,/),
+    ready: /^Thanks! Should I take it/,
+    highContrast: true,
+  },
   { name: 'records', open: go('/records'), ready: 'Health Summary' },
   { name: 'profile', open: go('/profile'), ready: 'Contact details' },
-  { name: 'book', open: go('/book'), ready: '1. Choose a doctor' },
+  { name: 'book', open: go('/book'), ready: '1. Choose a doctor', highContrast: true },
   { name: 'billing', open: go('/billing'), ready: 'Invoices' },
   { name: 'family', open: go('/family'), ready: 'People I help' },
   {
