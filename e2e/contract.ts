@@ -87,9 +87,16 @@ export function watchRequests(page: Page, origin: string): RequestWatch {
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   // A new document ends the requests of the old one, which are not always reported as failed.
+  // The router changing the address within the document ends none of them.
+  let loading: Request | null = null;
   page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) inFlight.clear();
+    if (frame !== page.mainFrame() || !loading) return;
+    for (const request of inFlight) if (request !== loading) inFlight.delete(request);
+    loading = null;
   });
+  // An answer whose body the page never reads or cancels keeps its request under way.
+  const answered = new Map<Request, number>();
+  page.on('response', (response) => answered.set(response.request(), response.status()));
   const watch: RequestWatch = {
     faults: [],
     api: [],
@@ -97,7 +104,12 @@ export function watchRequests(page: Page, origin: string): RequestWatch {
       const give = Date.now() + 20_000;
       while (inFlight.size > 0 || Date.now() - lastChange < quietMs) {
         if (Date.now() > give) {
-          const open = [...inFlight].map((request) => request.url());
+          const open = [...inFlight].map((request) => {
+            const status = answered.get(request);
+            const state =
+              status === undefined ? 'no answer' : `answered ${status}, body not finished`;
+            return `${request.method()} ${request.url()} (${state})`;
+          });
           throw new Error(`requests still under way after 20 s: ${open.join(', ')}`);
         }
         await new Promise((wake) => setTimeout(wake, 50));
@@ -106,6 +118,7 @@ export function watchRequests(page: Page, origin: string): RequestWatch {
   };
   page.on('request', (request) => {
     inFlight.add(request);
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) loading = request;
     lastChange = Date.now();
     const fault = outsideContract(request, origin);
     if (fault) watch.faults.push(fault);

@@ -178,6 +178,8 @@ describe('renewal on 401', () => {
     expect(resends.every((r) => r.headers['X-Acting-For-Patient'] === '42')).toBe(true);
     expect(stored('oc_access_token')).toBe('new-access');
     expect(stored('oc_refresh_token')).toBe('new-refresh');
+    // The refused answers are let go, so that the HTTP client does not hold them open.
+    expect(server.unread()).toEqual([]);
   });
 
   test('a rejected refresh clears everything and fails each caller with AuthExpiredError', async () => {
@@ -203,6 +205,7 @@ describe('renewal on 401', () => {
     expect(server.sentTo('/api/auth/refresh')).toHaveLength(1);
     expect(handler).toHaveBeenCalledTimes(3);
     expect([...secureStore.values.keys()]).toEqual([]);
+    expect(server.unread()).toEqual([]);
   });
 
   test('an unavailable refresh fails each caller with NetworkError and keeps the tokens', async () => {

@@ -8,6 +8,7 @@ import {
   getRefreshToken,
   setTokens,
 } from './credentials';
+import { discardAnswer } from './discardAnswer';
 import { ApiError, AuthExpiredError, NetworkError } from './errors';
 
 /** Every REST path is relative to this. */
@@ -105,6 +106,7 @@ async function expireSession(): Promise<never> {
 export async function sendWithRenewal(send: () => Promise<Response>): Promise<Response> {
   const first = await send();
   if (first.status !== 401) return first;
+  discardAnswer(first);
   const outcome = await refreshTokens();
   if (outcome === 'rejected') return expireSession();
   if (outcome === 'unavailable') throw new NetworkError();
@@ -163,8 +165,10 @@ async function renew(): Promise<RefreshOutcome> {
     } catch {
       return 'unavailable';
     }
-    if (response.status === 401 || response.status === 403) return 'rejected';
-    if (!isSuccess(response.status)) return 'unavailable';
+    if (!isSuccess(response.status)) {
+      discardAnswer(response);
+      return response.status === 401 || response.status === 403 ? 'rejected' : 'unavailable';
+    }
 
     const answer: unknown = JSON.parse(await response.text());
     if (!isRecord(answer) || !nonEmptyText(answer.accessToken)) return 'unavailable';

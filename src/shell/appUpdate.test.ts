@@ -102,6 +102,13 @@ describe('checkForUpdate', () => {
     expect((await checkForUpdate()).updateAvailable).toBe(true);
   });
 
+  test('a refused manifest is let go unread, so that the request ends', async () => {
+    const answer = new Response('not found', { status: 404 });
+    serve(async () => answer);
+    await checkForUpdate();
+    expect(answer.bodyUsed).toBe(true);
+  });
+
   test.each([
     ['nothing published', json('not found', 404)],
     ['a server error', json('{}', 500)],

@@ -1,6 +1,7 @@
 // Self-update outside any app store. The clinic publishes a small manifest next to the package;
 // this module talks to that public download area directly (no credentials, no app headers),
 // verifies the downloaded package and hands it to the system installer, which asks the user.
+import { discardAnswer } from '@/client/discardAnswer';
 import { ANDROID_VERSION_CODE, API_ORIGIN, APP_VERSION } from '@/platform/buildInfo';
 import {
   cacheFileUri,
@@ -47,7 +48,10 @@ export async function checkForUpdate(): Promise<UpdateCheck> {
   };
   try {
     const response = await fetch(MANIFEST_URL, { cache: 'no-store' });
-    if (!response.ok) return missing;
+    if (!response.ok) {
+      discardAnswer(response);
+      return missing;
+    }
     const latest: unknown = await response.json();
     if (latest === null || typeof latest !== 'object' || Array.isArray(latest)) return missing;
     const manifest = latest as UpdateManifest;

@@ -54,11 +54,14 @@ export interface FakeFetch {
   requests: SentRequest[];
   /** Requests whose path (without the query) is `path`. */
   sentTo(path: string): SentRequest[];
+  /** Requests whose answer has a body that was neither read nor cancelled. */
+  unread(): SentRequest[];
 }
 
 /** Replaces the global fetch with one answered by `handler` (for the current test file). */
 export function fakeFetch(handler: FetchHandler): FakeFetch {
   const requests: SentRequest[] = [];
+  const unread = new Set<SentRequest>();
   const fake = async (input: string | URL | Request, init: RequestInit = {}) => {
     const url = String(input);
     const parsed = new URL(url);
@@ -71,17 +74,24 @@ export function fakeFetch(handler: FetchHandler): FakeFetch {
     };
     requests.push(sent);
     const answer = await handler(sent);
+    if (answer.text !== '') unread.add(sent);
+    const read = () => {
+      unread.delete(sent);
+      return answer.text;
+    };
     return {
       status: answer.status,
       ok: answer.status >= 200 && answer.status < 300,
-      text: async () => answer.text,
-      json: async () => JSON.parse(answer.text),
+      body: answer.text === '' ? null : { cancel: async () => void read() },
+      text: async () => read(),
+      json: async () => JSON.parse(read()),
     } as unknown as Response;
   };
   globalThis.fetch = jest.fn(fake) as unknown as typeof fetch;
   return {
     requests,
     sentTo: (path) => requests.filter((request) => request.path.split('?')[0] === path),
+    unread: () => requests.filter((request) => unread.has(request)),
   };
 }
 
