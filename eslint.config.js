@@ -43,8 +43,8 @@ const SOURCE_PATTERNS = [
 ];
 
 // The palette object holds the default values on the phone: styles drawn from it stay in the
-// default colours when the phone asks for high-contrast text. Screens and controls take the
-// palette in force from `usePaletteStyles` or `useColors`.
+// default colours when the phone asks for high-contrast text. Screens, controls and the
+// navigation shell take the palette in force from `usePaletteStyles` or `useColors`.
 const DRAWN_COLOURS =
   'Build styles with usePaletteStyles(make) and take inline colours from useColors(), so they follow the high-contrast setting.';
 const PALETTE_OBJECT = {
@@ -75,7 +75,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/shell/**/*.{ts,tsx}'],
     // The palette's own modules define and re-export it.
     ignores: ['src/ui/theme.ts', 'src/ui/index.ts'],
     rules: {

@@ -98,7 +98,7 @@ const SIGNED_IN: Shot[] = [
     ready: /^Where it hurts \(\d+\)$/,
     highContrast: true,
   },
-  { name: 'body-map-spot', open: markForehead, ready: 'Forehead' },
+  { name: 'body-map-spot', open: markForehead, ready: 'Forehead', highContrast: true },
 ];
 
 async function take(page: Page, shot: Shot, problems: string[]) {

@@ -343,6 +343,19 @@ async function lowContrastSymbols(page: Page): Promise<string[]> {
 }
 
 /**
+ * Waits (up to 3 s) for every open sheet to finish opening: while it fades in, the browser's
+ * modal layer carries aria-modal before its dialog role, a state axe would report. One that never
+ * settles is reported as it stands.
+ */
+async function modalsSettled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), null, {
+      timeout: 3_000,
+    })
+    .catch(() => undefined);
+}
+
+/**
  * The page's accessibility faults, one line each (empty when there are none): violations of the
  * WCAG 2.1 A and AA rules that axe checks, controls without a role or a name, and, drawn with
  * the high-contrast palette the page switches to when more contrast is asked for, text below
@@ -351,6 +364,7 @@ async function lowContrastSymbols(page: Page): Promise<string[]> {
  * best practices such as landmarks do not apply to an app.
  */
 export async function accessibilityProblems(page: Page): Promise<string[]> {
+  await modalsSettled(page);
   const problems = [...(await axeViolations(page, false)), ...(await unnamedControls(page))];
   await emulateMoreContrast(page, true);
   try {

@@ -9,9 +9,11 @@ const declarations = (palette: Readonly<Record<string, string>>) =>
 /**
  * The palette's values as CSS variables on the page's root, the `more` set where the browser
  * asks for more contrast; the browser swaps them the moment the preference changes. Gives every
- * role as its CSS variable: react-native-web passes "var(…)" through as a colour, so the styles
- * every screen builds once follow the contrast preference without drawing again. Places that
- * need a plain colour value (SVG paint, colour arithmetic) use the palette hook.
+ * role as its CSS variable: react-native-web passes "var(…)" through as a colour, so a style
+ * built once from the palette object still follows the contrast preference in the browser.
+ * Screens, controls and the navigation shell do not draw with it: they take plain colour
+ * values from the palette hooks, which follow the browser's preference and the phone's
+ * high-contrast setting alike.
  */
 export function paletteColors<Role extends string>(
   normal: Readonly<Record<Role, string>>,

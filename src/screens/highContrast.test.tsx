@@ -5,6 +5,7 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { clearTokens } from '@/client';
 import { useAuth } from '@/shell/session';
+import { contrast } from '@/test/contrast';
 import { fakeApi, reply } from '@/test/fakeFetch';
 import { secureStore } from '@/test/fakeSecureStore';
 import { SafeArea } from '@/test/safeArea';
@@ -39,7 +40,8 @@ jest.mock('@/shell/session', () => ({
 
 // Every screen here drawn with its content, and where it has a sheet, with the sheet open: in
 // high contrast no colour of the default palette that the high-contrast palette replaces may
-// be drawn, and switching the phone's setting off while the screen is open brings them back.
+// be drawn, every control's outline stands out from what lies behind it, and switching the
+// phone's setting off while the screen is open brings the default colours back.
 
 const CREATED = '2026-12-12T08:00:00.000Z';
 /** A day three days from now on the local calendar, as YYYY-MM-DD: an upcoming visit's day. */
@@ -243,6 +245,49 @@ function rolesDrawnIn(palette: Palette, other: Palette): ColorRole[] {
   });
 }
 
+const CONTROL_ROLES = new Set(['button', 'link', 'radio', 'checkbox', 'tab', 'switch']);
+const HEX = /^#[0-9A-F]{6}$/i;
+
+type Drawn = { type: unknown; props: Record<string, unknown>; parent: Drawn | null };
+
+const flat = (node: Drawn) =>
+  (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, unknown>;
+
+/** The colour of the nearest surface behind `node` that is filled with a plain colour. */
+function surfaceBehind(node: Drawn): string | undefined {
+  for (let up = node.parent; up; up = up.parent) {
+    const fill = typeof up.type === 'string' ? flat(up).backgroundColor : undefined;
+    if (typeof fill === 'string' && HEX.test(fill)) return fill;
+  }
+  return undefined;
+}
+
+/**
+ * The enabled controls whose edge (their border, or their fill where they have no border of
+ * their own colour) differs from the surface behind them by less than the 3:1 that outlines of
+ * controls need, as "label: ratio". Controls drawn as bare text or icons have no edge to check.
+ */
+function faintOutlines(): string[] {
+  const found: string[] = [];
+  for (const node of screen.UNSAFE_root.findAll((n) => typeof n.type === 'string') as Drawn[]) {
+    const { props } = node;
+    const role = props.role ?? props.accessibilityRole;
+    const input = props.onChangeText !== undefined;
+    if (!input && !CONTROL_ROLES.has(role as string)) continue;
+    const state = props.accessibilityState as { disabled?: boolean } | undefined;
+    if (props['aria-disabled'] === true || state?.disabled === true) continue;
+    const style = flat(node);
+    const border = Number(style.borderWidth ?? 0) > 0 ? style.borderColor : undefined;
+    const edge = typeof border === 'string' && HEX.test(border) ? border : style.backgroundColor;
+    const behind = surfaceBehind(node);
+    if (typeof edge !== 'string' || !HEX.test(edge) || !behind) continue;
+    const ratio = contrast(edge, behind);
+    const label = props['aria-label'] ?? props.accessibilityLabel ?? props.placeholder ?? role;
+    if (ratio < 3) found.push(`${String(label)}: ${ratio.toFixed(2)}:1`);
+  }
+  return found;
+}
+
 beforeEach(async () => {
   jest.restoreAllMocks();
   secureStore.reset();
@@ -300,6 +345,7 @@ test.each(CASES)(
 
     expect(rolesDrawnIn(defaultColors, highContrastColors)).toEqual([]);
     expect(rolesDrawnIn(highContrastColors, defaultColors)).not.toEqual([]);
+    expect(faintOutlines()).toEqual([]);
 
     const [, changed] = listen.mock.calls.findLast(
       ([event]) => (event as string) === 'highTextContrastChanged',

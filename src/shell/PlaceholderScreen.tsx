@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BelowStatusBar, colors, EmptyState } from '@/ui';
+import { BelowStatusBar, EmptyState, type Palette, usePaletteStyles } from '@/ui';
 
 export type PlaceholderScreenProps = {
   title: string;
@@ -10,6 +10,7 @@ export type PlaceholderScreenProps = {
 
 /** Stands in for a route whose screen is not part of the app yet. */
 export function PlaceholderScreen({ title, underHeader = false }: PlaceholderScreenProps) {
+  const styles = usePaletteStyles(makeStyles);
   const placeholder = <EmptyState title={title} subtitle="This section is coming soon." />;
   return underHeader ? (
     <View style={styles.fill}>{placeholder}</View>
@@ -18,6 +19,7 @@ export function PlaceholderScreen({ title, underHeader = false }: PlaceholderScr
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.bg },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: colors.bg },
+  });

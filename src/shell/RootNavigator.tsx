@@ -11,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAuth } from '@/shell/session';
 import { routeOptions } from '@/shell/routeOptions';
 import { guardTarget, visitLinkToKeep, type VisitLink } from '@/shell/signInGuard';
-import { colors, LoadingState } from '@/ui';
+import { LoadingState, type Palette, useColors, usePaletteStyles } from '@/ui';
 
 /** Sends signed-out users to sign-in and signed-in users away from the account routes. */
 function useSignInGuard(loading: boolean, signedIn: boolean, sessionExpired: boolean) {
@@ -45,6 +45,8 @@ export function RootNavigator() {
   const { user, loading, sessionExpired } = useAuth();
   const signedIn = user != null;
   useSignInGuard(loading, signedIn, sessionExpired);
+  const colors = useColors();
+  const styles = usePaletteStyles(makeStyles);
 
   if (loading) {
     return (
@@ -56,7 +58,7 @@ export function RootNavigator() {
 
   return (
     <Stack
-      screenOptions={({ route }) => routeOptions(route.name)}
+      screenOptions={({ route }) => routeOptions(route.name, colors)}
       // A screen the guard is about to leave is held back, so that it sends no requests for a
       // user who is not there (a signed-out request would end as a false expiry).
       screenLayout={({ route, children }) =>
@@ -71,7 +73,8 @@ export function RootNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: colors.bg },
-  held: { flex: 1, backgroundColor: colors.bg },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    loading: { flex: 1, backgroundColor: colors.bg },
+    held: { flex: 1, backgroundColor: colors.bg },
+  });

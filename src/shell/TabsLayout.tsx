@@ -5,7 +5,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useUnreadCount } from '@/shell/useUnreadCount';
-import { colors, useColors } from '@/ui';
+import { useColors } from '@/ui';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -31,20 +31,20 @@ function TabScene({ children }: { children: ReactNode }) {
 /** The bottom tab bar, with the unread-message count on the messages tab. */
 export function TabsLayout() {
   const unread = useUnreadCount();
-  const tint = useColors();
+  const colors = useColors();
 
   return (
     <Tabs
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: tint.primary,
-        tabBarInactiveTintColor: tint.textMuted,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.textMuted,
         // The bar's five fixed slots cannot grow: its labels and badge keep their size under a
         // large text setting (the screens' text grows).
         tabBarAllowFontScaling: false,
         // The navigator's own red leaves the white count below the contrast ratio.
-        tabBarBadgeStyle: { backgroundColor: tint.error },
+        tabBarBadgeStyle: { backgroundColor: colors.error },
         tabBarStyle: { backgroundColor: colors.bgCard, borderTopColor: colors.borderLight },
         sceneStyle: { backgroundColor: colors.bg },
       }}

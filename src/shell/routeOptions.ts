@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from 'expo-router';
 
 import { firstPathWord } from '@/shell/signInGuard';
-import { colors } from '@/ui';
+import type { Palette } from '@/ui';
 
 /** Stack routes that show the platform header, by the first word of their path. */
 const HEADER_TITLES = new Map([
@@ -14,8 +14,11 @@ const HEADER_TITLES = new Map([
   ['shared-sessions', 'Shared sessions'],
 ]);
 
-/** How each stack route is presented; routes without a header title draw their own top. */
-export function routeOptions(routeName: string): NativeStackNavigationOptions {
+/**
+ * How each stack route is presented, on the palette in force; routes without a header title
+ * draw their own top.
+ */
+export function routeOptions(routeName: string, colors: Palette): NativeStackNavigationOptions {
   const word = firstPathWord(routeName.split('/'));
   const title = word === undefined ? undefined : HEADER_TITLES.get(word);
   return {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { makeCardStyles } from './Card';
+import { usePanelBorder } from './usePanelBorder';
 import { usePaletteStyles } from './usePaletteStyles';
 
 export type PressableCardProps = {
@@ -16,12 +17,13 @@ export type PressableCardProps = {
 /** A `Card` that is one button: it dims while pressed, like `Button`. */
 export function PressableCard({ label, onPress, children, style }: PressableCardProps) {
   const cardStyles = usePaletteStyles(makeCardStyles);
+  const borderColor = usePanelBorder();
   return (
     <Pressable
       role="button"
       aria-label={label}
       onPress={onPress}
-      style={({ pressed }) => [cardStyles.card, style, pressed && styles.pressed]}
+      style={({ pressed }) => [cardStyles.card, { borderColor }, style, pressed && styles.pressed]}
     >
       {children}
     </Pressable>

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useHighContrast } from '@/platform/highContrast';
 import { useSpaceChooses } from '@/platform/webKeys';
 
 import type { Palette } from './palette';
@@ -31,6 +32,7 @@ export function SegmentedControl<V extends string | number>({
   kind = 'tabs',
 }: SegmentedControlProps<V>) {
   const styles = usePaletteStyles(makeStyles);
+  const highContrast = useHighContrast();
   const group = useRef<View>(null);
   useSpaceChooses(group);
   const tabs = kind === 'tabs';
@@ -51,7 +53,12 @@ export function SegmentedControl<V extends string | number>({
             aria-label={segment.label}
             {...(tabs ? { 'aria-selected': on } : { 'aria-checked': on })}
             onPress={() => onChange(segment.value)}
-            style={({ pressed }) => [styles.segment, on && styles.on, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.segment,
+              on && styles.on,
+              on && highContrast && styles.onOutlined,
+              pressed && styles.pressed,
+            ]}
           >
             <Text style={[styles.text, on && styles.onText]} numberOfLines={1}>
               {segment.label}
@@ -82,6 +89,9 @@ const makeStyles = (colors: Palette) =>
       borderRadius: radius.sm,
     },
     on: { backgroundColor: colors.bgElevated },
+    // The raised segment hardly stands out from the frame; where more contrast is asked for it
+    // is outlined as well, as a chosen radio box is.
+    onOutlined: { borderWidth: 1, borderColor: colors.primary },
     text: { fontSize: fonts.sm, fontWeight: fonts.medium, color: colors.textMuted },
     onText: { fontWeight: fonts.semibold, color: colors.primaryDark },
     pressed: { opacity: 0.85 },

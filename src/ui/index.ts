@@ -5,6 +5,7 @@ export { money } from './money';
 export { defaultColors, highContrastColors, type ColorRole, type Palette } from './palette';
 export { useColors } from './useColors';
 export { usePaletteStyles } from './usePaletteStyles';
+export { usePanelBorder } from './usePanelBorder';
 export { AlertDialog } from './AlertDialog';
 export { BelowStatusBar, type BelowStatusBarProps } from './BelowStatusBar';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';

@@ -5,10 +5,10 @@ import { paletteColors } from '@/platform/paletteColors';
 import { defaultColors, highContrastColors, type Palette } from './palette';
 
 /**
- * The palette by role, for options set once outside any screen (the navigators'). On the web
- * each role is a CSS variable that follows the browser's contrast preference by itself,
- * elsewhere it holds the default value. Screens and controls draw with `usePaletteStyles` and
- * `useColors` instead, which follow the phone's high-contrast setting as well.
+ * The palette by role, as one constant. On the web each role is a CSS variable that follows the
+ * browser's contrast preference by itself, elsewhere it holds the default value. Screens,
+ * controls and the navigation shell draw with `usePaletteStyles` and `useColors` instead, which
+ * follow the phone's high-contrast setting as well.
  */
 export const colors: Palette = paletteColors(defaultColors, highContrastColors);
 

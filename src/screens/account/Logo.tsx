@@ -1,7 +1,7 @@
-import { useEffect, useId, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
-import Svg, { Circle, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { Gradient } from '@/platform/Gradient';
 import { useColors } from '@/ui';
 
 export type LogoProps = {
@@ -14,31 +14,47 @@ const SMALL = 0.96;
 // The browser has no native animation driver; there the pulse runs in JS.
 const useNativeDriver = Platform.OS !== 'web';
 
-/** The app's mark: a care cross held in a ring, on the brand gradient. */
+/** The app's mark: a care cross held in a ring, on the brand gradient (a 120-unit square). */
 function LogoMark({ size }: { size: number }) {
   const colors = useColors();
-  // Several logos can be mounted at once (stacked account screens); each
-  // needs its own gradient id on the web page.
-  const fillId = `logo${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const u = size / 120;
+  const box = (x: number, y: number, side: number, height = side) => ({
+    position: 'absolute' as const,
+    left: x * u,
+    top: y * u,
+    width: side * u,
+    height: height * u,
+  });
   return (
-    <Svg width={size} height={size} viewBox="0 0 120 120" preserveAspectRatio="xMidYMid meet">
-      <LinearGradient id={fillId} x1="0" y1="0" x2="1" y2="1">
-        <Stop offset="0" stopColor={colors.gradientStart} />
-        <Stop offset="1" stopColor={colors.primaryDark} />
-      </LinearGradient>
-      <Rect x="4" y="4" width="112" height="112" rx="30" fill={`url(#${fillId})`} />
-      <Circle cx="60" cy="60" r="31" fill="none" stroke={colors.textInverse} strokeWidth="8" />
-      <Rect x="54" y="42" width="12" height="36" rx="4" fill={colors.textInverse} />
-      <Rect x="42" y="54" width="36" height="12" rx="4" fill={colors.textInverse} />
-      <Circle
-        cx="85"
-        cy="35"
-        r="9"
-        fill={colors.accentLight}
-        stroke={colors.textInverse}
-        strokeWidth="4"
+    <Gradient
+      colors={[colors.gradientStart, colors.primaryDark]}
+      diagonal
+      style={[box(4, 4, 112), { borderRadius: 30 * u }]}
+    >
+      <View
+        style={[
+          box(21, 21, 70),
+          { borderRadius: 35 * u, borderWidth: 8 * u, borderColor: colors.textInverse },
+        ]}
       />
-    </Svg>
+      <View
+        style={[box(50, 38, 12, 36), { borderRadius: 4 * u, backgroundColor: colors.textInverse }]}
+      />
+      <View
+        style={[box(38, 50, 36, 12), { borderRadius: 4 * u, backgroundColor: colors.textInverse }]}
+      />
+      <View
+        style={[
+          box(70, 20, 22),
+          {
+            borderRadius: 11 * u,
+            borderWidth: 4 * u,
+            borderColor: colors.textInverse,
+            backgroundColor: colors.accentLight,
+          },
+        ]}
+      />
+    </Gradient>
   );
 }
 

@@ -1,7 +1,15 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts, Muted, type Palette, radius, spacing, usePaletteStyles } from '@/ui';
+import {
+  fonts,
+  Muted,
+  type Palette,
+  radius,
+  spacing,
+  usePaletteStyles,
+  usePanelBorder,
+} from '@/ui';
 
 export type RowButtonProps = {
   /** What stands before the text: an icon or a mark. */
@@ -27,6 +35,7 @@ export function RowButton({
   onLongPress,
 }: RowButtonProps) {
   const styles = usePaletteStyles(makeStyles);
+  const borderColor = usePanelBorder();
   return (
     <Pressable
       role="button"
@@ -35,7 +44,11 @@ export function RowButton({
       disabled={disabled}
       onPress={onPress}
       onLongPress={onLongPress}
-      style={({ pressed }) => [styles.row, disabled ? styles.disabled : pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.row,
+        { borderColor },
+        disabled ? styles.disabled : pressed && styles.pressed,
+      ]}
     >
       {lead}
       <View style={styles.text}>
@@ -60,7 +73,6 @@ const makeStyles = (colors: Palette) =>
       borderRadius: radius.md,
       backgroundColor: colors.bgCard,
       borderWidth: 1,
-      borderColor: colors.borderLight,
     },
     text: { flex: 1, gap: 2 },
     title: { fontSize: fonts.md, fontWeight: fonts.medium, color: colors.text },

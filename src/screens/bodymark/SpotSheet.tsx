@@ -20,7 +20,7 @@ import {
 } from '@/ui';
 
 import { QUALITIES, SEVERITIES, type SpotEntry } from './bodyPins';
-import { sevColor, UNCHOSEN_SEVERITY_BG } from './severityColors';
+import { severityButtonColors } from './severityColors';
 
 export type SpotSheetProps = {
   hit: RegionHit;
@@ -95,6 +95,7 @@ function SeverityChoice({
     <View ref={group} role="radiogroup" aria-label="How bad is it?" style={styles.severities}>
       {SEVERITIES.map((number) => {
         const chosen = number === value;
+        const { fill, ring } = severityButtonColors(number, chosen, highContrast);
         return (
           <Pressable
             key={number}
@@ -104,7 +105,7 @@ function SeverityChoice({
             onPress={() => onChange(number)}
             style={({ pressed }) => [
               styles.severity,
-              { backgroundColor: chosen ? sevColor(number, highContrast) : UNCHOSEN_SEVERITY_BG },
+              { backgroundColor: fill, borderColor: ring },
               pressed && styles.pressed,
             ]}
           >
@@ -123,6 +124,7 @@ const makeStyles = (colors: Palette) =>
       width: sizes.buttonSm,
       height: sizes.buttonSm,
       borderRadius: radius.full,
+      borderWidth: 1,
       alignItems: 'center',
       justifyContent: 'center',
     },
