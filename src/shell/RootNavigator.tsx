@@ -5,7 +5,7 @@ import {
   useRouter,
   useSegments,
 } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/shell/session';
@@ -22,7 +22,9 @@ function useSignInGuard(loading: boolean, signedIn: boolean, sessionExpired: boo
   // A visit link the user was sent away from to sign in; held in memory only.
   const keptLink = useRef<VisitLink | null>(null);
 
-  useEffect(() => {
+  // Runs as the route commits, before it is painted: a screen held back for the guard is never
+  // drawn, and the loading screen gives way straight to the screen the guard leads to.
+  useLayoutEffect(() => {
     if (!navigatorReady) return;
     const segments = route === '' ? [] : route.split('/');
     const target = guardTarget({ loading, signedIn, sessionExpired, segments });
