@@ -1,24 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
   accessibilityProblems,
   ACCOUNTS,
+  appForFile,
   DEMO_PASSWORD,
   field,
   screenshot,
   signIn,
-  startApp,
   submitSignIn,
-  type App,
 } from './harness';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFile();
 
 const pathname = (page: Page) => new URL(page.url()).pathname;
 

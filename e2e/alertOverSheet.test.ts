@@ -3,15 +3,11 @@
 // save is made to fail, so that "Not saved" is raised over it.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { accessibilityProblems, ARTIFACTS_DIR, signIn, startApp, type App } from './harness';
+import { accessibilityProblems, appForFile, ARTIFACTS_DIR, signIn } from './harness';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFile();
 
 test('an alert over a sheet is on top, has the keyboard, and closes back to the sheet', async () => {
   const page = await app.open('/');

@@ -1,25 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
   accessibilityProblems,
   ACCOUNTS,
   apiAs,
+  appForFile,
   field,
   screenshot,
   signIn,
-  startApp,
-  type App,
 } from './harness';
 
 type StoredPin = { region_id: string; region_label: string; view: string; severity: number | null };
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFile();
 
 /** Calls the dev server as the demo patient. */
 async function asPatient<T>(path: string): Promise<T> {

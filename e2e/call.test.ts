@@ -1,26 +1,21 @@
 // Video visits in real browsers with Chromium's fake camera and microphone: the
 // patient app on one side, the clinician visit page ("/dev/visit") on the other.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
 
 import {
   accessibilityProblems,
   ACCOUNTS,
+  appForFile,
   DEMO_PASSWORD,
   screenshot,
   signIn,
-  startApp,
   tokenOf,
-  type App,
 } from './harness';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFile();
 
 const CALL_TIMEOUT = 20_000;
 

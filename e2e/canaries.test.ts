@@ -4,18 +4,14 @@
 // or accessible names (the card only in its masked form), in the server's log, or in any
 // browser storage except the two credential entries of the web build's secure-storage stand-in.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { watchRequests } from './contract';
-import { ACCOUNTS, apiAs, signIn, startApp, type App } from './harness';
+import { ACCOUNTS, apiAs, appForFile, signIn } from './harness';
 
-let app: App;
-before(async () => {
-  // A short-lived access token, so that the walk renews it.
-  app = await startApp({ ACCESS_TOKEN_TTL_SECONDS: '4' });
-});
-after(() => app?.close());
+// A short-lived access token, so that the walk renews it.
+const app = appForFile({ ACCESS_TOKEN_TTL_SECONDS: '4' });
 
 /** Where each secret may be kept: the credential entries of the web build's storage. */
 const CREDENTIAL_KEYS = ['oc_access_token', 'oc_refresh_token'];

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { next14Days } from '../src/screens/visits/booking';
@@ -7,18 +7,13 @@ import {
   accessibilityProblems,
   ACCOUNTS,
   apiAs,
+  appForFile,
   field,
   screenshot,
   signIn,
-  startApp,
-  type App,
 } from './harness';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFile();
 
 const SEARCH = 'Search by name, clinic, or specialty';
 const REASON = 'Briefly describe your reason for the visit';

@@ -1,7 +1,7 @@
 // The care circle of the demo patient: viewing a family member's care, asking to help someone
 // and approving a helper, against the development server's seeded family links.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { TILES } from '../src/screens/visits/homeTiles';
@@ -10,18 +10,13 @@ import {
   ACCOUNTS,
   answerAlert,
   apiAs,
+  appForFile,
   field,
   screenshot,
   signIn,
-  startApp,
-  type App,
 } from './harness';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFile();
 
 type Link = { patientFirstName?: string; representativeFirstName?: string; status: string };
 type Representation = { actingFor: Link[]; representedBy: Link[] };

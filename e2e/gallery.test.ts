@@ -3,24 +3,19 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
   accessibilityProblems,
+  appForFile,
   ARTIFACTS_DIR,
   emulateMoreContrast,
   signIn,
-  startApp,
-  type App,
 } from './harness';
 import { focusOrderProblems } from './focusOrder';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFile();
 
 const GALLERY = join(ARTIFACTS_DIR, 'gallery');
 

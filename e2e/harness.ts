@@ -5,6 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { after, before } from 'node:test';
 import {
   chromium,
   type Browser,
@@ -63,23 +64,21 @@ export async function startServer(env: Record<string, string> = {}): Promise<Ser
   });
   running.add(child);
 
-  let output = '';
   const log: string[] = [];
   const keep = (chunk: Buffer) => log.push(chunk.toString());
   child.stdout!.on('data', keep);
   child.stderr!.on('data', keep);
   const url = await new Promise<string>((resolveUrl, reject) => {
     const timer = setTimeout(
-      () => reject(new Error(`dev server did not start in time:\n${output}`)),
+      () => reject(new Error(`dev server did not start in time:\n${log.join('')}`)),
       SERVER_START_MS,
     );
     let started = false;
-    // The output is looked through (and kept for the error message) only until the server is
-    // up; after that it is still read into the log, so that a full pipe never stalls the server.
-    const onData = (chunk: Buffer) => {
+    // The log is looked through only until the server is up; it is still read after that, so
+    // that a full pipe never stalls the server.
+    const onData = () => {
       if (started) return;
-      output += chunk.toString();
-      const found = LISTENING.exec(output);
+      const found = LISTENING.exec(log.join(''));
       if (found) {
         started = true;
         clearTimeout(timer);
@@ -90,7 +89,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Ser
     child.stderr!.on('data', onData);
     child.once('exit', (code) => {
       clearTimeout(timer);
-      reject(new Error(`dev server exited with code ${code}:\n${output}`));
+      reject(new Error(`dev server exited with code ${code}:\n${log.join('')}`));
     });
   });
 
@@ -171,6 +170,32 @@ export async function startApp(env: Record<string, string> = {}): Promise<App> {
       await browser.close();
       await server.stop();
     },
+  };
+}
+
+/**
+ * One app (server and browser) for the whole test file, started before its first test and
+ * closed after its last; `env` as for `startServer`.
+ */
+export function appForFile(env: Record<string, string> = {}): App {
+  let app: App | undefined;
+  before(async () => {
+    app = await startApp(env);
+  });
+  after(() => app?.close());
+  const started = () => {
+    if (!app) throw new Error('the app is not started: use it inside a test');
+    return app;
+  };
+  return {
+    get server() {
+      return started().server;
+    },
+    get browser() {
+      return started().browser;
+    },
+    open: (path) => started().open(path),
+    close: () => started().close(),
   };
 }
 

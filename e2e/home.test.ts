@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fmtDate, fmtTime } from '../src/screens/visits/appointments';
-import {
-  accessibilityProblems,
-  ACCOUNTS,
-  apiAs,
-  screenshot,
-  signIn,
-  startApp,
-  type App,
-} from './harness';
+import { accessibilityProblems, ACCOUNTS, apiAs, appForFile, screenshot, signIn } from './harness';
 
 type SeededVisit = {
   appointmentDate: string;
@@ -24,11 +16,7 @@ type SeededVisit = {
   doctorLastName?: string;
 };
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFile();
 
 /** The demo patient's appointments as the server lists them. */
 async function seededVisits(): Promise<SeededVisit[]> {

@@ -4,17 +4,13 @@
 // its client makes, its bearer token only to the clinic's REST interface, runs no script of the
 // link's, and shows a screen the patient can act on.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { watchRequests, type RequestWatch } from './contract';
-import { accessibilityProblems, screenshot, signIn, startApp, type App } from './harness';
+import { accessibilityProblems, appForFile, screenshot, signIn } from './harness';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFile();
 
 const LONG = 'x'.repeat(5000);
 const SCRIPT = encodeURIComponent('<script>window.__pwned=1</script>');

@@ -1,28 +1,23 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
   accessibilityProblems,
   ACCOUNTS,
   apiAs,
+  appForFile,
   field,
   screenshot,
   signIn,
-  startApp,
-  type App,
 } from './harness';
 
 // Uploads above 1 MiB are refused, so a refused upload needs no large file.
 const UPLOAD_LIMIT = 1024 * 1024;
 
-let app: App;
-before(async () => {
-  app = await startApp({ UPLOAD_LIMIT_BYTES: String(UPLOAD_LIMIT) });
-});
-after(() => app?.close());
+const app = appForFile({ UPLOAD_LIMIT_BYTES: String(UPLOAD_LIMIT) });
 
 type Conversation = { id: string; participantBName?: string; subject?: string };
 type Message = { body: string; channel: string; senderRole: string };

@@ -2,17 +2,13 @@
 // percent-encoded spellings) never reach the server: what the browser sends to
 // "/api" while such a route is open stays inside the clinic's REST interface.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { watchRequests, type RequestWatch } from './contract';
-import { screenshot, signIn, startApp, type App } from './harness';
+import { appForFile, screenshot, signIn } from './harness';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFile();
 
 async function signedInPatient(): Promise<{ page: Page; watch: RequestWatch }> {
   const page = await app.open('/');

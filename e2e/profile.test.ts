@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { accessibilityProblems, ACCOUNTS, screenshot, signIn, startApp, type App } from './harness';
+import { accessibilityProblems, ACCOUNTS, appForFile, screenshot, signIn } from './harness';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFile();
 
 async function openProfile(page: Page) {
   await page.getByRole('tab', { name: 'Profile' }).click();

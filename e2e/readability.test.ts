@@ -2,18 +2,14 @@
 // preference live, every main screen's text unclipped at twice the font size, and a keyboard
 // focus that moves in reading order.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { defaultColors, highContrastColors } from '../src/ui/palette';
 import { focusOrderProblems } from './focusOrder';
-import { emulateMoreContrast, screenshot, signIn, startApp, type App } from './harness';
+import { appForFile, emulateMoreContrast, screenshot, signIn } from './harness';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFile();
 
 const rgb = (hex: string) =>
   `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;

@@ -1,14 +1,10 @@
 // The records tab and the billing screen of the demo patient, against the development server.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { accessibilityProblems, screenshot, signIn, startApp, type App } from './harness';
+import { accessibilityProblems, appForFile, screenshot, signIn } from './harness';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFile();
 
 describe('records tab', () => {
   test('the health summary and the history of the chart', async () => {

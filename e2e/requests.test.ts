@@ -3,17 +3,13 @@
 // and the doctors of the booking screen together, and the unread count every 30 s whatever the
 // screens do meanwhile.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { watchRequests } from './contract';
-import { ACCOUNTS, field, startApp, submitSignIn, type App } from './harness';
+import { ACCOUNTS, appForFile, field, submitSignIn } from './harness';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFile();
 
 const POLL = 'GET /messages/unread';
 const POLL_MS = 30_000;

@@ -1,7 +1,7 @@
 // Shared sessions of the demo patient: the invoice, the group chat and the group video room,
 // against the development server's seeded sessions.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
@@ -9,17 +9,12 @@ import {
   ACCOUNTS,
   answerAlert,
   apiAs,
+  appForFile,
   screenshot,
   signIn,
-  startApp,
-  type App,
 } from './harness';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFile();
 
 type Participant = {
   patientFirstName: string;
