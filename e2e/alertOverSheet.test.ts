@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { accessibilityProblems, appForFile, ARTIFACTS_DIR, signIn } from './harness';
+import { accessibilityProblems, appForFile, ARTIFACTS_DIR, signIn, tapBody } from './harness';
 
 const app = appForFile();
 
@@ -16,12 +16,7 @@ test('an alert over a sheet is on top, has the keyboard, and closes back to the 
   await page.getByRole('button', { name: 'Start a new map' }).click();
   await page.waitForURL(/\/bodymark\/[^/]+$/);
 
-  const diagram = page
-    .getByRole('button', { name: 'Body diagram — tap where it hurts' })
-    .filter({ visible: true });
-  const box = await diagram.boundingBox();
-  assert.ok(box, 'the diagram is on screen');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 12);
+  await tapBody(page, 500, 2000 / 12);
   const sheetTitle = page.getByRole('heading', { name: 'Forehead', exact: true });
   await sheetTitle.waitFor();
 

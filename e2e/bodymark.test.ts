@@ -7,9 +7,11 @@ import {
   ACCOUNTS,
   apiAs,
   appForFile,
+  bodyDiagram,
   field,
   screenshot,
   signIn,
+  tapBody,
 } from './harness';
 
 type StoredPin = { region_id: string; region_label: string; view: string; severity: number | null };
@@ -23,19 +25,7 @@ async function asPatient<T>(path: string): Promise<T> {
 }
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
-const diagram = (page: Page) =>
-  visible(page.getByRole('button', { name: 'Body diagram — tap where it hurts' }));
 const alertDialog = (page: Page) => page.getByRole('alertdialog');
-
-/**
- * Clicks the diagram at a point given in view units (1000 × 2000), as a finger would: the
- * diagram works out the position from the pointer and its own box.
- */
-async function tapBody(page: Page, x: number, y: number) {
-  const box = await diagram(page).boundingBox();
-  assert.ok(box, 'the diagram is on screen');
-  await page.mouse.click(box.x + (x / 1000) * box.width, box.y + (y / 2000) * box.height);
-}
 
 /** Marks a spot on the current view with a severity and saves it. */
 async function markSpot(page: Page, x: number, y: number, region: string, severity: string) {
@@ -73,7 +63,7 @@ describe('Body Mark', () => {
 
     await page.getByText('Where it hurts (1)').waitFor();
     await page.getByText('Pain 7/10 · Feels: throbbing, sharp', { exact: true }).waitFor();
-    assert.equal(await diagram(page).locator('circle').count(), 2, 'a halo and a dot');
+    assert.equal(await bodyDiagram(page).locator('circle').count(), 2, 'a halo and a dot');
     const { pins } = await asPatient<{ pins: StoredPin[] }>(
       `/beautymark/${encodeURIComponent(mapId)}`,
     );

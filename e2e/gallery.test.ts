@@ -10,8 +10,11 @@ import {
   accessibilityProblems,
   appForFile,
   ARTIFACTS_DIR,
+  bodyDiagram,
   emulateMoreContrast,
+  openTab,
   signIn,
+  tapBody,
 } from './harness';
 import { focusOrderProblems } from './focusOrder';
 
@@ -40,8 +43,7 @@ type Shot = {
   highContrast?: true;
 };
 
-const tab = (name: string) => (page: Page) =>
-  page.getByRole('tab', { name: new RegExp(`^${name}`) }).click();
+const tab = (name: string) => (page: Page) => openTab(page, name);
 const go = (path: string) => async (page: Page) => {
   await page.goto(path);
 };
@@ -50,12 +52,8 @@ const press = (name: string | RegExp) => (page: Page) =>
 
 /** Taps the forehead on the diagram (at 500 × 167 of its 1000 × 2000) and rates it 7 of 10. */
 async function markForehead(page: Page) {
-  const diagram = page
-    .getByRole('button', { name: 'Body diagram — tap where it hurts' })
-    .filter({ visible: true });
-  await diagram.scrollIntoViewIfNeeded();
-  const box = (await diagram.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + (166.7 / 2000) * box.height);
+  await bodyDiagram(page).scrollIntoViewIfNeeded();
+  await tapBody(page, 500, 166.7);
   await page.getByRole('radio', { name: '7', exact: true }).click();
 }
 

@@ -1,6 +1,7 @@
 // Browser-test harness: a development clinic server with a fresh database, Chromium driven by
 // playwright-core, and the few steps every browser test needs (sign in, screenshot, axe check).
 import { AxeBuilder } from '@axe-core/playwright';
+import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -218,6 +219,28 @@ export async function submitSignIn(page: Page, email: string, password = DEMO_PA
 export async function signIn(page: Page, email: string = ACCOUNTS.patient) {
   await submitSignIn(page, email);
   await page.getByRole('tab', { name: 'Home' }).waitFor();
+}
+
+/** Opens the tab whose name begins with `name` (a tab's name may go on with its badge). */
+export async function openTab(page: Page, name: string) {
+  await page.getByRole('tab', { name: new RegExp(`^${name}`) }).click();
+}
+
+/** The body diagram of the body map in front. */
+export function bodyDiagram(page: Page): Locator {
+  return page
+    .getByRole('button', { name: 'Body diagram — tap where it hurts' })
+    .filter({ visible: true });
+}
+
+/**
+ * Clicks the body diagram at a point given in view units (1000 × 2000), as a finger would: the
+ * diagram works out the position from the pointer and its own box.
+ */
+export async function tapBody(page: Page, x: number, y: number) {
+  const box = await bodyDiagram(page).boundingBox();
+  assert.ok(box, 'the diagram is on screen');
+  await page.mouse.click(box.x + (x / 1000) * box.width, box.y + (y / 2000) * box.height);
 }
 
 /** Writes a full-page screenshot to artifacts/<name>.png and gives its path. */

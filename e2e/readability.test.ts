@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { defaultColors, highContrastColors } from '../src/ui/palette';
 import { focusOrderProblems } from './focusOrder';
-import { appForFile, emulateMoreContrast, screenshot, signIn } from './harness';
+import { appForFile, emulateMoreContrast, openTab, screenshot, signIn } from './harness';
 
 const app = appForFile();
 
@@ -29,7 +29,7 @@ async function eachMainScreen(page: Page, check: (screen: string) => Promise<voi
   await check('sign-in');
   await signIn(page);
   for (const [tab, loaded] of TABS) {
-    await page.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
+    await openTab(page, tab);
     await page.getByText(loaded, { exact: true }).filter({ visible: true }).first().waitFor();
     // Lists arrive after the heading; the spinners leave when they have.
     await page

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { watchRequests } from './contract';
-import { ACCOUNTS, appForFile, field, submitSignIn } from './harness';
+import { ACCOUNTS, appForFile, field, openTab, submitSignIn } from './harness';
 
 const app = appForFile();
 
@@ -29,8 +29,7 @@ type Step = {
   sends: string[];
 };
 
-const tab = (name: string) => (page: Page) =>
-  page.getByRole('tab', { name: new RegExp(`^${name}`) }).click();
+const tab = (name: string) => (page: Page) => openTab(page, name);
 const tile = (name: string) => (page: Page) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
 const back = (page: Page) => page.goBack();
