@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import {
   accessibilityProblems,
+  answerAlert,
   ACCOUNTS,
   apiAs,
   appForFile,
@@ -55,15 +56,6 @@ const bubble = (page: Page, text: string) =>
 async function openMessages(page: Page) {
   await page.getByRole('tab', { name: /^Messages/ }).click();
   await page.getByRole('button', { name: /^Dr\. Priya Lee,/ }).waitFor();
-}
-
-/** Waits for the in-app alert with that title and message and closes it with "OK". */
-async function answerAlert(page: Page, title: string, message: string) {
-  const dialog = page.getByRole('alertdialog');
-  await dialog.getByText(title, { exact: true }).waitFor();
-  await dialog.getByText(message, { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 /** Opens the send-a-file screen from the home tile and picks a document in the file chooser. */

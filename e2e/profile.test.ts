@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { accessibilityProblems, ACCOUNTS, appForFile, screenshot, signIn } from './harness';
+import {
+  accessibilityProblems,
+  answerAlert,
+  ACCOUNTS,
+  appForFile,
+  screenshot,
+  signIn,
+} from './harness';
 
 const app = appForFile();
 
@@ -16,15 +23,6 @@ async function signedInProfile(): Promise<Page> {
   await signIn(page, ACCOUNTS.patient);
   await openProfile(page);
   return page;
-}
-
-/** Waits for the in-app alert with that title and closes it with the button named. */
-async function answerAlert(page: Page, title: string, message: string, button = 'OK') {
-  const dialog = page.getByRole('alertdialog');
-  await dialog.getByText(title, { exact: true }).waitFor();
-  await dialog.getByText(message, { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: button }).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 describe('profile tab', () => {
