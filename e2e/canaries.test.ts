@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { watchRequests } from './contract';
-import { ACCOUNTS, apiAs, appForFile, signIn } from './harness';
+import { ACCOUNTS, apiAs, appForFile, signIn, type Api } from './harness';
 
 // A short-lived access token, so that the walk renews it.
 const app = appForFile({ ACCESS_TOKEN_TTL_SECONDS: '4' });
@@ -19,8 +19,7 @@ const CREDENTIAL_KEYS = ['oc_access_token', 'oc_refresh_token'];
 type Row = { id: string | number };
 
 /** The routes of every screen, with ids of the demo patient's own records. */
-async function everyScreen(): Promise<string[]> {
-  const api = await apiAs(app.server, ACCOUNTS.patient);
+async function everyScreen(api: Api): Promise<string[]> {
   const conversations = (await api('/messages/conversations')) as Row[];
   const invoices = (await api('/patient/invoices')) as Row[];
   const { ownPatientId } = (await api('/patient/representation')) as { ownPatientId: string };
@@ -106,8 +105,8 @@ const storedEntries = (page: Page) =>
   });
 
 test('tokens and the health card number stay where they belong', { timeout: 120_000 }, async () => {
-  const routes = await everyScreen();
   const api = await apiAs(app.server, ACCOUNTS.patient);
+  const routes = await everyScreen(api);
   const { healthCardNumber } = (await api('/patient/profile')) as { healthCardNumber: string };
   assert.ok(healthCardNumber && healthCardNumber.length > 4);
 

@@ -13,6 +13,7 @@ import {
   field,
   screenshot,
   signIn,
+  type Api,
 } from './harness';
 
 // Uploads above 1 MiB are refused, so a refused upload needs no large file.
@@ -24,15 +25,19 @@ type Conversation = { id: string; participantBName?: string; subject?: string };
 type Message = { body: string; channel: string; senderRole: string };
 type HistoryRecord = { title: string; recordType: string; description: string };
 
+// The demo patient, signed in to the server once for the file (its access token lasts 15 minutes).
+let alexApi: Promise<Api> | undefined;
+const alex = () => (alexApi ??= apiAs(app.server, ACCOUNTS.patient));
+
 /** Reads the demo patient's data straight from the server, as the clinic would see it. */
 async function asAlex<T>(path: string): Promise<T> {
-  const api = await apiAs(app.server, ACCOUNTS.patient);
+  const api = await alex();
   return api<T>(path);
 }
 
 /** Sends a message as the demo patient straight to the server. */
 async function sendAsAlex(conversationId: string, body: string): Promise<void> {
-  const api = await apiAs(app.server, ACCOUNTS.patient);
+  const api = await alex();
   await api(`/messages/conversations/${conversationId}`, { method: 'POST', body: { body } });
 }
 
