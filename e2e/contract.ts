@@ -20,7 +20,7 @@ const ID = String.raw`(?!\.\.?(?:/|$))[^/]+`;
  * declaration of the client's modules that holds a path literal ("/…" or `${API_BASE}/…`)
  * sends it with the method it names ("GET" when it names none).
  */
-export function clientRoutes(): string[] {
+function clientRoutes(): string[] {
   const routes = new Set<string>();
   for (const file of CLIENT_SOURCES) {
     const declarations = readFileSync(file, 'utf8').split(/\n(?=\S)/);
@@ -53,7 +53,7 @@ const OTHER_PATHS = [
 ];
 
 /** Why a request the page sent is not one the app may send, or null when it is. */
-export function outsideContract(request: Request, origin: string): string | null {
+function outsideContract(request: Request, origin: string): string | null {
   const url = new URL(request.url());
   if (url.protocol === 'data:' || url.protocol === 'blob:') return null;
   const shown = `${request.method()} ${url.href}`;

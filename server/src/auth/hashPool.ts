@@ -5,7 +5,7 @@
 import os from 'node:os';
 import { Worker } from 'node:worker_threads';
 
-export type ScryptJob = {
+type ScryptJob = {
   password: string;
   salt: Buffer;
   keyLength: number;
@@ -34,7 +34,7 @@ parentPort.on('message', ({ id, job }) => {
 type Pending = { resolve: (key: Buffer) => void; reject: (err: Error) => void };
 type Slot = { worker: Worker; jobId: number | null };
 
-export class HashPool {
+class HashPool {
   private readonly slots: Slot[] = [];
   private readonly queue: { id: number; job: ScryptJob }[] = [];
   private readonly pending = new Map<number, Pending>();

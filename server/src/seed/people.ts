@@ -90,9 +90,9 @@ const CLINICIANS = [
   ],
 ] as const;
 
-export type ClinicianKey = (typeof CLINICIANS)[number][0];
+type ClinicianKey = (typeof CLINICIANS)[number][0];
 
-export type DemoAccount = Person & { role: 'patient' | 'doctor' | 'staff' };
+type DemoAccount = Person & { role: 'patient' | 'doctor' | 'staff' };
 
 /** Every sign-in account, in the order they are inserted. */
 export const DEMO_ACCOUNTS: DemoAccount[] = [
