@@ -1,5 +1,5 @@
 // Failures answered to clients: a status and a readable `error` text.
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 export class HttpError extends Error {
   constructor(
@@ -15,6 +15,15 @@ export const badRequest = (message: string) => new HttpError(400, message);
 export const forbidden = (message: string) => new HttpError(403, message);
 export const notFound = (message: string) => new HttpError(404, message);
 export const conflict = (message: string) => new HttpError(409, message);
+
+/**
+ * A 429 for a throttled caller: `Retry-After` is set on the reply to the wait in seconds, and the
+ * text, `what` followed by the wait in minutes, tells them when to try again.
+ */
+export function tooMany(reply: FastifyReply, waitSeconds: number, what: string): HttpError {
+  reply.header('Retry-After', String(waitSeconds));
+  return new HttpError(429, `${what} Try again in ${Math.ceil(waitSeconds / 60)} minutes.`);
+}
 
 // Fastify's own 4xx failures, reworded for people.
 const FRAMEWORK_TEXTS: Record<string, string> = {

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RouteOptions } from '../context';
 import { hashPassword, passwordProblem, verifyPassword } from '../auth/passwords';
 import { sha256 } from '../auth/tokens';
-import { badRequest, conflict, HttpError } from '../http/errors';
+import { badRequest, conflict, HttpError, tooMany } from '../http/errors';
 import { email, objectBody, requiredText, text } from '../http/input';
 import { parseDay } from '../time';
 import { callerOf } from '../access';
@@ -41,13 +41,7 @@ export async function authRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
 
     // Counted before the password is checked, so that parallel guesses count too.
     const wait = throttle.attempt(address);
-    if (wait > 0) {
-      reply.header('Retry-After', String(wait));
-      throw new HttpError(
-        429,
-        `Too many sign-in attempts. Try again in ${Math.ceil(wait / 60)} minutes.`,
-      );
-    }
+    if (wait > 0) throw tooMany(reply, wait, 'Too many sign-in attempts.');
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(address) as
       UserRow | undefined;
     const ok = await verifyPassword(password, user?.password_hash ?? decoyHash);

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RouteOptions } from '../context';
 import type { Db } from '../db';
 import { FACETS, ownPatientId } from '../access';
-import { badRequest, conflict, forbidden, HttpError, notFound } from '../http/errors';
+import { badRequest, conflict, forbidden, notFound, tooMany } from '../http/errors';
 import { email, objectBody, oneOf, param, requiredText, type Fields } from '../http/input';
 import { dayOffset } from '../time';
 
@@ -165,13 +165,7 @@ export async function representationRoutes(app: FastifyInstance, { ctx }: RouteO
     const byTarget = byRequester ? 0 : helpTarget.attempt(address);
     if (byTarget) helpRequester.forgive(own);
     const wait = byRequester || byTarget;
-    if (wait > 0) {
-      reply.header('Retry-After', String(wait));
-      throw new HttpError(
-        429,
-        `Too many requests that matched nobody. Try again in ${Math.ceil(wait / 60)} minutes.`,
-      );
-    }
+    if (wait > 0) throw tooMany(reply, wait, 'Too many requests that matched nobody.');
     db.transaction(() => {
       const matches = db
         .prepare(
