@@ -16,7 +16,7 @@ import { bearerToken, type AppContext, type Caller, type RouteOptions } from './
 import { badRequest, installErrorHandler, HttpError } from './http/errors';
 import { installSecurityHeaders } from './http/headers';
 import { jsonDepth } from './http/input';
-import { serveWebApp, webApp } from './http/webApp';
+import { webApp } from './http/webApp';
 import { seedDemoData } from './seed';
 import { attachSignalling } from './signalling';
 import { authRoutes, signedInAuthRoutes } from './routes/auth';
@@ -161,7 +161,7 @@ export async function startServer(
     // A URL that cannot even be decoded is still a page of the app when it asks for one.
     frameworkErrors: (_err, request, given) => {
       const reply = given as FastifyReply;
-      if (web.isPage(request) && web.sendPage(reply)) return;
+      if (web.sendPage(request, reply)) return;
       void reply.status(400).send({ error: 'The request could not be read.' });
     },
   });
@@ -187,7 +187,7 @@ export async function startServer(
   await app.register(releaseRoutes, { ctx });
   // Further clinic-side plugins are registered here with `{ ctx }`.
   await app.register((await import('./devVisit')).devVisitRoutes, { ctx });
-  await serveWebApp(app, settings.webDir, web);
+  await web.serve(app);
 
   const io = attachSignalling(app.server, ctx);
   try {
