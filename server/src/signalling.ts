@@ -41,12 +41,8 @@ export function attachSignalling(server: HttpServer, ctx: AppContext): Server {
   };
   const socketsWhere = (test: (data: SocketData) => boolean) =>
     [...io.sockets.sockets.values()].filter((s) => test(s.data as SocketData));
-  const end = (sockets: Socket[]) => {
-    for (const socket of sockets) {
-      for (const roomId of [...(socket.data as SocketData).rooms]) leave(socket, roomId);
-      socket.disconnect(true);
-    }
-  };
+  // A socket's 'disconnect' handler takes it out of its rooms.
+  const end = (sockets: Socket[]) => sockets.forEach((socket) => socket.disconnect(true));
   const onSignInEnded = (signInId: string) => end(socketsWhere((d) => d.signInId === signInId));
   const onUserSignedOut = (userId: string) => end(socketsWhere((d) => d.userId === userId));
   // A user whose family link ended leaves the rooms they entered through it.
