@@ -15,13 +15,13 @@ import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium.mjs';
+import { quantile } from './stats.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const TAPS = Number(process.env.TAPS ?? 100_000);
 const BUILD_RUNS = Number(process.env.BUILD_RUNS ?? 25);
 const REDRAWS = Number(process.env.REDRAWS ?? 200);
 
-const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 const sortNumbers = (values) => Float64Array.from(values).sort();
 const us = (ns) => `${(ns / 1000).toFixed(2)} µs`;
 const ms = (n) => `${n.toFixed(2)} ms`;

@@ -13,6 +13,8 @@ import { join, resolve } from 'node:path';
 import { Server } from 'socket.io';
 import { tsImport } from 'tsx/esm/api';
 
+import { median } from './stats.mjs';
+
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const TIMEOUT = 30_000;
@@ -26,12 +28,6 @@ const { startServer, launchBrowser, ACCOUNTS, DEMO_PASSWORD } = await tsImport(
   '../e2e/harness.ts',
   import.meta.url,
 );
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function login(origin, email) {
   const answer = await fetch(`${origin}/api/auth/login`, {

@@ -12,6 +12,8 @@ import { performance } from 'node:perf_hooks';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { quantile } from './stats.mjs';
+
 const { searchRecords } = await tsImport('../src/search/recordSearch.ts', import.meta.url);
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -59,10 +61,6 @@ const QUERIES = {
   'without typos': ['jane smith', 'lakeside family', 'king street', 'okafor derm'],
   'with typos': ['jane smyth', 'lakesid famly', 'kowalsky', 'riversde medcal'],
 };
-
-function quantile(sorted, q) {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
 
 function measure(list, queries, freshList) {
   const times = [];

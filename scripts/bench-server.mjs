@@ -14,6 +14,8 @@ import path from 'node:path';
 
 import { io } from 'socket.io-client';
 
+import { quantile } from './stats.mjs';
+
 const ROOT = path.resolve(import.meta.dirname, '..');
 const HOST = '127.0.0.1'; // loopback only
 const SECONDS = Math.min(Number(process.env.BENCH_SECONDS ?? 20), 60);
@@ -110,8 +112,6 @@ const signIn = async (email) => {
   return res.body;
 };
 
-const percentile = (sorted, p) =>
-  sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN;
 const ms = (value) => `${value.toFixed(1)} ms`;
 
 /** Runs `next()` from CONCURRENCY loops for SECONDS; answers the figures. */
@@ -140,8 +140,8 @@ async function load(name, next) {
     name,
     requests: times.length,
     perSecond: times.length / seconds,
-    p50: percentile(times, 50),
-    p99: percentile(times, 99),
+    p50: quantile(times, 0.5),
+    p99: quantile(times, 0.99),
     errors,
   };
 }
@@ -288,8 +288,8 @@ await Promise.all(
 );
 joinTimes.sort((a, b) => a - b);
 process.stdout.write(
-  `signalling: ${rooms.length} rooms × ${PER_ROOM} sockets, join p50 ${ms(percentile(joinTimes, 50))}, ` +
-    `p99 ${ms(percentile(joinTimes, 99))}, errors ${joinErrors}\n`,
+  `signalling: ${rooms.length} rooms × ${PER_ROOM} sockets, join p50 ${ms(quantile(joinTimes, 0.5))}, ` +
+    `p99 ${ms(quantile(joinTimes, 0.99))}, errors ${joinErrors}\n`,
 );
 
 // Every socket sends a candidate to the next member of its room every RELAY_EVERY_MS.
@@ -334,7 +334,7 @@ const relaySeconds = (performance.now() - relayStarted) / 1000;
 relayTimes.sort((a, b) => a - b);
 process.stdout.write(
   `signalling: ${relayTimes.length} of ${seq} signals relayed (${(seq / relaySeconds).toFixed(0)}/s), ` +
-    `p50 ${ms(percentile(relayTimes, 50))}, p99 ${ms(percentile(relayTimes, 99))}, ` +
+    `p50 ${ms(quantile(relayTimes, 0.5))}, p99 ${ms(quantile(relayTimes, 0.99))}, ` +
     `errors ${seq - relayTimes.length}\n`,
 );
 

@@ -17,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium.mjs';
+import { median } from './stats.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const BLANK = join(ROOT, 'bench', 'blank-app');
@@ -117,12 +118,6 @@ async function coldStart(browser, origin, text) {
   await context.close();
   return ms;
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 const kB = (bytes) => `${(bytes / 1024).toFixed(0)} kB`;
 
