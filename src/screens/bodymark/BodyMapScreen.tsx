@@ -24,7 +24,7 @@ import {
   usePaletteStyles,
 } from '@/ui';
 
-import { isRecord } from '../serverText';
+import { filledText, isRecord } from '../serverText';
 import { RowButton } from './RowButton';
 import {
   LAYER_CHOICES,
@@ -89,7 +89,7 @@ export function BodyMapScreen({ id }: BodyMapScreenProps) {
   const message = error ? failureMessage(error, 'Could not open this map.') : '';
   const pins = pinsOf(map);
   const shares = shareCount(map);
-  const title = typeof map?.title === 'string' && map.title !== '' ? map.title : 'Body Mark';
+  const title = filledText(map?.title) ?? 'Body Mark';
 
   const save = async (entry: SpotEntry) => {
     if (!pick || id === '' || savingNow.current) return;
@@ -185,7 +185,7 @@ export function BodyMapScreen({ id }: BodyMapScreenProps) {
       </Card>
       <H2>{pinsHeading(pins.length)}</H2>
       {pins.length === 0 ? (
-        <Muted style={styles.left}>Tap the body above to add a spot.</Muted>
+        <Muted align="left">Tap the body above to add a spot.</Muted>
       ) : (
         pins.map((pin, index) => (
           <RowButton
@@ -229,5 +229,4 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     diagramCard: { alignItems: 'center', paddingHorizontal: 0, paddingVertical: spacing.md },
     dot: { width: 12, height: 12, borderRadius: radius.full, backgroundColor: colors.error },
-    left: { textAlign: 'left' },
   });

@@ -26,7 +26,7 @@ import {
   usePaletteStyles,
 } from '@/ui';
 
-import { recordsOf, usableId } from '../serverText';
+import { recordsOf, textMember, usableId } from '../serverText';
 import { bodyMapRoute, createdMapId, mapStatusPill, mapSubtitle, newMapTitle } from './bodyMaps';
 
 /** The signed-in patient's body maps, and the start of a new one. Only for the user's own chart. */
@@ -128,7 +128,7 @@ function OwnMaps() {
 function MapRow({ map, onOpen }: { map: BodyMap; onOpen: () => void }) {
   const styles = usePaletteStyles(makeStyles);
   const colors = useColors();
-  const title = typeof map.title === 'string' ? map.title : '';
+  const title = textMember(map.title);
   const subtitle = mapSubtitle(map);
   const pill = mapStatusPill(map);
   return (
@@ -140,7 +140,7 @@ function MapRow({ map, onOpen }: { map: BodyMap; onOpen: () => void }) {
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
-        {subtitle ? <Muted style={styles.left}>{subtitle}</Muted> : null}
+        {subtitle ? <Muted align="left">{subtitle}</Muted> : null}
         {pill ? <Pill text={pill.text} tone={pill.tone} /> : null}
       </View>
       <Ionicons name="chevron-forward" size={sizes.icon.md} color={colors.textMuted} />
@@ -163,5 +163,4 @@ const makeStyles = (colors: Palette) =>
     },
     text: { flex: 1, gap: spacing.xs },
     title: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
-    left: { textAlign: 'left' },
   });

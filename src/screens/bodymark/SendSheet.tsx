@@ -24,7 +24,7 @@ import {
   usePaletteStyles,
 } from '@/ui';
 
-import { recordsOf } from '../serverText';
+import { recordsOf, textMember } from '../serverText';
 import { RowButton } from './RowButton';
 import {
   doctorName,
@@ -148,7 +148,7 @@ export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
 
   const pickDoctor = (doctor: Doctor) =>
     whileBusy(async () => {
-      const lastName = typeof doctor.last_name === 'string' ? doctor.last_name : '';
+      const lastName = textMember(doctor.last_name);
       try {
         const matches = sameNamed(doctor, await findPractitioners(lastName));
         if (matches.length === 1) {

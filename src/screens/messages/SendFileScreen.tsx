@@ -123,7 +123,7 @@ export function SendFileScreen() {
 
   return (
     <Screen>
-      <Muted style={styles.left}>{introText(forSomeone)}</Muted>
+      <Muted align="left">{introText(forSomeone)}</Muted>
 
       <Text style={styles.label}>1. Choose the file</Text>
       <View style={styles.tiles}>
@@ -179,7 +179,6 @@ function SourceTile({ icon, title, onPress }: SourceTileProps) {
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    left: { textAlign: 'left' },
     label: { fontSize: fonts.sm, fontWeight: fonts.semibold, color: colors.textSecondary },
     tiles: { flexDirection: 'row', gap: spacing.sm },
     tile: {
