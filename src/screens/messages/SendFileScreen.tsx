@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getDoctors, uploadPatientFile } from '@/client';
@@ -11,6 +11,7 @@ import {
   openPhotoLibrary,
   requestCameraPermission,
 } from '@/platform/filePicker';
+import { backOrHome } from '@/shell/backOrHome';
 import { useAuth } from '@/shell/session';
 import { useLoad } from '@/shell/useLoad';
 import {
@@ -98,11 +99,6 @@ export function SendFileScreen() {
       return chosen && documentFile(chosen);
     });
 
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)');
-  }, [router]);
-
   const send = async () => {
     if (!file || busy.current) return;
     busy.current = true;
@@ -111,7 +107,7 @@ export function SendFileScreen() {
     try {
       await uploadPatientFile({ uri: file.uri, name: file.name, type: file.type }, recipient, note);
       showAlert('Sent', sentMessage(forSomeone, whoIsTold(recipient, doctors)), [
-        { text: 'OK', onPress: goBack },
+        { text: 'OK', onPress: () => backOrHome(router) },
       ]);
     } catch (error) {
       setMessage(failureMessage(error, SEND_FAILED));

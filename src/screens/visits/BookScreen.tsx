@@ -13,6 +13,7 @@ import {
 } from '@/client';
 import { showAlert } from '@/platform/alert';
 import { searchRecords } from '@/search/recordSearch';
+import { backOrHome } from '@/shell/backOrHome';
 import { useLoad } from '@/shell/useLoad';
 import {
   Button,
@@ -138,9 +139,7 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
         {
           text: 'OK',
           onPress: () => {
-            if (!open.current) return;
-            if (router.canGoBack()) router.back();
-            else router.replace('/(tabs)');
+            if (open.current) backOrHome(router);
           },
         },
       ]);
