@@ -7,6 +7,7 @@ import { BodyDiagram } from '@/bodymark/BodyDiagram';
 import { addBodyPin, deleteBodyPin, getBodyMap, type BodyMapDetail, type BodyPin } from '@/client';
 import { showAlert } from '@/platform/alert';
 import { useLoad } from '@/shell/useLoad';
+import { useOneAtATime } from '@/shell/useOneAtATime';
 import {
   Button,
   Card,
@@ -72,10 +73,8 @@ export function BodyMapScreen({ id }: BodyMapScreenProps) {
   const [view, setView] = useState<ViewId>('anterior');
   const [layer, setLayer] = useState<LayerId>('musculoskeletal');
   const [pick, setPick] = useState<RegionHit | null>(null);
-  const [saving, setSaving] = useState(false);
+  const [saving, oneAtATime] = useOneAtATime();
   const [sendOpen, setSendOpen] = useState(false);
-  // Set at once, so that a second press in the same frame sends nothing more.
-  const savingNow = useRef(false);
   const removingNow = useRef(new Set<string>());
 
   const {
@@ -92,20 +91,17 @@ export function BodyMapScreen({ id }: BodyMapScreenProps) {
   const title = filledText(map?.title) ?? 'Body Mark';
 
   const save = async (entry: SpotEntry) => {
-    if (!pick || id === '' || savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await addBodyPin(id, newPinRecord(view, layer, pick, entry));
-      setPick(null);
-      await reload();
-    } catch (failure) {
-      const reason = failureMessage(failure, 'Please try again.');
-      showAlert('Not saved', `${reason}\n\nNothing was recorded.`);
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
+    if (!pick || id === '') return;
+    await oneAtATime(async () => {
+      try {
+        await addBodyPin(id, newPinRecord(view, layer, pick, entry));
+        setPick(null);
+        await reload();
+      } catch (failure) {
+        const reason = failureMessage(failure, 'Please try again.');
+        showAlert('Not saved', `${reason}\n\nNothing was recorded.`);
+      }
+    });
   };
 
   const removeNow = async (pinKey: string) => {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getDoctors, uploadPatientFile } from '@/client';
@@ -14,6 +14,7 @@ import {
 import { backOrHome } from '@/shell/backOrHome';
 import { useAuth } from '@/shell/session';
 import { useLoad } from '@/shell/useLoad';
+import { useOneAtATime } from '@/shell/useOneAtATime';
 import {
   Button,
   ErrorBanner,
@@ -63,9 +64,8 @@ export function SendFileScreen() {
   const [recipient, setRecipient] = useState(FRONT_DESK);
   const [file, setFile] = useState<PickedFile | null>(null);
   const [note, setNote] = useState('');
-  const [sending, setSending] = useState(false);
+  const [sending, oneAtATime] = useOneAtATime();
   const [message, setMessage] = useState('');
-  const busy = useRef(false);
 
   /** A new choice replaces the file chosen before; a cancelled one changes nothing. */
   const choose = async (pick: () => Promise<PickedFile | null>) => {
@@ -100,21 +100,22 @@ export function SendFileScreen() {
     });
 
   const send = async () => {
-    if (!file || busy.current) return;
-    busy.current = true;
-    setSending(true);
-    setMessage('');
-    try {
-      await uploadPatientFile({ uri: file.uri, name: file.name, type: file.type }, recipient, note);
-      showAlert('Sent', sentMessage(forSomeone, whoIsTold(recipient, doctors)), [
-        { text: 'OK', onPress: () => backOrHome(router) },
-      ]);
-    } catch (error) {
-      setMessage(failureMessage(error, SEND_FAILED));
-    } finally {
-      busy.current = false;
-      setSending(false);
-    }
+    if (!file) return;
+    await oneAtATime(async () => {
+      setMessage('');
+      try {
+        await uploadPatientFile(
+          { uri: file.uri, name: file.name, type: file.type },
+          recipient,
+          note,
+        );
+        showAlert('Sent', sentMessage(forSomeone, whoIsTold(recipient, doctors)), [
+          { text: 'OK', onPress: () => backOrHome(router) },
+        ]);
+      } catch (error) {
+        setMessage(failureMessage(error, SEND_FAILED));
+      }
+    });
   };
 
   return (

@@ -15,6 +15,7 @@ import { showAlert } from '@/platform/alert';
 import { searchRecords } from '@/search/recordSearch';
 import { backOrHome } from '@/shell/backOrHome';
 import { useLoad } from '@/shell/useLoad';
+import { useOneAtATime } from '@/shell/useOneAtATime';
 import {
   Button,
   Card,
@@ -82,10 +83,8 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
   const [time, setTime] = useState<string | null>(null);
   const [visitType, setVisitType] = useState<VisitType>('in_person');
   const [reason, setReason] = useState('');
-  const [booking, setBooking] = useState(false);
+  const [booking, oneAtATime] = useOneAtATime();
   const [bookingMessage, setBookingMessage] = useState('');
-  // Set at once on a press, before the busy button is drawn: a second press finds it set.
-  const bookingNow = useRef(false);
   // A booking that ends after the screen was left still reports, but OK then leads nowhere.
   const open = useRef(true);
   useEffect(() => {
@@ -119,36 +118,33 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
   };
 
   const book = async () => {
-    if (bookingNow.current || !load.data || doctorId === null || day === null || time === null)
-      return;
-    bookingNow.current = true;
-    setBooking(true);
-    setBookingMessage('');
-    try {
-      await bookAppointment(
-        bookingBody({
-          patientId: load.data.patientId,
-          doctorId: selected?.id ?? doctorId,
-          day,
-          startTime: time,
-          visitType,
-          reason,
-        }),
-      );
-      showAlert('Appointment booked', 'Your appointment has been booked.', [
-        {
-          text: 'OK',
-          onPress: () => {
-            if (open.current) backOrHome(router);
+    const data = load.data;
+    if (!data || doctorId === null || day === null || time === null) return;
+    await oneAtATime(async () => {
+      setBookingMessage('');
+      try {
+        await bookAppointment(
+          bookingBody({
+            patientId: data.patientId,
+            doctorId: selected?.id ?? doctorId,
+            day,
+            startTime: time,
+            visitType,
+            reason,
+          }),
+        );
+        showAlert('Appointment booked', 'Your appointment has been booked.', [
+          {
+            text: 'OK',
+            onPress: () => {
+              if (open.current) backOrHome(router);
+            },
           },
-        },
-      ]);
-    } catch (error) {
-      setBookingMessage(failureMessage(error, 'Could not book the appointment.'));
-    } finally {
-      bookingNow.current = false;
-      setBooking(false);
-    }
+        ]);
+      } catch (error) {
+        setBookingMessage(failureMessage(error, 'Could not book the appointment.'));
+      }
+    });
   };
 
   if (!load.data) {
