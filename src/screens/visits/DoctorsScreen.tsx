@@ -42,14 +42,11 @@ export function DoctorsScreen() {
   const [query, setQuery] = useState('');
 
   // After the first load has ended, a failure with nothing loaded shows an empty list.
-  const doctors = load.data ?? (load.loading ? undefined : NO_DOCTORS);
-  const matches = useMemo(
-    () => searchRecords(query, doctors ?? NO_DOCTORS, directoryFields),
-    [query, doctors],
-  );
+  const doctors = load.data ?? NO_DOCTORS;
+  const matches = useMemo(() => searchRecords(query, doctors, directoryFields), [query, doctors]);
   const message = load.error ? failureMessage(load.error, 'Failed to load doctors.') : '';
 
-  if (doctors === undefined) {
+  if (load.loading && load.data === undefined) {
     return <LoadingScreen label="Finding doctors…" belowStatusBar />;
   }
 
@@ -113,8 +110,6 @@ function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }
   );
 }
 
-const BADGE = 44;
-
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     header: { gap: spacing.xs },
@@ -126,8 +121,8 @@ const makeStyles = (colors: Palette) =>
       padding: spacing.md,
     },
     badge: {
-      width: BADGE,
-      height: BADGE,
+      width: sizes.badge,
+      height: sizes.badge,
       borderRadius: radius.full,
       backgroundColor: colors.bgElevated,
       alignItems: 'center',
