@@ -106,7 +106,7 @@ function SummaryCard({ summary, currency }: { summary: BillingSummary; currency?
   const styles = usePaletteStyles(makeStyles);
   return (
     <Card style={styles.stack}>
-      <Muted style={styles.left}>Balance due</Muted>
+      <Muted align="left">Balance due</Muted>
       <Text style={styles.due}>{money(summary.outstandingCents, currency)}</Text>
       <Text style={styles.line}>{`Paid to date: ${money(summary.paidCents, currency)}`}</Text>
       <Text style={styles.line}>{openCountText(summary.openCount)}</Text>
@@ -143,7 +143,6 @@ function InvoiceCard({
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    left: { textAlign: 'left' },
     stack: { gap: spacing.sm },
     row: {
       flexDirection: 'row',

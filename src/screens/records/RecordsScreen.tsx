@@ -95,7 +95,7 @@ function SummaryCard({ summary }: { summary: string }) {
       {summary ? (
         <Text style={styles.summary}>{summary}</Text>
       ) : (
-        <Muted style={styles.left}>Summary unavailable right now.</Muted>
+        <Muted align="left">Summary unavailable right now.</Muted>
       )}
       <Text style={styles.caption}>AI-generated</Text>
     </Card>
@@ -112,7 +112,7 @@ function HistoryCard({ entry }: { entry: HistoryRecord }) {
       <Text style={styles.heading}>{entryHeading(entry)}</Text>
       {kind ? <Pill text={kind} tone="info" /> : null}
       {description ? (
-        <Muted style={styles.left} numberOfLines={3}>
+        <Muted align="left" numberOfLines={3}>
           {description}
         </Muted>
       ) : null}
@@ -123,7 +123,6 @@ function HistoryCard({ entry }: { entry: HistoryRecord }) {
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    left: { textAlign: 'left' },
     summaryCard: { borderColor: colors.primary, gap: spacing.sm },
     summaryHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
     summary: { fontSize: fonts.md, color: colors.text },

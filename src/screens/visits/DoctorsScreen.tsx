@@ -55,7 +55,7 @@ export function DoctorsScreen() {
       <Screen refreshing={load.refreshing} onRefresh={load.refresh}>
         <View style={styles.header}>
           <H1>Find Doctor</H1>
-          <Muted style={styles.left}>Browse and book with OrdessaMR clinicians.</Muted>
+          <Muted align="left">Browse and book with OrdessaMR clinicians.</Muted>
         </View>
         <ErrorBanner message={message} onRetry={load.reload} />
         <Field
@@ -71,7 +71,7 @@ export function DoctorsScreen() {
             subtitle="Please check back later."
           />
         ) : matches.length === 0 ? (
-          <Muted style={styles.left}>No doctors match your search.</Muted>
+          <Muted align="left">No doctors match your search.</Muted>
         ) : (
           matches.map((doctor) => (
             <DoctorCard
@@ -100,7 +100,7 @@ function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
-        <Muted style={styles.left} numberOfLines={1}>
+        <Muted align="left" numberOfLines={1}>
           {clinic}
         </Muted>
         {doctor.specialty_code ? <Pill text={doctor.specialty_code} tone="info" /> : null}
@@ -113,7 +113,6 @@ function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     header: { gap: spacing.xs },
-    left: { textAlign: 'left' },
     card: {
       flexDirection: 'row',
       alignItems: 'center',
