@@ -30,12 +30,12 @@ export function mapStatusPill(map: BodyMap): { text: string; tone: PillTone } | 
   return status === 'sent' ? { text: 'Sent', tone: 'success' } : { text: status, tone: 'info' };
 }
 
-/** The new map's id; an answer without one means the server did not create it. */
 /** The screen of one body map, its id percent-encoded as one path segment. */
 export function bodyMapRoute(id: Id): `/bodymark/${string}` {
   return `/bodymark/${encodeURIComponent(String(id))}`;
 }
 
+/** The new map's id; an answer without one means the server did not create it. */
 export function createdMapId(answer: unknown): Id {
   const id = isRecord(answer) ? usableId(answer.id) : null;
   if (id === null) throw new Error(UNCONFIRMED_MAP_MESSAGE);
