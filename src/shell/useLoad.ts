@@ -40,8 +40,11 @@ type State<T> = {
   settled: boolean;
 };
 
-function asError(failure: unknown): Error {
-  // A failure without a message of its own leaves the screen to show its fallback text.
+/**
+ * A caught failure as an Error. One without a message of its own leaves the screen to show its
+ * fallback text.
+ */
+export function asError(failure: unknown): Error {
   return failure instanceof Error ? failure : new Error('');
 }
 
