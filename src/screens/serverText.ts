@@ -1,7 +1,7 @@
 // Server values on a screen: texts, ids and lists read so that an answer of the wrong shape ends
 // in the screen's fallback texts rather than a crash.
 import type { Id } from '@/client';
-import { isRecord } from '@/client/answers';
+import { isRecord, textMember } from '@/client/answers';
 
 export { isRecord, recordsOf, textMember } from '@/client/answers';
 
@@ -13,6 +13,11 @@ export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
+}
+
+/** A first and a last name joined by a space, leaving out either one that is not a filled text. */
+export function fullName(first: unknown, last: unknown): string {
+  return [textMember(first), textMember(last)].filter((part) => part !== '').join(' ');
 }
 
 /** The value when it is a non-empty text; otherwise null. */

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
 import type { AlertDialogProps } from '@/platform/alertTypes';
 
+import { BACKDROP } from './BottomSheet';
 import type { Palette } from './palette';
 import { fonts, radius, shadows, spacing } from './theme';
 import { usePaletteStyles } from './usePaletteStyles';
@@ -76,7 +77,7 @@ const makeStyles = (colors: Palette) =>
       alignItems: 'center',
       justifyContent: 'center',
       padding: spacing.lg,
-      backgroundColor: 'rgba(22, 40, 46, 0.45)',
+      backgroundColor: BACKDROP,
     },
     dialog: {
       width: '100%',

@@ -32,8 +32,8 @@ export type BottomSheetProps = {
   closeLabel?: string;
 };
 
-// The backdrop's dimming: the text colour at 45 %, as behind the alerts.
-const BACKDROP = 'rgba(22, 40, 46, 0.45)';
+/** The dimming behind a sheet or an alert: the text colour at 45 %. */
+export const BACKDROP = 'rgba(22, 40, 46, 0.45)';
 
 /**
  * A panel over the screen, from the bottom edge up, on a dimmed backdrop. Its content scrolls

@@ -7,6 +7,7 @@ import { BodyDiagram } from '@/bodymark/BodyDiagram';
 import { addBodyPin, deleteBodyPin, getBodyMap, type BodyMapDetail, type BodyPin } from '@/client';
 import { showAlert } from '@/platform/alert';
 import { useLoad } from '@/shell/useLoad';
+import { useOneAtATime } from '@/shell/useOneAtATime';
 import {
   Button,
   Card,
@@ -24,7 +25,7 @@ import {
   usePaletteStyles,
 } from '@/ui';
 
-import { isRecord } from '../serverText';
+import { filledText, isRecord } from '../serverText';
 import { RowButton } from './RowButton';
 import {
   LAYER_CHOICES,
@@ -72,10 +73,8 @@ export function BodyMapScreen({ id }: BodyMapScreenProps) {
   const [view, setView] = useState<ViewId>('anterior');
   const [layer, setLayer] = useState<LayerId>('musculoskeletal');
   const [pick, setPick] = useState<RegionHit | null>(null);
-  const [saving, setSaving] = useState(false);
+  const [saving, oneAtATime] = useOneAtATime();
   const [sendOpen, setSendOpen] = useState(false);
-  // Set at once, so that a second press in the same frame sends nothing more.
-  const savingNow = useRef(false);
   const removingNow = useRef(new Set<string>());
 
   const {
@@ -89,23 +88,20 @@ export function BodyMapScreen({ id }: BodyMapScreenProps) {
   const message = error ? failureMessage(error, 'Could not open this map.') : '';
   const pins = pinsOf(map);
   const shares = shareCount(map);
-  const title = typeof map?.title === 'string' && map.title !== '' ? map.title : 'Body Mark';
+  const title = filledText(map?.title) ?? 'Body Mark';
 
   const save = async (entry: SpotEntry) => {
-    if (!pick || id === '' || savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await addBodyPin(id, newPinRecord(view, layer, pick, entry));
-      setPick(null);
-      await reload();
-    } catch (failure) {
-      const reason = failureMessage(failure, 'Please try again.');
-      showAlert('Not saved', `${reason}\n\nNothing was recorded.`);
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
+    if (!pick || id === '') return;
+    await oneAtATime(async () => {
+      try {
+        await addBodyPin(id, newPinRecord(view, layer, pick, entry));
+        setPick(null);
+        await reload();
+      } catch (failure) {
+        const reason = failureMessage(failure, 'Please try again.');
+        showAlert('Not saved', `${reason}\n\nNothing was recorded.`);
+      }
+    });
   };
 
   const removeNow = async (pinKey: string) => {
@@ -185,7 +181,7 @@ export function BodyMapScreen({ id }: BodyMapScreenProps) {
       </Card>
       <H2>{pinsHeading(pins.length)}</H2>
       {pins.length === 0 ? (
-        <Muted style={styles.left}>Tap the body above to add a spot.</Muted>
+        <Muted align="left">Tap the body above to add a spot.</Muted>
       ) : (
         pins.map((pin, index) => (
           <RowButton
@@ -229,5 +225,4 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     diagramCard: { alignItems: 'center', paddingHorizontal: 0, paddingVertical: spacing.md },
     dot: { width: 12, height: 12, borderRadius: radius.full, backgroundColor: colors.error },
-    left: { textAlign: 'left' },
   });

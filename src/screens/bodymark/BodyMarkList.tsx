@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { createBodyMap, getMyBodyMaps, getProfile, type BodyMap, type Id } from '@/client';
 import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/shell/session';
 import { useLoad } from '@/shell/useLoad';
+import { useOneAtATime } from '@/shell/useOneAtATime';
 import {
   Button,
   EmptyState,
@@ -26,7 +27,7 @@ import {
   usePaletteStyles,
 } from '@/ui';
 
-import { recordsOf, usableId } from '../serverText';
+import { recordsOf, textMember, usableId } from '../serverText';
 import { bodyMapRoute, createdMapId, mapStatusPill, mapSubtitle, newMapTitle } from './bodyMaps';
 
 /** The signed-in patient's body maps, and the start of a new one. Only for the user's own chart. */
@@ -62,8 +63,7 @@ function OwnMaps() {
   const ownPatientId = usableId(representation?.ownPatientId);
   // The patient whose maps were last listed; new maps are made for them.
   const held = useRef<Id | null>(null);
-  const creatingNow = useRef(false);
-  const [creating, setCreating] = useState(false);
+  const [creating, oneAtATime] = useOneAtATime();
 
   const { data, error, loading, refreshing, reload, refresh } = useLoad(async () => {
     let patientId = held.current ?? ownPatientId;
@@ -75,18 +75,15 @@ function OwnMaps() {
 
   const create = async () => {
     const patientId = held.current;
-    if (patientId === null || creatingNow.current) return;
-    creatingNow.current = true;
-    setCreating(true);
-    try {
-      const answer = await createBodyMap({ patientId, title: newMapTitle(), purpose: 'intake' });
-      router.push(bodyMapRoute(createdMapId(answer)));
-    } catch (failure) {
-      showAlert('Not created', failureMessage(failure, 'Please try again.'));
-    } finally {
-      creatingNow.current = false;
-      setCreating(false);
-    }
+    if (patientId === null) return;
+    await oneAtATime(async () => {
+      try {
+        const answer = await createBodyMap({ patientId, title: newMapTitle(), purpose: 'intake' });
+        router.push(bodyMapRoute(createdMapId(answer)));
+      } catch (failure) {
+        showAlert('Not created', failureMessage(failure, 'Please try again.'));
+      }
+    });
   };
 
   if (loading) return <LoadPlaceholder state="loading" label="Loading…" />;
@@ -128,7 +125,7 @@ function OwnMaps() {
 function MapRow({ map, onOpen }: { map: BodyMap; onOpen: () => void }) {
   const styles = usePaletteStyles(makeStyles);
   const colors = useColors();
-  const title = typeof map.title === 'string' ? map.title : '';
+  const title = textMember(map.title);
   const subtitle = mapSubtitle(map);
   const pill = mapStatusPill(map);
   return (
@@ -140,7 +137,7 @@ function MapRow({ map, onOpen }: { map: BodyMap; onOpen: () => void }) {
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
-        {subtitle ? <Muted style={styles.left}>{subtitle}</Muted> : null}
+        {subtitle ? <Muted align="left">{subtitle}</Muted> : null}
         {pill ? <Pill text={pill.text} tone={pill.tone} /> : null}
       </View>
       <Ionicons name="chevron-forward" size={sizes.icon.md} color={colors.textMuted} />
@@ -163,5 +160,4 @@ const makeStyles = (colors: Palette) =>
     },
     text: { flex: 1, gap: spacing.xs },
     title: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
-    left: { textAlign: 'left' },
   });

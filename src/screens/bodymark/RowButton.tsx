@@ -54,7 +54,7 @@ export function RowButton({
       <View style={styles.text}>
         <Text style={styles.title}>{title}</Text>
         {detail ? (
-          <Muted style={styles.left} numberOfLines={detailLines}>
+          <Muted align="left" numberOfLines={detailLines}>
             {detail}
           </Muted>
         ) : null}
@@ -76,7 +76,6 @@ const makeStyles = (colors: Palette) =>
     },
     text: { flex: 1, gap: 2 },
     title: { fontSize: fonts.md, fontWeight: fonts.medium, color: colors.text },
-    left: { textAlign: 'left' },
     disabled: { opacity: 0.5 },
     pressed: { opacity: 0.85 },
   });

@@ -12,6 +12,7 @@ import {
 } from '@/client';
 import { showAlert } from '@/platform/alert';
 import { searchWidened } from '@/search/widenedSearch';
+import { useOneAtATime } from '@/shell/useOneAtATime';
 import {
   Button,
   failureMessage,
@@ -24,7 +25,7 @@ import {
   usePaletteStyles,
 } from '@/ui';
 
-import { recordsOf } from '../serverText';
+import { recordsOf, textMember } from '../serverText';
 import { RowButton } from './RowButton';
 import {
   doctorName,
@@ -61,9 +62,8 @@ export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<Practitioner[]>([]);
   const [searchError, setSearchError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  // Set at once, so a second press in the same frame finds the sheet busy.
-  const busyNow = useRef(false);
+  // One lookup or send at a time; presses while one runs are ignored.
+  const [busy, whileBusy] = useOneAtATime();
   // Bumped by every change of the query and when the sheet goes away; a search counts only while
   // the query it was started for is still the current one.
   const searchRun = useRef(0);
@@ -116,19 +116,6 @@ export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
     }, SEARCH_WAIT_MS);
   };
 
-  /** Runs one lookup or send at a time; presses while one runs are ignored. */
-  const whileBusy = async (work: () => Promise<void>) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      busyNow.current = false;
-      setBusy(false);
-    }
-  };
-
   const send = (practitioner: Practitioner) =>
     whileBusy(async () => {
       try {
@@ -148,7 +135,7 @@ export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
 
   const pickDoctor = (doctor: Doctor) =>
     whileBusy(async () => {
-      const lastName = typeof doctor.last_name === 'string' ? doctor.last_name : '';
+      const lastName = textMember(doctor.last_name);
       try {
         const matches = sameNamed(doctor, await findPractitioners(lastName));
         if (matches.length === 1) {

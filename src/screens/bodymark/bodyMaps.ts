@@ -2,7 +2,7 @@
 import type { BodyMap, Id } from '@/client';
 import type { PillTone } from '@/ui';
 
-import { isRecord, usableId } from '../serverText';
+import { filledText, isRecord, usableId } from '../serverText';
 
 export const UNCONFIRMED_MAP_MESSAGE = 'The server did not confirm the map was created.';
 
@@ -25,17 +25,17 @@ export function mapSubtitle(map: BodyMap): string {
 
 /** The status pill of a row, or null for a map without a status. */
 export function mapStatusPill(map: BodyMap): { text: string; tone: PillTone } | null {
-  const { status } = map;
-  if (typeof status !== 'string' || status === '') return null;
+  const status = filledText(map.status);
+  if (status === null) return null;
   return status === 'sent' ? { text: 'Sent', tone: 'success' } : { text: status, tone: 'info' };
 }
 
-/** The new map's id; an answer without one means the server did not create it. */
 /** The screen of one body map, its id percent-encoded as one path segment. */
 export function bodyMapRoute(id: Id): `/bodymark/${string}` {
   return `/bodymark/${encodeURIComponent(String(id))}`;
 }
 
+/** The new map's id; an answer without one means the server did not create it. */
 export function createdMapId(answer: unknown): Id {
   const id = isRecord(answer) ? usableId(answer.id) : null;
   if (id === null) throw new Error(UNCONFIRMED_MAP_MESSAGE);

@@ -2,11 +2,7 @@
 import type { Doctor, Practitioner } from '@/client';
 import type { SearchFields } from '@/search/recordSearch';
 
-import { isRecord, textMember, usableId } from '../serverText';
-
-function fullName(first: unknown, last: unknown): string {
-  return [textMember(first), textMember(last)].filter((part) => part !== '').join(' ');
-}
+import { fullName, isRecord, textMember, usableId } from '../serverText';
 
 export function doctorName(doctor: Doctor): string {
   return `Dr. ${fullName(doctor.first_name, doctor.last_name)}`;

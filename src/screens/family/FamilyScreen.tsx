@@ -203,7 +203,7 @@ export function FamilyScreen() {
         />
 
         <H2>People I help</H2>
-        {helped.length === 0 ? <Muted style={styles.left}>No one yet.</Muted> : null}
+        {helped.length === 0 ? <Muted align="left">No one yet.</Muted> : null}
         {helped.map((entry, index) => {
           const pending = isPending(entry);
           const reviewAt = textOf(entry.reviewAt);
@@ -214,10 +214,10 @@ export function FamilyScreen() {
                 pill={pending ? 'Waiting for approval' : 'Active'}
                 pending={pending}
               />
-              <Muted style={styles.left}>
+              <Muted align="left">
                 {`${textOf(entry.relationship)} · ${facetLabels(entry.facets, ', ')}`}
               </Muted>
-              {reviewAt ? <Muted style={styles.left}>{`Review due ${reviewAt}`}</Muted> : null}
+              {reviewAt ? <Muted align="left">{`Review due ${reviewAt}`}</Muted> : null}
               <DangerLink
                 title={pending ? 'Cancel request' : 'Stop helping'}
                 disabled={busy(entry)}
@@ -231,7 +231,7 @@ export function FamilyScreen() {
           variant="secondary"
           onPress={() => openSheet('request')}
         />
-        <Muted style={styles.left}>
+        <Muted align="left">
           Looking after a young child who has no Ordessa account of their own? Ask your clinic to
           link them to you — they can do it in a minute.
         </Muted>
@@ -242,7 +242,7 @@ export function FamilyScreen() {
         />
 
         <H2>People who help me</H2>
-        {helpers.length === 0 ? <Muted style={styles.left}>No one yet.</Muted> : null}
+        {helpers.length === 0 ? <Muted align="left">No one yet.</Muted> : null}
         {helpers.map((entry, index) => {
           const pending = isPending(entry);
           return (
@@ -256,7 +256,7 @@ export function FamilyScreen() {
                 pill={pending ? 'Asking to help' : 'Active'}
                 pending={pending}
               />
-              <Muted style={styles.left}>
+              <Muted align="left">
                 {`${textOf(entry.relationship)} · ${facetLabels(entry.facets, ', ')}`}
               </Muted>
               {pending ? (
@@ -307,7 +307,6 @@ function NameRow({ name, pill, pending }: { name: string; pill: string; pending:
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    left: { textAlign: 'left' },
     grow: { flex: 1 },
     link: { gap: spacing.sm },
     nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

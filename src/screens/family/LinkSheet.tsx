@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { BottomSheet, Button, Field, FieldFrame, Muted } from '@/ui';
 
@@ -53,7 +53,7 @@ export function LinkSheet({ mode, form, onChange, submitting, onSubmit, onClose 
       // What was typed is not lost to a stray tap beside the sheet.
       closeOnBackdrop={false}
     >
-      <Muted style={styles.left}>{texts.intro}</Muted>
+      <Muted align="left">{texts.intro}</Muted>
       <View>
         <Field
           label={texts.email}
@@ -99,7 +99,3 @@ export function LinkSheet({ mode, form, onChange, submitting, onSubmit, onClose 
     </BottomSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  left: { textAlign: 'left' },
-});

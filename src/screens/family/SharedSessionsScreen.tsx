@@ -155,7 +155,7 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
         </Text>
         <Pill text={pill.text} tone={pill.tone} />
       </View>
-      <Muted style={styles.left}>{dayLine(session)}</Muted>
+      <Muted align="left">{dayLine(session)}</Muted>
 
       <View style={styles.people}>
         <Text style={styles.smallHeading}>Who&apos;s coming</Text>
@@ -179,7 +179,7 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
         })}
       </View>
 
-      <Muted style={styles.left}>
+      <Muted align="left">
         {`Session fee ${money(session.feeCents)} · ${splitLabel(session)}. To change how it's split, message your clinic.`}
       </Muted>
 
@@ -240,7 +240,6 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    left: { textAlign: 'left' },
     card: { gap: spacing.sm },
     titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
     title: { flex: 1, fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },

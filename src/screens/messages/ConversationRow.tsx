@@ -50,7 +50,7 @@ export const ConversationRow = memo(function ConversationRow({
           </Text>
           {time ? <Text style={styles.time}>{time}</Text> : null}
         </View>
-        <Muted style={styles.preview} numberOfLines={1}>
+        <Muted align="left" numberOfLines={1}>
           {preview}
         </Muted>
       </View>
@@ -78,5 +78,4 @@ const makeStyles = (colors: Palette) =>
     titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
     title: { flex: 1, fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
     time: { fontSize: fonts.xs, color: colors.textMuted },
-    preview: { textAlign: 'left' },
   });

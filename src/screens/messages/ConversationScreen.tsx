@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getMessages, type Message, sendMessage } from '@/client';
 import { useLoad } from '@/shell/useLoad';
+import { useOneAtATime } from '@/shell/useOneAtATime';
 import {
   ErrorBanner,
   failureMessage,
@@ -49,11 +50,9 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
   const load = useLoad(() => fetchVisible(id), [id]);
   const { setData, reload } = load;
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
+  const [sending, oneAtATime] = useOneAtATime();
   const [problem, setProblem] = useState<SendProblem | null>(null);
 
-  // A press lands before the re-render that disables the button: the ref blocks a second send.
-  const busy = useRef(false);
   // The id on screen now, for a send that ends after the route moved to another conversation.
   const current = useRef(id);
   useEffect(() => {
@@ -72,13 +71,11 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
 
   const send = useCallback(async () => {
     const body = text.trim();
-    if (body === '' || busy.current) return;
-    busy.current = true;
-    setSending(true);
-    setProblem(null);
-    const to = id;
-    const here = () => current.current === to;
-    try {
+    if (body === '') return;
+    await oneAtATime(async () => {
+      setProblem(null);
+      const to = id;
+      const here = () => current.current === to;
       try {
         await sendMessage(to, body);
       } catch (error) {
@@ -97,11 +94,8 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
         // The clinic has the message: saying the send failed would have it written twice.
         if (here()) setProblem({ id: to, kind: 'refresh', message: SENT_NOT_REFRESHED });
       }
-    } finally {
-      busy.current = false;
-      setSending(false);
-    }
-  }, [id, setData, text]);
+    });
+  }, [id, oneAtATime, setData, text]);
 
   const retryProblem = useCallback(() => {
     if (shown?.kind === 'refresh') {

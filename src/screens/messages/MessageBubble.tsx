@@ -4,7 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Message } from '@/client';
 import { fonts, type Palette, radius, spacing, usePaletteStyles } from '@/ui';
 
-import { bodyText, formatTime, isOwnMessage } from './bubble';
+import { textMember } from '../serverText';
+
+import { formatTime, isOwnMessage } from './bubble';
 
 /** One message: the patient's own on the right in the primary colour, the clinic's on the left. */
 export const MessageBubble = memo(function MessageBubble({ message }: { message: Message }) {
@@ -14,7 +16,7 @@ export const MessageBubble = memo(function MessageBubble({ message }: { message:
   return (
     <View style={[styles.bubble, own ? styles.own : styles.theirs]}>
       <Text selectable style={[styles.body, own && styles.ownText]}>
-        {bodyText(message)}
+        {textMember(message.body)}
       </Text>
       {time ? (
         <Text style={[styles.time, own ? styles.ownTime : styles.theirTime]}>{time}</Text>

@@ -51,7 +51,7 @@ export function PickedFileCard({ file, onRemove }: PickedFileCardProps) {
         <Text style={styles.name} numberOfLines={2}>
           {file.name}
         </Text>
-        {size ? <Muted style={styles.left}>{size}</Muted> : null}
+        {size ? <Muted align="left">{size}</Muted> : null}
       </View>
       <Pressable
         role="button"
@@ -73,6 +73,5 @@ const makeStyles = (colors: Palette) =>
     icon: { backgroundColor: colors.bgElevated, alignItems: 'center', justifyContent: 'center' },
     text: { flex: 1, gap: spacing.xs },
     name: { fontSize: fonts.md, fontWeight: fonts.medium, color: colors.text },
-    left: { textAlign: 'left' },
     pressed: { opacity: 0.6 },
   });

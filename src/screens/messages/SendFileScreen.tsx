@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getDoctors, uploadPatientFile } from '@/client';
@@ -11,8 +11,10 @@ import {
   openPhotoLibrary,
   requestCameraPermission,
 } from '@/platform/filePicker';
+import { backOrHome } from '@/shell/backOrHome';
 import { useAuth } from '@/shell/session';
 import { useLoad } from '@/shell/useLoad';
+import { useOneAtATime } from '@/shell/useOneAtATime';
 import {
   Button,
   ErrorBanner,
@@ -62,9 +64,8 @@ export function SendFileScreen() {
   const [recipient, setRecipient] = useState(FRONT_DESK);
   const [file, setFile] = useState<PickedFile | null>(null);
   const [note, setNote] = useState('');
-  const [sending, setSending] = useState(false);
+  const [sending, oneAtATime] = useOneAtATime();
   const [message, setMessage] = useState('');
-  const busy = useRef(false);
 
   /** A new choice replaces the file chosen before; a cancelled one changes nothing. */
   const choose = async (pick: () => Promise<PickedFile | null>) => {
@@ -98,32 +99,28 @@ export function SendFileScreen() {
       return chosen && documentFile(chosen);
     });
 
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)');
-  }, [router]);
-
   const send = async () => {
-    if (!file || busy.current) return;
-    busy.current = true;
-    setSending(true);
-    setMessage('');
-    try {
-      await uploadPatientFile({ uri: file.uri, name: file.name, type: file.type }, recipient, note);
-      showAlert('Sent', sentMessage(forSomeone, whoIsTold(recipient, doctors)), [
-        { text: 'OK', onPress: goBack },
-      ]);
-    } catch (error) {
-      setMessage(failureMessage(error, SEND_FAILED));
-    } finally {
-      busy.current = false;
-      setSending(false);
-    }
+    if (!file) return;
+    await oneAtATime(async () => {
+      setMessage('');
+      try {
+        await uploadPatientFile(
+          { uri: file.uri, name: file.name, type: file.type },
+          recipient,
+          note,
+        );
+        showAlert('Sent', sentMessage(forSomeone, whoIsTold(recipient, doctors)), [
+          { text: 'OK', onPress: () => backOrHome(router) },
+        ]);
+      } catch (error) {
+        setMessage(failureMessage(error, SEND_FAILED));
+      }
+    });
   };
 
   return (
     <Screen>
-      <Muted style={styles.left}>{introText(forSomeone)}</Muted>
+      <Muted align="left">{introText(forSomeone)}</Muted>
 
       <Text style={styles.label}>1. Choose the file</Text>
       <View style={styles.tiles}>
@@ -179,7 +176,6 @@ function SourceTile({ icon, title, onPress }: SourceTileProps) {
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    left: { textAlign: 'left' },
     label: { fontSize: fonts.sm, fontWeight: fonts.semibold, color: colors.textSecondary },
     tiles: { flexDirection: 'row', gap: spacing.sm },
     tile: {

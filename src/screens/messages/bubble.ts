@@ -14,8 +14,3 @@ export function formatTime(timestamp: unknown): string {
   if (Number.isNaN(at.getTime())) return '';
   return `${pad(at.getHours())}:${pad(at.getMinutes())}`;
 }
-
-/** A message body as the text to show; a body that is not text shows nothing. */
-export function bodyText(message: Pick<Message, 'body'>): string {
-  return typeof message.body === 'string' ? message.body : '';
-}

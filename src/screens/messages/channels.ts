@@ -3,7 +3,7 @@
 // these, so a message the clinic keeps to itself never reaches the screen.
 import type { Conversation } from '@/client';
 
-import { textMember } from '../serverText';
+import { fullName, isRecord, textMember } from '../serverText';
 
 /** The channels whose messages a patient may read, in upper case. */
 export const PATIENT_VISIBLE_CHANNELS: readonly string[] = ['PORTAL', 'SMS'];
@@ -26,10 +26,7 @@ export function conversationPreview(conversation: Conversation): string {
 export function visibleMessages<T>(list: T[] | unknown): T[] {
   if (!Array.isArray(list)) return [];
   return list.filter(
-    (message): message is T =>
-      typeof message === 'object' &&
-      message !== null &&
-      isPatientVisibleChannel((message as { channel?: unknown }).channel),
+    (message): message is T => isRecord(message) && isPatientVisibleChannel(message.channel),
   );
 }
 
@@ -38,12 +35,7 @@ export function titleFor(conversation: Conversation): string {
   if (textMember(conversation?.kind) === 'group') {
     return `Group · ${textMember(conversation.subject) || 'shared session'}`;
   }
-  const clinician = [
-    textMember(conversation?.doctorFirstName),
-    textMember(conversation?.doctorLastName),
-  ]
-    .filter(Boolean)
-    .join(' ');
+  const clinician = fullName(conversation?.doctorFirstName, conversation?.doctorLastName);
   return (
     textMember(conversation?.participantBName) ||
     clinician ||

@@ -1,6 +1,6 @@
 import type { Doctor } from '@/client';
 
-import { recordsWithId, textMember } from '../serverText';
+import { fullName, recordsWithId, textMember } from '../serverText';
 
 /** One choice of who at the clinic should see a file. */
 export type Recipient = { value: string; label: string };
@@ -19,9 +19,7 @@ export function recipientOptions(doctors: readonly Doctor[]): Recipient[] {
     { value: FRONT_DESK, label: 'The clinic (front desk)' },
     ...doctors.map((doctor) => ({
       value: String(doctor.id),
-      label: ['Dr.', textMember(doctor.first_name), textMember(doctor.last_name)]
-        .filter(Boolean)
-        .join(' '),
+      label: ['Dr.', fullName(doctor.first_name, doctor.last_name)].filter(Boolean).join(' '),
     })),
   ];
 }

@@ -1,8 +1,7 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getBillingSummary, getInvoices, type Id } from '@/client';
-import { useLoad } from '@/shell/useLoad';
 import {
   Card,
   ErrorBanner,
@@ -33,24 +32,28 @@ import {
 } from './billing';
 import { InvoiceSheet, useInvoiceDetail } from './InvoiceSheet';
 import { PayBlock } from './PayBlock';
+import { useLoadKeepingParts } from './useLoadKeepingParts';
 
 export type BillingScreenProps = {
   /** An invoice to show at once (the route's `invoiceId`). */
   invoiceId?: string;
 };
 
+// A part that fails keeps what it showed.
+const fetchBilling = async (shown: BillingView | null) => {
+  const [summary, invoices] = await Promise.allSettled([getBillingSummary(), getInvoices()]);
+  return afterBillingLoad(shown, summary, invoices);
+};
+
+// Every load takes the banner down as it starts.
+const clearBanner = (view: BillingView): BillingView => ({ ...view, error: '' });
+
 /** The balance, the invoices, and one invoice in detail in a sheet. */
 export function BillingScreen({ invoiceId }: BillingScreenProps) {
-  // What is on screen, for a load in which one part fails: that part keeps what it showed.
-  const shown = useRef<BillingView | null>(null);
-  const fetchBilling = useCallback(async () => {
-    const [summary, invoices] = await Promise.allSettled([getBillingSummary(), getInvoices()]);
-    return afterBillingLoad(shown.current, summary, invoices);
-  }, []);
-  const { data, loading, refreshing, reload, refresh, setData } = useLoad(fetchBilling, []);
-  useLayoutEffect(() => {
-    shown.current = data ?? null;
-  });
+  const { data, loading, refreshing, reload, refresh } = useLoadKeepingParts(
+    fetchBilling,
+    clearBanner,
+  );
 
   const [openId, setOpenId] = useState<Id | null>(invoiceId || null);
   // The route naming another invoice opens that one.
@@ -62,12 +65,6 @@ export function BillingScreen({ invoiceId }: BillingScreenProps) {
   // Asked for at once, beside the first load; the sheet shows when that has ended.
   const detail = useInvoiceDetail(openId);
 
-  // Every load takes the banner down as it starts.
-  const startLoad = (run: () => Promise<void>) => {
-    setData((view) => view && { ...view, error: '' });
-    void run();
-  };
-
   if (loading || !data) {
     return <LoadingScreen />;
   }
@@ -75,8 +72,8 @@ export function BillingScreen({ invoiceId }: BillingScreenProps) {
   const currency = currencyOf(data.summary);
   return (
     <>
-      <Screen refreshing={refreshing} onRefresh={() => startLoad(refresh)}>
-        <ErrorBanner message={data.error} onRetry={() => startLoad(reload)} />
+      <Screen refreshing={refreshing} onRefresh={refresh}>
+        <ErrorBanner message={data.error} onRetry={reload} />
         {data.summary ? <SummaryCard summary={data.summary} currency={currency} /> : null}
         <H2>Invoices</H2>
         {data.invoices.length === 0 ? (
@@ -106,7 +103,7 @@ function SummaryCard({ summary, currency }: { summary: BillingSummary; currency?
   const styles = usePaletteStyles(makeStyles);
   return (
     <Card style={styles.stack}>
-      <Muted style={styles.left}>Balance due</Muted>
+      <Muted align="left">Balance due</Muted>
       <Text style={styles.due}>{money(summary.outstandingCents, currency)}</Text>
       <Text style={styles.line}>{`Paid to date: ${money(summary.paidCents, currency)}`}</Text>
       <Text style={styles.line}>{openCountText(summary.openCount)}</Text>
@@ -143,7 +140,6 @@ function InvoiceCard({
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    left: { textAlign: 'left' },
     stack: { gap: spacing.sm },
     row: {
       flexDirection: 'row',

@@ -68,7 +68,6 @@ export function InvoiceSheet({ open, detail, currency, onClose }: InvoiceSheetPr
       onClose={onClose}
       title={textOf(invoice?.invoiceNumber) || 'Invoice'}
       closeOnBackdrop={false}
-      maxHeight={0.85}
     >
       {detail.loading ? (
         <ActivityIndicator color={colors.primary} aria-label="Loading the invoice" />

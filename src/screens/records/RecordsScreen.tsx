@@ -1,9 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getHistory, getSummary } from '@/client';
-import { useLoad } from '@/shell/useLoad';
 import {
   BelowStatusBar,
   Card,
@@ -30,25 +28,23 @@ import {
   type HistoryRecord,
   type RecordsView,
 } from './history';
+import { useLoadKeepingParts } from './useLoadKeepingParts';
+
+// A load whose history fails keeps the list from before.
+const fetchRecords = async (shown: RecordsView | null) => {
+  const [history, summary] = await Promise.allSettled([getHistory(), getSummary()]);
+  return afterRecordsLoad(shown, history, summary);
+};
+
+// A new load takes the history banner down at once; the earlier list shows until it ends.
+const clearHistoryFailure = (view: RecordsView): RecordsView => ({ ...view, historyFailed: false });
 
 /** The records tab: the health summary, then the history of the chart. */
 export function RecordsScreen() {
-  // What is on screen, for a load whose history fails: the list from before is kept.
-  const shown = useRef<RecordsView | null>(null);
-  const fetchRecords = useCallback(async () => {
-    const [history, summary] = await Promise.allSettled([getHistory(), getSummary()]);
-    return afterRecordsLoad(shown.current, history, summary);
-  }, []);
-  const { data, loading, refreshing, reload, refresh, setData } = useLoad(fetchRecords, []);
-  useLayoutEffect(() => {
-    shown.current = data ?? null;
-  });
-
-  // A new load takes the history banner down at once; the earlier list shows until it ends.
-  const startLoad = (run: () => Promise<void>) => {
-    setData((view) => view && { ...view, historyFailed: false });
-    void run();
-  };
+  const { data, loading, refreshing, reload, refresh } = useLoadKeepingParts(
+    fetchRecords,
+    clearHistoryFailure,
+  );
 
   if (loading || !data) {
     return <LoadingScreen label="Loading your records…" belowStatusBar />;
@@ -57,16 +53,12 @@ export function RecordsScreen() {
   return (
     <BelowStatusBar>
       {/* The cards hold no controls: the list itself takes the keyboard, to scroll by keys. */}
-      <Screen keyboardScrollable refreshing={refreshing} onRefresh={() => startLoad(refresh)}>
+      <Screen keyboardScrollable refreshing={refreshing} onRefresh={refresh}>
         <H1>Health Records</H1>
         <SummaryCard summary={data.summary} />
         <H2>History</H2>
         {data.historyFailed ? (
-          <LoadPlaceholder
-            state="error"
-            message="Couldn't load your history."
-            onRetry={() => startLoad(reload)}
-          />
+          <LoadPlaceholder state="error" message="Couldn't load your history." onRetry={reload} />
         ) : data.history.length === 0 ? (
           <LoadPlaceholder
             state="empty"
@@ -95,7 +87,7 @@ function SummaryCard({ summary }: { summary: string }) {
       {summary ? (
         <Text style={styles.summary}>{summary}</Text>
       ) : (
-        <Muted style={styles.left}>Summary unavailable right now.</Muted>
+        <Muted align="left">Summary unavailable right now.</Muted>
       )}
       <Text style={styles.caption}>AI-generated</Text>
     </Card>
@@ -112,7 +104,7 @@ function HistoryCard({ entry }: { entry: HistoryRecord }) {
       <Text style={styles.heading}>{entryHeading(entry)}</Text>
       {kind ? <Pill text={kind} tone="info" /> : null}
       {description ? (
-        <Muted style={styles.left} numberOfLines={3}>
+        <Muted align="left" numberOfLines={3}>
           {description}
         </Muted>
       ) : null}
@@ -123,7 +115,6 @@ function HistoryCard({ entry }: { entry: HistoryRecord }) {
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    left: { textAlign: 'left' },
     summaryCard: { borderColor: colors.primary, gap: spacing.sm },
     summaryHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
     summary: { fontSize: fonts.md, color: colors.text },

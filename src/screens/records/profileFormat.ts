@@ -1,5 +1,8 @@
 import type { Profile } from '@/client';
 
+import { isRecord } from '../serverText';
+import { initials } from '../visits/doctors';
+
 const DASH = '—';
 
 /** Only the last four characters of a health card number are shown. */
@@ -21,9 +24,7 @@ export function profileName(profile: Named): string {
 }
 
 export function profileInitials(profile: Named): string {
-  const first = Array.from((profile.firstName ?? '').trim())[0] ?? '';
-  const last = Array.from((profile.lastName ?? '').trim())[0] ?? '';
-  return `${first}${last}`.toUpperCase() || '?';
+  return initials(profile.firstName, profile.lastName);
 }
 
 /**
@@ -31,7 +32,7 @@ export function profileInitials(profile: Named): string {
  * members of any other kind left out. An answer that is not a record gives null.
  */
 export function profileFromAnswer(answer: unknown): Profile | null {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
+  if (!isRecord(answer)) return null;
   const texts = Object.entries(answer).flatMap(([name, value]): [string, string][] => {
     if (typeof value === 'string') return [[name, value]];
     return typeof value === 'number' && Number.isFinite(value) ? [[name, String(value)]] : [];

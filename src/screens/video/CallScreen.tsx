@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MediaView } from '@/platform/MediaView';
 import { RemoteAudio } from '@/platform/RemoteAudio';
+import { backOrHome } from '@/shell/backOrHome';
 import { Button, fonts, type Palette, radius, spacing, useColors, usePaletteStyles } from '@/ui';
 
 import { CallControls } from './CallControls';
@@ -46,10 +47,7 @@ function CallVisitView({ roomId, appointmentId, video: isVideo, who }: CallScree
   const call = useCallSession({ roomId, appointmentId }, isVideo);
   const { status, detail, notice, relay, localStream, peers, muted, cameraOn } = call;
 
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)');
-  }, [router]);
+  const goBack = useCallback(() => backOrHome(router), [router]);
 
   const guard = useLeaveGuard(call.isActive, call.hangUp);
   const onHangUp = () => {

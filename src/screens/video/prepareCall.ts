@@ -29,9 +29,8 @@ export interface PrepareHooks {
 
 export const NO_VISIT = 'No visit was specified.';
 export const SIGNED_OUT = 'You are signed out — sign in again to join.';
-export const VISIT_NOT_FOUND = 'This visit could not be found on your account.';
-export const ROOM_UNREACHABLE =
-  'Could not open the visit room — check your connection and try again.';
+const VISIT_NOT_FOUND = 'This visit could not be found on your account.';
+const ROOM_UNREACHABLE = 'Could not open the visit room — check your connection and try again.';
 /** The call's own code could not be loaded (the web build fetches it when a call opens). */
 export const CALL_UNAVAILABLE = 'Could not start the visit — check your connection and try again.';
 

@@ -13,7 +13,9 @@ import {
 } from '@/client';
 import { showAlert } from '@/platform/alert';
 import { searchRecords } from '@/search/recordSearch';
+import { backOrHome } from '@/shell/backOrHome';
 import { useLoad } from '@/shell/useLoad';
+import { useOneAtATime } from '@/shell/useOneAtATime';
 import {
   Button,
   Card,
@@ -46,7 +48,7 @@ import {
   VISIT_TYPES,
   type VisitType,
 } from './booking';
-import { textMember } from '../serverText';
+import { isRecord, textMember, usableId } from '../serverText';
 import { doctorList } from './doctors';
 
 type BookingData = { patientId: Id; doctors: Doctor[] };
@@ -54,8 +56,7 @@ type BookingData = { patientId: Id; doctors: Doctor[] };
 const NO_DOCTORS: Doctor[] = [];
 
 function profileId(profile: unknown): Id {
-  const id = (profile as { id?: unknown } | null)?.id;
-  return typeof id === 'string' || typeof id === 'number' ? id : '';
+  return usableId(isRecord(profile) ? profile.id : undefined) ?? '';
 }
 
 /** The patient in view and the clinicians, fetched together; the first failure decides. */
@@ -82,10 +83,8 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
   const [time, setTime] = useState<string | null>(null);
   const [visitType, setVisitType] = useState<VisitType>('in_person');
   const [reason, setReason] = useState('');
-  const [booking, setBooking] = useState(false);
+  const [booking, oneAtATime] = useOneAtATime();
   const [bookingMessage, setBookingMessage] = useState('');
-  // Set at once on a press, before the busy button is drawn: a second press finds it set.
-  const bookingNow = useRef(false);
   // A booking that ends after the screen was left still reports, but OK then leads nowhere.
   const open = useRef(true);
   useEffect(() => {
@@ -119,53 +118,45 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
   };
 
   const book = async () => {
-    if (bookingNow.current || !load.data || doctorId === null || day === null || time === null)
-      return;
-    bookingNow.current = true;
-    setBooking(true);
-    setBookingMessage('');
-    try {
-      await bookAppointment(
-        bookingBody({
-          patientId: load.data.patientId,
-          doctorId: selected?.id ?? doctorId,
-          day,
-          startTime: time,
-          visitType,
-          reason,
-        }),
-      );
-      showAlert('Appointment booked', 'Your appointment has been booked.', [
-        {
-          text: 'OK',
-          onPress: () => {
-            if (!open.current) return;
-            if (router.canGoBack()) router.back();
-            else router.replace('/(tabs)');
+    const data = load.data;
+    if (!data || doctorId === null || day === null || time === null) return;
+    await oneAtATime(async () => {
+      setBookingMessage('');
+      try {
+        await bookAppointment(
+          bookingBody({
+            patientId: data.patientId,
+            doctorId: selected?.id ?? doctorId,
+            day,
+            startTime: time,
+            visitType,
+            reason,
+          }),
+        );
+        showAlert('Appointment booked', 'Your appointment has been booked.', [
+          {
+            text: 'OK',
+            onPress: () => {
+              if (open.current) backOrHome(router);
+            },
           },
-        },
-      ]);
-    } catch (error) {
-      setBookingMessage(failureMessage(error, 'Could not book the appointment.'));
-    } finally {
-      bookingNow.current = false;
-      setBooking(false);
-    }
+        ]);
+      } catch (error) {
+        setBookingMessage(failureMessage(error, 'Could not book the appointment.'));
+      }
+    });
   };
 
   if (!load.data) {
     // Retry clears the failure: the loading view shows again until the load ends.
     return (
       <Screen scroll={false}>
-        {load.error ? (
-          <LoadPlaceholder
-            state="error"
-            message={failureMessage(load.error, 'Could not load booking data.')}
-            onRetry={load.reload}
-          />
-        ) : (
-          <LoadPlaceholder state="loading" label="Loading booking…" />
-        )}
+        <LoadPlaceholder
+          state={load.error ? 'error' : 'loading'}
+          label="Loading booking…"
+          message={failureMessage(load.error, 'Could not load booking data.')}
+          onRetry={load.reload}
+        />
       </Screen>
     );
   }
@@ -181,7 +172,7 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
             <View style={styles.grow}>
               <Text style={styles.name}>{doctorName(selected)}</Text>
               {textMember(selected.clinic_name) ? (
-                <Muted style={styles.left}>{selected.clinic_name}</Muted>
+                <Muted align="left">{selected.clinic_name}</Muted>
               ) : null}
             </View>
             {routeDoctorId !== null ? (
@@ -235,7 +226,7 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
       <View style={styles.step}>
         <H2>3. Open times</H2>
         {doctorId === null || day === null ? (
-          <Muted style={styles.left}>Pick a doctor and a date to see open times.</Muted>
+          <Muted align="left">Pick a doctor and a date to see open times.</Muted>
         ) : slots.loading ? (
           <View style={styles.finding}>
             <ActivityIndicator color={colors.primary} />
@@ -244,7 +235,7 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
         ) : slots.error ? (
           <ErrorBanner message={failureMessage(slots.error, 'Could not load open times.')} />
         ) : !slots.data?.length ? (
-          <Muted style={styles.left}>No open times that day.</Muted>
+          <Muted align="left">No open times that day.</Muted>
         ) : (
           <Chips
             label="Open times"
@@ -300,7 +291,7 @@ function DoctorRow({ doctor, onPress }: { doctor: Doctor; onPress: () => void })
     >
       <View style={styles.grow}>
         <Text style={styles.name}>{name}</Text>
-        {clinic ? <Muted style={styles.left}>{clinic}</Muted> : null}
+        {clinic ? <Muted align="left">{clinic}</Muted> : null}
       </View>
       <Ionicons name="chevron-forward" size={sizes.icon.md} color={colors.textMuted} />
     </PressableCard>
@@ -310,7 +301,6 @@ function DoctorRow({ doctor, onPress }: { doctor: Doctor; onPress: () => void })
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     step: { gap: spacing.sm },
-    left: { textAlign: 'left' },
     grow: { flex: 1, gap: spacing.xs },
     name: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
     chosenCard: {

@@ -42,14 +42,11 @@ export function DoctorsScreen() {
   const [query, setQuery] = useState('');
 
   // After the first load has ended, a failure with nothing loaded shows an empty list.
-  const doctors = load.data ?? (load.loading ? undefined : NO_DOCTORS);
-  const matches = useMemo(
-    () => searchRecords(query, doctors ?? NO_DOCTORS, directoryFields),
-    [query, doctors],
-  );
+  const doctors = load.data ?? NO_DOCTORS;
+  const matches = useMemo(() => searchRecords(query, doctors, directoryFields), [query, doctors]);
   const message = load.error ? failureMessage(load.error, 'Failed to load doctors.') : '';
 
-  if (doctors === undefined) {
+  if (load.loading && load.data === undefined) {
     return <LoadingScreen label="Finding doctors…" belowStatusBar />;
   }
 
@@ -58,7 +55,7 @@ export function DoctorsScreen() {
       <Screen refreshing={load.refreshing} onRefresh={load.refresh}>
         <View style={styles.header}>
           <H1>Find Doctor</H1>
-          <Muted style={styles.left}>Browse and book with OrdessaMR clinicians.</Muted>
+          <Muted align="left">Browse and book with OrdessaMR clinicians.</Muted>
         </View>
         <ErrorBanner message={message} onRetry={load.reload} />
         <Field
@@ -74,7 +71,7 @@ export function DoctorsScreen() {
             subtitle="Please check back later."
           />
         ) : matches.length === 0 ? (
-          <Muted style={styles.left}>No doctors match your search.</Muted>
+          <Muted align="left">No doctors match your search.</Muted>
         ) : (
           matches.map((doctor) => (
             <DoctorCard
@@ -103,7 +100,7 @@ function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
-        <Muted style={styles.left} numberOfLines={1}>
+        <Muted align="left" numberOfLines={1}>
           {clinic}
         </Muted>
         {doctor.specialty_code ? <Pill text={doctor.specialty_code} tone="info" /> : null}
@@ -113,12 +110,9 @@ function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }
   );
 }
 
-const BADGE = 44;
-
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     header: { gap: spacing.xs },
-    left: { textAlign: 'left' },
     card: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -126,8 +120,8 @@ const makeStyles = (colors: Palette) =>
       padding: spacing.md,
     },
     badge: {
-      width: BADGE,
-      height: BADGE,
+      width: sizes.badge,
+      height: sizes.badge,
       borderRadius: radius.full,
       backgroundColor: colors.bgElevated,
       alignItems: 'center',

@@ -1,5 +1,7 @@
 import type { Appointment } from '@/client';
 
+import { isRecord } from '../serverText';
+
 export type { Appointment };
 
 const CLOSED_STATUSES = new Set(['completed', 'cancelled', 'no_show']);
@@ -70,7 +72,7 @@ export function upcoming(appointments: Appointment[], today: Date = dayStart()):
   return appointments
     .filter((a) => {
       // An entry of the list that is no record at all (null, a text) is no appointment.
-      if (typeof a !== 'object' || a === null) return false;
+      if (!isRecord(a)) return false;
       const day = calendarDay(a.appointmentDate);
       return isOpen(a) && day !== null && day.getTime() >= today.getTime();
     })

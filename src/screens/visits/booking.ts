@@ -3,7 +3,7 @@ import type { BookingRequest, Doctor, Id, OpenSlot } from '@/client';
 import type { SearchFields } from '@/search/recordSearch';
 import type { IconName } from '@/ui';
 
-import { textMember } from '../serverText';
+import { filledText, textMember } from '../serverText';
 
 export type BookingDay = {
   /** YYYY-MM-DD. */
@@ -64,7 +64,7 @@ export function openTimes(answer: unknown): string[] {
 
 /** The route's `doctorId` when it is one non-empty text. */
 export function routeDoctorId(param: unknown): string | null {
-  return typeof param === 'string' && param !== '' ? param : null;
+  return filledText(param);
 }
 
 export type BookingChoices = {

@@ -3,7 +3,7 @@
 import type { Doctor } from '@/client';
 import type { SearchFields } from '@/search/recordSearch';
 
-import { textMember, usableId } from '../serverText';
+import { isRecord, textMember, usableId } from '../serverText';
 
 /**
  * The doctors answer as a list: an answer that is not a list is empty, entries
@@ -12,9 +12,8 @@ import { textMember, usableId } from '../serverText';
  */
 export function doctorList(answer: unknown): Doctor[] {
   if (!Array.isArray(answer)) return [];
-  return answer.flatMap((item: unknown) => {
-    if (typeof item !== 'object' || item === null) return [];
-    const doctor = item as Record<string, unknown>;
+  return answer.flatMap((doctor: unknown) => {
+    if (!isRecord(doctor)) return [];
     const id = usableId(doctor.id);
     if (id === null) return [];
     return [

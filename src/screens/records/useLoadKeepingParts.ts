@@ -1,0 +1,34 @@
+import { useLayoutEffect, useRef } from 'react';
+
+import { useLoad } from '@/shell/useLoad';
+
+/**
+ * Loads a screen made of parts fetched together, for a load in which one part fails: `load` is
+ * given what is on screen, so that part keeps what it showed. Every reload or refresh first takes
+ * the failure down with `clearFailure`, while what was shown stays until the load ends.
+ */
+export function useLoadKeepingParts<V>(
+  load: (shown: V | null) => Promise<V>,
+  clearFailure: (view: V) => V,
+) {
+  const shown = useRef<V | null>(null);
+  const { data, loading, refreshing, reload, refresh, setData } = useLoad(
+    () => load(shown.current),
+    [],
+  );
+  useLayoutEffect(() => {
+    shown.current = data ?? null;
+  });
+
+  const startLoad = (run: () => Promise<void>) => {
+    setData((view) => view && clearFailure(view));
+    void run();
+  };
+  return {
+    data,
+    loading,
+    refreshing,
+    reload: () => startLoad(reload),
+    refresh: () => startLoad(refresh),
+  };
+}
