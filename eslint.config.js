@@ -42,8 +42,8 @@ const SOURCE_PATTERNS = [
   },
 ];
 
-// The palette object holds the default values on the phone: styles drawn from it stay in the
-// default colours when the phone asks for high-contrast text. Screens, controls and the
+// The palette object holds the default values: styles drawn from it stay in the default colours
+// when the phone or the browser asks for more contrast. Screens, controls and the
 // navigation shell take the palette in force from `usePaletteStyles` or `useColors`.
 const DRAWN_COLOURS =
   'Build styles with usePaletteStyles(make) and take inline colours from useColors(), so they follow the high-contrast setting.';

@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { BillingScreen } from '@/screens/records/BillingScreen';
+import { routeParam } from '@/shell/routeParam';
 
 export default function BillingRoute() {
   const { invoiceId } = useLocalSearchParams<{ invoiceId?: string }>();
-  return <BillingScreen invoiceId={typeof invoiceId === 'string' ? invoiceId : undefined} />;
+  return <BillingScreen invoiceId={routeParam(invoiceId)} />;
 }

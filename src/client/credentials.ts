@@ -1,5 +1,6 @@
 import { deleteItem, getItem, setItem } from '@/platform/secureStorage';
 
+import { isRecord } from './answers';
 import type { Id, User } from './types';
 
 // The four things the app keeps on the phone, all in secure storage.
@@ -75,8 +76,7 @@ export async function getCachedUser(): Promise<User | null> {
     const text = await getItem(USER_KEY);
     if (text === null) return null;
     const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-    return value as User;
+    return isRecord(value) ? (value as unknown as User) : null;
   } catch {
     return null;
   }

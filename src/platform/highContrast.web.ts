@@ -2,7 +2,15 @@ import { useSyncExternalStore } from 'react';
 
 const QUERY = '(prefers-contrast: more)';
 
-const media = () => (typeof window !== 'undefined' ? window.matchMedia?.(QUERY) : undefined);
+let queryList: MediaQueryList | undefined;
+
+/** The query's list, made at the first read and kept: its `matches` follows the preference. */
+function media(): MediaQueryList | undefined {
+  if (queryList === undefined && typeof window !== 'undefined') {
+    queryList = window.matchMedia?.(QUERY);
+  }
+  return queryList;
+}
 
 function subscribe(listener: () => void) {
   const list = media();

@@ -1,6 +1,7 @@
 // Self-update outside any app store. The clinic publishes a small manifest next to the package;
 // this module talks to that public download area directly (no credentials, no app headers),
 // verifies the downloaded package and hands it to the system installer, which asks the user.
+import { isRecord } from '@/client/answers';
 import { discardAnswer } from '@/client/discardAnswer';
 import { ANDROID_VERSION_CODE, API_ORIGIN, APP_VERSION } from '@/platform/buildInfo';
 import {
@@ -53,7 +54,7 @@ export async function checkForUpdate(): Promise<UpdateCheck> {
       return missing;
     }
     const latest: unknown = await response.json();
-    if (latest === null || typeof latest !== 'object' || Array.isArray(latest)) return missing;
+    if (!isRecord(latest)) return missing;
     const manifest = latest as UpdateManifest;
     const updateAvailable =
       typeof manifest.versionCode === 'number' && manifest.versionCode > ANDROID_VERSION_CODE;

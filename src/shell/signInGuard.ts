@@ -1,5 +1,7 @@
 /** Where the sign-in guard sends the user, given the session state and the current route. */
 
+import { routeParam } from '@/shell/routeParam';
+
 /** Routes of a signed-out user: sign-in, registration and password reset. */
 const ACCOUNT_WORDS = new Set(['login', 'register', 'forgot-password']);
 
@@ -43,8 +45,8 @@ export function visitLinkToKeep(
   params: Readonly<Record<string, string | string[] | undefined>>,
 ): VisitLink | null {
   if (firstPathWord(segments) !== 'virtual') return null;
-  const id = params.id;
-  return typeof id === 'string' && id !== '' ? `/virtual/${encodeURIComponent(id)}` : null;
+  const id = routeParam(params.id);
+  return id !== undefined && id !== '' ? `/virtual/${encodeURIComponent(id)}` : null;
 }
 
 /** The route to replace the current one with, or null to stay. */

@@ -31,18 +31,20 @@ export type Load<T> = {
   setData: (next: T | ((current: T | undefined) => T | undefined)) => void;
 };
 
-type Running = 'load' | 'refresh' | null;
-
 type State<T> = {
   identity: string;
   data: T | undefined;
   error: Error | null;
-  running: Running;
+  /** The load under way was started by `refresh`. */
+  refreshing: boolean;
   settled: boolean;
 };
 
-function asError(failure: unknown): Error {
-  // A failure without a message of its own leaves the screen to show its fallback text.
+/**
+ * A caught failure as an Error. One without a message of its own leaves the screen to show its
+ * fallback text.
+ */
+export function asError(failure: unknown): Error {
   return failure instanceof Error ? failure : new Error('');
 }
 
@@ -67,7 +69,7 @@ export function useLoad<T>(
     identity,
     data: undefined,
     error: null,
-    running: enabled ? 'load' : null,
+    refreshing: false,
     settled: !enabled,
   }));
   let state = stored;
@@ -78,7 +80,7 @@ export function useLoad<T>(
       identity,
       data: enabled && keepPrevious ? state.data : undefined,
       error: null,
-      running: enabled ? 'load' : null,
+      refreshing: false,
       settled: !enabled,
     };
     setState(state);
@@ -92,35 +94,35 @@ export function useLoad<T>(
   // its load is still the last one.
   const generation = useRef(0);
 
-  const run = useCallback(async (running: Exclude<Running, null>) => {
+  const run = useCallback(async (refreshing: boolean) => {
     if (!latest.current.enabled) return;
     const mine = ++generation.current;
-    setState((current) => ({ ...current, error: null, running }));
+    setState((current) => ({ ...current, error: null, refreshing }));
     try {
       const data = await latest.current.fetcher();
       if (mine !== generation.current) return;
-      setState((current) => ({ ...current, data, error: null, running: null, settled: true }));
+      setState((current) => ({ ...current, data, error: null, refreshing: false, settled: true }));
     } catch (failure) {
       if (mine !== generation.current) return;
       setState((current) => ({
         ...current,
         data: latest.current.keepOnError ? current.data : undefined,
         error: asError(failure),
-        running: null,
+        refreshing: false,
         settled: true,
       }));
     }
   }, []);
 
   useEffect(() => {
-    void run('load');
+    void run(false);
     return () => {
       generation.current += 1;
     };
   }, [identity, run]);
 
-  const reload = useCallback(() => run('load'), [run]);
-  const refresh = useCallback(() => run('refresh'), [run]);
+  const reload = useCallback(() => run(false), [run]);
+  const refresh = useCallback(() => run(true), [run]);
   const setData = useCallback((next: T | ((current: T | undefined) => T | undefined)) => {
     setState((current) => ({
       ...current,
@@ -135,7 +137,7 @@ export function useLoad<T>(
     data: state.data,
     error: state.error,
     loading: !state.settled,
-    refreshing: state.running === 'refresh',
+    refreshing: state.refreshing,
     reload,
     refresh,
     setData,

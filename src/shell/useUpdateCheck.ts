@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { checkForUpdate, downloadAndInstall, type UpdateManifest } from '@/shell/appUpdate';
+import { asError } from '@/shell/useLoad';
 
 export type UpdateCheckOptions = {
   /** Asks once when the screen opens (a failure is ignored). */
@@ -60,8 +61,7 @@ export function useUpdateCheck({ checkOnOpen = false }: UpdateCheckOptions = {})
       try {
         await downloadAndInstall(release);
       } catch (caught) {
-        // A failure without a message of its own leaves the screen to show its fallback text.
-        failure = caught instanceof Error ? caught : new Error('');
+        failure = asError(caught);
       }
       if (open.current) {
         setError(failure);

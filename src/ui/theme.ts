@@ -1,16 +1,12 @@
 // The app's palette and scales. Screens use these role names, never raw colour values.
 
-import { paletteColors } from '@/platform/paletteColors';
-
-import { defaultColors, highContrastColors, type Palette } from './palette';
+import { defaultColors, type Palette } from './palette';
 
 /**
- * The palette by role, as one constant. On the web each role is a CSS variable that follows the
- * browser's contrast preference by itself, elsewhere it holds the default value. Screens,
- * controls and the navigation shell draw with `usePaletteStyles` and `useColors` instead, which
- * follow the phone's high-contrast setting as well.
+ * The default palette by role, as one constant. Screens, controls and the navigation shell draw
+ * through `useColors` and `usePaletteStyles` instead, which follow the high-contrast setting.
  */
-export const colors: Palette = paletteColors(defaultColors, highContrastColors);
+export const colors: Palette = defaultColors;
 
 export const spacing = {
   xs: 4,
