@@ -2,9 +2,8 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
 import type { AlertDialogProps } from '@/platform/alertTypes';
 
-import { BACKDROP } from './BottomSheet';
 import type { Palette } from './palette';
-import { fonts, radius, shadows, spacing } from './theme';
+import { backdrop, fonts, radius, shadows, spacing } from './theme';
 import { usePaletteStyles } from './usePaletteStyles';
 
 /**
@@ -77,7 +76,7 @@ const makeStyles = (colors: Palette) =>
       alignItems: 'center',
       justifyContent: 'center',
       padding: spacing.lg,
-      backgroundColor: BACKDROP,
+      backgroundColor: backdrop,
     },
     dialog: {
       width: '100%',

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { H2 } from './H2';
 import type { Palette } from './palette';
-import { radius, sizes, spacing } from './theme';
+import { backdrop, radius, sizes, spacing } from './theme';
 import { useColors } from './useColors';
 import { usePaletteStyles } from './usePaletteStyles';
 
@@ -31,9 +31,6 @@ export type BottomSheetProps = {
   /** The close control's label for screen readers; "Close" unless given. */
   closeLabel?: string;
 };
-
-/** The dimming behind a sheet or an alert: the text colour at 45 %. */
-export const BACKDROP = 'rgba(22, 40, 46, 0.45)';
 
 /**
  * A panel over the screen, from the bottom edge up, on a dimmed backdrop. Its content scrolls
@@ -117,7 +114,7 @@ const makeStyles = (colors: Palette) =>
       right: 0,
       bottom: 0,
       left: 0,
-      backgroundColor: BACKDROP,
+      backgroundColor: backdrop,
     },
     sheet: {
       backgroundColor: colors.bgCard,

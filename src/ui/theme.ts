@@ -40,6 +40,9 @@ export const fonts = {
   bold: '700',
 } as const;
 
+/** The dimming behind a sheet or an alert: the text colour at 45 %. */
+export const backdrop = 'rgba(22, 40, 46, 0.45)';
+
 export const shadows = {
   sm: {
     shadowColor: '#16282E',
