@@ -53,6 +53,53 @@ const PALETTE_OBJECT = {
   message: DRAWN_COLOURS,
 };
 
+// The layers, top to bottom; a module imports only from layers below its own (or its own layer,
+// without circles, which the structure drawing checks). Tests may reach any layer.
+const LAYERS = [
+  ['app'],
+  ['screens'],
+  ['shell', 'session', 'data', 'update', 'call', 'bodymark', 'search'],
+  ['client', 'ui'],
+  ['platform'],
+];
+
+/** The import patterns that reach `folder`, by alias or by a relative path from a sibling folder. */
+function reaching(folder) {
+  return [`@/${folder}`, `@/${folder}/*`, `../${folder}`, `../${folder}/*`];
+}
+
+function upwardImports(folder) {
+  const level = LAYERS.findIndex((layer) => layer.includes(folder));
+  const above = LAYERS.slice(0, level).flat();
+  return above.length === 0
+    ? []
+    : [
+        {
+          group: above.flatMap(reaching),
+          message: `src/${folder} stands below ${above.map((name) => `src/${name}`).join(', ')}: it does not import from them.`,
+        },
+      ];
+}
+
+// A screen area reaches another area only through the shared modules beside the areas
+// (src/screens/*.ts) or the layers below.
+const OTHER_AREA = {
+  group: ['../*/*', '@/screens/*/*'],
+  message: 'A screen area does not import another area: move what both need into a shared module.',
+};
+
+/** Everything a folder's modules may not import. */
+function restrictionsOf(folder) {
+  // The adapters are where native modules are reached.
+  if (folder === 'platform') return [NAVIGATION, CONTROLS, ...upwardImports(folder)];
+  const patterns = [...SOURCE_PATTERNS, ...upwardImports(folder)];
+  if (['screens', 'ui', 'shell'].includes(folder)) patterns.push(PALETTE_OBJECT);
+  if (folder === 'screens') patterns.push(OTHER_AREA);
+  return patterns;
+}
+
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -74,31 +121,42 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: [ICONS], patterns: SOURCE_PATTERNS }],
     },
   },
+  ...LAYERS.flat().map((folder) => ({
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: [
+      ...TESTS,
+      // The palette's own modules define and re-export it.
+      ...(folder === 'ui' ? ['src/ui/theme.ts', 'src/ui/index.ts'] : []),
+    ],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ICONS], patterns: restrictionsOf(folder) }],
+    },
+  })),
   {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/shell/**/*.{ts,tsx}'],
-    // The palette's own modules define and re-export it.
-    ignores: ['src/ui/theme.ts', 'src/ui/index.ts'],
+    // The palette's own modules still keep to their layer.
+    files: ['src/ui/theme.ts', 'src/ui/index.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [ICONS],
-          patterns: [...SOURCE_PATTERNS, PALETTE_OBJECT],
-        },
+        { paths: [ICONS], patterns: [...SOURCE_PATTERNS, ...upwardImports('ui')] },
       ],
     },
   },
   {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: [ICONS], patterns: [NAVIGATION, CONTROLS] }],
-    },
-  },
-  {
-    // A test may draw an adapter with the kit's controls.
+    // A test may draw an adapter with the kit's controls, and reach any layer.
     files: ['src/platform/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { paths: [ICONS], patterns: [NAVIGATION] }],
+    },
+  },
+  {
+    files: TESTS,
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [ICONS], patterns: [...SOURCE_PATTERNS, PALETTE_OBJECT] },
+      ],
     },
   },
 ]);

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/platform/alert';
 import { listenForBrowserBack } from '@/platform/browserBack';
 import { RootNavigator } from '@/shell/RootNavigator';
-import { AuthProvider } from '@/shell/session';
+import { AuthProvider } from '@/session/session';
 import { AlertDialog } from '@/ui';
 
 // Before the router listens: the browser's back button must reach a screen's leave guard first.

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { BillingScreen } from '@/screens/records/BillingScreen';
+import { BillingScreen } from '@/screens/billing/BillingScreen';
 import { routeParam } from '@/shell/routeParam';
 
 export default function BillingRoute() {

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CallScreen } from '@/screens/video/CallScreen';
+import { CallScreen } from '@/screens/call/CallScreen';
 import { routeParam } from '@/shell/routeParam';
 
 export default function CallRoute() {

@@ -4,7 +4,7 @@
  *
  * This module runs no platform code (it shares only the engine's shapes with
  * src/platform): every engine and socket operation comes through `_deps`. The app makes its sessions with the platform's
- * operations in src/screens/video/createCallSession; tests pass fakes, and the
+ * operations in src/screens/call/createCallSession; tests pass fakes, and the
  * development server's clinician page passes the browser's own.
  */
 // Relative paths: the development server's clinician page compiles this module

@@ -24,23 +24,23 @@ import RecordsTab from '@/app/(tabs)/records';
 import SendFileRoute from '@/app/send-file';
 import SharedSessionsRoute from '@/app/shared-sessions';
 import { clearTokens, setTokens } from '@/client';
-import { useAuth } from '@/shell/session';
-import { toRepresentation } from '@/shell/sessionState';
+import { useAuth } from '@/session/session';
+import { toRepresentation } from '@/session/sessionState';
 import { TabsLayout } from '@/shell/TabsLayout';
 import { fakeApi, reply, type FakeAnswer } from '@/test/fakeFetch';
 import { secureStore } from '@/test/fakeSecureStore';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
-jest.mock('@/shell/session', () => ({ useAuth: jest.fn() }));
+jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
 jest.mock('@/platform/filePicker', () => jest.requireActual('@/test/fakeFilePicker'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 // The update check reads no answer of the screens' own.
-jest.mock('@/shell/appUpdate', () => ({
+jest.mock('@/update/appUpdate', () => ({
   checkForUpdate: jest.fn(async () => ({ updateAvailable: false, latest: null })),
   downloadAndInstall: jest.fn(),
 }));
 // The call screen's session would take the camera; here it only has to exist.
-jest.mock('@/screens/video/createCallSession', () => ({
+jest.mock('@/screens/call/createCallSession', () => ({
   createCallSession: () => ({
     start: () => Promise.resolve(),
     end: () => undefined,

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { clearTokens } from '@/client';
-import { useAuth } from '@/shell/session';
+import { useAuth } from '@/session/session';
 import { contrast } from '@/test/contrast';
 import { fakeApi, reply } from '@/test/fakeFetch';
 import { secureStore } from '@/test/fakeSecureStore';
@@ -20,8 +20,8 @@ import { SharedSessionsScreen } from './family/SharedSessionsScreen';
 import { ConversationScreen } from './messages/ConversationScreen';
 import { MessagesScreen } from './messages/MessagesScreen';
 import { SendFileScreen } from './messages/SendFileScreen';
-import { BillingScreen } from './records/BillingScreen';
-import { ProfileScreen } from './records/ProfileScreen';
+import { BillingScreen } from './billing/BillingScreen';
+import { ProfileScreen } from './profile/ProfileScreen';
 import { RecordsScreen } from './records/RecordsScreen';
 import { BookScreen } from './visits/BookScreen';
 import { DoctorsScreen } from './visits/DoctorsScreen';
@@ -29,12 +29,12 @@ import { HomeScreen } from './visits/HomeScreen';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/shell/appUpdate', () => ({
+jest.mock('@/update/appUpdate', () => ({
   checkForUpdate: async () => ({ updateAvailable: false, latest: null }),
   downloadAndInstall: jest.fn(),
 }));
-jest.mock('@/shell/session', () => ({
-  ...jest.requireActual('@/shell/session'),
+jest.mock('@/session/session', () => ({
+  ...jest.requireActual('@/session/session'),
   useAuth: jest.fn(),
 }));
 

@@ -37,3 +37,10 @@ export function recordsWithId<T>(answer: unknown): T[] {
     ? (answer.filter((item) => isRecord(item) && usableId(item.id) !== null) as T[])
     : [];
 }
+
+/** The first letter of each trimmed name, upper-cased; "?" when both give nothing. */
+export function initials(firstName: unknown, lastName: unknown): string {
+  const first = Array.from(textMember(firstName).trim())[0] ?? '';
+  const last = Array.from(textMember(lastName).trim())[0] ?? '';
+  return `${first}${last}`.toUpperCase() || '?';
+}

@@ -34,7 +34,7 @@ function setAuth(change: Partial<AuthState>) {
   });
 }
 
-jest.mock('@/shell/session', () => ({ useAuth: () => mockAuth.useState() }));
+jest.mock('@/session/session', () => ({ useAuth: () => mockAuth.useState() }));
 jest.mock('@/client', () => ({ getUnreadCount: jest.fn(() => Promise.resolve({ count: 0 })) }));
 const unreadPoll = jest.mocked(getUnreadCount);
 

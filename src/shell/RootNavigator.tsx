@@ -8,7 +8,7 @@ import {
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/shell/session';
+import { useAuth } from '@/session/session';
 import { routeOptions } from '@/shell/routeOptions';
 import { guardTarget, visitLinkToKeep, type VisitLink } from '@/shell/signInGuard';
 import { LoadingState, type Palette, useColors, usePaletteStyles } from '@/ui';

@@ -6,7 +6,7 @@ import { TabsLayout } from '@/shell/TabsLayout';
 import { UNREAD_POLL_MS, useUnreadCount } from '@/shell/useUnreadCount';
 
 jest.mock('@/client', () => ({ getUnreadCount: jest.fn() }));
-jest.mock('@/shell/session', () => ({ useAuth: () => ({ actingFor: null }) }));
+jest.mock('@/session/session', () => ({ useAuth: () => ({ actingFor: null }) }));
 const poll = jest.mocked(getUnreadCount);
 
 function deferred<T>() {

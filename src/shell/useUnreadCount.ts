@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { getUnreadCount } from '@/client';
-import { useLoad } from '@/shell/useLoad';
+import { useLoad } from '@/data/useLoad';
 
 export const UNREAD_POLL_MS = 30_000;
 

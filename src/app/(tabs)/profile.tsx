@@ -1,3 +1,3 @@
-import { ProfileScreen } from '@/screens/records/ProfileScreen';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 
 export default ProfileScreen;

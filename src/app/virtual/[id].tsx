@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { VirtualVisitRedirect } from '@/screens/video/VirtualVisitRedirect';
+import { VirtualVisitRedirect } from '@/screens/call/VirtualVisitRedirect';
 import { routeParam } from '@/shell/routeParam';
 
 export default function VirtualVisitRoute() {

@@ -1,11 +1,11 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { useAuth } from '@/shell/session';
+import { useAuth } from '@/session/session';
 
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('@/shell/session', () => ({ useAuth: jest.fn() }));
+jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
 
 const signIn = jest.fn();
 

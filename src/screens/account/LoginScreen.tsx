@@ -2,7 +2,7 @@ import { Link, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '@/shell/session';
+import { useAuth } from '@/session/session';
 import {
   Button,
   ErrorBanner,

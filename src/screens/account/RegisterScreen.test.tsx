@@ -2,12 +2,12 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { registerPatient } from '@/client';
-import { useAuth } from '@/shell/session';
+import { useAuth } from '@/session/session';
 
 import { RegisterScreen } from './RegisterScreen';
 
 jest.mock('@/client', () => ({ registerPatient: jest.fn() }));
-jest.mock('@/shell/session', () => ({ useAuth: jest.fn() }));
+jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
 
 const signIn = jest.fn();
 

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { registerPatient } from '@/client';
-import { useAuth } from '@/shell/session';
+import { useAuth } from '@/session/session';
 import {
   Button,
   Card,

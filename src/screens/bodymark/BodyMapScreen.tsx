@@ -6,8 +6,8 @@ import { VIEWS, type LayerId, type RegionHit, type ViewId } from '@/bodymark/atl
 import { BodyDiagram } from '@/bodymark/BodyDiagram';
 import { addBodyPin, deleteBodyPin, getBodyMap, type BodyMapDetail, type BodyPin } from '@/client';
 import { showAlert } from '@/platform/alert';
-import { useLoad } from '@/shell/useLoad';
-import { useOneAtATime } from '@/shell/useOneAtATime';
+import { useLoad } from '@/data/useLoad';
+import { useOneAtATime } from '@/data/useOneAtATime';
 import {
   Button,
   Card,

@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { clearTokens, type ActingForEntry } from '@/client';
 import { showAlert } from '@/platform/alert';
-import { useAuth } from '@/shell/session';
+import { useAuth } from '@/session/session';
 import { deferred, fakeApi, reply, type FakeAnswer } from '@/test/fakeFetch';
 import { secureStore } from '@/test/fakeSecureStore';
 
@@ -12,7 +12,7 @@ import { newMapTitle } from './bodyMaps';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/shell/session', () => ({ useAuth: jest.fn() }));
+jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 

@@ -5,9 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { createBodyMap, getMyBodyMaps, getProfile, type BodyMap, type Id } from '@/client';
 import { showAlert } from '@/platform/alert';
-import { useAuth } from '@/shell/session';
-import { useLoad } from '@/shell/useLoad';
-import { useOneAtATime } from '@/shell/useOneAtATime';
+import { useAuth } from '@/session/session';
+import { useLoad } from '@/data/useLoad';
+import { useOneAtATime } from '@/data/useOneAtATime';
 import {
   Button,
   EmptyState,

@@ -12,7 +12,7 @@ import {
 } from '@/client';
 import { showAlert } from '@/platform/alert';
 import { searchWidened } from '@/search/widenedSearch';
-import { useOneAtATime } from '@/shell/useOneAtATime';
+import { useOneAtATime } from '@/data/useOneAtATime';
 import {
   Button,
   failureMessage,

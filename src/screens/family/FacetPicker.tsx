@@ -1,4 +1,4 @@
-import { PORTAL_FACETS, type PortalFacet } from '@/shell/session';
+import { PORTAL_FACETS, type PortalFacet } from '@/session/session';
 import { Chips } from '@/ui';
 
 import { FACET_LABEL } from './links';

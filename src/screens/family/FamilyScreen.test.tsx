@@ -3,15 +3,15 @@ import { Modal } from 'react-native';
 
 import type { ActingForEntry, Representation, RepresentedByEntry } from '@/client';
 import { type AlertButton, showAlert } from '@/platform/alert';
-import { useAuth } from '@/shell/session';
+import { useAuth } from '@/session/session';
 import { fakeApi, reply } from '@/test/fakeFetch';
 import { SafeArea } from '@/test/safeArea';
 
 import { FamilyScreen } from './FamilyScreen';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
-jest.mock('@/shell/session', () => ({
-  ...jest.requireActual('@/shell/session'),
+jest.mock('@/session/session', () => ({
+  ...jest.requireActual('@/session/session'),
   useAuth: jest.fn(),
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));

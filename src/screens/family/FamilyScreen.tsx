@@ -12,7 +12,7 @@ import {
   revokeRepresentation,
 } from '@/client';
 import { showAlert } from '@/platform/alert';
-import { useAuth } from '@/shell/session';
+import { useAuth } from '@/session/session';
 import {
   Button,
   Card,

@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { ActingForEntry, SharedSession } from '@/client';
 import { type AlertButton, showAlert } from '@/platform/alert';
-import { useAuth } from '@/shell/session';
+import { useAuth } from '@/session/session';
 import { fakeApi, reply } from '@/test/fakeFetch';
 import { SafeArea } from '@/test/safeArea';
 
 import { SharedSessionsScreen } from './SharedSessionsScreen';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
-jest.mock('@/shell/session', () => ({
-  ...jest.requireActual('@/shell/session'),
+jest.mock('@/session/session', () => ({
+  ...jest.requireActual('@/session/session'),
   useAuth: jest.fn(),
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));

@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { consentSharedThread, getSharedSessions, type Id, leaveSharedThread } from '@/client';
 import { showAlert } from '@/platform/alert';
-import { useAuth } from '@/shell/session';
-import { useLoad } from '@/shell/useLoad';
+import { useAuth } from '@/session/session';
+import { useLoad } from '@/data/useLoad';
 import {
   Button,
   Card,
@@ -26,7 +26,7 @@ import {
   usePaletteStyles,
 } from '@/ui';
 
-import { conversationRoute } from '../messages/conversations';
+import { conversationRoute } from '@/shell/conversationRoute';
 import { recordsOf, textOf } from '../serverText';
 import { DangerLink } from './DangerLink';
 import {

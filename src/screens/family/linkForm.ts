@@ -1,5 +1,5 @@
 import type { RepresentationRequest, RepresentativeGrant } from '@/client';
-import type { PortalFacet } from '@/shell/session';
+import type { PortalFacet } from '@/session/session';
 
 import type { Relationship } from './links';
 

@@ -1,4 +1,4 @@
-import { PORTAL_FACETS } from '@/shell/session';
+import { PORTAL_FACETS } from '@/session/session';
 
 import { textOf } from '../serverText';
 

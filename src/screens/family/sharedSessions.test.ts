@@ -1,6 +1,6 @@
 import type { ActingForEntry, Representation } from '@/client';
 
-import { conversationRoute } from '../messages/conversations';
+import { conversationRoute } from '@/shell/conversationRoute';
 
 import {
   callWho,

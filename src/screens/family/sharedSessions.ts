@@ -8,8 +8,8 @@ import type {
 import type { PillTone } from '@/ui';
 
 import { recordsOf, textOf } from '../serverText';
-import { calendarDay, dayStart } from '../visits/appointments';
-import { callRoute } from '../visits/callRoute';
+import { calendarDay, dayStart } from '../calendarDays';
+import { callRoute } from '@/shell/callRoute';
 import { nameOf } from './links';
 
 export type { SharedSession, SharedSessionParticipant };

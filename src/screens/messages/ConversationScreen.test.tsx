@@ -4,12 +4,12 @@ import { StyleSheet } from 'react-native';
 
 import ConversationRoute from '@/app/conversation/[id]';
 import { clearTokens } from '@/client';
-import { useAuth } from '@/shell/session';
+import { useAuth } from '@/session/session';
 import { deferred, fakeApi, type FakeAnswer, networkDown, reply } from '@/test/fakeFetch';
 import { secureStore } from '@/test/fakeSecureStore';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
-jest.mock('@/shell/session', () => ({ useAuth: jest.fn() }));
+jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
 
 const at = (hours: number, minutes: number) => new Date(2026, 2, 4, hours, minutes).toISOString();
 

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getMessages, type Message, sendMessage } from '@/client';
-import { useLoad } from '@/shell/useLoad';
-import { useOneAtATime } from '@/shell/useOneAtATime';
+import { useLoad } from '@/data/useLoad';
+import { useOneAtATime } from '@/data/useOneAtATime';
 import {
   ErrorBanner,
   failureMessage,

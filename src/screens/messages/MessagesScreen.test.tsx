@@ -4,13 +4,13 @@ import { RefreshControl, Text } from 'react-native';
 
 import MessagesTab from '@/app/(tabs)/messages';
 import { clearTokens } from '@/client';
-import { useAuth } from '@/shell/session';
+import { useAuth } from '@/session/session';
 import { fakeApi, reply } from '@/test/fakeFetch';
 import { secureStore } from '@/test/fakeSecureStore';
 import { SafeArea } from '@/test/safeArea';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
-jest.mock('@/shell/session', () => ({ useAuth: jest.fn() }));
+jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
 
 const NOW = new Date(2026, 2, 20, 12, 0).getTime();
 const ago = (minutes: number) => new Date(NOW - minutes * 60_000).toISOString();

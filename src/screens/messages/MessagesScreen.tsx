@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { type Conversation, getConversations, type Id } from '@/client';
-import { useLoad } from '@/shell/useLoad';
+import { useLoad } from '@/data/useLoad';
 import {
   BelowStatusBar,
   ErrorBanner,
@@ -17,7 +17,9 @@ import {
 } from '@/ui';
 
 import { ConversationRow } from './ConversationRow';
-import { conversationRoute, openableConversations } from './conversations';
+import { conversationRoute } from '@/shell/conversationRoute';
+
+import { openableConversations } from './conversations';
 
 const LOAD_FAILED = 'Failed to load messages.';
 

@@ -5,7 +5,7 @@ import { Image, Text } from 'react-native';
 import SendFileRoute from '@/app/send-file';
 import { clearTokens, setActingFor } from '@/client';
 import { type AlertButton, showAlert } from '@/platform/alert';
-import { useAuth } from '@/shell/session';
+import { useAuth } from '@/session/session';
 import { fakeApi, type FakeAnswer, reply, type SentRequest } from '@/test/fakeFetch';
 import { filePicker } from '@/test/fakeFilePicker';
 import { secureStore } from '@/test/fakeSecureStore';
@@ -21,7 +21,7 @@ jest.mock('@/platform/uploadPart', () => ({
     file: { uri: string; name: string; type: string },
   ) => form.append(field, new Blob([file.uri], { type: file.type }), file.name),
 }));
-jest.mock('@/shell/session', () => ({ useAuth: jest.fn() }));
+jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
 const alertMock = jest.mocked(showAlert);
 
 const DOCTORS = [

@@ -12,9 +12,9 @@ import {
   requestCameraPermission,
 } from '@/platform/filePicker';
 import { backOrHome } from '@/shell/backOrHome';
-import { useAuth } from '@/shell/session';
-import { useLoad } from '@/shell/useLoad';
-import { useOneAtATime } from '@/shell/useOneAtATime';
+import { useAuth } from '@/session/session';
+import { useLoad } from '@/data/useLoad';
+import { useOneAtATime } from '@/data/useOneAtATime';
 import {
   Button,
   ErrorBanner,

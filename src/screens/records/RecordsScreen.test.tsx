@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { ActingForEntry } from '@/client';
-import { useAuth } from '@/shell/session';
+import { useAuth } from '@/session/session';
 import { deferred, fakeApi, type FakeAnswer, reply } from '@/test/fakeFetch';
 import { SafeArea } from '@/test/safeArea';
 
 import { RecordsScreen } from './RecordsScreen';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
-jest.mock('@/shell/session', () => ({
-  ...jest.requireActual('@/shell/session'),
+jest.mock('@/session/session', () => ({
+  ...jest.requireActual('@/session/session'),
   useAuth: jest.fn(),
 }));
 const authMock = useAuth as jest.Mock;

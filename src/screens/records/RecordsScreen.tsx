@@ -28,7 +28,7 @@ import {
   type HistoryRecord,
   type RecordsView,
 } from './history';
-import { useLoadKeepingParts } from './useLoadKeepingParts';
+import { useLoadKeepingParts } from '@/data/useLoadKeepingParts';
 
 // A load whose history fails keeps the list from before.
 const fetchRecords = async (shown: RecordsView | null) => {

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { clearTokens, setActingFor } from '@/client';
 import BookRoute from '@/app/book';
 import { showAlert } from '@/platform/alert';
-import { useAuth } from '@/shell/session';
+import { useAuth } from '@/session/session';
 import {
   deferred,
   fakeApi,
@@ -20,7 +20,7 @@ import { SafeArea } from '@/test/safeArea';
 import { next14Days } from './booking';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
-jest.mock('@/shell/session', () => ({ useAuth: jest.fn() }));
+jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const JANE = { id: 'd1', first_name: 'Jane', last_name: 'Smith', clinic_name: 'North Clinic' };

@@ -14,8 +14,8 @@ import {
 import { showAlert } from '@/platform/alert';
 import { searchRecords } from '@/search/recordSearch';
 import { backOrHome } from '@/shell/backOrHome';
-import { useLoad } from '@/shell/useLoad';
-import { useOneAtATime } from '@/shell/useOneAtATime';
+import { useLoad } from '@/data/useLoad';
+import { useOneAtATime } from '@/data/useOneAtATime';
 import {
   Button,
   Card,

@@ -4,13 +4,13 @@ import { ScrollView, Text } from 'react-native';
 
 import { clearTokens } from '@/client';
 import DoctorsTab from '@/app/(tabs)/doctors';
-import { useAuth } from '@/shell/session';
+import { useAuth } from '@/session/session';
 import { fakeApi, reply, type FakeRoute } from '@/test/fakeFetch';
 import { secureStore } from '@/test/fakeSecureStore';
 import { SafeArea } from '@/test/safeArea';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
-jest.mock('@/shell/session', () => ({ useAuth: jest.fn() }));
+jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
 
 const JANE = {
   id: 'dr/7',

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type Doctor, getDoctors } from '@/client';
 import { searchRecords } from '@/search/recordSearch';
-import { useLoad } from '@/shell/useLoad';
+import { useLoad } from '@/data/useLoad';
 import {
   BelowStatusBar,
   ErrorBanner,
@@ -28,7 +28,8 @@ import {
 } from '@/ui';
 
 import { doctorName } from './booking';
-import { clinicLine, directoryFields, doctorList, initials } from './doctors';
+import { initials } from '../serverText';
+import { clinicLine, directoryFields, doctorList } from './doctors';
 
 const NO_DOCTORS: Doctor[] = [];
 

@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { ActingForEntry, Appointment } from '@/client';
 import { getAppointments } from '@/client';
-import { checkForUpdate, downloadAndInstall } from '@/shell/appUpdate';
-import { useAuth } from '@/shell/session';
+import { checkForUpdate, downloadAndInstall } from '@/update/appUpdate';
+import { useAuth } from '@/session/session';
 import { SafeArea, STATUS_BAR, spaceAbove } from '@/test/safeArea';
 
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('@/client', () => ({ getAppointments: jest.fn() }));
-jest.mock('@/shell/session', () => ({ useAuth: jest.fn() }));
-jest.mock('@/shell/appUpdate', () => ({
+jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
+jest.mock('@/update/appUpdate', () => ({
   checkForUpdate: jest.fn(),
   downloadAndInstall: jest.fn(),
 }));

@@ -3,9 +3,9 @@ import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type ActingForEntry, getAppointments } from '@/client';
-import { useAuth } from '@/shell/session';
-import { useLoad } from '@/shell/useLoad';
-import { useUpdateCheck } from '@/shell/useUpdateCheck';
+import { useAuth } from '@/session/session';
+import { useLoad } from '@/data/useLoad';
+import { useUpdateCheck } from '@/update/useUpdateCheck';
 import {
   BelowStatusBar,
   Button,
@@ -28,7 +28,7 @@ import {
 } from '@/ui';
 
 import { type Appointment, doctorOf, fmtDate, fmtTime, joinable, upcoming } from './appointments';
-import { callRoute } from './callRoute';
+import { callRoute } from '@/shell/callRoute';
 import { type Tile, visibleTiles } from './homeTiles';
 import { VisitCard } from './VisitCard';
 

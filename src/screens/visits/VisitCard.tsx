@@ -15,7 +15,7 @@ import {
 } from '@/ui';
 
 import { type Appointment, doctorOf, fmtDate, fmtTime, initials, joinable } from './appointments';
-import { callRoute } from './callRoute';
+import { callRoute } from '@/shell/callRoute';
 
 const VISIT_LABELS: Record<string, string> = { virtual: 'Video', phone: 'Phone' };
 

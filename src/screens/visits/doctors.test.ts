@@ -1,4 +1,5 @@
-import { clinicLine, doctorList, initials } from './doctors';
+import { initials } from '../serverText';
+import { clinicLine, doctorList } from './doctors';
 
 test('a doctors answer that is not what it should be gives a list that is safe to show', () => {
   expect(doctorList({ doctors: [] })).toEqual([]);

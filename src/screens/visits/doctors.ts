@@ -29,13 +29,6 @@ export function doctorList(answer: unknown): Doctor[] {
   });
 }
 
-/** The first letter of each trimmed name, upper-cased; "?" when both give nothing. */
-export function initials(firstName: unknown, lastName: unknown): string {
-  const first = Array.from(textMember(firstName).trim())[0] ?? '';
-  const last = Array.from(textMember(lastName).trim())[0] ?? '';
-  return `${first}${last}`.toUpperCase() || '?';
-}
-
 /** The clinic's name, else its address, else the clinic system's own name. */
 export function clinicLine(doctor: Doctor): string {
   return textMember(doctor.clinic_name) || textMember(doctor.clinic_address) || 'OrdessaMR Clinic';

@@ -1,7 +1,6 @@
 import type { Profile } from '@/client';
 
-import { isRecord } from '../serverText';
-import { initials } from '../visits/doctors';
+import { isRecord, initials } from '../serverText';
 
 const DASH = '—';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { checkForUpdate, downloadAndInstall, type UpdateManifest } from '@/shell/appUpdate';
-import { asError } from '@/shell/useLoad';
+import { checkForUpdate, downloadAndInstall, type UpdateManifest } from '@/update/appUpdate';
+import { asError } from '@/data/useLoad';
 
 export type UpdateCheckOptions = {
   /** Asks once when the screen opens (a failure is ignored). */

@@ -32,7 +32,7 @@ import {
 } from './billing';
 import { InvoiceSheet, useInvoiceDetail } from './InvoiceSheet';
 import { PayBlock } from './PayBlock';
-import { useLoadKeepingParts } from './useLoadKeepingParts';
+import { useLoadKeepingParts } from '@/data/useLoadKeepingParts';
 
 export type BillingScreenProps = {
   /** An invoice to show at once (the route's `invoiceId`). */

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { getInvoice, type Id, type InvoiceLineItem } from '@/client';
-import { useLoad } from '@/shell/useLoad';
+import { useLoad } from '@/data/useLoad';
 import {
   BottomSheet,
   ErrorBanner,

@@ -10,8 +10,8 @@ import {
   updateProfile,
 } from '@/client';
 import { type AlertButton, showAlert } from '@/platform/alert';
-import { checkForUpdate, downloadAndInstall } from '@/shell/appUpdate';
-import { useAuth } from '@/shell/session';
+import { checkForUpdate, downloadAndInstall } from '@/update/appUpdate';
+import { useAuth } from '@/session/session';
 import { SafeArea, STATUS_BAR, spaceAbove } from '@/test/safeArea';
 
 import { ProfileScreen } from './ProfileScreen';
@@ -21,8 +21,8 @@ jest.mock('@/client', () => ({
   getProfile: jest.fn(),
   updateProfile: jest.fn(),
 }));
-jest.mock('@/shell/session', () => ({ useAuth: jest.fn() }));
-jest.mock('@/shell/appUpdate', () => ({
+jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
+jest.mock('@/update/appUpdate', () => ({
   checkForUpdate: jest.fn(),
   downloadAndInstall: jest.fn(),
 }));

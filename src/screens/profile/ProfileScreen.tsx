@@ -5,9 +5,9 @@ import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { ApiError, getProfile, type Profile, type ProfileUpdate, updateProfile } from '@/client';
 import { showAlert } from '@/platform/alert';
 import { configuredVersion } from '@/platform/buildConfig';
-import { useAuth } from '@/shell/session';
-import { useLoad } from '@/shell/useLoad';
-import { useUpdateCheck } from '@/shell/useUpdateCheck';
+import { useAuth } from '@/session/session';
+import { useLoad } from '@/data/useLoad';
+import { useUpdateCheck } from '@/update/useUpdateCheck';
 import {
   BelowStatusBar,
   Button,

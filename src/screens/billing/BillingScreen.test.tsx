@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { Modal } from 'react-native';
 
-import { useAuth } from '@/shell/session';
+import { useAuth } from '@/session/session';
 import { deferred, fakeApi, type FakeAnswer, type FakeRoute, reply } from '@/test/fakeFetch';
 import { SafeArea } from '@/test/safeArea';
 
 import { BillingScreen } from './BillingScreen';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
-jest.mock('@/shell/session', () => ({
-  ...jest.requireActual('@/shell/session'),
+jest.mock('@/session/session', () => ({
+  ...jest.requireActual('@/session/session'),
   useAuth: jest.fn(),
 }));
 

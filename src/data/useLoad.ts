@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useAuth } from '@/shell/session';
+import { useAuth } from '@/session/session';
 
 export type LoadOptions = {
   /** Defaults to yes; while no, nothing is fetched and there is no data. */

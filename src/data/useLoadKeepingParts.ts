@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import { useLoad } from '@/shell/useLoad';
+import { useLoad } from '@/data/useLoad';
 
 /**
  * Loads a screen made of parts fetched together, for a load in which one part fails: `load` is

@@ -1,11 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { useAuth } from '@/shell/session';
+import { useAuth } from '@/session/session';
 import { deferred } from '@/test/fakeFetch';
 
 import { type LoadOptions, useLoad } from './useLoad';
 
-jest.mock('@/shell/session', () => ({ useAuth: jest.fn() }));
+jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
 const authMock = useAuth as jest.Mock;
 
 const viewing = (patientId: string | null) =>
