@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Palette } from './palette';
-import { spacing } from './theme';
+import { readableWidth, spacing } from './theme';
 import { useColors } from './useColors';
 import { usePaletteStyles } from './usePaletteStyles';
 
@@ -69,5 +69,12 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     fill: { flex: 1, backgroundColor: colors.bg },
     content: { flexGrow: 1 },
-    padded: { flexGrow: 1, padding: spacing.lg, gap: spacing.md },
+    padded: {
+      flexGrow: 1,
+      padding: spacing.lg,
+      gap: spacing.md,
+      width: '100%',
+      maxWidth: readableWidth,
+      alignSelf: 'center',
+    },
   });

@@ -1,4 +1,4 @@
-export { colors, fonts, radius, shadows, sizes, spacing } from './theme';
+export { colors, fonts, radius, readableWidth, shadows, sizes, spacing } from './theme';
 export type { IconName } from './IconName';
 export { failureMessage } from './failureMessage';
 export { money } from './money';

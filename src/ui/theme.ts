@@ -60,18 +60,23 @@ export const shadows = {
   },
 } as const;
 
+/** The widest a screen's content grows on a tablet or a wide window; it is centred beyond. */
+export const readableWidth = 720;
+
 /** Heights of the controls and sizes of the icons, in the same units as the scales above. */
 export const sizes = {
   /** A `Button` of size "md" (the default). */
   button: 52,
-  /** A `Button` of size "sm", and the smallest target a finger should be asked to hit. */
-  buttonSm: 44,
+  /** The smallest target a finger is asked to hit, by the control's own box (Android's 48 dp). */
+  target: 48,
+  /** A `Button` of size "sm". */
+  buttonSm: 48,
   /** A one-line text input. */
   field: 50,
   /** A choice in a row of choices (segments, the registration's choices). */
-  choice: 46,
+  choice: 48,
   /** A chip. */
-  chip: 36,
+  chip: 48,
   /** The tinted square behind a home tile's icon. */
   tileIcon: 36,
   /** A square badge with initials, as on a visit card. */
