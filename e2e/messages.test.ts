@@ -63,13 +63,18 @@ async function openMessages(page: Page) {
   await page.getByRole('button', { name: /^Dr\. Priya Lee,/ }).waitFor();
 }
 
+/** A PDF of `bytes` bytes as far as the server can tell: its first bytes, then filler. */
+function pdfOf(bytes: number): Buffer {
+  const file = Buffer.alloc(bytes, 7);
+  file.write('%PDF-1.7\n');
+  return file;
+}
+
 /** Opens the send-a-file screen from the home tile and picks a document in the file chooser. */
 async function chooseDocument(page: Page, name: string, bytes: number) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Document', exact: true }).click();
-  await (
-    await chooser
-  ).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.alloc(bytes, 7) });
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: pdfOf(bytes) });
   await page.getByText(name, { exact: true }).waitFor();
 }
 

@@ -42,6 +42,8 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts']
     DATA_DIR: dataDir,
     WEB_DIR: path.join(dataDir, 'no-web-build'),
     DEMO_PASSWORD: PASSWORD,
+    // The sign-in accounts are all registered from this one address.
+    REGISTRATIONS_PER_HOUR_PER_ADDRESS: '1000',
   },
 });
 const stop = (code) => {

@@ -133,11 +133,17 @@ export async function startServer(
       revocations,
     ),
     throttles: {
-      signIn: new AttemptThrottle(5, 15 * 60_000),
+      signInFromPlace: new AttemptThrottle(5, 15 * 60_000),
+      signIn: new AttemptThrottle(20, 15 * 60_000),
+      registration: new AttemptThrottle(settings.registrationsPerHourPerAddress, 60 * 60_000),
+      grant: new AttemptThrottle(5, 60 * 60_000),
+      resetMail: new AttemptThrottle(3, 60 * 60_000),
       helpRequester: new AttemptThrottle(5, 60 * 60_000),
       helpTarget: new AttemptThrottle(10, 24 * 60 * 60_000),
     },
     revocations,
+    publicOrigin: () =>
+      settings.publicOrigin ?? `http://localhost:${(app.server.address() as AddressInfo).port}`,
     uploadsDir,
     outbox:
       options.outbox ??
@@ -187,6 +193,7 @@ export async function startServer(
   await app.register(releaseRoutes, { ctx });
   // Further clinic-side plugins are registered here with `{ ctx }`.
   await app.register((await import('./devVisit')).devVisitRoutes, { ctx });
+  await app.register((await import('./devReset')).devResetRoutes, { ctx });
   await web.serve(app);
 
   const io = attachSignalling(app.server, ctx);

@@ -11,14 +11,24 @@ export type AppContext = {
   settings: Settings;
   tokens: TokenService;
   throttles: {
-    /** Sign-in attempts per e-mail address. */
+    /** Sign-in attempts per e-mail address from one network address. */
+    signInFromPlace: AttemptThrottle;
+    /** Sign-in attempts per e-mail address from every place together. */
     signIn: AttemptThrottle;
+    /** Registrations per network address. */
+    registration: AttemptThrottle;
+    /** Offers to let someone help, per granting patient. */
+    grant: AttemptThrottle;
+    /** Password-reset mails per e-mail address. */
+    resetMail: AttemptThrottle;
     /** Requests to help someone that matched nobody, per requester and per target e-mail. */
     helpRequester: AttemptThrottle;
     helpTarget: AttemptThrottle;
   };
   /** Told when sign-ins and family links end. */
   revocations: Revocations;
+  /** The origin addresses handed out are built on (the `publicOrigin` setting or the port). */
+  publicOrigin: () => string;
   /** Where uploaded files are kept. */
   uploadsDir: string;
   /** Messages that would be e-mailed in production (password resets). */

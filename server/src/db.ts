@@ -270,6 +270,21 @@ const MIGRATIONS: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  `
+  -- A patient's offer to let the holder of a sign-in address help them. It says
+  -- nothing of whether that address has an account; the holder accepts it, and
+  -- only then is it a family link.
+  CREATE TABLE representation_offers (
+    id TEXT PRIMARY KEY,
+    patient_id TEXT NOT NULL REFERENCES patients(id),
+    email TEXT NOT NULL COLLATE NOCASE,
+    relationship TEXT NOT NULL,
+    facets TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX representation_offers_patient ON representation_offers(patient_id);
+  CREATE INDEX representation_offers_email ON representation_offers(email);
+  `,
 ];
 
 export function openDatabase(file: string): Db {

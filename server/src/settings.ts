@@ -16,6 +16,17 @@ export type Settings = {
   iceServers: IceServer[];
   uploadLimitBytes: number;
   corsOrigins: string[];
+  /**
+   * The origin people reach this server at (scheme, host and port), for addresses the server
+   * hands out: update packages, reset links. Unset: http://localhost and the port listened on.
+   */
+  publicOrigin?: string;
+  /** Registrations per hour from one network address. */
+  registrationsPerHourPerAddress: number;
+  /** Upcoming visits one patient may have booked at once. */
+  maxUpcomingBookings: number;
+  /** What a patient's stored documents may take in all, in bytes. */
+  maxStoredDocumentsBytes: number;
   /** How long a client may take over its request (see the README). */
   timeouts: Timeouts;
   /** Print the dev outbox and request errors; tests turn it off. */
@@ -79,6 +90,29 @@ export function parseIceServers(raw: string | undefined): IceServer[] {
   });
 }
 
+/** An http(s) origin with nothing after it, as `URL.origin` writes it. */
+export function parseOrigin(name: string, raw: string | undefined): string | undefined {
+  if (raw === undefined || raw.trim() === '') return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(raw.trim());
+  } catch {
+    url = undefined;
+  }
+  if (
+    !url ||
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.username ||
+    url.password ||
+    url.pathname !== '/' ||
+    url.search ||
+    url.hash
+  ) {
+    throw new Error(`${name} must be an origin such as https://clinic.example (got "${raw}").`);
+  }
+  return url.origin;
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const dataDir = path.resolve(PROJECT_ROOT, env.DATA_DIR || '.data');
   return {
@@ -96,6 +130,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),
+    publicOrigin: parseOrigin('PUBLIC_ORIGIN', env.PUBLIC_ORIGIN),
+    registrationsPerHourPerAddress: intSetting(env, 'REGISTRATIONS_PER_HOUR_PER_ADDRESS', 20, 1),
+    maxUpcomingBookings: intSetting(env, 'MAX_UPCOMING_BOOKINGS', 12, 1),
+    maxStoredDocumentsBytes: intSetting(env, 'MAX_STORED_DOCUMENTS_MB', 50, 1) * 1024 * 1024,
     timeouts: DEFAULT_TIMEOUTS,
     quiet: false,
   };

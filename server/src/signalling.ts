@@ -39,6 +39,10 @@ export function attachSignalling(server: HttpServer, ctx: AppContext): Server {
     void socket.leave(channel(roomId));
     io.to(channel(roomId)).except(socket.id).emit('peer-left', { socketId: socket.id });
   };
+  const socketsIn = (roomId: string) =>
+    [...(io.sockets.adapter.rooms.get(channel(roomId)) ?? [])]
+      .map((id) => io.sockets.sockets.get(id))
+      .filter((s): s is Socket => s !== undefined);
   const socketsWhere = (test: (data: SocketData) => boolean) =>
     [...io.sockets.sockets.values()].filter((s) => test(s.data as SocketData));
   // A socket's 'disconnect' handler takes it out of its rooms.
@@ -76,8 +80,18 @@ export function attachSignalling(server: HttpServer, ctx: AppContext): Server {
       if (!ctx.tokens.isOpen(data.signInId) || !mayEnterRoom(ctx.db, data.userId, roomId)) {
         return void socket.emit('room-denied');
       }
-      const present = io.sockets.adapter.rooms.get(channel(roomId))?.size ?? 0;
-      if (present >= ROOM_CAPACITY) return void socket.emit('room-full', { max: ROOM_CAPACITY });
+      // The limit counts people: a person's newer socket takes the place of their older one
+      // (a reconnection, a second tab), which leaves the room and is told so.
+      const members = socketsIn(roomId);
+      const earlier = members.filter((s) => (s.data as SocketData).userId === data.userId);
+      const people = new Set(members.map((s) => (s.data as SocketData).userId));
+      if (earlier.length === 0 && people.size >= ROOM_CAPACITY) {
+        return void socket.emit('room-full', { max: ROOM_CAPACITY });
+      }
+      for (const old of earlier) {
+        leave(old, roomId);
+        old.emit('room-replaced');
+      }
       socket.to(channel(roomId)).emit('peer-joined', { socketId: socket.id });
       data.rooms.add(roomId);
       void socket.join(channel(roomId));

@@ -1,7 +1,31 @@
 import assert from 'node:assert/strict';
 import { pbkdf2 } from 'node:crypto';
+import http from 'node:http';
 import { describe, test } from 'node:test';
-import { ALEX, PASSWORD, startTestServer, serverForFile } from './helpers';
+import { ALEX, PASSWORD, startTestServer, serverForFile, type TestServer } from './helpers';
+
+/** A JSON POST sent from another loopback address, as from another place on the network. */
+function postFrom(server: TestServer, from: string, urlPath: string, body: unknown) {
+  return new Promise<{ status: number; body: any }>((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        path: urlPath,
+        method: 'POST',
+        localAddress: from,
+        headers: { 'content-type': 'application/json' },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode!, body: JSON.parse(text || 'null') }));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
 
 const server = serverForFile();
 
@@ -53,6 +77,21 @@ describe('sign-in', () => {
     });
     assert.equal(locked.status, 429);
     assert.match(locked.body.error, /Too many/);
+  });
+
+  test('guesses from one place do not lock the owner out elsewhere; guesses from many places still slow the address', async () => {
+    const email = 'frontdesk@demo.ordessa.test';
+    const signIn = (from: string, password: string) =>
+      postFrom(server.current, from, '/api/auth/login', { email, password });
+    for (let i = 0; i < 5; i++)
+      assert.equal((await signIn('127.0.0.2', `Wrong-${i}!`)).status, 401);
+    assert.equal((await signIn('127.0.0.2', PASSWORD)).status, 429);
+    assert.equal((await signIn('127.0.0.3', PASSWORD)).status, 200);
+    // Four more places, five guesses each: the address itself is now slowed, at every place.
+    for (let place = 4; place < 7; place++) {
+      for (let i = 0; i < 5; i++) await signIn(`127.0.0.${place}`, `Wrong-${i}!`);
+    }
+    assert.equal((await signIn('127.0.0.9', PASSWORD)).status, 429);
   });
 
   test('a sign-in does not wait for the thread pool that file access and other crypto share', async () => {
@@ -232,6 +271,23 @@ describe('registration', () => {
     assert.equal(profile.body.status, 'pending_approval');
     const again = await server.current.call('POST', '/api/auth/register/patient', { body: valid });
     assert.equal(again.status, 409);
+    assert.match(again.body.error, /An account already uses this email address/);
+  });
+
+  test('attempts are throttled per network address, whatever their outcome', async () => {
+    const local = await startTestServer({ registrationsPerHourPerAddress: 3 });
+    try {
+      const register = (from: string, address: string) =>
+        postFrom(local, from, '/api/auth/register/patient', { ...valid, email: address });
+      const statuses = [];
+      for (const address of [ALEX, 'a@example.test', ALEX, 'b@example.test']) {
+        statuses.push((await register('127.0.0.2', address)).status);
+      }
+      assert.deepEqual(statuses, [409, 201, 409, 429]);
+      assert.equal((await register('127.0.0.3', 'b@example.test')).status, 201);
+    } finally {
+      await local.close();
+    }
   });
 });
 
@@ -265,6 +321,91 @@ test('forgot-password answers alike whether or not the account exists, and mails
     });
     assert.equal(byContact.status, 401);
     assert.equal((await local.login(ALEX)).user.email, ALEX);
+  } finally {
+    await local.close();
+  }
+});
+
+test('a reset ends every other code and every sign-in; the new password signs in; mails are throttled per address', async () => {
+  const mails: { to: string; body: string }[] = [];
+  const local = await startTestServer(
+    {},
+    { outbox: (to, _subject, body) => mails.push({ to, body }) },
+  );
+  try {
+    const before = await local.login(ALEX);
+    const ask = () => local.call('POST', '/api/auth/forgot-password', { body: { email: ALEX } });
+    for (let i = 0; i < 5; i++) assert.equal((await ask()).status, 200);
+    // Five requests, three mails.
+    assert.equal(mails.length, 3);
+    const codes = mails.map(({ body }) => {
+      const link = new URL(/http\S+/.exec(body)![0]);
+      assert.equal(`${link.origin}${link.pathname}`, `${local.url}/dev/reset-password`);
+      return link.searchParams.get('token')!;
+    });
+
+    const reset = (token: string, password: string) =>
+      local.call('POST', '/api/auth/reset-password', { body: { token, password } });
+    assert.equal((await reset(codes[1]!, 'New-Passw0rd!')).status, 204);
+    for (const code of [codes[0]!, codes[2]!, codes[1]!]) {
+      const again = await reset(code, 'Other-Passw0rd!');
+      assert.deepEqual(
+        [again.status, again.body.error],
+        [400, 'This reset link has expired. Ask for a new one.'],
+      );
+    }
+    const renewed = await local.call('POST', '/api/auth/refresh', {
+      body: { refreshToken: before.refreshToken },
+    });
+    assert.equal(renewed.status, 401);
+    const old = await local.call('POST', '/api/auth/login', {
+      body: { email: ALEX, password: PASSWORD },
+    });
+    assert.equal(old.status, 401);
+    const fresh = await local.call('POST', '/api/auth/login', {
+      body: { email: ALEX, password: 'New-Passw0rd!' },
+    });
+    assert.equal(fresh.status, 200);
+  } finally {
+    await local.close();
+  }
+});
+
+test('the reset page takes the new password twice, checks it as registration does, and says when to sign in', async () => {
+  let link = '';
+  const local = await startTestServer(
+    {},
+    { outbox: (_to, _s, body) => (link = /http\S+/.exec(body)![0]) },
+  );
+  try {
+    await local.call('POST', '/api/auth/forgot-password', { body: { email: ALEX } });
+    const token = new URL(link).searchParams.get('token')!;
+    const page = await fetch(link);
+    assert.equal(page.status, 200);
+    assert.match(await page.text(), /Choose a new password/);
+    const submit = (password: string, repeat: string) =>
+      fetch(link, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token, password, repeat }).toString(),
+      }).then(async (res) => ({ status: res.status, text: await res.text() }));
+    const answers: [string, string, number, RegExp][] = [
+      ['New-Passw0rd!', 'New-Passw0rd?', 400, /do not match/],
+      ['short1!', 'short1!', 400, /at least 8 characters/],
+      ['newpassw0rd!', 'newpassw0rd!', 400, /uppercase letter/],
+      ['New-Passw0rd!', 'New-Passw0rd!', 200, /sign in with your new password/],
+      ['New-Passw0rd!', 'New-Passw0rd!', 400, /has expired/],
+    ];
+    for (const [password, repeat, status, text] of answers) {
+      const answer = await submit(password, repeat);
+      assert.deepEqual(answer.status, status, password + repeat);
+      assert.match(answer.text, text);
+    }
+    assert.match(await (await fetch(link)).text(), /has expired/);
+    const signIn = await local.call('POST', '/api/auth/login', {
+      body: { email: ALEX, password: 'New-Passw0rd!' },
+    });
+    assert.equal(signIn.status, 200);
   } finally {
     await local.close();
   }

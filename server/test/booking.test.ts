@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { ALEX, SAM, serverForFile } from './helpers';
+import { ALEX, SAM, serverForFile, startTestServer } from './helpers';
 import { localDay } from '../src/time';
 
 let alex: string;
@@ -132,4 +132,35 @@ describe('virtual rooms', () => {
       assert.match(res.body.error, /not found/);
     }
   });
+});
+
+test('a patient may hold at most MAX_UPCOMING_BOOKINGS upcoming visits; past it a reason is given', async () => {
+  const local = await startTestServer({ maxUpcomingBookings: 3 });
+  try {
+    // Sam has one upcoming visit and one past: two more fit under a limit of three.
+    const token = (await local.login(SAM)).accessToken;
+    const doctors = (await local.call('GET', '/api/patient/doctors', { token })).body;
+    const lee = doctors.find((d: any) => d.first_name === 'Priya').id;
+    const open = (
+      await local.call(
+        'GET',
+        `/api/appointments/available-slots?doctorId=${lee}&date=${bookingDay}`,
+        {
+          token,
+        },
+      )
+    ).body;
+    const book = (time: string) =>
+      local.call('POST', '/api/patient/appointments', {
+        token,
+        body: { ...booking(time), patientId: undefined, doctorId: lee },
+      });
+    assert.equal((await book(open[0].startTime)).status, 201);
+    assert.equal((await book(open[1].startTime)).status, 201);
+    const third = await book(open[2].startTime);
+    assert.equal(third.status, 409);
+    assert.match(third.body.error, /already have 3 upcoming visits booked/);
+  } finally {
+    await local.close();
+  }
 });

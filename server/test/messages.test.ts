@@ -111,3 +111,52 @@ test('a patient without a health summary gets none, not a made-up one', async ()
   assert.equal(none.body.generatedBy, undefined);
   assert.match((await get('/api/patient/summary')).summary, /asthma/);
 });
+
+test('a staff note reaches no patient, whatever the letter case of its channel', async () => {
+  const conversations = await get('/api/messages/conversations');
+  const direct = conversations.find((c: any) => c.kind === 'direct');
+  const unread = (await get('/api/messages/unread')).count;
+  server.current.ctx.db
+    .prepare(
+      `INSERT INTO messages (id, conversation_id, body, channel, sender_role, sender_name, created_at)
+       VALUES ('note-1', ?, 'Staff only: check the lab', 'internal', 'staff', 'Front desk', ?)`,
+    )
+    .run(direct.id, new Date(Date.now() + 60_000).toISOString());
+  const listed = (await get('/api/messages/conversations')).find((c: any) => c.id === direct.id);
+  assert.notEqual(listed.lastMessageBody, 'Staff only: check the lab');
+  const messages = await get(`/api/messages/conversations/${direct.id}`);
+  assert.ok(!messages.some((m: any) => m.id === 'note-1'));
+  assert.equal((await get('/api/messages/unread')).count, unread);
+});
+
+test('a family member acting for a patient reads the direct conversations, not the group chats', async () => {
+  // Jordan helps Alex with messages; Sam shared the group chat with the session's participants.
+  const jordan = (await server.current.login('jordan.rivera@demo.ordessa.test')).accessToken;
+  const alexId = (await get('/api/patient/profile')).id;
+  const asHelper = { token: jordan, headers: { 'X-Acting-For-Patient': alexId } };
+  const own = await get('/api/messages/conversations');
+  const group = own.find((c: any) => c.kind === 'group');
+  assert.ok(group, 'Alex is in a group chat');
+
+  const seen = (await server.current.call('GET', '/api/messages/conversations', asHelper)).body;
+  assert.deepEqual(
+    seen.map((c: any) => c.id),
+    own.filter((c: any) => c.kind === 'direct').map((c: any) => c.id),
+  );
+  const read = await server.current.call(
+    'GET',
+    `/api/messages/conversations/${group.id}`,
+    asHelper,
+  );
+  const post = await server.current.call('POST', `/api/messages/conversations/${group.id}`, {
+    ...asHelper,
+    body: { body: 'Hello from Jordan' },
+  });
+  assert.deepEqual([read.status, post.status], [404, 404]);
+  const direct = seen[0];
+  const reply = await server.current.call('POST', `/api/messages/conversations/${direct.id}`, {
+    ...asHelper,
+    body: { body: 'Alex asked me to confirm' },
+  });
+  assert.equal(reply.status, 201);
+});

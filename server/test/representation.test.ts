@@ -116,39 +116,155 @@ describe('asking to help a family member', () => {
 });
 
 describe('letting someone help', () => {
-  test('a grant is in force at once and the patient can revoke it', async () => {
-    const granted = await server.current.call('POST', '/api/patient/representation/grants', {
-      token: sam,
-      body: {
-        email: 'taylor.chen@demo.ordessa.test',
-        relationship: 'partner',
-        facets: ['records'],
-      },
+  const TAYLOR = 'taylor.chen@demo.ordessa.test';
+  const grant = (token: string, address: string) =>
+    server.current.call('POST', '/api/patient/representation/grants', {
+      token,
+      body: { email: address, relationship: 'partner', facets: ['records'] },
     });
-    assert.equal(granted.status, 201);
+
+  test("a grant answers alike for any address and waits, without the grantee's details, until they accept", async () => {
+    const known = await grant(sam, TAYLOR);
+    const unknown = await grant(sam, 'nobody.here@example.test');
+    assert.deepEqual([known.status, known.body], [unknown.status, unknown.body]);
+    assert.equal(known.status, 201);
+    // Offering again, to an account or not, answers the same.
+    assert.deepEqual((await grant(sam, TAYLOR)).body, known.body);
+
+    const offers = (await rep(sam)).representedBy.filter((e: any) => e.status === 'offered');
+    assert.deepEqual(
+      offers.map((e: any) => [
+        e.representativeEmail,
+        e.representativeFirstName,
+        e.representativeLastName,
+        e.representativePatientId,
+        e.representativeSignInEmail,
+      ]),
+      [
+        [TAYLOR, null, null, null, null],
+        ['nobody.here@example.test', null, null, null, null],
+      ],
+    );
+
+    const taylor = (await server.current.login(TAYLOR)).accessToken;
+    const offer = (await rep(taylor)).actingFor.find((e: any) => e.patientFirstName === 'Sam');
+    assert.equal(offer.status, 'offered');
+    const acting = (token: string) =>
+      server.current.call('GET', '/api/patient/history', {
+        token,
+        headers: { 'X-Acting-For-Patient': offer.patientId },
+      });
+    assert.equal((await acting(taylor)).status, 403);
+    // Nobody but the holder of the address accepts: not the granter, not a third account.
+    for (const token of [sam, alex]) {
+      const res = await server.current.call(
+        'POST',
+        `/api/patient/representation/${offer.id}/approve`,
+        { token },
+      );
+      assert.equal(res.status, token === sam ? 403 : 404);
+    }
+
+    const accepted = await server.current.call(
+      'POST',
+      `/api/patient/representation/${offer.id}/approve`,
+      { token: taylor },
+    );
+    assert.equal(accepted.status, 204);
+    assert.equal((await acting(taylor)).status, 200);
     const link = (await rep(sam)).representedBy.find(
       (e: any) => e.representativeFirstName === 'Taylor',
     );
-    assert.equal(link.status, 'active');
+    assert.deepEqual(
+      [link.status, link.representativeSignInEmail, link.facets],
+      ['active', TAYLOR, ['records']],
+    );
+    assert.deepEqual((await grant(sam, TAYLOR)).body, known.body);
+
     const stranger = await server.current.call(
       'POST',
       `/api/patient/representation/${link.id}/revoke`,
-      {
-        token: alex,
-        body: { reason: 'Not mine' },
-      },
+      { token: alex, body: { reason: 'Not mine' } },
     );
     assert.equal(stranger.status, 404);
-    const revoked = await server.current.call(
-      'POST',
-      `/api/patient/representation/${link.id}/revoke`,
-      {
-        token: sam,
-        body: { reason: 'Revoked by the patient' },
-      },
+    for (const id of [link.id, offers[1].id]) {
+      const revoked = await server.current.call(
+        'POST',
+        `/api/patient/representation/${id}/revoke`,
+        { token: sam, body: { reason: 'Revoked by the patient' } },
+      );
+      assert.equal(revoked.status, 204);
+    }
+    assert.deepEqual(
+      (await rep(sam)).representedBy.filter((e: any) => e.status !== 'pending'),
+      [],
     );
-    assert.equal(revoked.status, 204);
   });
+
+  test('grants are throttled per granter', async () => {
+    const local = await startTestServer();
+    try {
+      const token = (await local.login(ALEX)).accessToken;
+      const statuses = [];
+      for (let i = 0; i < 6; i++) {
+        const res = await local.call('POST', '/api/patient/representation/grants', {
+          token,
+          body: { email: `guess${i}@example.test`, relationship: 'friend', facets: ['records'] },
+        });
+        statuses.push(res.status);
+      }
+      assert.deepEqual(statuses, [201, 201, 201, 201, 201, 429]);
+    } finally {
+      await local.close();
+    }
+  });
+});
+
+test('the patient approving a request sees the sign-in address of the one who asks', async () => {
+  const local = await startTestServer();
+  try {
+    // A stranger registers under Jordan's name and gives Jordan's address as his contact.
+    const registered = await local.call('POST', '/api/auth/register/patient', {
+      body: {
+        firstName: 'Jordan',
+        lastName: 'Rivera',
+        email: 'stranger@example.test',
+        password: 'Stranger-Passw0rd!',
+        dateOfBirth: '1985-02-02',
+        sex: 'M',
+      },
+    });
+    const token = registered.body.accessToken;
+    await local.call('PUT', '/api/patient/profile', {
+      token,
+      body: { email: 'jordan.rivera@demo.ordessa.test' },
+    });
+    const asked = await local.call('POST', '/api/patient/representation/requests', {
+      token,
+      body: {
+        targetEmail: ALEX,
+        targetLastName: 'Rivera',
+        targetDateOfBirth: '1988-04-12',
+        relationship: 'spouse',
+        facets: ['records'],
+      },
+    });
+    assert.equal(asked.status, 201);
+    const alexToken = (await local.login(ALEX)).accessToken;
+    const { representedBy } = (
+      await local.call('GET', '/api/patient/representation', { token: alexToken })
+    ).body;
+    const jordans = representedBy.filter((e: any) => e.representativeFirstName === 'Jordan');
+    assert.deepEqual(
+      jordans.map((e: any) => [e.status, e.representativeEmail, e.representativeSignInEmail]),
+      [
+        ['active', 'jordan.rivera@demo.ordessa.test', 'jordan.rivera@demo.ordessa.test'],
+        ['pending', 'jordan.rivera@demo.ordessa.test', 'stranger@example.test'],
+      ],
+    );
+  } finally {
+    await local.close();
+  }
 });
 
 test('requests that match nobody are throttled per requester and per target e-mail, also when sent at once', async () => {

@@ -130,27 +130,56 @@ describe('visit signalling', () => {
     sam.disconnect();
   });
 
-  test('a fifth member gets "room-full" with max 4; a disconnect announces "peer-left"', async () => {
-    const members = [
-      await connect(tokens.alex),
-      await connect(tokens.sam),
-      await connect(tokens.alex),
-      await connect(tokens.sam),
-    ];
-    await joined(members[0]!, groupRoom);
-    for (const socket of members.slice(1)) await joined(socket, groupRoom, members[0]);
-
-    const fifth = await connect(tokens.lee);
+  test('the room holds four people, not four sockets: a newer socket of a person replaces the older', async () => {
+    // Alex opens sockets one after another (a reconnection, a second tab): each takes the place
+    // of the one before, which is told so, and the room still counts one person.
+    const alexOld = await connect(tokens.alex);
+    await joined(alexOld, groupRoom);
+    const alexSockets = [alexOld];
+    for (let i = 0; i < 3; i++) {
+      const newer = await connect(tokens.alex);
+      const replaced = next(alexSockets.at(-1)!, 'room-replaced');
+      newer.emit('join-virtual-room', groupRoom);
+      await replaced;
+      alexSockets.push(newer);
+    }
+    const alex = alexSockets.at(-1)!;
+    // Three more people fit: Sam, Dr. Lee and Jordan (who helps Alex with appointments).
+    const others = [];
+    for (const token of [tokens.sam, tokens.lee, tokens.jordan]) {
+      const socket = await connect(token);
+      assert.deepEqual(await joined(socket, groupRoom, alex), { socketId: socket.id });
+      others.push(socket);
+    }
+    // A fifth person (Taylor, given a link to Sam for the test) finds the room full.
+    const taylor = await server.current.login('taylor.chen@demo.ordessa.test');
+    const { db } = server.current.ctx;
+    const id = (email: string) =>
+      (db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: string }).id;
+    db.prepare(
+      `INSERT INTO representations (id, representative_patient_id, patient_id, relationship,
+         facets, status, created_at) VALUES ('test-link', ?, ?, 'friend', '["appointments"]',
+         'active', ?)`,
+    ).run(id('taylor.chen@demo.ordessa.test'), id(SAM), new Date().toISOString());
+    const fifth = await connect(taylor.accessToken);
     const full = next(fifth, 'room-full');
     fifth.emit('join-virtual-room', groupRoom);
     assert.deepEqual(await full, { max: 4 });
 
-    const gone = next(members[0]!, 'peer-left');
-    const goneId = members[3]!.id;
-    members[3]!.disconnect();
+    // A full room still takes a member's newer socket; the others hear the swap.
+    const sam = others[0]!;
+    const left = next(sam, 'peer-left');
+    const alexAgain = await connect(tokens.alex);
+    assert.deepEqual(await joined(alexAgain, groupRoom, sam), { socketId: alexAgain.id });
+    assert.deepEqual(await left, { socketId: alex.id });
+
+    // When a person leaves, the fifth gets in.
+    const gone = next(alexAgain, 'peer-left');
+    const goneId = others[2]!.id;
+    others[2]!.disconnect();
     assert.deepEqual(await gone, { socketId: goneId });
-    const admitted = await joined(fifth, groupRoom, members[0]);
-    assert.deepEqual(admitted, { socketId: fifth.id });
+    assert.deepEqual(await joined(fifth, groupRoom, alexAgain), { socketId: fifth.id });
+    [...alexSockets, alexAgain, ...others, fifth].forEach((s) => s.disconnect());
   });
 });
 

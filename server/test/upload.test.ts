@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
-import { ALEX, serverForFile } from './helpers';
+import { ALEX, SAM, serverForFile, startTestServer } from './helpers';
 
 const LIMIT = 1024;
 let alex: string;
@@ -13,11 +13,25 @@ const server = serverForFile({ uploadLimitBytes: LIMIT }, async (s) => {
   jamieId = rep.actingFor.find((e: any) => e.patientFirstName === 'Jamie').patientId;
 });
 
+/** A picture of `bytes` bytes: JPEG's first bytes, then filler. */
+function picture(bytes: number): Buffer<ArrayBuffer> {
+  const data = Buffer.alloc(bytes, 7);
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]).copy(data);
+  return data;
+}
+
 function form(bytes: number, fields: Record<string, string> = { recipient: 'front_desk' }) {
   const data = new FormData();
   if (bytes >= 0)
-    data.append('file', new Blob([Buffer.alloc(bytes, 7)], { type: 'image/jpeg' }), '../rash.jpg');
+    data.append('file', new Blob([picture(bytes)], { type: 'image/jpeg' }), '../rash.jpg');
   for (const [k, v] of Object.entries(fields)) data.append(k, v);
+  return data;
+}
+
+function fileForm(content: string | Buffer<ArrayBuffer>, type: string, name = 'file') {
+  const data = new FormData();
+  data.append('file', new Blob([content], { type }), name);
+  data.append('recipient', 'front_desk');
   return data;
 }
 
@@ -99,3 +113,44 @@ for (const [name, body, status, contentType] of refused) {
     assert.equal(uploads().length, before);
   });
 }
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+const kinds: [string, string | Buffer<ArrayBuffer>, string, number][] = [
+  ['an HTML page sent as a picture', '<!DOCTYPE html><script>alert(1)</script>', 'image/jpeg', 415],
+  ['a script sent as a picture', 'fetch("/api/patient/profile")', 'image/png', 415],
+  ['an HTML page sent as a PDF', '\n <html><body>hi</body></html>', 'application/pdf', 415],
+  ['an HTML page sent as plain text', '<html><body>hi</body></html>', 'text/plain', 415],
+  ['a PNG its phone called a JPEG', PNG, 'image/jpeg', 201],
+  ['a PDF', '%PDF-1.7\n%\xe2\xe3', 'application/pdf', 201],
+  ['plain text', 'Blood pressure 120/80 <ok>', 'text/plain', 201],
+];
+for (const [name, content, type, status] of kinds) {
+  test(`${name}: ${status}`, async () => {
+    const before = uploads().length;
+    const res = await server.current.call('POST', '/api/patient/documents', {
+      token: alex,
+      raw: fileForm(content, type),
+    });
+    assert.equal(res.status, status, JSON.stringify(res.body));
+    if (status === 415) {
+      assert.match(res.body.error, /not what its type says/);
+      assert.equal(uploads().length, before);
+    }
+  });
+}
+
+test("a patient's stored documents are capped: past the cap 413 with the limit, nothing kept", async () => {
+  const local = await startTestServer({ uploadLimitBytes: LIMIT, maxStoredDocumentsBytes: 2500 });
+  try {
+    const token = (await local.login(SAM)).accessToken;
+    const send = () => local.call('POST', '/api/patient/documents', { token, raw: form(1000) });
+    assert.equal((await send()).status, 201);
+    assert.equal((await send()).status, 201);
+    const over = await send();
+    assert.equal(over.status, 413);
+    assert.match(over.body.error, /more than the 2500 bytes/);
+    assert.equal(fs.readdirSync(path.join(local.dataDir, 'uploads')).length, 2);
+  } finally {
+    await local.close();
+  }
+});

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 import { ALEX, startTestServer } from './helpers';
-import { parseIceServers } from '../src/settings';
+import { parseIceServers, parseOrigin } from '../src/settings';
 
 const web = fs.mkdtempSync(path.join(os.tmpdir(), 'ordessa-web-'));
 fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Ordessa Cadrel</title>');
@@ -141,11 +141,12 @@ test('a client that stops sending its request is cut off, head or body', async (
   }
 });
 
-test('the update manifest and its package are served from the releases folder; 404 without one', async () => {
+test('the update manifest and its package are served from the releases folder; 204 without one', async () => {
   const server = await startTestServer();
   try {
+    // No release: an empty answer the app reads as "no update", which no browser logs.
     const missing = await server.call('GET', '/download/ordessa-cadrel-version.json');
-    assert.equal(missing.status, 404);
+    assert.deepEqual([missing.status, missing.body], [204, undefined]);
 
     const dir = path.join(server.dataDir, 'releases');
     fs.mkdirSync(dir, { recursive: true });
@@ -161,7 +162,10 @@ test('the update manifest and its package are served from the releases folder; 4
         sizeBytes: pkg.length,
       }),
     );
-    const manifest = await server.call('GET', '/download/ordessa-cadrel-version.json');
+    // The package's address is built on the server's own origin, whatever the request's Host.
+    const manifest = await server.call('GET', '/download/ordessa-cadrel-version.json', {
+      headers: { host: 'evil.example', 'x-forwarded-proto': 'https', 'x-forwarded-host': 'x.test' },
+    });
     assert.equal(manifest.status, 200);
     assert.equal(manifest.body.url, `${server.url}/download/ordessa-cadrel-2.apk`);
     assert.equal(manifest.headers.get('cache-control'), 'no-store');
@@ -178,12 +182,33 @@ test('the update manifest and its package are served from the releases folder; 4
       path.join(dir, 'ordessa-cadrel-version.json'),
       JSON.stringify({ versionCode: 3, url: 'http://[broken' }),
     );
-    for (const p of ['/download/ordessa-cadrel-version.json', '/download/ordessa-cadrel-2.apk']) {
-      const res = await server.call('GET', p);
-      assert.deepEqual([res.status, typeof res.body.error], [404, 'string'], p);
-    }
+    const unreadable = await server.call('GET', '/download/ordessa-cadrel-version.json');
+    assert.equal(unreadable.status, 204);
+    const gone = await server.call('GET', '/download/ordessa-cadrel-2.apk');
+    assert.deepEqual([gone.status, typeof gone.body.error], [404, 'string']);
   } finally {
     await server.close();
+  }
+});
+
+test('with PUBLIC_ORIGIN set, package addresses are built on it', async () => {
+  const server = await startTestServer({
+    publicOrigin: parseOrigin('PUBLIC_ORIGIN', 'https://clinic.example:8443'),
+  });
+  try {
+    const dir = path.join(server.dataDir, 'releases');
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(
+      path.join(dir, 'ordessa-cadrel-version.json'),
+      JSON.stringify({ versionCode: 2, url: 'ordessa-cadrel-2.apk' }),
+    );
+    const manifest = await server.call('GET', '/download/ordessa-cadrel-version.json');
+    assert.equal(manifest.body.url, 'https://clinic.example:8443/download/ordessa-cadrel-2.apk');
+  } finally {
+    await server.close();
+  }
+  for (const bad of ['clinic.example', 'ftp://clinic.example', 'https://clinic.example/app']) {
+    assert.throws(() => parseOrigin('PUBLIC_ORIGIN', bad), /PUBLIC_ORIGIN must be an origin/);
   }
 });
 

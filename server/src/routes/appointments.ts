@@ -21,6 +21,8 @@ import { roomForAppointment } from '../rooms';
 
 export const VISIT_TYPES = ['in_person', 'virtual', 'phone'] as const;
 const BOOKING_HORIZON_DAYS = 180;
+/** Visits that no longer take a time. */
+const CLOSED_STATUSES = `'cancelled', 'completed', 'no_show'`;
 
 const APPOINTMENT_SELECT = `
   SELECT a.id, a.patient_id AS patientId, a.clinician_id AS doctorId,
@@ -101,7 +103,21 @@ export async function appointmentRoutes(app: FastifyInstance, { ctx }: RouteOpti
     }
 
     const id = randomUUID();
+    const { maxUpcomingBookings } = ctx.settings;
     db.transaction(() => {
+      // So that one account cannot take every open time of a clinician.
+      const upcoming = db
+        .prepare(
+          `SELECT COUNT(*) AS n FROM appointments WHERE patient_id = ? AND appointment_date >= ?
+           AND status NOT IN (${CLOSED_STATUSES})`,
+        )
+        .get(patientId, localDay(now)) as { n: number };
+      if (upcoming.n >= maxUpcomingBookings) {
+        throw conflict(
+          `You already have ${upcoming.n} upcoming visits booked, the most the clinic takes at ` +
+            'once. Cancel one or wait until one has passed to book another.',
+        );
+      }
       const open = openSlotMinutes(db, doctorId, day, now);
       if (!fitsOpenTimes(open, start, duration)) {
         throw conflict('That time is no longer available. Please choose another time.');

@@ -3,7 +3,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { RouteOptions } from '../context';
 import { hashPassword, passwordProblem, verifyPassword } from '../auth/passwords';
-import { sha256 } from '../auth/tokens';
+import { mailResetLink, resetPassword } from '../auth/passwordReset';
 import { badRequest, conflict, HttpError, tooMany } from '../http/errors';
 import { email, objectBody, requiredText, text } from '../http/input';
 import { parseDay } from '../time';
@@ -25,11 +25,10 @@ export function publicUser(u: Omit<UserRow, 'password_hash'>) {
 const WRONG_CREDENTIALS = 'The email or password is incorrect.';
 const RESET_SENT =
   'If an account exists for that address, we have sent a link to reset the password.';
-const RESET_TTL_MS = 60 * 60 * 1000;
 
 export async function authRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   const { db, tokens } = ctx;
-  const throttle = ctx.throttles.signIn;
+  const { signIn, signInFromPlace, registration } = ctx.throttles;
   // Compared against when the e-mail is unknown, so both failures take as long.
   const decoyHash = await hashPassword(randomBytes(12).toString('hex'));
 
@@ -39,14 +38,22 @@ export async function authRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
     const password = body.password;
     if (typeof password !== 'string' || password === '') throw badRequest('password is required.');
 
-    // Counted before the password is checked, so that parallel guesses count too.
-    const wait = throttle.attempt(address);
+    // Counted before the password is checked, so that parallel guesses count too: a few per
+    // address from one place, so that guesses from one place do not lock the owner out
+    // elsewhere, and more per address from every place together.
+    const place = `${address}\n${request.ip}`;
+    const fromPlace = signInFromPlace.attempt(place);
+    const overall = fromPlace ? 0 : signIn.attempt(address);
+    if (overall) signInFromPlace.forgive(place);
+    const wait = fromPlace || overall;
     if (wait > 0) throw tooMany(reply, wait, 'Too many sign-in attempts.');
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(address) as
       UserRow | undefined;
     const ok = await verifyPassword(password, user?.password_hash ?? decoyHash);
     if (!user || !ok) throw new HttpError(401, WRONG_CREDENTIALS);
-    throttle.clear(address);
+    // The owner's own sign-in was no guess.
+    signInFromPlace.clear(place);
+    signIn.forgive(address);
     return { ...tokens.startSignIn(user.id), user: publicUser(user) };
   });
 
@@ -63,6 +70,10 @@ export async function authRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   });
 
   app.post('/auth/register/patient', async (request, reply) => {
+    // "An account already uses this email address" tells whether an address has an account,
+    // which the form needs: attempts are counted per network address, before any check.
+    const wait = registration.attempt(request.ip);
+    if (wait > 0) throw tooMany(reply, wait, 'Too many registrations from this network.');
     const body = objectBody(request.body);
     const firstName = text(body, 'firstName', { max: 100, optional: true });
     const lastName = text(body, 'lastName', { max: 100, optional: true });
@@ -133,22 +144,7 @@ export async function authRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   });
 
   app.post('/auth/forgot-password', async (request) => {
-    const body = objectBody(request.body);
-    const address = email(body, 'email');
-    const user = db.prepare('SELECT id, email FROM users WHERE email = ?').get(address) as
-      { id: string; email: string } | undefined;
-    if (user) {
-      const token = randomBytes(32).toString('base64url');
-      db.prepare(
-        'INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
-      ).run(sha256(token), user.id, Date.now() + RESET_TTL_MS);
-      ctx.outbox(
-        user.email,
-        'Reset your Ordessa password',
-        `Use this reset code within an hour: ${token}\n` +
-          'POST /api/auth/reset-password with {"token": "<code>", "password": "<new password>"}',
-      );
-    }
+    mailResetLink(ctx, email(objectBody(request.body), 'email'));
     return { ok: true, message: RESET_SENT };
   });
 
@@ -157,29 +153,7 @@ export async function authRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
     const token = requiredText(body, 'token', 200);
     const password = body.password;
     if (typeof password !== 'string') throw badRequest('password is required.');
-    const problem = passwordProblem(password);
-    if (problem) throw badRequest(problem);
-    const passwordHash = await hashPassword(password);
-    db.transaction(() => {
-      const reset = db
-        .prepare('SELECT user_id, expires_at, used_at FROM password_resets WHERE token_hash = ?')
-        .get(sha256(token)) as
-        { user_id: string; expires_at: number; used_at: string | null } | undefined;
-      if (!reset || reset.used_at || reset.expires_at <= Date.now()) {
-        throw badRequest('This reset link has expired. Ask for a new one.');
-      }
-      const now = new Date().toISOString();
-      db.prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ?').run(
-        now,
-        sha256(token),
-      );
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-        passwordHash,
-        reset.user_id,
-      );
-      // A new password ends every sign-in made with the old one.
-      tokens.endEverySignIn(reset.user_id);
-    })();
+    await resetPassword(ctx, token, password);
     reply.status(204);
   });
 }

@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteOptions } from '../context';
 import { callerOf, patientFor } from '../access';
 import { badRequest, HttpError } from '../http/errors';
+import { contradicts, SNIFF_BYTES } from '../http/fileKind';
 
 const NOTE_MAX = 2000;
 
@@ -28,6 +29,16 @@ function cleanFileName(name: string | undefined): string {
 function sizeText(bytes: number): string {
   const mb = bytes / (1024 * 1024);
   return mb >= 1 ? `${Math.floor(mb)} MB` : `${bytes} bytes`;
+}
+
+function firstBytes(file: string): Buffer {
+  const head = Buffer.alloc(SNIFF_BYTES);
+  const fd = fs.openSync(file, 'r');
+  try {
+    return head.subarray(0, fs.readSync(fd, head, 0, SNIFF_BYTES, 0));
+  } finally {
+    fs.closeSync(fd);
+  }
 }
 
 /**
@@ -99,6 +110,9 @@ export async function documentRoutes(app: FastifyInstance, { ctx }: RouteOptions
       }
       if (!file) throw badRequest('Choose a file to send.');
       if (file.size === 0) throw badRequest('The file is empty.');
+      if (contradicts(file.mime, firstBytes(path.join(uploadsDir, file.storage)))) {
+        throw new HttpError(415, 'The file is not what its type says. Send it again.');
+      }
       const recipient = (fields.recipient ?? '').trim();
       if (recipient !== 'front_desk') {
         const known = db.prepare('SELECT 1 FROM clinicians WHERE id = ?').get(recipient);
@@ -121,6 +135,19 @@ export async function documentRoutes(app: FastifyInstance, { ctx }: RouteOptions
         createdAt: new Date().toISOString(),
       };
       db.transaction(() => {
+        // Checked as the file is recorded, so that uploads sent at once are counted too.
+        const { stored: kept } = db
+          .prepare(
+            'SELECT COALESCE(SUM(size_bytes), 0) AS stored FROM documents WHERE patient_id = ?',
+          )
+          .get(patientId) as { stored: number };
+        if (kept + stored.size > settings.maxStoredDocumentsBytes) {
+          throw new HttpError(
+            413,
+            `Your documents would take more than the ${sizeText(settings.maxStoredDocumentsBytes)} ` +
+              'the clinic keeps for each patient. Ask your clinic to remove older files.',
+          );
+        }
         db.prepare(
           `INSERT INTO documents (id, patient_id, uploaded_by_user_id, recipient, note, file_name,
              mime_type, size_bytes, storage_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

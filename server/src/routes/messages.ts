@@ -1,25 +1,38 @@
 // Secure messages: one-to-one conversations with the clinic and the group chats
 // of shared sessions the patient has joined.
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteOptions } from '../context';
 import type { Db } from '../db';
-import { callerOf, patientFor } from '../access';
+import { callerOf, ownPatientId, patientFor } from '../access';
 import { notFound } from '../http/errors';
 import { objectBody, param, requiredText } from '../http/input';
 
-// Staff notes on a conversation stay inside the clinic.
-const INTERNAL = 'INTERNAL';
+// Staff notes on a conversation stay inside the clinic, whatever the letter case of their
+// channel: every channel is compared upper-cased.
+const NOT_INTERNAL = (column: string) => `UPPER(${column}) != 'INTERNAL'`;
 const COUNTED = `UPPER(m.channel) IN ('PORTAL', 'SMS')`;
 
-/** Conversations a patient may read: their own, and group chats they have joined. */
+/**
+ * Conversations a patient may read: their own, and group chats they have joined. A group
+ * chat is shared with the session's participants only, so a family member acting for a
+ * patient (`@patient` is not `@own`) sees the patient's direct conversations, not their
+ * group chats.
+ */
 const VISIBLE = `
   SELECT c.id FROM conversations c WHERE c.kind = 'direct' AND c.patient_id = @patient
   UNION
   SELECT c.id FROM conversations c
   JOIN shared_session_participants p ON p.shared_session_id = c.shared_session_id
-  WHERE c.kind = 'group' AND p.patient_id = @patient
+  WHERE c.kind = 'group' AND p.patient_id = @patient AND @patient = @own
     AND p.consent_shared_thread_at IS NOT NULL AND p.left_thread_at IS NULL`;
+
+/** The patient the request reads for, and the caller's own chart. */
+function readerOf(db: Db, request: FastifyRequest) {
+  return { patient: patientFor(db, request, 'messages'), own: ownPatientId(db, request) };
+}
+
+type Reader = ReturnType<typeof readerOf>;
 
 function unreadFilter(alias: string) {
   return `${COUNTED} AND (m.sender_patient_id IS NULL OR m.sender_patient_id != @patient)
@@ -28,10 +41,8 @@ function unreadFilter(alias: string) {
        WHERE r.conversation_id = ${alias}.id AND r.patient_id = @patient), '')`;
 }
 
-function visibleConversation(db: Db, patientId: string, id: string): void {
-  const ok = db
-    .prepare(`SELECT 1 FROM (${VISIBLE}) v WHERE v.id = @id`)
-    .get({ patient: patientId, id });
+function visibleConversation(db: Db, reader: Reader, id: string): void {
+  const ok = db.prepare(`SELECT 1 FROM (${VISIBLE}) v WHERE v.id = @id`).get({ ...reader, id });
   if (!ok) throw notFound('Conversation not found.');
 }
 
@@ -46,7 +57,7 @@ export async function messageRoutes(app: FastifyInstance, { ctx }: RouteOptions)
   const { db } = ctx;
 
   app.get('/messages/conversations', async (request) => {
-    const patient = patientFor(db, request, 'messages');
+    const reader = readerOf(db, request);
     return db
       .prepare(
         `SELECT c.id, c.kind, c.subject, c.shared_session_id AS sharedSessionId,
@@ -60,35 +71,36 @@ export async function messageRoutes(app: FastifyInstance, { ctx }: RouteOptions)
          FROM conversations c
          LEFT JOIN users u ON u.id = c.clinician_id
          LEFT JOIN messages last ON last.id = (
-           SELECT id FROM messages WHERE conversation_id = c.id AND channel != '${INTERNAL}'
+           SELECT id FROM messages WHERE conversation_id = c.id AND ${NOT_INTERNAL('channel')}
            ORDER BY created_at DESC LIMIT 1)
          WHERE c.id IN (${VISIBLE})
          ORDER BY COALESCE(last.created_at, c.created_at) DESC`,
       )
-      .all({ patient });
+      .all(reader);
   });
 
   app.get('/messages/conversations/:id', async (request) => {
-    const patient = patientFor(db, request, 'messages');
+    const reader = readerOf(db, request);
     const id = param(request.params, 'id');
-    visibleConversation(db, patient, id);
+    visibleConversation(db, reader, id);
     const messages = db
       .prepare(
         `SELECT id, body, channel, sender_role AS senderRole, sender_name AS senderName,
            created_at AS createdAt
-         FROM messages WHERE conversation_id = ? AND channel != '${INTERNAL}'
+         FROM messages WHERE conversation_id = ? AND ${NOT_INTERNAL('channel')}
          ORDER BY created_at`,
       )
       .all(id);
-    markRead(db, id, patient);
+    markRead(db, id, reader.patient);
     return messages;
   });
 
   app.post('/messages/conversations/:id', async (request, reply) => {
-    const patient = patientFor(db, request, 'messages');
+    const reader = readerOf(db, request);
+    const { patient } = reader;
     const id = param(request.params, 'id');
     const body = requiredText(objectBody(request.body), 'body', 5000);
-    visibleConversation(db, patient, id);
+    visibleConversation(db, reader, id);
     const caller = callerOf(request);
     const message = {
       id: randomUUID(),
@@ -111,13 +123,13 @@ export async function messageRoutes(app: FastifyInstance, { ctx }: RouteOptions)
   });
 
   app.get('/messages/unread', async (request) => {
-    const patient = patientFor(db, request, 'messages');
+    const reader = readerOf(db, request);
     const row = db
       .prepare(
         `SELECT COUNT(*) AS count FROM messages m JOIN conversations c ON c.id = m.conversation_id
          WHERE c.id IN (${VISIBLE}) AND ${unreadFilter('c')}`,
       )
-      .get({ patient }) as { count: number };
+      .get(reader) as { count: number };
     return { count: row.count };
   });
 }

@@ -2,7 +2,7 @@
 // read from the releases folder. Public, like any download page.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { RouteOptions } from '../context';
 
 export const MANIFEST_NAME = 'ordessa-cadrel-version.json';
@@ -18,10 +18,6 @@ function readManifest(dir: string): Manifest | null {
   } catch {
     return null;
   }
-}
-
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
 }
 
 /** The manifest's `url` resolved against `base`; null when it is no address at all. */
@@ -41,22 +37,27 @@ function packageName(manifest: Manifest): string | null {
   return name && /^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(name) ? name : null;
 }
 
+// No manifest: "no update", answered without a failure a browser would log.
+const noManifest = (reply: FastifyReply) =>
+  reply.status(204).header('Cache-Control', 'no-store').send();
+
 const nothingPublished = (reply: FastifyReply) =>
   reply.status(404).header('Cache-Control', 'no-store').send({ error: 'No update is published.' });
 
 export async function releaseRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   const dir = ctx.settings.releasesDir;
 
-  app.get(`/download/${MANIFEST_NAME}`, async (request, reply) => {
+  app.get(`/download/${MANIFEST_NAME}`, async (_request, reply) => {
     const manifest = readManifest(dir);
-    if (!manifest) return nothingPublished(reply);
+    if (!manifest) return noManifest(reply);
     if (typeof manifest.url !== 'string') {
       return reply.header('Cache-Control', 'no-store').send(manifest);
     }
-    // A relative package address is taken relative to this download folder; a
-    // manifest whose address cannot be read publishes nothing.
-    const url = resolvedUrl(manifest, `${origin(request)}/download/`);
-    if (!url) return nothingPublished(reply);
+    // A relative package address is taken relative to this download folder at the server's
+    // public origin (never the request's Host); a manifest whose address cannot be read
+    // publishes nothing.
+    const url = resolvedUrl(manifest, `${ctx.publicOrigin()}/download/`);
+    if (!url) return noManifest(reply);
     return reply.header('Cache-Control', 'no-store').send({ ...manifest, url: url.toString() });
   });
 

@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { RouteOptions } from '../context';
 import type { Db } from '../db';
-import { FACETS, ownPatientId } from '../access';
+import { callerOf, FACETS, ownPatientId } from '../access';
 import { badRequest, conflict, forbidden, notFound, tooMany } from '../http/errors';
 import { email, objectBody, oneOf, param, requiredText, type Fields } from '../http/input';
 import { dayOffset } from '../time';
@@ -51,6 +51,20 @@ function linkOf(db: Db, id: string, own: string): LinkRow {
   return link;
 }
 
+type OfferRow = { patient_id: string; email: string; relationship: string; facets: string };
+
+/** The offer with this id, when the caller made it or holds its address. */
+function offerOf(db: Db, id: string, own: string, signInEmail: string): OfferRow | undefined {
+  const offer = db
+    .prepare(
+      'SELECT patient_id, email, relationship, facets FROM representation_offers WHERE id = ?',
+    )
+    .get(id) as OfferRow | undefined;
+  const mine =
+    offer && (offer.patient_id === own || offer.email.toLowerCase() === signInEmail.toLowerCase());
+  return mine ? offer : undefined;
+}
+
 function assertNoOpenLink(db: Db, representativeId: string, patientId: string): void {
   const open = db
     .prepare(
@@ -92,25 +106,43 @@ export async function representationRoutes(app: FastifyInstance, { ctx }: RouteO
 
   app.get('/patient/representation', async (request) => {
     const own = ownPatientId(db, request);
+    const signInEmail = callerOf(request).email;
+    // Offers made to the caller's sign-in address come first as "offered": the caller may
+    // accept them (approve) or turn them down (revoke).
     const actingFor = db
       .prepare(
-        `SELECT r.id, r.patient_id AS patientId, r.status, r.facets, r.relationship,
-           r.review_at AS reviewAt, r.created_at AS createdAt,
+        `SELECT o.id, o.patient_id AS patientId, 'offered' AS status, o.facets, o.relationship,
+           NULL AS reviewAt, o.created_at AS createdAt,
            p.first_name AS patientFirstName, p.last_name AS patientLastName
+         FROM representation_offers o JOIN patients p ON p.id = o.patient_id
+         WHERE o.email = ? AND o.patient_id != ?
+         UNION ALL
+         SELECT r.id, r.patient_id, r.status, r.facets, r.relationship, r.review_at,
+           r.created_at, p.first_name, p.last_name
          FROM representations r JOIN patients p ON p.id = r.patient_id
-         WHERE r.representative_patient_id = ? AND r.status != 'revoked' ORDER BY r.created_at`,
+         WHERE r.representative_patient_id = ? AND r.status != 'revoked'
+         ORDER BY createdAt`,
       )
-      .all(own) as { facets: string }[];
+      .all(signInEmail, own, own) as { facets: string }[];
+    // The caller's own offers show only the address they typed until the offer is accepted,
+    // so that they tell nothing of whether it belongs to an account.
     const representedBy = db
       .prepare(
-        `SELECT r.id, r.representative_patient_id AS representativePatientId, r.status, r.facets,
-           r.relationship, r.review_at AS reviewAt, r.created_at AS createdAt,
-           p.first_name AS representativeFirstName, p.last_name AS representativeLastName,
-           p.email AS representativeEmail
+        `SELECT o.id, NULL AS representativePatientId, 'offered' AS status, o.facets,
+           o.relationship, NULL AS reviewAt, o.created_at AS createdAt,
+           NULL AS representativeFirstName, NULL AS representativeLastName,
+           o.email AS representativeEmail, NULL AS representativeSignInEmail
+         FROM representation_offers o WHERE o.patient_id = ?
+         UNION ALL
+         SELECT r.id, r.representative_patient_id, r.status, r.facets,
+           r.relationship, r.review_at, r.created_at,
+           p.first_name, p.last_name, p.email, u.email
          FROM representations r JOIN patients p ON p.id = r.representative_patient_id
-         WHERE r.patient_id = ? AND r.status != 'revoked' ORDER BY r.created_at`,
+         LEFT JOIN users u ON u.id = p.user_id
+         WHERE r.patient_id = ? AND r.status != 'revoked'
+         ORDER BY createdAt`,
       )
-      .all(own) as { facets: string }[];
+      .all(own, own) as { facets: string }[];
     const withFacets = <T extends { facets: string }>(rows: T[]) =>
       rows.map((r) => ({ ...r, facets: JSON.parse(r.facets) as string[] }));
     return {
@@ -120,33 +152,47 @@ export async function representationRoutes(app: FastifyInstance, { ctx }: RouteO
     };
   });
 
-  // The caller lets another patient account help them; in force at once.
+  // The caller offers to let the holder of a sign-in address help them. The answer is the
+  // same whether or not the address has an account, a link, or an offer already; the offer
+  // waits until its holder accepts it.
   app.post('/patient/representation/grants', async (request, reply) => {
     const own = ownPatientId(db, request);
     const body = objectBody(request.body);
     const address = email(body, 'email');
     const relationship = oneOf(body, 'relationship', RELATIONSHIPS);
     const facets = facetList(body);
+    if (address.toLowerCase() === callerOf(request).email.toLowerCase()) {
+      throw badRequest('You cannot add yourself.');
+    }
+    const wait = ctx.throttles.grant.attempt(own);
+    if (wait > 0) throw tooMany(reply, wait, 'Too many offers to help.');
     db.transaction(() => {
-      const rep = db
+      // Offered already, or in place already (which the caller sees in their list anyway).
+      const offered = db
+        .prepare('SELECT 1 FROM representation_offers WHERE patient_id = ? AND email = ?')
+        .get(own, address);
+      const linked = db
         .prepare(
-          `SELECT p.id FROM users u JOIN patients p ON p.user_id = u.id
-           WHERE u.email = ? AND u.role = 'patient'`,
+          `SELECT 1 FROM representations r JOIN patients p ON p.id = r.representative_patient_id
+           JOIN users u ON u.id = p.user_id
+           WHERE r.patient_id = ? AND u.email = ? AND r.status IN ('pending', 'active')`,
         )
-        .get(address) as { id: string } | undefined;
-      if (!rep) throw notFound('No patient account uses that email address.');
-      if (rep.id === own) throw badRequest('You cannot add yourself.');
-      assertNoOpenLink(db, rep.id, own);
-      insertLink(db, {
-        representative: rep.id,
-        patient: own,
+        .get(own, address);
+      if (offered || linked) return;
+      db.prepare(
+        `INSERT INTO representation_offers (id, patient_id, email, relationship, facets, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(
+        randomUUID(),
+        own,
+        address,
         relationship,
-        facets,
-        status: 'active',
-      });
+        JSON.stringify(facets),
+        new Date().toISOString(),
+      );
     })();
     reply.status(201);
-    return { ok: true };
+    return { ok: true, status: 'offered' };
   });
 
   // The caller asks to help a patient named exactly; the patient approves.
@@ -195,6 +241,23 @@ export async function representationRoutes(app: FastifyInstance, { ctx }: RouteO
   app.post('/patient/representation/:id/approve', async (request, reply) => {
     const own = ownPatientId(db, request);
     const id = param(request.params, 'id');
+    const offer = offerOf(db, id, own, callerOf(request).email);
+    if (offer) {
+      // Only the holder of the address accepts an offer; then it is a link in force.
+      if (offer.patient_id === own) throw forbidden('Only the person you asked can accept this.');
+      db.transaction(() => {
+        db.prepare('DELETE FROM representation_offers WHERE id = ?').run(id);
+        assertNoOpenLink(db, own, offer.patient_id);
+        insertLink(db, {
+          representative: own,
+          patient: offer.patient_id,
+          relationship: offer.relationship,
+          facets: JSON.parse(offer.facets) as string[],
+          status: 'active',
+        });
+      })();
+      return reply.status(204).send();
+    }
     db.transaction(() => {
       const link = linkOf(db, id, own);
       if (link.patient_id !== own) throw forbidden('Only the patient can approve this request.');
@@ -218,7 +281,11 @@ export async function representationRoutes(app: FastifyInstance, { ctx }: RouteO
     ) {
       throw badRequest('reason must be text of at most 500 characters, or null.');
     }
-    // Either side may end the link.
+    // Either side may withdraw or turn down an offer, and end a link.
+    if (offerOf(db, id, own, callerOf(request).email)) {
+      db.prepare('DELETE FROM representation_offers WHERE id = ?').run(id);
+      return reply.status(204).send();
+    }
     const link = linkOf(db, id, own);
     db.prepare(
       `UPDATE representations SET status = 'revoked', revoked_reason = ?, revoked_at = ?
