@@ -12,7 +12,10 @@ import {
   type MediaConstraints,
   type PeerConfiguration,
   type PeerView,
+  type SignalAuth,
   type SignalSocket,
+  ICE_RESTART_AFTER_MS,
+  RENEWAL_RETRY_MS,
 } from './CallSession';
 
 // Small in-memory stand-ins for the engine and the socket. They write what
@@ -71,9 +74,11 @@ class FakePeer implements CallPeerConnection {
     private readonly log: string[],
   ) {}
 
-  async createOffer() {
+  restarts = 0;
+  async createOffer(options?: { iceRestart?: boolean }) {
     if (this.failOn.createOffer) throw this.failOn.createOffer;
     this.offers += 1;
+    if (options?.iceRestart) this.restarts += 1;
     return { type: 'offer', sdp: `offer-sdp-${this.offers}` };
   }
   async createAnswer() {
@@ -110,8 +115,26 @@ class FakePeer implements CallPeerConnection {
 class FakeSocket implements SignalSocket {
   sent: [string, unknown][] = [];
   disconnected = false;
+  connects = 0;
+  /** What `connect` does; by default nothing (a test plays the server's answer). */
+  onConnect: () => void = () => {};
   private handlers = new Map<string, ((...args: any[]) => void)[]>();
-  constructor(private readonly log: string[]) {}
+  constructor(
+    private readonly log: string[],
+    readonly auth: SignalAuth,
+  ) {}
+  /** Runs the handshake's auth callback as the client library does, and gives the token it sends. */
+  async handshake(): Promise<string | undefined> {
+    let sent: string | undefined;
+    this.auth((data) => (sent = data.token));
+    await tick();
+    return sent;
+  }
+  connect() {
+    this.connects += 1;
+    this.onConnect();
+    return this;
+  }
   on(event: string, listener: (...args: any[]) => void) {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), listener]);
     return this;
@@ -136,6 +159,10 @@ class FakeSocket implements SignalSocket {
   }
 }
 
+// Every session a test made is ended after it, so no restart or retry timer outlives the test.
+const sessionsMade: CallSession[] = [];
+afterEach(() => sessionsMade.splice(0).forEach((session) => session.end()));
+
 type Setup = {
   video?: boolean;
   iceServers?: CallSessionOptions['iceServers'];
@@ -145,6 +172,8 @@ type Setup = {
   peerFails?: FakePeer['failOn'];
   /** What the owner does when the media is handed over. */
   onLocalStream?: (session: CallSession) => void;
+  token?: CallSessionOptions['token'];
+  renewToken?: CallSessionOptions['renewToken'];
 };
 
 function makeCall(setup: Setup = {}) {
@@ -166,7 +195,8 @@ function makeCall(setup: Setup = {}) {
 
   const session = new CallSession({
     roomId: 'room-7',
-    token: 'token-abc',
+    token: setup.token ?? 'token-abc',
+    ...(setup.renewToken ? { renewToken: setup.renewToken } : {}),
     video,
     iceServers: setup.iceServers,
     serverOrigin: 'https://clinic.example',
@@ -188,9 +218,9 @@ function makeCall(setup: Setup = {}) {
         }),
       connect:
         setup.connect ??
-        ((origin, options) => {
-          connects.push([origin, options]);
-          const socket = new FakeSocket(log);
+        ((origin, auth) => {
+          connects.push([origin, auth]);
+          const socket = new FakeSocket(log, auth);
           sockets.push(socket);
           return socket;
         }),
@@ -205,6 +235,7 @@ function makeCall(setup: Setup = {}) {
     },
   });
 
+  sessionsMade.push(session);
   const socket = () => sockets[sockets.length - 1];
   const lastState = () => states[states.length - 1];
   const lastPeers = () => peerLists[peerLists.length - 1];
@@ -266,18 +297,14 @@ describe('start', () => {
     expect(call.media).toEqual([constraints]);
   });
 
-  test('reports connecting, hands over the media, then connects with the token over WebSocket', async () => {
+  test('reports connecting, hands over the media, then connects with the token', async () => {
     const call = makeCall();
     await call.session.start();
 
     expect(call.states).toEqual([['connecting', undefined]]);
     expect(call.localStreams).toEqual([call.stream]);
-    expect(call.connects).toEqual([
-      [
-        'https://clinic.example',
-        { auth: { token: 'token-abc' }, transports: ['websocket'], reconnection: true },
-      ],
-    ]);
+    expect(call.connects.map(([origin]) => origin)).toEqual(['https://clinic.example']);
+    expect(await call.socket().handshake()).toBe('token-abc');
   });
 
   // Browsers fail with a DOMException; the phone's engine with a plain record.
@@ -381,37 +408,82 @@ describe('signalling connection', () => {
     expect(call.lastState()).toEqual(['waiting', undefined]);
   });
 
-  test.each([
-    ['Authentication required', 'Your session has expired — sign in again.'],
-    ['authentication required', 'Could not reach the visit server. Check your connection.'],
-    ['xhr poll error', 'Could not reach the visit server. Check your connection.'],
-  ])(
-    'a connection error "%s" fails with its text, then a reconnection waits again',
-    async (message, text) => {
-      const call = await joined();
+  test.each(['xhr poll error', 'authentication required'])(
+    'a first connection that fails ("%s") says so, and waits once the client gets through',
+    async (message) => {
+      const call = makeCall();
+      await call.session.start();
       call.socket().receive('connect_error', new Error(message));
-      expect(call.lastState()).toEqual(['failed', text]);
+      expect(call.lastState()).toEqual([
+        'failed',
+        'Could not reach the visit server. Check your connection.',
+      ]);
 
       call.socket().receive('connect');
       expect(call.lastState()).toEqual(['waiting', undefined]);
-      expect(call.socket().sentOf('join-virtual-room')).toEqual(['room-7', 'room-7']);
+      expect(call.socket().sentOf('join-virtual-room')).toEqual(['room-7']);
       expect(call.socket().disconnected).toBe(false);
     },
   );
 
-  test('a reconnection mid-visit keeps the peers, rejoins and returns to their state', async () => {
+  test('a lost connection: "connected" while media flows, "reconnecting" once it stops, one entry per person after', async () => {
     const call = await joined();
     call.socket().receive('peer-joined', { socketId: 'p1' });
     await tick();
     call.peers[0].changeState('connected');
-    call.socket().receive('connect_error', new Error('transport close'));
-    call.socket().receive('connect');
 
+    call.socket().receive('disconnect', 'transport close');
     expect(call.lastState()).toEqual(['connected', undefined]);
-    expect(call.session.peerCount()).toBe(1);
+    call.peers[0].changeState('disconnected');
+    expect(call.lastState()).toEqual(['reconnecting', undefined]);
+    call.socket().receive('connect_error', new Error('websocket error'));
+    expect(call.lastState()).toEqual([
+      'reconnecting',
+      'Could not reach the visit server. Check your connection.',
+    ]);
+    expect(call.states.some(([state]) => state === 'failed')).toBe(false);
+
+    // Back: the others see a newcomer and offer afresh, so the old connection goes.
+    call.socket().receive('connect');
+    expect(call.peers[0].closed).toBe(true);
+    expect(call.lastPeers()).toEqual([]);
+    expect(call.lastState()).toEqual(['waiting', undefined]);
     expect(call.socket().sentOf('join-virtual-room')).toHaveLength(2);
+    call.socket().receive('signal', { from: 'p1', signal: { type: 'offer', sdp: 'again' } });
+    await tick();
+    await tick();
+    expect(call.session.peerCount()).toBe(1);
+    expect(call.peers).toHaveLength(2);
+    expect(call.socket().sentOf('signal')).toContainEqual({
+      roomId: 'room-7',
+      to: 'p1',
+      signal: { type: 'answer', sdp: 'answer-sdp' },
+    });
   });
 
+  test('signals made while the socket is away are not sent later', async () => {
+    const call = await joined();
+    call.socket().receive('peer-joined', { socketId: 'p1' });
+    await tick();
+    const sent = call.socket().sentOf('signal').length;
+    call.socket().receive('disconnect', 'transport close');
+    call.peers[0].onicecandidate?.({ candidate: candidate('late') });
+    expect(call.socket().sentOf('signal')).toHaveLength(sent);
+  });
+
+  test('the server ending the socket makes it connect again', async () => {
+    const call = await joined();
+    call.socket().receive('disconnect', 'io server disconnect');
+    expect(call.socket().connects).toBe(1);
+    expect(call.lastState()).toEqual(['reconnecting', undefined]);
+  });
+
+  test('"room-replaced" (the person joined again elsewhere) ends this visit', async () => {
+    const call = await joined();
+    call.socket().receive('room-replaced');
+    expect(call.lastState()).toEqual(['ended', 'You joined this visit on another screen.']);
+    expect(call.socket().disconnected).toBe(true);
+  });
   test.each([
     ['room-denied', undefined, 'You are not on this visit. Ask the clinic for an invitation.'],
     ['room-full', { max: 6 }, 'This visit is full (6 people).'],
@@ -428,6 +500,110 @@ describe('signalling connection', () => {
 
     call.socket().receive('connect');
     expect(call.lastState()).toEqual(['failed', text]);
+  });
+});
+
+describe('renewing the sign-in for the signalling connection', () => {
+  const EXPIRED = 'Your session has expired — sign in again.';
+
+  /**
+   * A session on a fake server that accepts only its current token: a handshake
+   * with any other is refused as the clinic server refuses an expired one.
+   */
+  async function onServer(setup: Setup & { stored: { token: string | null } }) {
+    const call = makeCall({ token: async () => setup.stored.token, ...setup });
+    const server = { valid: setup.stored.token };
+    await call.session.start();
+    const socket = call.socket();
+    const attempt = async () => {
+      const token = await socket.handshake();
+      if (token === undefined) return;
+      if (token === server.valid) socket.receive('connect');
+      else socket.receive('connect_error', new Error('Authentication required'));
+    };
+    socket.onConnect = () => void attempt();
+    await attempt();
+    return { ...call, server, attempt };
+  }
+
+  test('a stale token refused at a reconnection is renewed, and the socket connects with the new one', async () => {
+    const stored = { token: 'token-1' as string | null };
+    const renewToken = jest.fn(async () => {
+      stored.token = 'token-2';
+      return true;
+    });
+    const call = await onServer({ stored, renewToken });
+    expect(call.lastState()).toEqual(['waiting', undefined]);
+    call.socket().receive('peer-joined', { socketId: 'p1' });
+    await tick();
+    call.peers[0].changeState('connected');
+
+    // The access token expires, then the connection drops and the client reconnects.
+    call.server.valid = 'token-2';
+    call.socket().receive('disconnect', 'transport close');
+    call.peers[0].changeState('disconnected');
+    await call.attempt();
+    await tick();
+    await tick();
+
+    expect(renewToken).toHaveBeenCalledWith('token-1');
+    expect(call.socket().connects).toBe(1);
+    expect(call.socket().sentOf('join-virtual-room')).toEqual(['room-7', 'room-7']);
+    expect(call.states.map(([state]) => state)).not.toContain('failed');
+    expect(call.lastState()).toEqual(['waiting', undefined]);
+    expect(call.socket().disconnected).toBe(false);
+  });
+
+  test.each<[string, Setup['renewToken']]>([
+    ['refuses the renewal', async () => false],
+    ['cannot renew at all', undefined],
+  ])('a sign-in that %s ends the visit with the expired text', async (_name, renewToken) => {
+    const call = await onServer({ stored: { token: 'token-1' }, renewToken });
+    call.server.valid = 'token-2';
+    call.socket().receive('disconnect', 'transport close');
+    await call.attempt();
+    await tick();
+
+    expect(call.lastState()).toEqual(['failed', EXPIRED]);
+    expect(call.socket().disconnected).toBe(true);
+    expect(call.stream.tracks.every((track) => track.stopped)).toBe(true);
+  });
+
+  test('no stored token (signed out) ends the visit without a handshake', async () => {
+    const call = await onServer({ stored: { token: null } });
+    expect(call.lastState()).toEqual(['failed', EXPIRED]);
+    expect(call.socket().sentOf('join-virtual-room')).toEqual([]);
+  });
+
+  test('a renewal without an answer is tried again later, reconnecting meanwhile', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const stored = { token: 'token-1' as string | null };
+      const renewToken = jest
+        .fn<Promise<boolean>, [string]>()
+        .mockRejectedValueOnce(new Error('Network request failed'))
+        .mockImplementationOnce(async () => {
+          stored.token = 'token-2';
+          return true;
+        });
+      const call = await onServer({ stored, renewToken });
+      call.server.valid = 'token-2';
+      call.socket().receive('disconnect', 'transport close');
+      await call.attempt();
+      await tick();
+      expect(call.lastState()).toEqual([
+        'reconnecting',
+        'Could not reach the visit server. Check your connection.',
+      ]);
+      expect(call.socket().connects).toBe(0);
+
+      jest.advanceTimersByTime(RENEWAL_RETRY_MS);
+      for (let i = 0; i < 6; i++) await tick();
+      expect(renewToken).toHaveBeenCalledTimes(2);
+      expect(call.lastState()).toEqual(['waiting', undefined]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -633,6 +809,85 @@ describe('peer connections', () => {
     ]);
     expect(call.session.peerCount()).toBe(1);
     expect(call.lastState()).toEqual(['negotiating', undefined]);
+  });
+
+  describe('ICE restart', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] }));
+    afterEach(() => jest.useRealTimers());
+    const restartOffers = (call: Awaited<ReturnType<typeof joined>>) =>
+      call
+        .socket()
+        .sentOf('signal')
+        .filter((payload) => {
+          const { signal } = payload as { signal: { type: string } };
+          return signal.type === 'offer';
+        }).length;
+
+    /** A session that offered to p1 (it was in the room first), its connection up. */
+    async function offerer() {
+      const call = await joined();
+      call.socket().receive('peer-joined', { socketId: 'p1' });
+      await tick();
+      call.peers[0].changeState('connected');
+      return call;
+    }
+
+    test('a failed connection is restarted at once by the side that offered, on the same connection', async () => {
+      const call = await offerer();
+      call.peers[0].changeState('failed');
+      await tick();
+      expect(call.peers).toHaveLength(1);
+      expect(call.peers[0].restarts).toBe(1);
+      expect(restartOffers(call)).toBe(2);
+    });
+
+    test('a connection disconnected for a while is restarted; one that recovers is not', async () => {
+      const call = await offerer();
+      call.peers[0].changeState('disconnected');
+      jest.advanceTimersByTime(ICE_RESTART_AFTER_MS - 1);
+      call.peers[0].changeState('connected');
+      jest.advanceTimersByTime(ICE_RESTART_AFTER_MS);
+      await tick();
+      expect(call.peers[0].restarts).toBe(0);
+
+      call.peers[0].changeState('disconnected');
+      jest.advanceTimersByTime(ICE_RESTART_AFTER_MS);
+      await tick();
+      expect(call.peers[0].restarts).toBe(1);
+    });
+
+    test('no restart while the socket is away: the reconnection starts afresh instead', async () => {
+      const call = await offerer();
+      call.socket().receive('disconnect', 'transport close');
+      call.peers[0].changeState('failed');
+      await tick();
+      expect(call.peers[0].restarts).toBe(0);
+    });
+
+    test('the side that answered waits for the restart, and answers it without leaving its state', async () => {
+      const call = await joined();
+      call.socket().receive('signal', { from: 'p1', signal: { type: 'offer', sdp: 'first' } });
+      await tick();
+      await tick();
+      call.peers[0].changeState('connected');
+      call.peers[0].changeState('failed');
+      jest.advanceTimersByTime(ICE_RESTART_AFTER_MS);
+      await tick();
+      expect(call.peers[0].offers).toBe(0);
+
+      call.peers[0].changeState('connected');
+      const reports = call.states.length;
+      call.socket().receive('signal', { from: 'p1', signal: { type: 'offer', sdp: 'restart' } });
+      await tick();
+      await tick();
+      expect(call.peers).toHaveLength(1);
+      expect(call.states.slice(reports)).toEqual([]);
+      expect(call.socket().sentOf('signal').at(-1)).toEqual({
+        roomId: 'room-7',
+        to: 'p1',
+        signal: { type: 'answer', sdp: 'answer-sdp' },
+      });
+    });
   });
 
   test('a failed connection without a notice callback still updates the peers', async () => {

@@ -19,7 +19,7 @@ import type {
   PeerConfiguration,
   SessionDescriptionInit,
 } from '../platform/mediaTypes';
-import type { SignalConnectOptions, SignalSocket } from '../platform/signalTypes';
+import type { SignalAuth, SignalSocket } from '../platform/signalTypes';
 
 // The engine and socket shapes belong to the platform adapters; they are named
 // here too, for the owners of a session.
@@ -33,14 +33,22 @@ export type {
   PeerConfiguration,
   SessionDescriptionInit,
 } from '../platform/mediaTypes';
-export type { SignalSocket } from '../platform/signalTypes';
+export type { SignalAuth, SignalSocket } from '../platform/signalTypes';
 
 export type CallState =
-  'idle' | 'connecting' | 'waiting' | 'negotiating' | 'connected' | 'failed' | 'ended';
+  | 'idle'
+  | 'connecting'
+  | 'waiting'
+  | 'negotiating'
+  | 'connected'
+  | 'reconnecting'
+  | 'failed'
+  | 'ended';
 
 export type CallDeps = {
   getMedia: (constraints: MediaConstraints) => Promise<CallMediaStream>;
-  connect: (origin: string | undefined, options: SignalConnectOptions) => SignalSocket;
+  /** A socket to `origin` that hands `auth` to the server at every connection attempt. */
+  connect: (origin: string | undefined, auth: SignalAuth) => SignalSocket;
   createPeer: (configuration: PeerConfiguration) => CallPeerConnection;
   makeDescription: (init: SessionDescriptionInit) => unknown;
   makeCandidate: (init: IceCandidateInit) => unknown;
@@ -60,9 +68,23 @@ export type CallSessionEvents = {
   onNotice?: (text: string) => void;
 };
 
+/**
+ * The access token for a handshake, read afresh at every connection attempt;
+ * none when the user is signed out.
+ */
+export type TokenSource = () => Promise<string | null>;
+
 export type CallSessionOptions = {
   roomId: string;
-  token: string;
+  /** The access token for the signalling handshake: fixed, or read at every attempt. */
+  token: string | TokenSource;
+  /**
+   * Asked when the server refuses the handshake's token: resolves once the
+   * sign-in has been renewed (the next attempt reads the new token), or with
+   * `false` when the sign-in is over, which ends the visit. A failure (no
+   * answer) is tried again a little later. Without it a refused token ends the visit.
+   */
+  renewToken?: (refused: string) => Promise<boolean>;
   video: boolean;
   iceServers?: IceServer[] | null;
   events?: CallSessionEvents;
@@ -79,6 +101,10 @@ type PeerEntry = {
   pending: IceCandidateInit[];
   stream: CallMediaStream | null;
   connected: boolean;
+  /** This side made the connection's first offer, so it is the one to restart ICE. */
+  offerer: boolean;
+  /** Runs the ICE restart once a connection has stayed disconnected for a while. */
+  restartTimer: ReturnType<typeof setTimeout> | null;
 };
 
 type SignalRecord =
@@ -123,6 +149,7 @@ const TEXT = {
   peerLeft: 'The other person left. You can wait here or end the visit.',
   roomDenied: 'You are not on this visit. Ask the clinic for an invitation.',
   roomFull: (max: number) => `This visit is full (${max} people).`,
+  replaced: 'You joined this visit on another screen.',
   peerFailedRelay: 'The connection to one person failed.',
   peerFailedNoRelay:
     "The connection failed. On mobile data this usually needs the clinic's relay server — try Wi-Fi.",
@@ -130,6 +157,12 @@ const TEXT = {
 } as const;
 
 const DEFAULT_ROOM_MAX = 4;
+
+/** How long a disconnected peer connection may recover by itself before ICE is restarted. */
+export const ICE_RESTART_AFTER_MS = 4000;
+/** The wait before a renewal of the sign-in that got no answer is tried again. */
+export const RENEWAL_RETRY_MS = 3000;
+const AUTH_REFUSED = 'Authentication required';
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -181,6 +214,13 @@ export class CallSession {
   // Choices made before the media arrives; applied to the tracks when they do.
   private muted = false;
   private cameraEnabled = true;
+  /** The socket is connected to the server now. */
+  private online = false;
+  /** The socket has been connected at least once: a later connect is a reconnection. */
+  private joinedOnce = false;
+  /** The token the last handshake carried, which a refusal names for renewal. */
+  private handshakeToken: string | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(opts: CallSessionOptions) {
     this.opts = opts;
@@ -216,7 +256,7 @@ export class CallSession {
 
   end(reason: string = TEXT.ended): void {
     if (this.closed) return;
-    if (this.socket) this.socket.emit('leave-virtual-room', this.opts.roomId);
+    if (this.socket && this.online) this.socket.emit('leave-virtual-room', this.opts.roomId);
     this.report('ended', reason);
     this.cleanup();
   }
@@ -281,9 +321,15 @@ export class CallSession {
     this.opts.events?.onPeers?.(views);
   }
 
-  private recomputeState(): void {
+  /**
+   * "connected" while any peer connection carries media, also with the socket
+   * away; otherwise "reconnecting" while the socket is away after it had joined,
+   * then "negotiating" with peers and "waiting" without.
+   */
+  private recomputeState(detail?: string): void {
     const entries = [...this.peers.values()];
     if (entries.some((entry) => entry.connected)) this.report('connected');
+    else if (this.joinedOnce && !this.online) this.report('reconnecting', detail);
     else if (entries.length > 0) this.report('negotiating');
     else this.report('waiting');
   }
@@ -296,18 +342,66 @@ export class CallSession {
     return this.dep('makeCandidate')(init);
   }
 
+  /** Signals only go out on a connected socket: the client would send stale ones after a reconnection. */
   private sendSignal(to: string, signal: Record<string, unknown>): void {
+    if (!this.online) return;
     this.socket?.emit('signal', { roomId: this.opts.roomId, to, signal });
+  }
+
+  /** The token for the next handshake; none (and the visit over) when signed out. */
+  private async readToken(): Promise<string | null> {
+    const { token } = this.opts;
+    if (typeof token === 'string') return token;
+    try {
+      return await token();
+    } catch {
+      // An unreadable credential store counts as signed out.
+      return null;
+    }
+  }
+
+  private signInOver(): void {
+    if (this.closed) return;
+    this.report('failed', TEXT.authExpired);
+    this.cleanup();
+  }
+
+  /** The server refused the handshake's token: renew the sign-in and connect again. */
+  private async renewAndReconnect(socket: SignalSocket): Promise<void> {
+    const { renewToken } = this.opts;
+    const refused = this.handshakeToken;
+    if (!renewToken || refused === null) return this.signInOver();
+    let renewed: boolean;
+    try {
+      renewed = await renewToken(refused);
+    } catch {
+      // No answer: the sign-in may still be good; ask again a little later.
+      if (this.closed) return;
+      this.recomputeState(TEXT.unreachable);
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        if (!this.closed) socket.connect();
+      }, RENEWAL_RETRY_MS);
+      return;
+    }
+    if (this.closed) return;
+    if (!renewed) return this.signInOver();
+    socket.connect();
   }
 
   private openSocket(): void {
     // Ended by the owner while it took the media: no connection is opened.
     if (this.closed) return;
-    const socket = this.dep('connect')(this.opts.serverOrigin, {
-      auth: { token: this.opts.token },
-      transports: ['websocket'],
-      reconnection: true,
-    });
+    // Asked at every connection attempt, so a reconnection carries the current token.
+    const auth: SignalAuth = (send) => {
+      void this.readToken().then((token) => {
+        if (this.closed) return;
+        if (token === null) return this.signInOver();
+        this.handshakeToken = token;
+        send({ token });
+      });
+    };
+    const socket = this.dep('connect')(this.opts.serverOrigin, auth);
     this.socket = socket;
     // Whatever the socket still delivers once the visit is over is not for this session.
     const on = (event: string, listener: (...args: any[]) => void) =>
@@ -316,17 +410,30 @@ export class CallSession {
       });
 
     on('connect', () => {
+      this.online = true;
+      if (this.joinedOnce) this.dropPeers();
+      this.joinedOnce = true;
       socket.emit('join-virtual-room', this.opts.roomId);
-      if (this.peers.size === 0) this.report('waiting');
-      // Back after a lost connection: the peer connections may have carried on.
-      else if (this.state === 'failed') this.recomputeState();
+      this.recomputeState();
+    });
+
+    on('disconnect', (reason: unknown) => {
+      this.online = false;
+      // The server ended this socket (its client does not reconnect then): try
+      // again; the handshake tells whether the sign-in still holds.
+      if (reason === 'io server disconnect') socket.connect();
+      this.recomputeState();
     });
 
     on('connect_error', (error: unknown) => {
-      this.report(
-        'failed',
-        messageOf(error) === 'Authentication required' ? TEXT.authExpired : TEXT.unreachable,
-      );
+      this.online = false;
+      if (messageOf(error) === AUTH_REFUSED) {
+        void this.renewAndReconnect(socket);
+      } else if (this.joinedOnce) {
+        this.recomputeState(TEXT.unreachable);
+      } else {
+        this.report('failed', TEXT.unreachable);
+      }
     });
 
     on('peer-joined', (payload: { socketId?: unknown } | undefined) => {
@@ -346,7 +453,7 @@ export class CallSession {
       const id = payload?.socketId;
       const entry = id === undefined || id === null ? undefined : this.peers.get(String(id));
       if (entry) {
-        ignoreFailure(() => entry.pc.close());
+        this.closePeer(entry);
         this.peers.delete(String(id));
         this.publish();
       }
@@ -364,17 +471,61 @@ export class CallSession {
       this.report('failed', TEXT.roomFull(max));
       this.cleanup();
     });
+
+    // The same person joined the room again elsewhere (another tab or phone):
+    // the visit goes on there.
+    on('room-replaced', () => {
+      this.report('ended', TEXT.replaced);
+      this.cleanup();
+    });
+  }
+
+  /**
+   * Back after a lost connection: the server has taken the old socket out of the
+   * room, so the others see this one as a newcomer and offer afresh. The old
+   * connections are let go so that each person keeps one entry.
+   */
+  private dropPeers(): void {
+    if (this.peers.size === 0) return;
+    for (const entry of this.peers.values()) this.closePeer(entry);
+    this.peers.clear();
+    this.publish();
+  }
+
+  private closePeer(entry: PeerEntry): void {
+    if (entry.restartTimer) clearTimeout(entry.restartTimer);
+    entry.restartTimer = null;
+    ignoreFailure(() => entry.pc.close());
   }
 
   private async offerTo(id: string): Promise<void> {
     try {
-      const { pc } = this.makePeer(id);
+      const entry = this.makePeer(id);
+      entry.offerer = true;
       this.report('negotiating');
-      const offer = await pc.createOffer();
-      if (this.closed) return;
-      await pc.setLocalDescription(offer);
-      if (this.closed) return;
-      this.sendSignal(id, { type: 'offer', sdp: offer.sdp });
+      await this.sendOffer(id, entry.pc);
+    } catch (error) {
+      this.notice(messageOf(error) || TEXT.offerFailed);
+    }
+  }
+
+  private async sendOffer(id: string, pc: CallPeerConnection, iceRestart = false): Promise<void> {
+    const offer = await (iceRestart ? pc.createOffer({ iceRestart: true }) : pc.createOffer());
+    if (this.closed) return;
+    await pc.setLocalDescription(offer);
+    if (this.closed) return;
+    this.sendSignal(id, { type: 'offer', sdp: offer.sdp });
+  }
+
+  /**
+   * A connection that failed, or stayed disconnected, gets new ICE paths (the
+   * phone moved from Wi-Fi to mobile data): the side that made the first offer
+   * offers again with an ICE restart; the other side answers it as any offer.
+   */
+  private async restartIce(id: string, entry: PeerEntry): Promise<void> {
+    if (this.closed || !this.online || this.peers.get(id) !== entry || entry.connected) return;
+    try {
+      await this.sendOffer(id, entry.pc, true);
     } catch (error) {
       this.notice(messageOf(error) || TEXT.offerFailed);
     }
@@ -385,7 +536,9 @@ export class CallSession {
       const entry = this.makePeer(from);
       const { pc } = entry;
       if (signal.type === 'offer') {
-        this.report('negotiating');
+        // A new offer on a connection that already ran (an ICE restart) leaves the state alone.
+        const renegotiation = pc.remoteDescription != null;
+        if (!renegotiation) this.report('negotiating');
         await pc.setRemoteDescription(this.desc({ type: 'offer', sdp: String(signal.sdp) }));
         if (this.closed) return;
         await this.flushPending(entry);
@@ -429,7 +582,14 @@ export class CallSession {
     const pc = this.dep('createPeer')({
       iceServers: servers && servers.length > 0 ? servers : [...STUN_ONLY],
     });
-    const entry: PeerEntry = { pc, pending: [], stream: null, connected: false };
+    const entry: PeerEntry = {
+      pc,
+      pending: [],
+      stream: null,
+      connected: false,
+      offerer: false,
+      restartTimer: null,
+    };
     this.peers.set(id, entry);
 
     pc.onicecandidate = (event) => {
@@ -458,6 +618,18 @@ export class CallSession {
       if (state === 'failed' && this.opts.events?.onNotice) {
         this.notice(hasRelay(this.opts.iceServers) ? TEXT.peerFailedRelay : TEXT.peerFailedNoRelay);
       }
+      if (entry.restartTimer && state !== 'disconnected') {
+        clearTimeout(entry.restartTimer);
+        entry.restartTimer = null;
+      }
+      const mine = entry.offerer && this.peers.get(id) === entry;
+      if (mine && state === 'failed') void this.restartIce(id, entry);
+      if (mine && state === 'disconnected' && !entry.restartTimer) {
+        entry.restartTimer = setTimeout(() => {
+          entry.restartTimer = null;
+          void this.restartIce(id, entry);
+        }, ICE_RESTART_AFTER_MS);
+      }
       this.publish();
       this.recomputeState();
     };
@@ -471,9 +643,12 @@ export class CallSession {
 
   private cleanup(): void {
     this.closed = true;
+    this.online = false;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
     for (const track of this.local?.getTracks() ?? []) ignoreFailure(() => track.stop());
     this.local = null;
-    for (const entry of this.peers.values()) ignoreFailure(() => entry.pc.close());
+    for (const entry of this.peers.values()) this.closePeer(entry);
     this.peers.clear();
     const socket = this.socket;
     this.socket = null;

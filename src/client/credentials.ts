@@ -16,11 +16,6 @@ export function getAccessToken(): Promise<string | null> {
   return getItem(ACCESS_TOKEN_KEY);
 }
 
-/** The stored access token, for the visit signalling connection. */
-export function currentAccessToken(): Promise<string | null> {
-  return getAccessToken();
-}
-
 export function getRefreshToken(): Promise<string | null> {
   return getItem(REFRESH_TOKEN_KEY);
 }

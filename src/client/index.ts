@@ -2,7 +2,6 @@
 export { ApiError, AuthExpiredError, NetworkError } from './errors';
 export {
   clearTokens,
-  currentAccessToken,
   getAccessToken,
   getActingFor,
   getCachedUser,
@@ -12,7 +11,14 @@ export {
   setCachedUser,
   setTokens,
 } from './credentials';
-export { API_BASE, parseError, refreshTokens, request, setAuthExpiredHandler } from './request';
+export {
+  API_BASE,
+  parseError,
+  refreshTokens,
+  renewRefusedToken,
+  request,
+  setAuthExpiredHandler,
+} from './request';
 export type { HttpMethod, QueryValue, RefreshOutcome, RequestOptions } from './request';
 export { forgotPassword, login, logout, registerPatient, resumeSession } from './account';
 export * from './endpoints';

@@ -3,7 +3,14 @@ import { secureStore } from '@/test/fakeSecureStore';
 
 import { clearTokens, setActingFor } from './credentials';
 import { ApiError, AuthExpiredError, NetworkError } from './errors';
-import { API_BASE, parseError, refreshTokens, request, setAuthExpiredHandler } from './request';
+import {
+  API_BASE,
+  parseError,
+  refreshTokens,
+  renewRefusedToken,
+  request,
+  setAuthExpiredHandler,
+} from './request';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 
@@ -290,5 +297,30 @@ describe('refreshTokens outcomes', () => {
     secureStore.failOn('oc_access_token', ['set']);
     fakeFetch(() => reply(200, { accessToken: 'new-access' }));
     await expect(refreshTokens()).resolves.toBe('unavailable');
+  });
+});
+
+describe('renewRefusedToken (a token the signalling server refused)', () => {
+  test.each<[string, () => FakeAnswer, boolean | 'network', string | undefined, number]>([
+    ['renewed', () => reply(200, { accessToken: 'new-access' }), true, 'new-access', 0],
+    ['refused', () => reply(401, { error: 'Refresh token revoked' }), false, undefined, 1],
+    ['not answered', networkDown, 'network', 'old-access', 0],
+  ])('a renewal %s', async (_name, answer, outcome, access, expiries) => {
+    signedIn();
+    const handler = jest.fn();
+    setAuthExpiredHandler(handler);
+    fakeFetch(answer);
+    const renewal = renewRefusedToken('old-access');
+    if (outcome === 'network') await expect(renewal).rejects.toBeInstanceOf(NetworkError);
+    else await expect(renewal).resolves.toBe(outcome);
+    expect(stored('oc_access_token')).toBe(access);
+    expect(handler).toHaveBeenCalledTimes(expiries);
+  });
+
+  test('a token that another renewal has already replaced is not renewed again', async () => {
+    signedIn();
+    const server = fakeFetch(() => reply(200, { accessToken: 'newer-access' }));
+    await expect(renewRefusedToken('older-access')).resolves.toBe(true);
+    expect(server.requests).toHaveLength(0);
   });
 });

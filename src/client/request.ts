@@ -181,6 +181,22 @@ async function renew(): Promise<RefreshOutcome> {
   }
 }
 
+/**
+ * Renews the sign-in after the server refused `refused` on a connection the app
+ * authenticates itself (the visit signalling), and gives whether the sign-in goes
+ * on. When another renewal has already replaced that token nothing more is asked.
+ * A refused renewal ends the sign-in as a refused request does; no answer fails
+ * with `NetworkError`.
+ */
+export async function renewRefusedToken(refused: string): Promise<boolean> {
+  const stored = await getAccessToken().catch(() => null);
+  if (stored && stored !== refused) return true;
+  const outcome = await refreshTokens();
+  if (outcome === 'ok') return true;
+  if (outcome === 'unavailable') throw new NetworkError();
+  return expireSession().catch(() => false);
+}
+
 /** Renews the tokens; while one renewal runs, every caller shares its outcome. */
 export function refreshTokens(): Promise<RefreshOutcome> {
   if (!refreshInFlight) {

@@ -55,7 +55,8 @@ export interface CallPeerConnection {
   onicecandidate: ((event: { candidate?: IceCandidateInit | null }) => void) | null;
   ontrack: ((event: { streams?: readonly CallMediaStream[] }) => void) | null;
   onconnectionstatechange: ((event?: unknown) => void) | null;
-  createOffer(): Promise<{ sdp?: string }>;
+  /** `iceRestart` gathers new ICE paths for a connection that already ran. */
+  createOffer(options?: { iceRestart?: boolean }): Promise<{ sdp?: string }>;
   createAnswer(): Promise<{ sdp?: string }>;
   setLocalDescription(description: unknown): Promise<void>;
   setRemoteDescription(description: unknown): Promise<void>;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import {
   AuthExpiredError,
-  currentAccessToken,
+  getAccessToken,
   getIceConfig,
   getVirtualRoom,
   NetworkError,
@@ -22,7 +22,7 @@ type Events = {
   onNotice?: (text: string) => void;
 };
 const mockSessions: {
-  opts: { roomId: string; token: string; video: boolean; iceServers?: unknown[]; events: Events };
+  opts: { roomId: string; video: boolean; iceServers?: unknown[]; events: Events };
   start: jest.Mock;
   end: jest.Mock;
   setMuted: jest.Mock;
@@ -49,7 +49,7 @@ jest.mock('@/client', () => ({
   ...jest.requireActual('@/client'),
   getVirtualRoom: jest.fn(),
   getIceConfig: jest.fn(),
-  currentAccessToken: jest.fn(),
+  getAccessToken: jest.fn(),
 }));
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -83,7 +83,7 @@ jest.mock('expo-router', () => ({
 
 const roomRequest = getVirtualRoom as jest.Mock;
 const iceRequest = getIceConfig as jest.Mock;
-const readToken = currentAccessToken as jest.Mock;
+const readToken = getAccessToken as jest.Mock;
 const alert = showAlert as jest.Mock;
 
 function deferred<T>() {
@@ -140,7 +140,6 @@ describe('joining', () => {
     expect(roomRequest).not.toHaveBeenCalled();
     expect(lastSession().opts).toMatchObject({
       roomId: 'shared-3',
-      token: 'token-1',
       video: true,
       iceServers: [{ urls: 'turn:relay.test' }],
     });
@@ -243,7 +242,7 @@ describe('joining', () => {
     jest.spyOn(joiningSteps, 'prepareCall').mockReturnValueOnce(steps.promise);
     const view = await openCall({ roomId: 'r' });
     view.unmount();
-    await act(async () => steps.resolve({ kind: 'ready', roomId: 'r', token: 'token-1' }));
+    await act(async () => steps.resolve({ kind: 'ready', roomId: 'r' }));
     expect(mockSessions).toHaveLength(0);
   });
 

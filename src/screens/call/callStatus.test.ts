@@ -11,6 +11,7 @@ describe('statusText', () => {
     ['connected', 'Dr. Lee', 1, 'Connected'],
     ['connected', 'Dr. Lee', 2, 'In a visit with 2 others'],
     ['connected', 'Dr. Lee', 3, 'In a visit with 3 others'],
+    ['reconnecting', 'Dr. Lee', 1, 'Reconnecting…'],
     ['ended', 'Dr. Lee', 0, 'Visit ended'],
     ['failed', 'Dr. Lee', 0, 'Could not join'],
   ])('%s with %s and %i peers', (status, who, peers, text) => {
@@ -23,6 +24,7 @@ describe('relay warning', () => {
     [false, 'connecting', true],
     [false, 'waiting', true],
     [false, 'negotiating', true],
+    [false, 'reconnecting', true],
     [false, 'connected', false],
     [false, 'failed', false],
     [false, 'ended', false],
@@ -40,9 +42,16 @@ describe('relay warning', () => {
       'waiting',
       'negotiating',
       'connected',
+      'reconnecting',
       'failed',
       'ended',
     ];
-    expect(all.filter(isActive)).toEqual(['connecting', 'waiting', 'negotiating', 'connected']);
+    expect(all.filter(isActive)).toEqual([
+      'connecting',
+      'waiting',
+      'negotiating',
+      'connected',
+      'reconnecting',
+    ]);
   });
 });

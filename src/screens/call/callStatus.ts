@@ -2,9 +2,22 @@
 // counts as active, and when the relay warning shows.
 
 export type CallStatus =
-  'idle' | 'connecting' | 'waiting' | 'negotiating' | 'connected' | 'failed' | 'ended';
+  | 'idle'
+  | 'connecting'
+  | 'waiting'
+  | 'negotiating'
+  | 'connected'
+  | 'reconnecting'
+  | 'failed'
+  | 'ended';
 
-const ACTIVE: readonly CallStatus[] = ['connecting', 'waiting', 'negotiating', 'connected'];
+const ACTIVE: readonly CallStatus[] = [
+  'connecting',
+  'waiting',
+  'negotiating',
+  'connected',
+  'reconnecting',
+];
 
 export function isActive(status: CallStatus): boolean {
   return ACTIVE.includes(status);
@@ -25,6 +38,8 @@ export function statusText(status: CallStatus, who: string | undefined, peerCoun
       return 'Connecting audio and video…';
     case 'connected':
       return peerCount > 1 ? `In a visit with ${peerCount} others` : 'Connected';
+    case 'reconnecting':
+      return 'Reconnecting…';
     case 'ended':
       return 'Visit ended';
     case 'failed':

@@ -1,14 +1,9 @@
 // The joining steps of the call screen before a session can be made: find the
-// room, fetch the ICE configuration and read the access token. Every wait is
+// room, fetch the ICE configuration and check that there is a sign-in (the
+// session reads the access token itself at every connection). Every wait is
 // followed by a check of `isCancelled`, so an answer for a closed screen or a
 // replaced query is dropped.
-import {
-  ApiError,
-  AuthExpiredError,
-  currentAccessToken,
-  getIceConfig,
-  getVirtualRoom,
-} from '@/client';
+import { ApiError, AuthExpiredError, getAccessToken, getIceConfig, getVirtualRoom } from '@/client';
 import type { IceServer } from '@/platform/mediaTypes';
 
 export interface CallTarget {
@@ -17,7 +12,7 @@ export interface CallTarget {
 }
 
 export type PrepareResult =
-  | { kind: 'ready'; roomId: string; token: string; iceServers?: IceServer[] }
+  | { kind: 'ready'; roomId: string; iceServers?: IceServer[] }
   | { kind: 'failed'; detail: string }
   | { kind: 'cancelled' };
 
@@ -78,8 +73,8 @@ export async function prepareCall(target: CallTarget, hooks: PrepareHooks): Prom
   }
 
   // An unreadable credential store counts as signed out.
-  const token = await currentAccessToken().catch(() => null);
+  const token = await getAccessToken().catch(() => null);
   if (isCancelled()) return { kind: 'cancelled' };
   if (!token) return { kind: 'failed', detail: SIGNED_OUT };
-  return { kind: 'ready', roomId, token, iceServers };
+  return { kind: 'ready', roomId, iceServers };
 }

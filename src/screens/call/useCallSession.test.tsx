@@ -10,7 +10,7 @@ jest.mock('./createCallSession', () => {
 jest.mock('@/client', () => ({
   ...jest.requireActual('@/client'),
   getIceConfig: jest.fn(async () => ({ iceServers: [], relay: false })),
-  currentAccessToken: jest.fn(async () => 'token-1'),
+  getAccessToken: jest.fn(async () => 'token-1'),
 }));
 jest.mock('@/platform/MediaView', () => ({ MediaView: () => null }));
 jest.mock('@/platform/RemoteAudio', () => ({ RemoteAudio: () => null }));

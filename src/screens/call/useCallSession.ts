@@ -107,7 +107,6 @@ export function useCallSession({ roomId, appointmentId }: CallTarget, video: boo
       if (cancelled) return;
       const made = createCallSession({
         roomId: result.roomId,
-        token: result.token,
         video,
         iceServers: result.iceServers,
         events: {

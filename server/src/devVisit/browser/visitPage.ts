@@ -3,8 +3,6 @@
 // Browser script of the clinician visit page. It runs the app's own
 // CallSession with the browser's WebRTC and socket.io-client handed in through
 // `_deps`, so the clinician end speaks exactly the app's signalling.
-import { io } from 'socket.io-client';
-
 import {
   CallSession,
   type CallDeps,
@@ -13,12 +11,13 @@ import {
   type IceServer,
   type PeerView,
 } from '../../../../src/call/CallSession';
+import { connectSignalSocket } from '../../../../src/platform/signalSocket';
 
 // The browser's own WebRTC and a socket on this page's origin.
 const browserDeps: CallDeps = {
   getMedia: async (constraints) =>
     (await navigator.mediaDevices.getUserMedia(constraints)) as unknown as CallMediaStream,
-  connect: (_origin, options) => io(location.origin, { ...options, forceNew: true }),
+  connect: (_origin, auth) => connectSignalSocket(location.origin, auth),
   createPeer: (configuration) =>
     new RTCPeerConnection(configuration) as unknown as CallPeerConnection,
   makeDescription: (init) => new RTCSessionDescription(init),
