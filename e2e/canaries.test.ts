@@ -50,6 +50,19 @@ async function everyScreen(api: Api): Promise<string[]> {
   ];
 }
 
+/**
+ * Waits until the app has started and the screen in front has its data: some text shows and no
+ * spinner is left. Moving on sooner would leave the page to start while the next one loads.
+ */
+async function screenLoaded(page: Page) {
+  await page.locator('body').getByText(/\S/).first().waitFor();
+  await page
+    .getByRole('progressbar')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'detached' });
+}
+
 /** Every text the page shows or gives assistive technology (names, values, descriptions). */
 const readableText = (page: Page) =>
   page.evaluate(() => {
@@ -132,7 +145,7 @@ test('tokens and the health card number stay where they belong', { timeout: 120_
   const texts: string[] = [];
   for (const route of routes) {
     await page.goto(route);
-    await page.locator('body').getByText(/\S/).first().waitFor();
+    await screenLoaded(page);
     await requests.settled();
     assert.notEqual(new URL(page.url()).pathname, '/login', `${route} stays signed in`);
     texts.push(`${route}\n${await readableText(page)}`);

@@ -86,17 +86,20 @@ export function watchRequests(page: Page, origin: string): RequestWatch {
   };
   page.on('requestfinished', done);
   page.on('requestfailed', done);
-  // A new document ends the requests of the old one, which are not always reported as failed.
-  // The router changing the address within the document ends none of them.
-  let loading: Request | null = null;
-  page.on('framenavigated', (frame) => {
-    if (frame !== page.mainFrame() || !loading) return;
-    for (const request of inFlight) if (request !== loading) inFlight.delete(request);
-    loading = null;
-  });
   // An answer whose body the page never reads or cancels keeps its request under way.
   const answered = new Map<Request, number>();
   page.on('response', (response) => answered.set(response.request(), response.status()));
+  // A new document ends the requests of the old one, which are not always reported as failed.
+  // The router changing the address within a document ends none of them, and the old document
+  // may still do so (as it finishes starting) while the new one loads: the new one has come
+  // only when the main frame reaches the address asked for, after it was answered.
+  let loading: Request | null = null;
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame() || !loading || !answered.has(loading)) return;
+    if (frame.url().replace(/#.*$/, '') !== loading.url()) return;
+    for (const request of inFlight) if (request !== loading) inFlight.delete(request);
+    loading = null;
+  });
   const watch: RequestWatch = {
     faults: [],
     api: [],
