@@ -11,6 +11,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -137,11 +138,18 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+type ContextOptions = Pick<BrowserContextOptions, 'storageState'>;
+
 export type App = {
   server: Server;
   browser: Browser;
-  /** A page in a fresh browser context (empty storage), opened at `path` of the web app. */
-  open(path?: string): Promise<Page>;
+  /**
+   * A fresh browser context set up as a phone, for pages of the web app: with empty storage,
+   * or with `storageState` (what `context.storageState()` gave for another context).
+   */
+  context(options?: ContextOptions): Promise<BrowserContext>;
+  /** A page in a fresh browser context (as `context` makes it), opened at `path` of the web app. */
+  open(path?: string, options?: ContextOptions): Promise<Page>;
   close(): Promise<void>;
 };
 
@@ -149,25 +157,32 @@ export type App = {
 export async function startApp(env: Record<string, string> = {}): Promise<App> {
   const [server, browser] = await Promise.all([startServer(env), launchBrowser()]);
   const contexts: BrowserContext[] = [];
+  const context = async ({ storageState }: ContextOptions = {}) => {
+    const made = await browser.newContext({
+      storageState,
+      baseURL: server.url,
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2,
+      permissions: ['camera', 'microphone'],
+    });
+    made.setDefaultTimeout(10_000);
+    made.on('page', (page) =>
+      page.on('pageerror', (error) => process.stderr.write(`[page error] ${error.message}\n`)),
+    );
+    contexts.push(made);
+    return made;
+  };
   return {
     server,
     browser,
-    async open(path = '/') {
-      const context = await browser.newContext({
-        baseURL: server.url,
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2,
-        permissions: ['camera', 'microphone'],
-      });
-      context.setDefaultTimeout(10_000);
-      contexts.push(context);
-      const page = await context.newPage();
-      page.on('pageerror', (error) => process.stderr.write(`[page error] ${error.message}\n`));
+    context,
+    async open(path = '/', options) {
+      const page = await (await context(options)).newPage();
       await page.goto(path);
       return page;
     },
     async close() {
-      await Promise.all(contexts.map((context) => context.close()));
+      await Promise.all(contexts.map((made) => made.close()));
       await browser.close();
       await server.stop();
     },
@@ -195,7 +210,8 @@ export function appForFile(env: Record<string, string> = {}): App {
     get browser() {
       return started().browser;
     },
-    open: (path) => started().open(path),
+    context: (options) => started().context(options),
+    open: (path, options) => started().open(path, options),
     close: () => started().close(),
   };
 }

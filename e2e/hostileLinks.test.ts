@@ -4,13 +4,15 @@
 // its client makes, its bearer token only to the clinic's REST interface, runs no script of the
 // link's, and shows a screen the patient can act on.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import { before, describe, test } from 'node:test';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { watchRequests, type RequestWatch } from './contract';
 import { accessibilityProblems, appForFile, screenshot, signIn } from './harness';
 
 const app = appForFile();
+
+type StorageState = Exclude<BrowserContextOptions['storageState'], string>;
 
 const LONG = 'x'.repeat(5000);
 const SCRIPT = encodeURIComponent('<script>window.__pwned=1</script>');
@@ -82,6 +84,9 @@ const LINKS: [link: string, shows: string][] = [
   [`/messages?q=${IMG}`, 'Messages'],
 ];
 
+/** Pages open at once; each link is a case of its own in a fresh browser context. */
+const PAGES = 6;
+
 type Watched = { page: Page; requests: RequestWatch; errors: string[] };
 
 function watch(page: Page): Watched {
@@ -90,24 +95,19 @@ function watch(page: Page): Watched {
   return { page, requests: watchRequests(page, app.server.url), errors };
 }
 
+const short = (link: string) => (link.length > 80 ? `${link.slice(0, 80)}…` : link);
+
 /** Opens the link as a fresh load of the page and waits until its requests have settled. */
-async function openLink({ page, requests }: Watched, link: string, shows: string) {
+async function openLink({ page, requests }: Watched, link: string, shows: string, shot: string) {
   await page.goto(link);
   try {
     await page.getByText(shows, { exact: true }).filter({ visible: true }).first().waitFor();
   } catch (error) {
-    await screenshot(page, 'hostile-link-unexpected');
-    throw new Error(
-      `${short(link)} did not show "${shows}" (artifacts/hostile-link-unexpected.png)`,
-      {
-        cause: error,
-      },
-    );
+    const path = await screenshot(page, shot);
+    throw new Error(`${short(link)} did not show "${shows}" (${path})`, { cause: error });
   }
   await requests.settled();
 }
-
-const short = (link: string) => (link.length > 80 ? `${link.slice(0, 80)}…` : link);
 
 async function assertHarmless(watched: Watched, link: string) {
   const shown = short(link);
@@ -119,32 +119,81 @@ async function assertHarmless(watched: Watched, link: string) {
   assert.equal(polluted, undefined, `${shown} changed Object.prototype`);
 }
 
-describe('hostile links', () => {
-  test('signed in, each opens a screen that says what happened, with nothing sent astray', async () => {
+/**
+ * Browser contexts lent to one case at a time, at most `PAGES` of them: a new context for every
+ * link would load and compile the app afresh each time, which costs the browser more than the
+ * link itself.
+ */
+function contextPool(storageState?: StorageState) {
+  const idle: BrowserContext[] = [];
+  let made = 0;
+  const waiting: ((context: BrowserContext) => void)[] = [];
+  const take = async () => {
+    const ready = idle.pop();
+    if (ready) return ready;
+    if (made < PAGES) {
+      made += 1;
+      return app.context({ storageState });
+    }
+    return new Promise<BrowserContext>((lent) => waiting.push(lent));
+  };
+  const give = (context: BrowserContext) => {
+    const next = waiting.shift();
+    if (next) next(context);
+    else idle.push(context);
+  };
+  /** Runs `check` on a new page of a lent context; the page is closed afterwards. */
+  return async (check: (page: Page) => unknown) => {
+    const context = await take();
+    const page = await context.newPage();
+    try {
+      await check(page);
+    } finally {
+      await page.close();
+      give(context);
+    }
+  };
+}
+
+describe('hostile links, signed in', { concurrency: PAGES }, () => {
+  let onOwnPage: ReturnType<typeof contextPool>;
+  before(async () => {
     const page = await app.open('/');
     await signIn(page);
-    const watched = watch(page);
-    for (const [link, shows] of LINKS) {
-      await openLink(watched, link, shows);
-      await assertHarmless(watched, link);
-    }
-    await page.goto('/no/such/place');
-    await page.getByText(NOT_FOUND).waitFor();
-    await screenshot(page, 'not-found');
-    assert.deepEqual(await accessibilityProblems(page), []);
-    await page.getByRole('button', { name: 'Go to Home' }).click();
-    await page.getByText('Hi, Alex').waitFor();
+    onOwnPage = contextPool(await page.context().storageState());
+    await page.context().close();
   });
 
-  test('signed out, each ends on the sign-in screen and asks the server nothing', async () => {
-    const page = await app.open('/login');
-    await page.getByRole('button', { name: 'Sign In' }).waitFor();
-    const watched = watch(page);
-    for (const [link] of LINKS) {
-      await openLink(watched, link, 'Sign In');
-      assert.equal(new URL(page.url()).pathname, '/login', `${short(link)} ends on sign-in`);
-      await assertHarmless(watched, link);
-    }
-    assert.deepEqual(watched.requests.api, []);
+  LINKS.forEach(([link, shows], index) => {
+    test(`${short(link)} shows "${shows}", with nothing sent astray`, () =>
+      onOwnPage(async (page) => {
+        const watched = watch(page);
+        await openLink(watched, link, shows, `hostile-link-${index}`);
+        await assertHarmless(watched, link);
+      }));
+  });
+
+  test('the not-found screen is accessible and leads home', () =>
+    onOwnPage(async (page) => {
+      await page.goto('/no/such/place');
+      await page.getByText(NOT_FOUND).waitFor();
+      await screenshot(page, 'not-found');
+      assert.deepEqual(await accessibilityProblems(page), []);
+      await page.getByRole('button', { name: 'Go to Home' }).click();
+      await page.getByText('Hi, Alex').waitFor();
+    }));
+});
+
+describe('hostile links, signed out', { concurrency: PAGES }, () => {
+  const onOwnPage = contextPool();
+  LINKS.forEach(([link], index) => {
+    test(`${short(link)} ends on the sign-in screen and asks the server nothing`, () =>
+      onOwnPage(async (page) => {
+        const watched = watch(page);
+        await openLink(watched, link, 'Sign In', `hostile-link-signed-out-${index}`);
+        assert.equal(new URL(page.url()).pathname, '/login', `${short(link)} ends on sign-in`);
+        await assertHarmless(watched, link);
+        assert.deepEqual(watched.requests.api, []);
+      }));
   });
 });
