@@ -30,9 +30,17 @@ async function main() {
   process.once('SIGTERM', stop);
 }
 
+/** Why the server did not start, in words that say what to change. */
+function startFailure(err: unknown): string {
+  const { code, port } = (err ?? {}) as { code?: unknown; port?: unknown };
+  if (code === 'EADDRINUSE') {
+    const which = typeof port === 'number' ? `Port ${port}` : 'The port';
+    return `${which} is already in use. Stop what listens there, or choose another port with the PORT setting (for example PORT=8081).`;
+  }
+  return err instanceof Error ? err.message : String(err);
+}
+
 main().catch((err: unknown) => {
-  process.stderr.write(
-    `Could not start the server: ${err instanceof Error ? err.message : String(err)}\n`,
-  );
+  process.stderr.write(`Could not start the server: ${startFailure(err)}\n`);
   process.exit(1);
 });
