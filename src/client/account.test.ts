@@ -2,15 +2,11 @@ import { fakeFetch, networkDown, reply } from '@/test/fakeFetch';
 import { secureStore } from '@/test/fakeSecureStore';
 
 import { forgotPassword, login, logout, registerPatient, resumeSession } from './account';
-import {
-  clearTokens,
-  getActingFor,
-  getCachedUser,
-  loadActingFor,
-  setActingFor,
-} from './credentials';
+import { clearTokens, getCachedUser } from './credentials';
 import { ApiError, NetworkError } from './errors';
+import { getActingFor, setActingFor } from './patientInView';
 import { setAuthExpiredHandler } from './request';
+import type { ActingForEntry } from './types';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 
@@ -21,6 +17,14 @@ const patient = {
   role: 'patient',
   firstName: 'Ann',
   lastName: 'Lee',
+};
+
+const child: ActingForEntry = {
+  id: 'l1',
+  patientId: 42,
+  status: 'active',
+  facets: [],
+  relationship: 'child',
 };
 
 function signedIn() {
@@ -145,7 +149,7 @@ describe('resumeSession', () => {
 describe('logout', () => {
   test('with the network down it still removes all four entries', async () => {
     signedIn();
-    await loadActingFor();
+    await setActingFor(child);
     fakeFetch(networkDown);
     await expect(logout()).resolves.toBeUndefined();
     expect(secureStore.values.size).toBe(0);
@@ -165,7 +169,7 @@ describe('logout', () => {
 describe('credentials', () => {
   test('a failing removal of the stored acting-for id does not stop clearTokens', async () => {
     signedIn();
-    await setActingFor('42');
+    await setActingFor(child);
     secureStore.failOn('oc_acting_for', ['delete']);
     await expect(clearTokens()).resolves.toBeUndefined();
     expect(getActingFor()).toBeNull();
@@ -174,18 +178,11 @@ describe('credentials', () => {
 
   test('a failing removal of the access token still clears the rest, then fails', async () => {
     signedIn();
-    await setActingFor('42');
+    await setActingFor(child);
     secureStore.failOn('oc_access_token', ['delete']);
     await expect(clearTokens()).rejects.toThrow('secure storage delete failed for oc_access_token');
     expect(getActingFor()).toBeNull();
     expect([...secureStore.values.keys()]).toEqual(['oc_access_token']);
-  });
-
-  test('acting-for storage failures are ignored and the choice holds in memory', async () => {
-    secureStore.failOn('oc_acting_for');
-    await setActingFor(42);
-    expect(getActingFor()).toBe('42');
-    await expect(loadActingFor()).resolves.toBeNull();
   });
 });
 

@@ -57,7 +57,8 @@ export async function resumeSession(): Promise<ResumeResult> {
   if (!token) return { user: null, expired: false };
 
   try {
-    const profile = await getProfile();
+    // The user's own profile: no patient is in view before the family links are back.
+    const profile = await getProfile(null);
     if (!isRecord(profile) || profile.id === undefined || profile.id === null) {
       return { user: await getCachedUser(), expired: false };
     }

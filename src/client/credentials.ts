@@ -1,16 +1,14 @@
 import { deleteItem, getItem, setItem } from '@/platform/secureStorage';
 
 import { isRecord } from './answers';
-import type { Id, User } from './types';
+import { clearActingFor } from './patientInView';
+import type { User } from './types';
 
-// The four things the app keeps on the phone, all in secure storage.
+// Three of the four things the app keeps on the phone, all in secure storage; the fourth, the
+// patient in view, is kept by ./patientInView.
 const ACCESS_TOKEN_KEY = 'oc_access_token';
 const REFRESH_TOKEN_KEY = 'oc_refresh_token';
 const USER_KEY = 'oc_user';
-const ACTING_FOR_KEY = 'oc_acting_for';
-
-/** The patient id sent as "X-Acting-For-Patient"; none means the user's own care. */
-let actingFor: string | null = null;
 
 export function getAccessToken(): Promise<string | null> {
   return getItem(ACCESS_TOKEN_KEY);
@@ -43,13 +41,7 @@ export async function clearTokens(): Promise<void> {
       failure ??= { error };
     }
   }
-  actingFor = null;
-  try {
-    await deleteItem(ACTING_FOR_KEY);
-  } catch {
-    // The in-memory choice is already gone; a stale stored id is revalidated
-    // against the family links before it is ever used again.
-  }
+  await clearActingFor();
   if (failure) throw failure.error;
 }
 
@@ -74,33 +66,5 @@ export async function getCachedUser(): Promise<User | null> {
     return isRecord(value) ? (value as unknown as User) : null;
   } catch {
     return null;
-  }
-}
-
-/** The acting-for patient id in memory; does not touch storage. */
-export function getActingFor(): string | null {
-  return actingFor;
-}
-
-/** Reads the stored acting-for id into memory and gives it (none when absent or unreadable). */
-export async function loadActingFor(): Promise<string | null> {
-  let stored: string | null = null;
-  try {
-    stored = await getItem(ACTING_FOR_KEY);
-  } catch {
-    stored = null;
-  }
-  actingFor = stored || null;
-  return actingFor;
-}
-
-/** Sets the acting-for patient id (none for the user's own care) in memory, then in storage. */
-export async function setActingFor(patientId: Id | null): Promise<void> {
-  actingFor = patientId === null || patientId === '' ? null : String(patientId);
-  try {
-    if (actingFor === null) await deleteItem(ACTING_FOR_KEY);
-    else await setItem(ACTING_FOR_KEY, actingFor);
-  } catch {
-    // The choice holds for this run of the app; it is simply not remembered.
   }
 }

@@ -1,8 +1,9 @@
 import { fakeFetch, networkDown, reply, type FakeAnswer } from '@/test/fakeFetch';
 import { secureStore } from '@/test/fakeSecureStore';
 
-import { clearTokens, setActingFor } from './credentials';
+import { clearTokens } from './credentials';
 import * as api from './endpoints';
+import { setActingFor } from './patientInView';
 import type { Id } from './types';
 import { ApiError, AuthExpiredError, NetworkError } from './errors';
 import { setAuthExpiredHandler } from './request';
@@ -20,33 +21,38 @@ beforeEach(async () => {
   secureStore.values.set('oc_refresh_token', 'refresh');
 });
 
-describe('identity of each operation while acting for a family member', () => {
-  test.each<[string, () => Promise<unknown>, boolean]>([
-    ['getAppointments', () => api.getAppointments(), true],
-    ['getSharedSessions', () => api.getSharedSessions(), true],
-    ['getMyBodyMaps', () => api.getMyBodyMaps('p1'), false],
-    ['getBodyMap', () => api.getBodyMap('m1'), false],
-    ['searchPractitioners', () => api.searchPractitioners('lee'), false],
-    ['getRepresentation', () => api.getRepresentation(), false],
-    ['revokeRepresentation', () => api.revokeRepresentation('l1'), false],
-    ['getIceConfig', () => api.getIceConfig(), false],
-    ['uploadPatientFile', () => api.uploadPatientFile(FILE, 'front_desk', ''), true],
-  ])('%s carries X-Acting-For-Patient: %p', async (_name, call, carries) => {
-    await setActingFor('42');
+describe('identity of each operation', () => {
+  // Another patient is in view throughout: only the patient an operation is given counts.
+  beforeEach(() =>
+    setActingFor({ id: 'l9', patientId: 'p9', status: 'active', facets: [], relationship: '' }),
+  );
+
+  test.each<[string, () => Promise<unknown>, string | undefined]>([
+    ['getAppointments', () => api.getAppointments('42'), '42'],
+    ['getAppointments for the own care', () => api.getAppointments(null), undefined],
+    ['getSharedSessions', () => api.getSharedSessions('42'), '42'],
+    ['getMyBodyMaps', () => api.getMyBodyMaps('p1'), undefined],
+    ['getBodyMap', () => api.getBodyMap('m1'), undefined],
+    ['searchPractitioners', () => api.searchPractitioners('lee'), undefined],
+    ['getRepresentation', () => api.getRepresentation(), undefined],
+    ['revokeRepresentation', () => api.revokeRepresentation('l1'), undefined],
+    ['getIceConfig', () => api.getIceConfig(), undefined],
+    ['uploadPatientFile', () => api.uploadPatientFile('42', FILE, 'front_desk', ''), '42'],
+  ])('%s carries X-Acting-For-Patient: %p', async (_name, call, carried) => {
     const server = fakeFetch(() => reply(200, { id: 'd1' }));
     await call();
     const headers = server.requests[0].headers;
     expect(headers.Authorization).toBe('Bearer access');
-    expect(headers['X-Acting-For-Patient']).toBe(carries ? '42' : undefined);
+    expect(headers['X-Acting-For-Patient']).toBe(carried);
   });
 });
 
 describe('requests', () => {
   test('path parameters are percent-encoded, so an id cannot reach another endpoint', async () => {
     const server = fakeFetch(() => reply(200, []));
-    await api.getMessages('../../patient/profile');
+    await api.getMessages(null, '../../patient/profile');
     await api.deleteBodyPin('m 1', 'p/2');
-    await api.getInvoice(17);
+    await api.getInvoice(null, 17);
     expect(server.requests.map((r) => r.path)).toEqual([
       '/api/messages/conversations/..%2F..%2Fpatient%2Fprofile',
       '/api/beautymark/m%201/pins/p%2F2',
@@ -56,7 +62,7 @@ describe('requests', () => {
 
   test('empty query values are left out', async () => {
     const server = fakeFetch(() => reply(200, []));
-    await api.getAvailableSlots(7, '');
+    await api.getAvailableSlots(null, 7, '');
     await api.searchPractitioners('');
     expect(server.requests.map((r) => r.path)).toEqual([
       '/api/appointments/available-slots?doctorId=7',
@@ -108,7 +114,7 @@ describe('requests', () => {
     ['a number', 3],
   ])('a list answer that is %s gives an empty list', async (_name, answer) => {
     fakeFetch(() => reply(200, answer));
-    await expect(api.getConversations()).resolves.toEqual([]);
+    await expect(api.getConversations(null)).resolves.toEqual([]);
   });
 });
 
@@ -119,26 +125,32 @@ describe('path ids', () => {
   const operations: [string, (id: Id) => Promise<unknown>, string, string, string][] = [
     [
       'getVirtualRoom',
-      (id) => api.getVirtualRoom(id),
+      (id) => api.getVirtualRoom(null, id),
       'POST',
       '/appointments/{}/virtual-room',
       'Video visit not found for this appointment.',
     ],
     [
       'getMessages',
-      (id) => api.getMessages(id),
+      (id) => api.getMessages(null, id),
       'GET',
       '/messages/conversations/{}',
       'Conversation not found.',
     ],
     [
       'sendMessage',
-      (id) => api.sendMessage(id, 'hi'),
+      (id) => api.sendMessage(null, id, 'hi'),
       'POST',
       '/messages/conversations/{}',
       'Conversation not found.',
     ],
-    ['getInvoice', (id) => api.getInvoice(id), 'GET', '/patient/invoices/{}', 'Invoice not found.'],
+    [
+      'getInvoice',
+      (id) => api.getInvoice(null, id),
+      'GET',
+      '/patient/invoices/{}',
+      'Invoice not found.',
+    ],
     [
       'approveRepresentation',
       (id) => api.approveRepresentation(id),
@@ -155,14 +167,14 @@ describe('path ids', () => {
     ],
     [
       'consentSharedThread',
-      (id) => api.consentSharedThread(id),
+      (id) => api.consentSharedThread(null, id),
       'POST',
       '/patient/shared-sessions/{}/consent',
       'Shared session not found.',
     ],
     [
       'leaveSharedThread',
-      (id) => api.leaveSharedThread(id),
+      (id) => api.leaveSharedThread(null, id),
       'POST',
       '/patient/shared-sessions/{}/leave-thread',
       'Shared session not found.',
@@ -283,7 +295,7 @@ describe('uploadPatientFile', () => {
     ],
   ])('%s', async (_name, note, keys, sentNote) => {
     const server = fakeFetch(() => reply(201, { id: 'd1' }));
-    await api.uploadPatientFile(FILE, 'doc-7', note);
+    await api.uploadPatientFile(null, FILE, 'doc-7', note);
     const sent = server.requests[0];
     expect(sent.path).toBe('/api/patient/documents');
     expect(sent.headers).not.toHaveProperty('Content-Type');
@@ -303,7 +315,7 @@ describe('uploadPatientFile', () => {
     ['a record without an id', reply(201, { ok: true }), UNCONFIRMED],
   ])('%s', async (_name, answer, expected) => {
     fakeFetch(() => answer);
-    const outcome = await api.uploadPatientFile(FILE, 'front_desk').catch((e: unknown) => e);
+    const outcome = await api.uploadPatientFile(null, FILE, 'front_desk').catch((e: unknown) => e);
     if (typeof expected === 'string') {
       expect(outcome).toBeInstanceOf(ApiError);
       expect(outcome).toMatchObject({ status: 502, message: expected });
@@ -314,7 +326,7 @@ describe('uploadPatientFile', () => {
 
   test("a failure status gives the server's message", async () => {
     fakeFetch(() => reply(413, { error: 'File too large' }));
-    await expect(api.uploadPatientFile(FILE, 'front_desk')).rejects.toMatchObject({
+    await expect(api.uploadPatientFile(null, FILE, 'front_desk')).rejects.toMatchObject({
       status: 413,
       message: 'File too large',
     });
@@ -325,7 +337,9 @@ describe('uploadPatientFile', () => {
       if (req.path === '/api/auth/refresh') return reply(200, { accessToken: 'new' });
       return req.headers.Authorization === 'Bearer new' ? reply(201, { id: 'd1' }) : reply(401);
     });
-    await expect(api.uploadPatientFile(FILE, 'front_desk', 'hi')).resolves.toEqual({ id: 'd1' });
+    await expect(api.uploadPatientFile(null, FILE, 'front_desk', 'hi')).resolves.toEqual({
+      id: 'd1',
+    });
     const uploads = server.sentTo('/api/patient/documents');
     expect(uploads).toHaveLength(2);
     expect(uploads[1].body).not.toBe(uploads[0].body);
@@ -339,12 +353,14 @@ describe('uploadPatientFile', () => {
     const handler = jest.fn();
     setAuthExpiredHandler(handler);
     fakeFetch((req) => (req.path === '/api/auth/refresh' ? refreshAnswer() : reply(401)));
-    await expect(api.uploadPatientFile(FILE, 'front_desk')).rejects.toBeInstanceOf(kind);
+    await expect(api.uploadPatientFile(null, FILE, 'front_desk')).rejects.toBeInstanceOf(kind);
     expect(handler).toHaveBeenCalledTimes(kind === AuthExpiredError ? 1 : 0);
   });
 
   test('no answer is a NetworkError', async () => {
     fakeFetch(networkDown);
-    await expect(api.uploadPatientFile(FILE, 'front_desk')).rejects.toBeInstanceOf(NetworkError);
+    await expect(api.uploadPatientFile(null, FILE, 'front_desk')).rejects.toBeInstanceOf(
+      NetworkError,
+    );
   });
 });

@@ -3,6 +3,7 @@ import { appendFilePart } from '@/platform/uploadPart';
 import { isRecord } from './answers';
 import { ApiError } from './errors';
 import { pathSegment } from './pathSegment';
+import type { PatientInView } from './patientInView';
 import {
   API_BASE,
   authHeaders,
@@ -46,6 +47,8 @@ import type {
 
 // One function per server operation. List answers that are not lists come
 // back as empty lists; object answers come back as decoded (possibly nothing).
+// An operation on the patient in view takes that patient (`PatientInView`) first and asks
+// for their care; the others always go under the user's own identity.
 
 // What the clinic answers for an id it does not know, also given for an id
 // that cannot stand as a path segment (see ./pathSegment).
@@ -72,111 +75,128 @@ async function nothing(path: string, options: Parameters<typeof request>[1]): Pr
   await request(path, options);
 }
 
-const OWN = { ownIdentity: true } as const;
-
 // Appointments, doctors and visits
 
-export const getAppointments = () => list<Appointment>('/patient/appointments');
+export const getAppointments = (patient: PatientInView) =>
+  list<Appointment>('/patient/appointments', { actingFor: patient });
 
-export const getDoctors = () => list<Doctor>('/patient/doctors');
+export const getDoctors = (patient: PatientInView) =>
+  list<Doctor>('/patient/doctors', { actingFor: patient });
 
-export const getAvailableSlots = (doctorId: Id, date: string) =>
-  list<OpenSlot>('/appointments/available-slots', { query: { doctorId, date } });
-
-export const bookAppointment = (body: BookingRequest) =>
-  nothing('/patient/appointments', { method: 'POST', body });
-
-export const getVirtualRoom = async (appointmentId: Id) =>
-  request<VirtualRoom | null>(`/appointments/${seg(appointmentId, 'visit')}/virtual-room`, {
-    method: 'POST',
+export const getAvailableSlots = (patient: PatientInView, doctorId: Id, date: string) =>
+  list<OpenSlot>('/appointments/available-slots', {
+    query: { doctorId, date },
+    actingFor: patient,
   });
 
-export const getIceConfig = () => request<IceConfig | null>('/video-calls/ice', OWN);
+export const bookAppointment = (patient: PatientInView, body: BookingRequest) =>
+  nothing('/patient/appointments', { method: 'POST', body, actingFor: patient });
+
+export const getVirtualRoom = async (patient: PatientInView, appointmentId: Id) =>
+  request<VirtualRoom | null>(`/appointments/${seg(appointmentId, 'visit')}/virtual-room`, {
+    method: 'POST',
+    actingFor: patient,
+  });
+
+export const getIceConfig = () => request<IceConfig | null>('/video-calls/ice');
 
 // Patient record
 
-export const getProfile = () => request<Profile | null>('/patient/profile');
+export const getProfile = (patient: PatientInView) =>
+  request<Profile | null>('/patient/profile', { actingFor: patient });
 
-export const updateProfile = (body: ProfileUpdate) =>
-  request<Profile | null>('/patient/profile', { method: 'PUT', body });
+export const updateProfile = (patient: PatientInView, body: ProfileUpdate) =>
+  request<Profile | null>('/patient/profile', { method: 'PUT', body, actingFor: patient });
 
-export const getHistory = () => list<HistoryRecord>('/patient/history');
+export const getHistory = (patient: PatientInView) =>
+  list<HistoryRecord>('/patient/history', { actingFor: patient });
 
-export const getSummary = () => request<HealthSummary | null>('/patient/summary');
+export const getSummary = (patient: PatientInView) =>
+  request<HealthSummary | null>('/patient/summary', { actingFor: patient });
 
 // Messages
 
-export const getConversations = () => list<Conversation>('/messages/conversations');
+export const getConversations = (patient: PatientInView) =>
+  list<Conversation>('/messages/conversations', { actingFor: patient });
 
-export const getMessages = async (conversationId: Id) =>
-  list<Message>(`/messages/conversations/${seg(conversationId, 'conversation')}`);
+export const getMessages = async (patient: PatientInView, conversationId: Id) =>
+  list<Message>(`/messages/conversations/${seg(conversationId, 'conversation')}`, {
+    actingFor: patient,
+  });
 
-export const sendMessage = async (conversationId: Id, text: string) =>
+export const sendMessage = async (patient: PatientInView, conversationId: Id, text: string) =>
   nothing(`/messages/conversations/${seg(conversationId, 'conversation')}`, {
     method: 'POST',
     body: { body: text },
+    actingFor: patient,
   });
 
-export const getUnreadCount = () => request<UnreadCount | null>('/messages/unread');
+export const getUnreadCount = (patient: PatientInView) =>
+  request<UnreadCount | null>('/messages/unread', { actingFor: patient });
 
 // Billing
 
-export const getBillingSummary = () => request<BillingSummary | null>('/patient/billing-summary');
+export const getBillingSummary = (patient: PatientInView) =>
+  request<BillingSummary | null>('/patient/billing-summary', { actingFor: patient });
 
-export const getInvoices = () => list<Invoice>('/patient/invoices');
+export const getInvoices = (patient: PatientInView) =>
+  list<Invoice>('/patient/invoices', { actingFor: patient });
 
-export const getInvoice = async (invoiceId: Id) =>
-  request<InvoiceDetail | null>(`/patient/invoices/${seg(invoiceId, 'invoice')}`);
+export const getInvoice = async (patient: PatientInView, invoiceId: Id) =>
+  request<InvoiceDetail | null>(`/patient/invoices/${seg(invoiceId, 'invoice')}`, {
+    actingFor: patient,
+  });
 
 // Family links: always the user's own
 
-export const getRepresentation = () =>
-  request<Representation | null>('/patient/representation', OWN);
+export const getRepresentation = () => request<Representation | null>('/patient/representation');
 
 export const grantRepresentative = (body: RepresentativeGrant) =>
-  nothing('/patient/representation/grants', { method: 'POST', body, ...OWN });
+  nothing('/patient/representation/grants', { method: 'POST', body });
 
 export const requestRepresentation = (body: RepresentationRequest) =>
-  nothing('/patient/representation/requests', { method: 'POST', body, ...OWN });
+  nothing('/patient/representation/requests', { method: 'POST', body });
 
 export const approveRepresentation = async (linkId: Id) =>
-  nothing(`/patient/representation/${seg(linkId, 'link')}/approve`, { method: 'POST', ...OWN });
+  nothing(`/patient/representation/${seg(linkId, 'link')}/approve`, { method: 'POST' });
 
 export const revokeRepresentation = async (linkId: Id, reason?: string | null) =>
   nothing(`/patient/representation/${seg(linkId, 'link')}/revoke`, {
     method: 'POST',
     body: { reason: reason ?? null },
-    ...OWN,
   });
 
 // Shared sessions
 
-export const getSharedSessions = () => list<SharedSession>('/patient/shared-sessions');
+export const getSharedSessions = (patient: PatientInView) =>
+  list<SharedSession>('/patient/shared-sessions', { actingFor: patient });
 
-export const consentSharedThread = async (sessionId: Id) =>
+export const consentSharedThread = async (patient: PatientInView, sessionId: Id) =>
   nothing(`/patient/shared-sessions/${seg(sessionId, 'sharedSession')}/consent`, {
     method: 'POST',
+    actingFor: patient,
   });
 
-export const leaveSharedThread = async (sessionId: Id) =>
+export const leaveSharedThread = async (patient: PatientInView, sessionId: Id) =>
   nothing(`/patient/shared-sessions/${seg(sessionId, 'sharedSession')}/leave-thread`, {
     method: 'POST',
+    actingFor: patient,
   });
 
-// Body Mark: always the user's own identity
+// Body Mark: always the user's own
 
 export const getMyBodyMaps = async (patientId: Id) =>
-  list<BodyMap>(`/beautymark/patient/${seg(patientId, 'patient')}`, OWN);
+  list<BodyMap>(`/beautymark/patient/${seg(patientId, 'patient')}`);
 
 export const createBodyMap = (body: NewBodyMap) =>
-  request<BodyMap | null>('/beautymark', { method: 'POST', body, ...OWN });
+  request<BodyMap | null>('/beautymark', { method: 'POST', body });
 
 /**
  * One body map with its pins and shares. The server may nest the map under
  * `map` with the lists beside it; the answer is flattened into one record.
  */
 export async function getBodyMap(mapId: Id): Promise<BodyMapDetail | null | undefined> {
-  const answer = await request(`/beautymark/${seg(mapId, 'bodyMap')}`, OWN);
+  const answer = await request(`/beautymark/${seg(mapId, 'bodyMap')}`);
   if (isRecord(answer) && isRecord(answer.map)) {
     return {
       ...answer.map,
@@ -203,17 +223,15 @@ export const addBodyPin = async (mapId: Id, pin: NewBodyPin) =>
       onset: pin.onset,
       anchorKind: 'plane',
     },
-    ...OWN,
   });
 
 export const deleteBodyPin = async (mapId: Id, pinId: Id) =>
   nothing(`/beautymark/${seg(mapId, 'bodyMap')}/pins/${seg(pinId, 'pin')}`, {
     method: 'DELETE',
-    ...OWN,
   });
 
 export const searchPractitioners = (text: string) =>
-  list<Practitioner>('/beautymark/recipients', { query: { q: text }, ...OWN });
+  list<Practitioner>('/beautymark/recipients', { query: { q: text } });
 
 export const sendBodyMapToPractitioner = async (mapId: Id, recipientUserId: Id, pinIds?: Id[]) =>
   request<BodyMapShareResult | null>(`/beautymark/${seg(mapId, 'bodyMap')}/shares`, {
@@ -225,7 +243,6 @@ export const sendBodyMapToPractitioner = async (mapId: Id, recipientUserId: Id, 
       allowReply: true,
       ...(pinIds ? { pinIds } : {}),
     },
-    ...OWN,
   });
 
 // Files
@@ -249,10 +266,11 @@ async function readStoredFile(response: Response): Promise<StoredFile | null> {
 }
 
 /**
- * Sends a file to the patient's chart (for the family member acted for, when
- * one is chosen). Succeeds only when the server answers the stored record with an id.
+ * Sends a file to the chart of the patient in view. Succeeds only when the server answers the
+ * stored record with an id.
  */
 export async function uploadPatientFile(
+  patient: PatientInView,
   file: UploadFile,
   recipient: string,
   note?: string,
@@ -264,7 +282,7 @@ export async function uploadPatientFile(
       await appendFilePart(form, 'file', file);
       form.append('recipient', recipient);
       if (trimmedNote !== '') form.append('note', trimmedNote);
-      const headers = { ...baseHeaders(), ...(await authHeaders(false)) };
+      const headers = { ...baseHeaders(), ...(await authHeaders(patient)) };
       return fetch(`${API_BASE}/patient/documents`, { method: 'POST', headers, body: form });
     });
 

@@ -3,14 +3,19 @@ export { ApiError, AuthExpiredError, NetworkError } from './errors';
 export {
   clearTokens,
   getAccessToken,
-  getActingFor,
   getCachedUser,
   getRefreshToken,
-  loadActingFor,
-  setActingFor,
   setCachedUser,
   setTokens,
 } from './credentials';
+export {
+  getActingFor,
+  getActingForEntry,
+  revalidateActingFor,
+  setActingFor,
+  subscribeActingFor,
+} from './patientInView';
+export type { PatientInView } from './patientInView';
 export {
   API_BASE,
   parseError,

@@ -1,7 +1,8 @@
 import { deferred, fakeFetch, networkDown, reply, type FakeAnswer } from '@/test/fakeFetch';
 import { secureStore } from '@/test/fakeSecureStore';
 
-import { clearTokens, setActingFor } from './credentials';
+import { clearTokens } from './credentials';
+import { getActingFor, setActingFor } from './patientInView';
 import { ApiError, AuthExpiredError, NetworkError } from './errors';
 import {
   API_BASE,
@@ -57,15 +58,14 @@ describe('headers', () => {
     expect(post.body).toEqual({ a: 1, none: null });
   });
 
-  test('bearer token and acting-for header follow auth and ownIdentity', async () => {
+  test('bearer token and acting-for header follow auth and the patient given', async () => {
     signedIn();
-    await setActingFor('42');
     const server = fakeFetch(() => reply(200, {}));
-    await request('/plain');
-    await request('/own', { ownIdentity: true });
-    await request('/open', { auth: false });
-    const [plain, own, open] = server.requests.map((r) => r.headers);
-    expect(plain).toMatchObject({
+    await request('/for', { actingFor: '42' });
+    await request('/own');
+    await request('/open', { auth: false, actingFor: '42' });
+    const [forPatient, own, open] = server.requests.map((r) => r.headers);
+    expect(forPatient).toMatchObject({
       Authorization: 'Bearer old-access',
       'X-Acting-For-Patient': '42',
     });
@@ -161,10 +161,9 @@ describe('renewal on 401', () => {
 
   test('three concurrent 401s share one refresh, then each is resent with the new token', async () => {
     signedIn();
-    await setActingFor('42');
     const hold = deferred<FakeAnswer>();
     const server = expiringServer(() => hold.promise);
-    const calls = ['/a', '/b', '/c'].map((path) => request(path));
+    const calls = ['/a', '/b', '/c'].map((path) => request(path, { actingFor: '42' }));
     await new Promise((done) => setTimeout(done, 0));
     hold.resolve(reply(200, { accessToken: 'new-access', refreshToken: 'new-refresh' }));
 
@@ -191,7 +190,7 @@ describe('renewal on 401', () => {
 
   test('a rejected refresh clears everything and fails each caller with AuthExpiredError', async () => {
     signedIn();
-    await setActingFor('42');
+    await setActingFor({ id: 'l1', patientId: 42, status: 'active', facets: [], relationship: '' });
     const handler = jest.fn();
     setAuthExpiredHandler(handler);
     const server = expiringServer(() => reply(401, { error: 'Refresh token revoked' }));
@@ -212,6 +211,7 @@ describe('renewal on 401', () => {
     expect(server.sentTo('/api/auth/refresh')).toHaveLength(1);
     expect(handler).toHaveBeenCalledTimes(3);
     expect([...secureStore.values.keys()]).toEqual([]);
+    expect(getActingFor()).toBeNull();
     expect(server.unread()).toEqual([]);
   });
 

@@ -1,15 +1,10 @@
 import { API_ORIGIN, APP_VERSION } from '@/platform/buildInfo';
 
 import { isRecord } from './answers';
-import {
-  clearTokens,
-  getAccessToken,
-  getActingFor,
-  getRefreshToken,
-  setTokens,
-} from './credentials';
+import { clearTokens, getAccessToken, getRefreshToken, setTokens } from './credentials';
 import { discardAnswer } from './discardAnswer';
 import { ApiError, AuthExpiredError, NetworkError } from './errors';
+import type { PatientInView } from './patientInView';
 
 /** Every REST path is relative to this. */
 export const API_BASE = `${API_ORIGIN}/api`;
@@ -25,10 +20,13 @@ export interface RequestOptions {
   body?: unknown;
   /** Entries whose value is absent or empty are left out. */
   query?: Record<string, QueryValue>;
-  /** Attach the bearer token and the acting-for header, and renew the token on 401 (default on). */
+  /** Attach the bearer token (and the acting-for header), and renew the token on 401 (default on). */
   auth?: boolean;
-  /** Leave out "X-Acting-For-Patient" even while acting for someone. */
-  ownIdentity?: boolean;
+  /**
+   * The patient whose care is asked for, sent as "X-Acting-For-Patient" with `auth`; absent or
+   * null asks under the user's own identity.
+   */
+  actingFor?: PatientInView;
 }
 
 /** `ok`: new tokens stored; `rejected`: the server refused (or there is no refresh token); `unavailable`: anything else. */
@@ -60,12 +58,11 @@ export function buildUrl(path: string, query?: Record<string, QueryValue>): stri
 }
 
 /** Headers for an authenticated call; read afresh for every send so a resend uses the new token. */
-export async function authHeaders(ownIdentity: boolean): Promise<Record<string, string>> {
+export async function authHeaders(actingFor: PatientInView): Promise<Record<string, string>> {
   const headers: Record<string, string> = {};
   const token = await getAccessToken();
   if (token) headers.Authorization = `Bearer ${token}`;
-  const actingFor = getActingFor();
-  if (actingFor && !ownIdentity) headers['X-Acting-For-Patient'] = actingFor;
+  if (actingFor) headers['X-Acting-For-Patient'] = actingFor;
   return headers;
 }
 
@@ -127,7 +124,7 @@ export async function request<T = unknown>(
   path: string,
   options: RequestOptions = {},
 ): Promise<T | undefined> {
-  const { method = 'GET', body, query, auth = true, ownIdentity = false } = options;
+  const { method = 'GET', body, query, auth = true, actingFor = null } = options;
   const url = buildUrl(path, query);
   const payload = body === undefined ? undefined : JSON.stringify(body);
 
@@ -135,7 +132,7 @@ export async function request<T = unknown>(
     orNetworkError(async () => {
       const headers = baseHeaders();
       if (payload !== undefined) headers['Content-Type'] = 'application/json';
-      if (auth) Object.assign(headers, await authHeaders(ownIdentity));
+      if (auth) Object.assign(headers, await authHeaders(actingFor));
       return fetch(url, { method, headers, body: payload });
     });
 

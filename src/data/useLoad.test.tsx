@@ -1,20 +1,23 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { useAuth } from '@/session/session';
+import { setActingFor } from '@/client';
 import { deferred } from '@/test/fakeFetch';
 
 import { type LoadOptions, useLoad } from './useLoad';
 
-jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
-const authMock = useAuth as jest.Mock;
+jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 
+/** Puts a patient in view (none: the user's own care), as the family screen does. */
 const viewing = (patientId: string | null) =>
-  authMock.mockReturnValue({ actingFor: patientId === null ? null : { patientId } });
+  act(() => {
+    const link = { id: 'l1', status: 'active', facets: [], relationship: 'child' };
+    void setActingFor(patientId === null ? null : { ...link, patientId });
+  });
 
 /** A fetcher whose answers the test lets go one by one, in any order. */
 function heldAnswers() {
   const pending: ReturnType<typeof deferred<string>>[] = [];
-  const fetcher = jest.fn(() => {
+  const fetcher = jest.fn((_patient: string | null) => {
     const answer = deferred<string>();
     pending.push(answer);
     return answer.promise;
@@ -34,7 +37,7 @@ function heldAnswers() {
 
 type Props = { id: string; options?: LoadOptions };
 
-function mount(fetcher: () => Promise<string>, initial: Props = { id: 'a' }) {
+function mount(fetcher: (patient: string | null) => Promise<string>, initial: Props = { id: 'a' }) {
   return renderHook(({ id, options }: Props) => useLoad(fetcher, [id], options), {
     initialProps: initial,
   });
@@ -58,7 +61,6 @@ describe('useLoad', () => {
       'the patient in view changed',
       (view: ReturnType<typeof mount>) => {
         viewing('p2');
-        view.rerender({ id: 'a' });
       },
       "p2's",
     ],
@@ -81,7 +83,8 @@ describe('useLoad', () => {
     const { fetcher, settle } = heldAnswers();
     const view = mount(fetcher);
     viewing('p2');
-    view.rerender({ id: 'a' });
+    // Each load is given the patient in view it is for.
+    expect(fetcher.mock.calls).toEqual([[null], ['p2']]);
     await settle(0, new Error('Could not reach Ordessa'));
     expect(view.result.current.error).toBeNull();
     await settle(1, "p2's");

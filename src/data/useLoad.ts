@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useAuth } from '@/session/session';
+import { type PatientInView, usePatientInView } from '@/session/patientInView';
 
 export type LoadOptions = {
   /** Defaults to yes; while no, nothing is fetched and there is no data. */
@@ -50,19 +50,19 @@ export function asError(failure: unknown): Error {
 
 /**
  * Loads a screen's server data: at once, and again whenever `key` (the route's id and other
- * inputs) or the patient in view changes. A load belongs to what it was started for: an answer
+ * inputs) or the patient in view changes. `fetcher` is given the patient in view the load is
+ * for, to pass on to the endpoints that take it. A load belongs to what it was started for: an answer
  * or failure that arrives after the key or the patient in view changed, after a newer load
  * started, or after the screen closed is dropped. Nothing is retried by itself and nothing
  * reloads on focus; `reload` (Retry) and `refresh` (pull-to-refresh) load again.
  */
 export function useLoad<T>(
-  fetcher: () => Promise<T>,
+  fetcher: (patient: PatientInView) => Promise<T>,
   key: readonly unknown[],
   options: LoadOptions = {},
 ): Load<T> {
   const { enabled = true, keepOnError = false, keepPrevious = false } = options;
-  const { actingFor } = useAuth();
-  const patient = actingFor ? String(actingFor.patientId) : null;
+  const patient = usePatientInView();
   const identity = JSON.stringify([enabled, patient, ...key]);
 
   const [stored, setState] = useState<State<T>>(() => ({
@@ -86,9 +86,9 @@ export function useLoad<T>(
     setState(state);
   }
 
-  const latest = useRef({ fetcher, enabled, keepOnError });
+  const latest = useRef({ fetcher, patient, enabled, keepOnError });
   useLayoutEffect(() => {
-    latest.current = { fetcher, enabled, keepOnError };
+    latest.current = { fetcher, patient, enabled, keepOnError };
   });
   // Bumped by every load and by every change of inputs or unmount; an answer counts only when
   // its load is still the last one.
@@ -99,7 +99,7 @@ export function useLoad<T>(
     const mine = ++generation.current;
     setState((current) => ({ ...current, error: null, refreshing }));
     try {
-      const data = await latest.current.fetcher();
+      const data = await latest.current.fetcher(latest.current.patient);
       if (mine !== generation.current) return;
       setState((current) => ({ ...current, data, error: null, refreshing: false, settled: true }));
     } catch (failure) {

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { clearTokens, getAppointments, type ActingForEntry } from '@/client';
+import { clearTokens, getActingFor, getAppointments, type ActingForEntry } from '@/client';
 import {
   fakeApi,
   fakeFetch,
@@ -64,8 +64,9 @@ async function settle() {
   });
 }
 
+/** The acting-for header of a request for the patient in view, as a screen sends it. */
 async function actingForHeaderOfNextRequest(server: ReturnType<typeof clinic>) {
-  await getAppointments();
+  await getAppointments(getActingFor());
   return server.requests[server.requests.length - 1].headers['X-Acting-For-Patient'];
 }
 
@@ -124,7 +125,7 @@ describe('revalidating the stored acting-for id', () => {
     expect(result.current.user).toMatchObject({ id: 'u1', role: 'patient' });
     expect(result.current.representation).toBeNull();
     expect(result.current.actingFor).toBeNull();
-    await expect(getAppointments()).rejects.toThrow();
+    await expect(getAppointments(getActingFor())).rejects.toThrow();
     expect(server.requests.at(-1)?.headers).not.toHaveProperty('X-Acting-For-Patient');
     expect(secureStore.values.get('oc_acting_for')).toBe('42');
   });
@@ -167,7 +168,7 @@ describe('signing in and out', () => {
     expect(result.current).toEqual(before);
   });
 
-  test('an expiry keeps the family links; the next sign-in reloads them under the own care', async () => {
+  test('an expiry keeps the family links and ends the acting-for; the next sign-in reloads the links', async () => {
     storedSignIn('42');
     let refreshAnswer = reply(401);
     const server = clinic({
@@ -180,14 +181,17 @@ describe('signing in and out', () => {
     expect(result.current.actingFor).toEqual(child);
 
     await act(async () => {
-      await expect(getAppointments()).rejects.toMatchObject({ name: 'AuthExpiredError' });
+      await expect(getAppointments(getActingFor())).rejects.toMatchObject({
+        name: 'AuthExpiredError',
+      });
     });
     expect(result.current).toMatchObject({
       user: null,
       sessionExpired: true,
       representation: representationWith(child),
-      actingFor: child,
+      actingFor: null,
     });
+    expect(secureStore.values.has('oc_acting_for')).toBe(false);
 
     refreshAnswer = reply(500);
     await act(() => result.current.signIn('ann@example.org', 'pw'));
@@ -209,10 +213,12 @@ describe('signing in and out', () => {
     });
     const { result } = await started();
     await settle();
-    await act(async () => {
-      await expect(getAppointments()).rejects.toMatchObject({ name: 'AuthExpiredError' });
-    });
     expect(result.current.actingFor).toEqual(child);
+    await act(async () => {
+      await expect(getAppointments(getActingFor())).rejects.toMatchObject({
+        name: 'AuthExpiredError',
+      });
+    });
 
     linksReachable = false;
     await act(() => result.current.signIn('ann@example.org', 'pw'));

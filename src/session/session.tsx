@@ -10,39 +10,35 @@ import {
 } from 'react';
 
 import {
-  getActingFor,
   getRepresentation,
-  loadActingFor,
   login,
   logout,
   resumeSession,
-  setActingFor as setClientActingFor,
+  revalidateActingFor,
+  setActingFor,
   setAuthExpiredHandler,
   type ActingForEntry,
 } from '@/client';
 
+import { useActingForEntry } from './patientInView';
 import {
   canUse,
-  findActiveEntry,
   initialSessionState,
   sessionReducer,
   toRepresentation,
+  type PortalFacet,
   type SessionState,
 } from './sessionState';
 
 export type { ActingForEntry, Representation, RepresentedByEntry, User } from '@/client';
-
-/** The areas of care a family link can cover, in display order. */
-export const PORTAL_FACETS = [
-  'appointments',
-  'messages',
-  'documents',
-  'billing',
-  'records',
-] as const;
-export type PortalFacet = (typeof PORTAL_FACETS)[number];
+export { PORTAL_FACETS, type PortalFacet } from './sessionState';
 
 export interface AuthContextValue extends SessionState {
+  /**
+   * The family member whose care is shown; none means the user's own care. The service client
+   * holds it (see `usePatientInView` for its patient id); this is a view of it.
+   */
+  actingFor: ActingForEntry | null;
   /** Signs in; a failure reaches the caller unchanged and changes nothing. */
   signIn: (email: string, password: string) => Promise<void>;
   signOut: () => Promise<void>;
@@ -51,7 +47,7 @@ export interface AuthContextValue extends SessionState {
   /** Reloads the family links and revalidates the acting-for choice. Never fails. */
   reloadRepresentation: () => Promise<void>;
   /** Whether the chosen family link covers the facet (always yes for the user's own care). */
-  can: (facet: PortalFacet | string) => boolean;
+  can: (facet: PortalFacet) => boolean;
 }
 
 const AuthContext = createContext<AuthContextValue | null>(null);
@@ -70,13 +66,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const representation = toRepresentation(await getRepresentation());
       if (!current()) return;
       dispatch({ type: 'representationLoaded', representation });
-
-      const patientId = getActingFor() ?? (await loadActingFor());
-      const entry =
-        patientId !== null && representation ? findActiveEntry(representation, patientId) : null;
-      if (patientId !== null && !entry) await setClientActingFor(null);
-      if (!current()) return;
-      dispatch({ type: 'actingForChosen', entry });
+      await revalidateActingFor(representation?.actingFor ?? []);
     } catch {
       // A failed reload keeps the last good links and choice.
     }
@@ -120,18 +110,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const setActingFor = useCallback(async (entry: ActingForEntry | null) => {
-    if (entry && entry.status !== 'active') return;
-    await setClientActingFor(entry ? entry.patientId : null);
-    dispatch({ type: 'actingForChosen', entry });
-  }, []);
-
-  const { actingFor } = state;
-  const can = useCallback((facet: string) => canUse(actingFor, facet), [actingFor]);
+  const actingFor = useActingForEntry();
+  const can = useCallback((facet: PortalFacet) => canUse(actingFor, facet), [actingFor]);
 
   const value = useMemo<AuthContextValue>(
-    () => ({ ...state, signIn, signOut, setActingFor, reloadRepresentation, can }),
-    [state, signIn, signOut, setActingFor, reloadRepresentation, can],
+    () => ({ ...state, actingFor, signIn, signOut, setActingFor, reloadRepresentation, can }),
+    [state, actingFor, signIn, signOut, reloadRepresentation, can],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

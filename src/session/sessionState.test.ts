@@ -2,8 +2,8 @@ import type { ActingForEntry, Representation } from '@/client';
 
 import {
   canUse,
-  findActiveEntry,
   initialSessionState,
+  type PortalFacet,
   sessionReducer,
   toRepresentation,
   type SessionEvent,
@@ -28,7 +28,6 @@ const viewing: SessionState = {
   loading: false,
   sessionExpired: false,
   representation,
-  actingFor: entry,
 };
 
 describe('sessionReducer', () => {
@@ -56,27 +55,26 @@ describe('sessionReducer', () => {
       'sign-in after an expiry clears it and the links kept from before',
       { ...viewing, user: null, sessionExpired: true },
       { type: 'signedIn', user },
-      { user, sessionExpired: false, representation: null, actingFor: null },
+      { user, sessionExpired: false, representation: null },
     ],
     [
       'expiry drops the user and keeps the family links',
       viewing,
       { type: 'expired' },
-      { user: null, sessionExpired: true, representation, actingFor: entry, loading: false },
+      { user: null, sessionExpired: true, representation, loading: false },
     ],
     [
       'sign-out drops the user and the family links, and keeps the expiry flag',
       { ...viewing, sessionExpired: true },
       { type: 'signedOut' },
-      { user: null, representation: null, actingFor: null, sessionExpired: true },
+      { user: null, representation: null, sessionExpired: true },
     ],
     [
       'new family links',
       initialSessionState,
       { type: 'representationLoaded', representation },
-      { representation, actingFor: null },
+      { representation },
     ],
-    ['a new choice', viewing, { type: 'actingForChosen', entry: null }, { actingFor: null }],
   ])('%s', (_name, before, event, expected) => {
     expect(sessionReducer(before, event)).toEqual({ ...before, ...expected });
   });
@@ -104,15 +102,7 @@ describe('family links', () => {
     expect(toRepresentation(answer)).toEqual(expected);
   });
 
-  test('finds only an active entry for the patient id, compared as text', () => {
-    const pending = { ...entry, id: 'l0', status: 'pending' };
-    const links = { ...representation, actingFor: [pending, entry] };
-    expect(findActiveEntry(links, '42')).toBe(entry);
-    expect(findActiveEntry({ ...links, actingFor: [pending] }, '42')).toBeNull();
-    expect(findActiveEntry(links, '7')).toBeNull();
-  });
-
-  test.each<[ActingForEntry | null, string, boolean]>([
+  test.each<[ActingForEntry | null, PortalFacet, boolean]>([
     [null, 'billing', true],
     [entry, 'billing', true],
     [entry, 'messages', false],

@@ -2,7 +2,18 @@ import type { ActingForEntry, Representation, RepresentedByEntry, User } from '@
 import { isRecord, recordsOf } from '@/client/answers';
 
 // The session's state and its transitions, kept free of I/O so that each
-// transition can be checked on its own. The provider does the I/O.
+// transition can be checked on its own. The provider does the I/O. The patient in view is not
+// part of it: the service client holds it (`@/client/patientInView`), and the provider reads it.
+
+/** The areas of care a family link can cover, in display order. */
+export const PORTAL_FACETS = [
+  'appointments',
+  'messages',
+  'documents',
+  'billing',
+  'records',
+] as const;
+export type PortalFacet = (typeof PORTAL_FACETS)[number];
 
 export interface SessionState {
   user: User | null;
@@ -11,8 +22,6 @@ export interface SessionState {
   /** The last sign-in ended because the server refused to renew it. */
   sessionExpired: boolean;
   representation: Representation | null;
-  /** The family member whose care is shown; none means the user's own care. */
-  actingFor: ActingForEntry | null;
 }
 
 export type SessionEvent =
@@ -21,15 +30,13 @@ export type SessionEvent =
   | { type: 'signedIn'; user: User }
   | { type: 'signedOut' }
   | { type: 'expired' }
-  | { type: 'representationLoaded'; representation: Representation | null }
-  | { type: 'actingForChosen'; entry: ActingForEntry | null };
+  | { type: 'representationLoaded'; representation: Representation | null };
 
 export const initialSessionState: SessionState = {
   user: null,
   loading: true,
   sessionExpired: false,
   representation: null,
-  actingFor: null,
 };
 
 export function sessionReducer(state: SessionState, event: SessionEvent): SessionState {
@@ -44,25 +51,17 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
       return state.loading ? { ...state, loading: false } : state;
     case 'signedIn':
       // A sign-in follows a sign-out or an expiry, after which the service client no longer
-      // holds an acting-for id; links kept from before are dropped until the reload brings
-      // this user's own, so the screens never show someone else's care over the user's data.
-      return {
-        ...state,
-        user: event.user,
-        sessionExpired: false,
-        representation: null,
-        actingFor: null,
-      };
+      // holds a patient in view; links kept from before are dropped until the reload brings
+      // this user's own.
+      return { ...state, user: event.user, sessionExpired: false, representation: null };
     case 'signedOut':
-      return { ...state, user: null, representation: null, actingFor: null };
+      return { ...state, user: null, representation: null };
     case 'expired':
       return state.user === null && state.sessionExpired
         ? state
         : { ...state, user: null, sessionExpired: true };
     case 'representationLoaded':
       return { ...state, representation: event.representation };
-    case 'actingForChosen':
-      return { ...state, actingFor: event.entry };
   }
 }
 
@@ -79,20 +78,8 @@ export function toRepresentation(answer: unknown): Representation | null {
   } as Representation;
 }
 
-/** The first active link for the given patient id (compared as text), or none. */
-export function findActiveEntry(
-  representation: Representation,
-  patientId: string,
-): ActingForEntry | null {
-  return (
-    representation.actingFor.find(
-      (entry) => entry.status === 'active' && String(entry.patientId) === patientId,
-    ) ?? null
-  );
-}
-
 /** Whether the chosen family link covers a facet; always yes for the user's own care. */
-export function canUse(actingFor: ActingForEntry | null, facet: string): boolean {
+export function canUse(actingFor: ActingForEntry | null, facet: PortalFacet): boolean {
   if (!actingFor) return true;
   return Array.isArray(actingFor.facets) && actingFor.facets.includes(facet);
 }

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { getUnreadCount } from '@/client';
+import { getUnreadCount, type PatientInView } from '@/client';
 import { useLoad } from '@/data/useLoad';
 
 export const UNREAD_POLL_MS = 30_000;
@@ -10,7 +10,7 @@ function countOf(answer: unknown): number {
   return typeof count === 'number' && count > 0 ? count : 0;
 }
 
-const fetchCount = async () => countOf(await getUnreadCount());
+const fetchCount = async (patient: PatientInView) => countOf(await getUnreadCount(patient));
 
 /**
  * The number of unread messages, asked for at once and then every 30 s for as long as the

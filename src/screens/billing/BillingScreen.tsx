@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getBillingSummary, getInvoices, type Id } from '@/client';
+import { getBillingSummary, getInvoices, type Id, type PatientInView } from '@/client';
 import {
   Card,
   ErrorBanner,
@@ -40,8 +40,11 @@ export type BillingScreenProps = {
 };
 
 // A part that fails keeps what it showed.
-const fetchBilling = async (shown: BillingView | null) => {
-  const [summary, invoices] = await Promise.allSettled([getBillingSummary(), getInvoices()]);
+const fetchBilling = async (patient: PatientInView, shown: BillingView | null) => {
+  const [summary, invoices] = await Promise.allSettled([
+    getBillingSummary(patient),
+    getInvoices(patient),
+  ]);
   return afterBillingLoad(shown, summary, invoices);
 };
 

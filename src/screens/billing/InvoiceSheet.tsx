@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { getInvoice, type Id, type InvoiceLineItem } from '@/client';
+import { getInvoice, type Id, type InvoiceLineItem, type PatientInView } from '@/client';
 import { useLoad } from '@/data/useLoad';
 import {
   BottomSheet,
@@ -36,7 +36,10 @@ export type InvoiceDetailLoad = {
 export function useInvoiceDetail(invoiceId: Id | null): InvoiceDetailLoad {
   // Each Retry is a new load of its own: the sheet shows the spinner again until it ends.
   const [attempt, setAttempt] = useState(0);
-  const fetchDetail = useCallback(() => getInvoice(invoiceId ?? ''), [invoiceId]);
+  const fetchDetail = useCallback(
+    (patient: PatientInView) => getInvoice(patient, invoiceId ?? ''),
+    [invoiceId],
+  );
   const open = invoiceId === null ? null : String(invoiceId);
   const { data, error, loading } = useLoad(fetchDetail, [open, attempt], {
     enabled: open !== null,

@@ -67,7 +67,7 @@ function OwnMaps() {
 
   const { data, error, loading, refreshing, reload, refresh } = useLoad(async () => {
     let patientId = held.current ?? ownPatientId;
-    if (patientId === null) patientId = usableId((await getProfile())?.id);
+    if (patientId === null) patientId = usableId((await getProfile(null))?.id);
     held.current = patientId;
     if (patientId === null) throw new Error('');
     return recordsOf<BodyMap>(await getMyBodyMaps(patientId));

@@ -13,6 +13,7 @@ import {
 import { showAlert } from '@/platform/alert';
 import { searchWidened } from '@/search/widenedSearch';
 import { useOneAtATime } from '@/data/useOneAtATime';
+import { usePatientInView } from '@/session/patientInView';
 import {
   Button,
   failureMessage,
@@ -58,6 +59,7 @@ const findPractitioners = async (term: string) =>
  */
 export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
   const styles = usePaletteStyles(makeStyles);
+  const patient = usePatientInView();
   const [doctors, setDoctors] = useState<Doctor[]>([]);
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<Practitioner[]>([]);
@@ -71,14 +73,14 @@ export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
   useEffect(() => {
     if (!visible) return;
     let current = true;
-    getDoctors().then(
+    getDoctors(patient).then(
       (answer) => current && setDoctors(recordsOf<Doctor>(answer)),
       () => current && setDoctors([]),
     );
     return () => {
       current = false;
     };
-  }, [visible]);
+  }, [visible, patient]);
 
   const waiting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(

@@ -149,7 +149,7 @@ describe('joining', () => {
 
   test('an appointment is joined through the room the server names', async () => {
     await openCall({ appointmentId: 'a-1' });
-    expect(roomRequest).toHaveBeenCalledWith('a-1');
+    expect(roomRequest).toHaveBeenCalledWith(null, 'a-1');
     expect(lastSession().opts.roomId).toBe('room-7');
   });
 

@@ -3,7 +3,14 @@
 // session reads the access token itself at every connection). Every wait is
 // followed by a check of `isCancelled`, so an answer for a closed screen or a
 // replaced query is dropped.
-import { ApiError, AuthExpiredError, getAccessToken, getIceConfig, getVirtualRoom } from '@/client';
+import {
+  ApiError,
+  AuthExpiredError,
+  getAccessToken,
+  getIceConfig,
+  getVirtualRoom,
+  type PatientInView,
+} from '@/client';
 import type { IceServer } from '@/platform/mediaTypes';
 
 export interface CallTarget {
@@ -43,14 +50,19 @@ function roomFailureDetail(error: unknown): string {
   return ROOM_UNREACHABLE;
 }
 
-export async function prepareCall(target: CallTarget, hooks: PrepareHooks): Promise<PrepareResult> {
+/** Joins `target`; an appointment's room is asked for `patient`, the patient in view. */
+export async function prepareCall(
+  target: CallTarget,
+  patient: PatientInView,
+  hooks: PrepareHooks,
+): Promise<PrepareResult> {
   const { isCancelled, onRelay } = hooks;
   if (!target.roomId && !target.appointmentId) return { kind: 'failed', detail: NO_VISIT };
 
   let roomId = target.roomId;
   if (!roomId) {
     try {
-      const answer = await getVirtualRoom(target.appointmentId as string);
+      const answer = await getVirtualRoom(patient, target.appointmentId as string);
       if (isCancelled()) return { kind: 'cancelled' };
       roomId = answer?.roomId == null ? '' : String(answer.roomId);
     } catch (error) {

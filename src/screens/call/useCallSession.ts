@@ -7,10 +7,11 @@
 // The session's code (the session, the socket client, the WebRTC adapter) is
 // not part of the app's start: it is loaded when a call screen opens, beside
 // the joining steps, which take longer.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { CallSession, PeerView } from '@/call/CallSession';
 import type { CallMediaStream } from '@/platform/mediaTypes';
+import { usePatientInView } from '@/session/patientInView';
 
 import { type CallStatus, isActive } from './callStatus';
 import { CALL_UNAVAILABLE, prepareCall, type CallTarget } from './prepareCall';
@@ -53,6 +54,13 @@ export function useCallSession({ roomId, appointmentId }: CallTarget, video: boo
   // `choose` is its only writer, and a new session is given it before it asks
   // for the media, so a choice made early holds for the tracks once they come.
   const choiceRef = useRef(choice);
+  // The room of an appointment is asked for the patient in view when the visit starts; a later
+  // change (or the sign-in ending) does not start the visit again.
+  const patient = usePatientInView();
+  const patientRef = useRef(patient);
+  useLayoutEffect(() => {
+    patientRef.current = patient;
+  });
 
   const tellSession = useCallback(
     (session: CallSession, next: MediaChoice) => {
@@ -87,10 +95,10 @@ export function useCallSession({ roomId, appointmentId }: CallTarget, video: boo
       const sessionCode = import('./createCallSession');
       // Awaited below; a failed load is reported there, not as an unhandled rejection.
       sessionCode.catch(() => undefined);
-      const result = await prepareCall(
-        { roomId, appointmentId },
-        { isCancelled: () => cancelled, onRelay: (value) => !cancelled && setRelay(value) },
-      );
+      const result = await prepareCall({ roomId, appointmentId }, patientRef.current, {
+        isCancelled: () => cancelled,
+        onRelay: (value) => !cancelled && setRelay(value),
+      });
       // The screen may close as the last step finishes: no session is made then.
       if (cancelled || result.kind === 'cancelled') return;
       if (result.kind === 'failed') {

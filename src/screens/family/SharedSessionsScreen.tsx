@@ -3,8 +3,15 @@ import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { consentSharedThread, getSharedSessions, type Id, leaveSharedThread } from '@/client';
+import {
+  consentSharedThread,
+  getSharedSessions,
+  type Id,
+  leaveSharedThread,
+  type PatientInView,
+} from '@/client';
 import { showAlert } from '@/platform/alert';
+import { usePatientInView } from '@/session/patientInView';
 import { useAuth } from '@/session/session';
 import { useLoad } from '@/data/useLoad';
 import {
@@ -45,12 +52,12 @@ import {
   videoRoute,
 } from './sharedSessions';
 
-async function fetchSessions(): Promise<SharedSession[]> {
-  return recordsOf<SharedSession>(await getSharedSessions());
+async function fetchSessions(patient: PatientInView): Promise<SharedSession[]> {
+  return recordsOf<SharedSession>(await getSharedSessions(patient));
 }
 
 type ChatStep = {
-  call: (sessionId: Id) => Promise<void>;
+  call: (patient: PatientInView, sessionId: Id) => Promise<void>;
   failureTitle: string;
 };
 
@@ -60,6 +67,7 @@ const LEAVE: ChatStep = { call: leaveSharedThread, failureTitle: 'Could not leav
 /** The group bookings the patient in view takes part in, with their chat and their share. */
 export function SharedSessionsScreen() {
   const { actingFor, representation } = useAuth();
+  const patient = usePatientInView();
   const router = useRouter();
   const { data, error, loading, reload } = useLoad(fetchSessions, []);
   const [busy, setBusy] = useState<string | null>(null);
@@ -75,7 +83,7 @@ export function SharedSessionsScreen() {
   const runChatStep = async (session: SharedSession, step: ChatStep) => {
     setBusy(String(session.id));
     try {
-      await step.call(session.id);
+      await step.call(patient, session.id);
       await reload();
     } catch (failure) {
       showAlert(step.failureTitle, failureMessage(failure, 'Please try again.'));

@@ -2,9 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getMessages, type Message, sendMessage } from '@/client';
+import { getMessages, type Message, type PatientInView, sendMessage } from '@/client';
 import { useLoad } from '@/data/useLoad';
 import { useOneAtATime } from '@/data/useOneAtATime';
+import { usePatientInView } from '@/session/patientInView';
 import {
   ErrorBanner,
   failureMessage,
@@ -25,8 +26,8 @@ const SENT_NOT_REFRESHED = 'Your message was sent, but the conversation could no
 /** The last send's failure in a conversation: the send itself, or the reload after it. */
 type SendProblem = { id: string; kind: 'send' | 'refresh'; message: string };
 
-async function fetchVisible(id: string): Promise<Message[]> {
-  return visibleMessages<Message>(await getMessages(id));
+async function fetchVisible(patient: PatientInView, id: string): Promise<Message[]> {
+  return visibleMessages<Message>(await getMessages(patient, id));
 }
 
 function keyOf(message: Message, index: number): string {
@@ -47,7 +48,8 @@ export type ConversationScreenProps = {
 export function ConversationScreen({ id }: ConversationScreenProps) {
   const styles = usePaletteStyles(makeStyles);
   const insets = useSafeAreaInsets();
-  const load = useLoad(() => fetchVisible(id), [id]);
+  const patient = usePatientInView();
+  const load = useLoad((forPatient) => fetchVisible(forPatient, id), [id]);
   const { setData, reload } = load;
   const [text, setText] = useState('');
   const [sending, oneAtATime] = useOneAtATime();
@@ -77,7 +79,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
       const to = id;
       const here = () => current.current === to;
       try {
-        await sendMessage(to, body);
+        await sendMessage(patient, to, body);
       } catch (error) {
         if (here())
           setProblem({ id: to, kind: 'send', message: failureMessage(error, SEND_FAILED) });
@@ -86,7 +88,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
       if (!here()) return;
       setText('');
       try {
-        const messages = await fetchVisible(to);
+        const messages = await fetchVisible(patient, to);
         if (!here()) return;
         animateNextScroll.current = true;
         setData(messages);
@@ -95,7 +97,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
         if (here()) setProblem({ id: to, kind: 'refresh', message: SENT_NOT_REFRESHED });
       }
     });
-  }, [id, oneAtATime, setData, text]);
+  }, [id, oneAtATime, patient, setData, text]);
 
   const retryProblem = useCallback(() => {
     if (shown?.kind === 'refresh') {

@@ -33,7 +33,7 @@ export function MessagesScreen() {
   const open = useCallback((id: Id) => router.push(conversationRoute(id)), [router]);
   // A failed reload keeps the rows on screen beneath the banner.
   const { data, error, refreshing, reload, refresh } = useLoad(
-    async () => openableConversations(await getConversations()),
+    async (patient) => openableConversations(await getConversations(patient)),
     [],
     { keepOnError: true },
   );

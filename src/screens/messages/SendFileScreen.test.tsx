@@ -170,7 +170,13 @@ test('to the front desk from the own chart: the file, recipient and trimmed note
 });
 
 test("to a doctor for a family member: their chart, the doctor's name, the acting-for header", async () => {
-  await setActingFor('p-jamie');
+  await setActingFor({
+    id: 'l1',
+    patientId: 'p-jamie',
+    status: 'active',
+    facets: ['documents'],
+    relationship: 'child',
+  });
   const api = server();
   await open(JAMIE);
   expect(screen.getByText(/It goes to their chart and your clinic is notified\.$/)).toBeTruthy();

@@ -12,7 +12,7 @@ import {
   requestCameraPermission,
 } from '@/platform/filePicker';
 import { backOrHome } from '@/shell/backOrHome';
-import { useAuth } from '@/session/session';
+import { usePatientInView } from '@/session/patientInView';
 import { useLoad } from '@/data/useLoad';
 import { useOneAtATime } from '@/data/useOneAtATime';
 import {
@@ -55,10 +55,13 @@ const PICK_FAILED = 'The file could not be opened.';
 export function SendFileScreen() {
   const styles = usePaletteStyles(makeStyles);
   const router = useRouter();
-  const { actingFor } = useAuth();
-  const forSomeone = actingFor !== null;
+  const patient = usePatientInView();
+  const forSomeone = patient !== null;
   // Without the doctors (a failure or an odd answer) the front desk is still there to choose.
-  const { data } = useLoad(async () => chooseableDoctors(await getDoctors()), []);
+  const { data } = useLoad(
+    async (forPatient) => chooseableDoctors(await getDoctors(forPatient)),
+    [],
+  );
   const doctors = useMemo(() => data ?? [], [data]);
 
   const [recipient, setRecipient] = useState(FRONT_DESK);
@@ -105,6 +108,7 @@ export function SendFileScreen() {
       setMessage('');
       try {
         await uploadPatientFile(
+          patient,
           { uri: file.uri, name: file.name, type: file.type },
           recipient,
           note,

@@ -9,6 +9,7 @@ import {
   type Profile,
   updateProfile,
 } from '@/client';
+import { clearActingFor, setActingFor } from '@/client/patientInView';
 import { type AlertButton, showAlert } from '@/platform/alert';
 import { checkForUpdate, downloadAndInstall } from '@/update/appUpdate';
 import { useAuth } from '@/session/session';
@@ -22,6 +23,7 @@ jest.mock('@/client', () => ({
   updateProfile: jest.fn(),
 }));
 jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
+jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 jest.mock('@/update/appUpdate', () => ({
   checkForUpdate: jest.fn(),
   downloadAndInstall: jest.fn(),
@@ -53,8 +55,9 @@ function open(user: { email?: string } | null = { email: 'login@example.com' }) 
   render(<ProfileScreen />, { wrapper: SafeArea });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await clearActingFor();
   getMock.mockResolvedValue(ALEX);
 });
 
@@ -95,7 +98,7 @@ test('saving sends all six fields as typed and shows the server answer', async (
   await waitFor(() =>
     expect(alertMock).toHaveBeenCalledWith('Saved', 'Your contact details were updated.'),
   );
-  expect(updateMock).toHaveBeenCalledWith({
+  expect(updateMock).toHaveBeenCalledWith(null, {
     phone: ' 555-0199 ',
     email: 'alex@example.com',
     addressLine1: '1 Harbour Rd',
@@ -197,20 +200,16 @@ test('a change of the patient in view loads that patient afresh; the old form is
   fireEvent.changeText(await screen.findByLabelText('Phone'), '555-0142');
 
   getMock.mockResolvedValue({ ...ALEX, firstName: 'Sam', phone: '555-0200' });
-  (useAuth as jest.Mock).mockReturnValue({
-    user: { email: 'login@example.com' },
-    signOut,
-    actingFor: { id: 'link-1', patientId: 'p2', facets: [] },
-  });
-  screen.rerender(<ProfileScreen />);
+  const link = { id: 'link-1', patientId: 'p2', status: 'active', facets: [], relationship: '' };
+  await act(() => setActingFor(link));
 
   expect(await screen.findByText('Sam Rivera')).toBeTruthy();
-  expect(getMock).toHaveBeenCalledTimes(2);
+  expect(getMock.mock.calls).toEqual([[null], ['p2']]);
   expect(screen.getByLabelText('Phone').props.value).toBe('555-0200');
   updateMock.mockResolvedValue({ ...ALEX, firstName: 'Sam', phone: '555-0200' });
   fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
   await waitFor(() => expect(updateMock).toHaveBeenCalled());
-  expect(updateMock.mock.calls[0][0]).toMatchObject({ phone: '555-0200' });
+  expect(updateMock.mock.calls[0]).toEqual(['p2', expect.objectContaining({ phone: '555-0200' })]);
 });
 
 test('Sign out ends the session', async () => {

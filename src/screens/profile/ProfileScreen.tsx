@@ -2,9 +2,17 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
-import { ApiError, getProfile, type Profile, type ProfileUpdate, updateProfile } from '@/client';
+import {
+  ApiError,
+  getProfile,
+  type PatientInView,
+  type Profile,
+  type ProfileUpdate,
+  updateProfile,
+} from '@/client';
 import { showAlert } from '@/platform/alert';
 import { configuredVersion } from '@/platform/buildConfig';
+import { usePatientInView } from '@/session/patientInView';
 import { useAuth } from '@/session/session';
 import { useLoad } from '@/data/useLoad';
 import { useUpdateCheck } from '@/update/useUpdateCheck';
@@ -112,8 +120,8 @@ function contactForm(profile: Profile): ProfileUpdate {
  * The profile of the patient in view; an empty answer counts as a failure. Each load gives a
  * record of its own, so that every answer seeds the form, even one that has not changed.
  */
-async function fetchProfile(): Promise<Profile> {
-  const profile = profileFromAnswer(await getProfile());
+async function fetchProfile(patient: PatientInView): Promise<Profile> {
+  const profile = profileFromAnswer(await getProfile(patient));
   if (!profile) throw new Error(LOAD_FAILED);
   return profile;
 }
@@ -129,15 +137,14 @@ export function saveFailureMessage(error: unknown): string {
 }
 
 export function ProfileScreen() {
-  const { actingFor } = useAuth();
+  const patient = usePatientInView();
   // Both profile requests speak for the patient in view. When that changes, the
   // screen starts afresh with that patient's profile, so a form seeded from
   // another patient's details can never be saved into this patient's chart.
-  const patient = actingFor ? `patient ${String(actingFor.patientId)}` : 'own';
-  return <PatientProfile key={patient} />;
+  return <PatientProfile key={patient === null ? 'own' : `patient ${patient}`} patient={patient} />;
 }
 
-function PatientProfile() {
+function PatientProfile({ patient }: { patient: PatientInView }) {
   const styles = usePaletteStyles(makeStyles);
   const colors = useColors();
   const { user, signOut } = useAuth();
@@ -165,7 +172,7 @@ function PatientProfile() {
     setSaving(true);
     setSaveError(null);
     try {
-      const saved = profileFromAnswer(await updateProfile(form));
+      const saved = profileFromAnswer(await updateProfile(patient, form));
       if (saved) load.setData(saved);
       showAlert('Saved', 'Your contact details were updated.');
     } catch (error) {

@@ -1,18 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { ActingForEntry } from '@/client';
-import { useAuth } from '@/session/session';
+import { clearTokens, setActingFor, type ActingForEntry } from '@/client';
 import { deferred, fakeApi, type FakeAnswer, reply } from '@/test/fakeFetch';
 import { SafeArea } from '@/test/safeArea';
 
 import { RecordsScreen } from './RecordsScreen';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
-jest.mock('@/session/session', () => ({
-  ...jest.requireActual('@/session/session'),
-  useAuth: jest.fn(),
-}));
-const authMock = useAuth as jest.Mock;
 
 const jamie = {
   id: 'link-1',
@@ -20,7 +14,6 @@ const jamie = {
   status: 'active',
   facets: ['records'],
 } as ActingForEntry;
-const viewing = (actingFor: ActingForEntry | null) => authMock.mockReturnValue({ actingFor });
 
 const entries = [
   {
@@ -37,7 +30,7 @@ const SUMMARY = { summary: 'Alex has mild asthma.' };
 
 const renderRecords = () => render(<RecordsScreen />, { wrapper: SafeArea });
 
-beforeEach(() => viewing(null));
+beforeEach(() => clearTokens());
 
 describe('records tab', () => {
   test('the history’s cards, with their fallbacks, beside a failed summary', async () => {
@@ -111,11 +104,10 @@ describe('records tab', () => {
       },
       '/patient/summary': reply(200, SUMMARY),
     });
-    const view = renderRecords();
+    renderRecords();
     await waitFor(() => expect(held).toHaveLength(1));
 
-    viewing(jamie);
-    view.rerender(<RecordsScreen />);
+    await act(() => setActingFor(jamie));
     await waitFor(() => expect(held).toHaveLength(2));
     await act(async () => held[0].resolve(reply(200, entries)));
     expect(screen.getByText('Loading your records…')).toBeOnTheScreen();

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getHistory, getSummary } from '@/client';
+import { getHistory, getSummary, type PatientInView } from '@/client';
 import {
   BelowStatusBar,
   Card,
@@ -31,8 +31,8 @@ import {
 import { useLoadKeepingParts } from '@/data/useLoadKeepingParts';
 
 // A load whose history fails keeps the list from before.
-const fetchRecords = async (shown: RecordsView | null) => {
-  const [history, summary] = await Promise.allSettled([getHistory(), getSummary()]);
+const fetchRecords = async (patient: PatientInView, shown: RecordsView | null) => {
+  const [history, summary] = await Promise.allSettled([getHistory(patient), getSummary(patient)]);
   return afterRecordsLoad(shown, history, summary);
 };
 

@@ -292,8 +292,9 @@ test('a failed booking keeps every choice and shows the server message; one book
 });
 
 test('acting for a family member: every request carries the header, and the booking is for them', async () => {
-  await setActingFor('p2');
-  jest.mocked(useAuth).mockReturnValue({ actingFor: { patientId: 'p2' } } as never);
+  const link = { id: 'l1', patientId: 'p2', status: 'active', facets: [], relationship: 'child' };
+  await setActingFor(link);
+  jest.mocked(useAuth).mockReturnValue({ actingFor: link } as never);
   const { server } = open('/book?doctorId=d1', {
     'GET /patient/profile': (request) =>
       reply(200, { id: request.headers['X-Acting-For-Patient'] === 'p2' ? 'p2' : 'p1' }),

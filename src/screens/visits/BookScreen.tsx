@@ -10,6 +10,7 @@ import {
   getDoctors,
   getProfile,
   type Id,
+  type PatientInView,
 } from '@/client';
 import { showAlert } from '@/platform/alert';
 import { searchRecords } from '@/search/recordSearch';
@@ -51,7 +52,8 @@ import {
 import { isRecord, textMember, usableId } from '../serverText';
 import { doctorList } from './doctors';
 
-type BookingData = { patientId: Id; doctors: Doctor[] };
+/** What the booking is made with: it is sent for the patient in view it was loaded for. */
+type BookingData = { patient: PatientInView; patientId: Id; doctors: Doctor[] };
 
 const NO_DOCTORS: Doctor[] = [];
 
@@ -60,9 +62,9 @@ function profileId(profile: unknown): Id {
 }
 
 /** The patient in view and the clinicians, fetched together; the first failure decides. */
-async function fetchBookingData(): Promise<BookingData> {
-  const [profile, doctors] = await Promise.all([getProfile(), getDoctors()]);
-  return { patientId: profileId(profile), doctors: doctorList(doctors) };
+async function fetchBookingData(patient: PatientInView): Promise<BookingData> {
+  const [profile, doctors] = await Promise.all([getProfile(patient), getDoctors(patient)]);
+  return { patient, patientId: profileId(profile), doctors: doctorList(doctors) };
 }
 
 export type BookScreenProps = {
@@ -101,7 +103,7 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
 
   // An answer for a doctor or day no longer chosen is dropped by the load hook.
   const slots = useLoad(
-    async () => openTimes(await getAvailableSlots(doctorId ?? '', day ?? '')),
+    async (patient) => openTimes(await getAvailableSlots(patient, doctorId ?? '', day ?? '')),
     [doctorId, day],
     { enabled: doctorId !== null && day !== null },
   );
@@ -124,6 +126,7 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
       setBookingMessage('');
       try {
         await bookAppointment(
+          data.patient,
           bookingBody({
             patientId: data.patientId,
             doctorId: selected?.id ?? doctorId,

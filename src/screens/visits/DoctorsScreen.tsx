@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Doctor, getDoctors } from '@/client';
+import { type Doctor, getDoctors, type PatientInView } from '@/client';
 import { searchRecords } from '@/search/recordSearch';
 import { useLoad } from '@/data/useLoad';
 import {
@@ -33,7 +33,7 @@ import { clinicLine, directoryFields, doctorList } from './doctors';
 
 const NO_DOCTORS: Doctor[] = [];
 
-const fetchDoctors = async () => doctorList(await getDoctors());
+const fetchDoctors = async (patient: PatientInView) => doctorList(await getDoctors(patient));
 
 /** The "Doctors" tab: the clinic's clinicians, narrowed by a typo-tolerant search. */
 export function DoctorsScreen() {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type ActingForEntry, getAppointments } from '@/client';
+import { type ActingForEntry, getAppointments, type PatientInView } from '@/client';
 import { useAuth } from '@/session/session';
 import { useLoad } from '@/data/useLoad';
 import { useUpdateCheck } from '@/update/useUpdateCheck';
@@ -35,8 +35,8 @@ import { VisitCard } from './VisitCard';
 const MAX_CARDS = 6;
 
 /** The appointments of the patient in view; an answer that is not a list counts as none. */
-async function fetchAppointments(): Promise<Appointment[]> {
-  const answer: unknown = await getAppointments();
+async function fetchAppointments(patient: PatientInView): Promise<Appointment[]> {
+  const answer: unknown = await getAppointments(patient);
   return Array.isArray(answer) ? answer : [];
 }
 

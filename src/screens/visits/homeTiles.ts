@@ -1,5 +1,6 @@
 import type { Href } from 'expo-router';
 
+import type { PortalFacet } from '@/session/session';
 import type { IconName } from '@/ui';
 
 export type Tile = {
@@ -8,7 +9,7 @@ export type Tile = {
   subtitle: string;
   route: Href;
   /** A facet the acting-for link must grant, or "own care" for tiles that only serve the user. */
-  shownWhen: 'own care' | 'appointments' | 'messages' | 'documents' | 'billing' | 'records';
+  shownWhen: 'own care' | PortalFacet;
 };
 
 export const TILES: Tile[] = [
@@ -71,7 +72,10 @@ export const TILES: Tile[] = [
 ];
 
 /** The tiles the current choice allows, in display order. */
-export function visibleTiles(actingForSomeone: boolean, can: (facet: string) => boolean): Tile[] {
+export function visibleTiles(
+  actingForSomeone: boolean,
+  can: (facet: PortalFacet) => boolean,
+): Tile[] {
   return TILES.filter((tile) =>
     tile.shownWhen === 'own care' ? !actingForSomeone : can(tile.shownWhen),
   );
