@@ -83,8 +83,21 @@ describe('a tap', () => {
   });
 
   test.each([
-    ['outside every region', 'anterior', 'musculoskeletal', 10, 10],
-    ['on a side view with no regions in the layer', 'left', 'visceral', 150, 300],
+    // [view, layer, x, y, place]: the chest between two regions (the nearer), side views without any.
+    ['anterior', 'musculoskeletal', 128, 175, 'anterior-right-ribs'],
+    ['left', 'visceral', 140, 170, 'left-area-chest'],
+    ['right', 'nervous', 141, 360, 'right-area-thigh'],
+  ])('on the body anywhere picks a place (%s, %s at %d, %d)', (view, system, x, y, id) => {
+    const onMiss = jest.fn();
+    const { onPick } = draw({ view, system, onMiss });
+    tapAt(x, y);
+    expect(onMiss).not.toHaveBeenCalled();
+    expect(onPick.mock.calls[0][0].region.id).toBe(id);
+  });
+
+  test.each([
+    ['outside the body', 'anterior', 'musculoskeletal', 10, 10],
+    ['beside a side view', 'left', 'visceral', 20, 300],
   ])('%s calls onMiss, and without onMiss does nothing', (_, view, system, x, y) => {
     const onMiss = jest.fn();
     const first = draw({ view, system, onMiss });

@@ -1,5 +1,5 @@
 // One view of the body for one layer: the outline, the tappable regions, the marked spots of
-// that view, and a caption saying which side is which. A tap is turned into a region of the
+// that view, and a caption saying which side is which. A tap on the body is turned into a place of the
 // atlas and handed to the owner; what is highlighted and marked comes only from the props.
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
@@ -14,7 +14,7 @@ import {
   SILHOUETTES,
   VIEW_H,
   VIEW_W,
-  hitTest,
+  placeHit,
   pointsToPath,
   regionsFor,
   type Polygon,
@@ -94,7 +94,7 @@ function BodyDiagramView({
   const onPress = (event: GestureResponderEvent) => {
     const at = tapPosition(event, width);
     if (!at) return;
-    const hit = hitTest(view, system, at.x, at.y, width);
+    const hit = placeHit(view, system, at.x, at.y, width);
     if (hit) onPick(hit);
     else onMiss?.();
   };

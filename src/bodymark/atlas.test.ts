@@ -5,7 +5,11 @@ import {
   VIEWS,
   VIEW_H,
   VIEW_W,
+  generalAreas,
   hitTest,
+  onBody,
+  placeAt,
+  placeHit,
   pointInPolygon,
   pointsToPath,
   polyArea,
@@ -13,6 +17,7 @@ import {
   regionsFor,
   type BodyRegion,
 } from './atlas';
+import { KNEE_MAP_PINS } from '../../server/src/seed/bodyMapPins';
 
 const byId = new Map(ALL_REGIONS.map((region) => [region.id, region]));
 const region = (id: string) => {
@@ -283,6 +288,100 @@ describe('finding the region under a tap', () => {
       expect({ id: r.id, reachable }).toEqual({ id: r.id, reachable: true });
     }
   });
+});
+
+describe('a tap on the drawn body always lands on a named place', () => {
+  // Every point of a 10-unit grid inside the view's outlines.
+  const grids = new Map<string, [number, number][]>();
+  const onBodyGrid = (view: string) => {
+    const known = grids.get(view);
+    if (known) return known;
+    const points: [number, number][] = [];
+    for (let y = 5; y < VIEW_H; y += 10) {
+      for (let x = 5; x < VIEW_W; x += 10) if (onBody(view, x, y)) points.push([x, y]);
+    }
+    grids.set(view, points);
+    return points;
+  };
+  const reach = 50;
+
+  test.each(VIEWS.flatMap((view) => LAYERS.map((layer) => [view.id, layer])))(
+    '%s view, %s layer: every point lands',
+    (view, layer) => {
+      const grid = onBodyGrid(view);
+      expect(grid.length).toBeGreaterThan(1000);
+      const missed = grid.filter(([x, y]) => placeAt(view, layer, x, y, reach) === null);
+      expect(missed).toEqual([]);
+    },
+  );
+
+  test('the layer first: a region under the point, then its nearest within reach', () => {
+    expect(placeAt('anterior', 'musculoskeletal', 500, 166.7, reach)?.id).toBe('anterior-forehead');
+    // Just outside the right patella's edge (442 ± 36, 1365), within reach.
+    expect(placeAt('anterior', 'musculoskeletal', 442, 1410, reach)?.id).toBe(
+      'anterior-right-patella',
+    );
+    expect(placeAt('anterior', 'musculoskeletal', 442, 1410, 0)?.id).toBe(
+      'anterior-right-area-knee',
+    );
+  });
+
+  test.each([
+    // [view, layer, x, y, id, label, laterality] — where the layer has nothing near.
+    ['anterior', 'vascular', 420, 560, 'anterior-right-area-chest', 'Right chest', 'right'],
+    ['anterior', 'lymphatic', 580, 820, 'anterior-left-area-abdomen', 'Left abdomen', 'left'],
+    [
+      'posterior',
+      'lymphatic',
+      420,
+      820,
+      'posterior-left-area-lowerback',
+      'Left lower back',
+      'left',
+    ],
+    ['right', 'visceral', 480, 1200, 'right-area-thigh', 'Right thigh', 'right'],
+    ['left', 'nervous', 520, 1370, 'left-area-knee', 'Left knee', 'left'],
+    ['anterior', 'nervous', 500, 100, 'anterior-area-head', 'Head and face', 'midline'],
+  ])('%s %s (%d, %d) falls back to %s', (view, layer, x, y, id, label, laterality) => {
+    expect(placeAt(view, layer, x, y, reach)).toMatchObject({
+      id,
+      label,
+      laterality,
+      view,
+      system: layer,
+    });
+  });
+
+  test('off the body, on an unknown view or layer, or without a width nothing lands', () => {
+    expect(placeAt('anterior', 'musculoskeletal', 20, 20, reach)).toBeNull();
+    expect(placeAt('top', 'musculoskeletal', 500, 500, reach)).toBeNull();
+    expect(placeAt('anterior', 'bones', 500, 500, reach)).toBeNull();
+    expect(placeHit('anterior', 'musculoskeletal', 10, 10, 300)).toBeNull();
+    expect(placeHit('anterior', 'musculoskeletal', 150, 200, 0)).toBeNull();
+  });
+
+  test('a tap on the chest between regions in the default layer lands, where it was', () => {
+    // (128, 175) on a 300-wide diagram is (426.7, 583.3): between the pectoral and the ribs.
+    expect(regionAt('anterior', 'musculoskeletal', 426.7, 583.3)).toBeNull();
+    const hit = placeHit('anterior', 'musculoskeletal', 128, 175, 300);
+    expect(hit?.region.id).toBe('anterior-right-ribs');
+    expect(hit?.x).toBeCloseTo(128 / 300, 9);
+    expect(hit?.y).toBeCloseTo(175 / 600, 9);
+  });
+
+  test('general areas have ids of their own, stable, and one region object per layer', () => {
+    const areaIds = VIEWS.flatMap((view) => ids(generalAreas(view.id, 'musculoskeletal')));
+    expect(new Set(areaIds).size).toBe(areaIds.length);
+    expect(areaIds.filter((id) => byId.has(id))).toEqual([]);
+    expect(generalAreas('anterior', 'nervous')[0]).toBe(generalAreas('anterior', 'nervous')[0]);
+    expect(ids(generalAreas('right', 'visceral'))).toContain('right-area-knee');
+  });
+});
+
+test("the demo map's spots are drawn on the regions they name", () => {
+  for (const [view, layer, id, label, laterality, x, y] of KNEE_MAP_PINS) {
+    expect(regionAt(view, layer, x * VIEW_W, y * VIEW_H)).toMatchObject({ id, label, laterality });
+  }
 });
 
 describe('geometry', () => {

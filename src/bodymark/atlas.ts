@@ -467,6 +467,10 @@ for (const region of regions) {
     maxY: Math.max(...ys),
   });
 }
+const boundsOf = new Map<BodyRegion, Indexed>();
+for (const table of byTable.values()) {
+  for (const entry of table.smallestFirst) boundsOf.set(entry.region, entry);
+}
 // Array sort is stable: regions of equal area keep their list order.
 for (const table of byTable.values()) table.smallestFirst.sort((a, b) => a.area - b.area);
 
@@ -619,3 +623,279 @@ export const SILHOUETTES: Readonly<Record<ViewId, readonly Polygon[]>> = {
   left: [PROFILE, SIDE_ARM],
   right: [mirror(PROFILE), mirror(SIDE_ARM)],
 };
+
+// ---------------------------------------------------------------------------------------
+// Places: a tap anywhere on the drawn body lands on a named place. The regions above leave
+// gaps (and the side views have none in most layers), so after `regionAt` comes the layer's
+// nearest region within a finger's reach, and after that a general area of the body. The
+// general areas cover every outline whole; they are not regions of any table (ALL_REGIONS and
+// its counts stay as they are), and their ids ("anterior-right-area-chest", "left-area-knee")
+// are stored with a pin like any region's.
+
+/** How far from a tap, in screen units, a region still counts as under the finger. */
+export const FINGER_REACH = 16;
+
+/** A general area: the bounds it takes in, on the viewer's left half for a pair. */
+type AreaRow = readonly [
+  key: string,
+  side: 'M' | 'P',
+  label: string,
+  minX: number,
+  minY: number,
+  maxX: number,
+  maxY: number,
+];
+
+// Front and back share the arm areas; the trunk and legs are named as seen from each side.
+const ARM_AREAS: readonly AreaRow[] = [
+  ['shoulder', 'P', 'shoulder', 180, 380, 400, 470],
+  ['upperarm', 'P', 'upper arm', 180, 470, 340, 830],
+  ['elbow', 'P', 'elbow', 180, 830, 340, 900],
+  ['forearm', 'P', 'forearm', 180, 900, 340, 1060],
+  ['hand', 'P', 'hand', 180, 1060, 340, 1300],
+];
+const FRONT_AREAS: readonly AreaRow[] = [
+  ['head', 'M', 'Head and face', 370, 0, 630, 300],
+  ['neck', 'M', 'Neck', 370, 300, 630, 380],
+  ...ARM_AREAS,
+  ['chest', 'P', 'chest', 340, 380, 500, 700],
+  ['abdomen', 'P', 'abdomen', 340, 700, 500, 940],
+  ['hip', 'P', 'hip and groin', 340, 940, 500, 1060],
+  ['thigh', 'P', 'thigh', 340, 1060, 500, 1320],
+  ['knee', 'P', 'knee', 340, 1320, 500, 1420],
+  ['leg', 'P', 'lower leg', 340, 1420, 500, 1790],
+  ['foot', 'P', 'ankle and foot', 340, 1790, 500, 2000],
+];
+const BACK_AREAS: readonly AreaRow[] = [
+  ['head', 'M', 'Back of the head', 370, 0, 630, 300],
+  ['neck', 'M', 'Back of the neck', 370, 300, 630, 380],
+  ...ARM_AREAS,
+  ['upperback', 'P', 'upper back', 340, 380, 500, 700],
+  ['lowerback', 'P', 'lower back', 340, 700, 500, 940],
+  ['buttock', 'P', 'buttock', 340, 940, 500, 1080],
+  ['thigh', 'P', 'back of the thigh', 340, 1080, 500, 1320],
+  ['knee', 'P', 'back of the knee', 340, 1320, 500, 1420],
+  ['calf', 'P', 'calf', 340, 1420, 500, 1790],
+  ['foot', 'P', 'heel and foot', 340, 1790, 500, 2000],
+];
+// The left side view; the right side view mirrors it. The arm hangs over the trunk, so its
+// areas come first, each taking in only the arm's own outline.
+const SIDE_ARM_KEYS = new Set(['shoulder', 'upperarm', 'elbow', 'forearm', 'hand']);
+const SIDE_AREAS: readonly (readonly [key: string, label: string, ...bounds: number[]])[] = [
+  ['head', 'Side of the head', 370, 0, 640, 300],
+  ['neck', 'Side of the neck', 370, 300, 640, 396],
+  ['shoulder', 'Shoulder', 495, 396, 570, 470],
+  ['upperarm', 'Upper arm', 495, 470, 570, 770],
+  ['elbow', 'Elbow', 495, 770, 570, 830],
+  ['forearm', 'Forearm', 495, 830, 570, 1040],
+  ['hand', 'Hand', 495, 1040, 570, 1210],
+  ['chest', 'Side of the chest', 370, 396, 680, 700],
+  ['abdomen', 'Side of the abdomen', 370, 700, 680, 900],
+  ['hip', 'Hip', 370, 900, 680, 1060],
+  ['thigh', 'Thigh', 370, 1060, 680, 1320],
+  ['knee', 'Knee', 370, 1320, 680, 1420],
+  ['leg', 'Lower leg', 370, 1420, 680, 1790],
+  ['foot', 'Ankle and foot', 370, 1790, 680, 2000],
+];
+
+interface Area {
+  region: Omit<BodyRegion, 'system'>;
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+  /** The outline the point must lie in besides the bounds (the side view's arm). */
+  within?: Polygon;
+}
+
+function area(
+  region: Omit<BodyRegion, 'system' | 'points'>,
+  minX: number,
+  minY: number,
+  maxX: number,
+  maxY: number,
+  within?: Polygon,
+): Area {
+  const points: Polygon = [
+    [minX, minY],
+    [maxX, minY],
+    [maxX, maxY],
+    [minX, maxY],
+  ];
+  return { region: { ...region, points }, minX, minY, maxX, maxY, within };
+}
+
+function frontBackAreas(view: 'anterior' | 'posterior', rows: readonly AreaRow[]): Area[] {
+  const viewerLeft: Laterality = view === 'anterior' ? 'right' : 'left';
+  const viewerRight: Laterality = view === 'anterior' ? 'left' : 'right';
+  return rows.flatMap(([key, side, label, minX, minY, maxX, maxY]) => {
+    if (side === 'M') {
+      const id = `${view}-area-${key}`;
+      return [area({ id, label, view, laterality: 'midline' }, minX, minY, maxX, maxY)];
+    }
+    return [viewerLeft, viewerRight].map((laterality) => {
+      const word = laterality === 'right' ? 'Right' : 'Left';
+      const mirrored = laterality === viewerRight;
+      return area(
+        { id: `${view}-${laterality}-area-${key}`, label: `${word} ${label}`, view, laterality },
+        mirrored ? VIEW_W - maxX : minX,
+        minY,
+        mirrored ? VIEW_W - minX : maxX,
+        maxY,
+      );
+    });
+  });
+}
+
+function sideAreas(view: 'left' | 'right'): Area[] {
+  const word = view === 'left' ? 'Left' : 'Right';
+  const arm = view === 'left' ? SIDE_ARM : mirror(SIDE_ARM);
+  return SIDE_AREAS.map(([key, label, minX, minY, maxX, maxY]) =>
+    area(
+      {
+        id: `${view}-area-${key}`,
+        label: `${word} ${label.charAt(0).toLowerCase()}${label.slice(1)}`,
+        view,
+        laterality: view,
+      },
+      view === 'left' ? minX : VIEW_W - maxX,
+      minY,
+      view === 'left' ? maxX : VIEW_W - minX,
+      maxY,
+      SIDE_ARM_KEYS.has(key) ? arm : undefined,
+    ),
+  );
+}
+
+const AREAS: Readonly<Record<ViewId, readonly Area[]>> = {
+  anterior: frontBackAreas('anterior', FRONT_AREAS),
+  posterior: frontBackAreas('posterior', BACK_AREAS),
+  left: sideAreas('left'),
+  right: sideAreas('right'),
+};
+
+/** Every general area, on the layer given: what a tap may land on besides the regions. */
+export function generalAreas(view: string, layer: LayerId): BodyRegion[] {
+  return (AREAS[view as ViewId] ?? []).map((entry) => areaOn(entry, layer));
+}
+
+// One region object per area and layer, so that a repeated tap gives the same region.
+const areaRegions = new Map<string, BodyRegion>();
+function areaOn(entry: Area, layer: LayerId): BodyRegion {
+  const key = `${entry.region.id}|${layer}`;
+  let region = areaRegions.get(key);
+  if (!region) areaRegions.set(key, (region = { ...entry.region, system: layer }));
+  return region;
+}
+
+/** Yes when the point (view units) lies on the drawn body of the view. */
+export function onBody(view: string, x: number, y: number): boolean {
+  const outlines = SILHOUETTES[view as ViewId];
+  return outlines !== undefined && outlines.some((outline) => pointInPolygon(x, y, outline));
+}
+
+/** The distance from a point to a polygon's outline. */
+function distanceToOutline(x: number, y: number, polygon: Polygon): number {
+  let best = Infinity;
+  for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
+    const [ax, ay] = polygon[j];
+    const [bx, by] = polygon[i];
+    const dx = bx - ax;
+    const dy = by - ay;
+    const lengthSquared = dx * dx + dy * dy;
+    const t =
+      lengthSquared === 0
+        ? 0
+        : Math.min(1, Math.max(0, ((x - ax) * dx + (y - ay) * dy) / lengthSquared));
+    best = Math.min(best, Math.hypot(x - (ax + t * dx), y - (ay + t * dy)));
+  }
+  return best;
+}
+
+/** The layer's region nearest the point, when its edge lies within `reach` (view units). */
+function nearestRegion(
+  view: string,
+  layer: string,
+  x: number,
+  y: number,
+  reach: number,
+): BodyRegion | null {
+  const table = byTable.get(tableKey(view, layer));
+  if (!table) return null;
+  let best: BodyRegion | null = null;
+  let bestDistance = reach;
+  for (const region of table.listed) {
+    const bounds = boundsOf.get(region)!;
+    const outside = Math.hypot(
+      Math.max(bounds.minX - x, 0, x - bounds.maxX),
+      Math.max(bounds.minY - y, 0, y - bounds.maxY),
+    );
+    if (outside > bestDistance) continue;
+    const distance = distanceToOutline(x, y, region.points);
+    if (distance <= bestDistance) {
+      best = region;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}
+
+/** The general area that holds the point, else the nearest one. */
+function generalAreaAt(view: ViewId, layer: LayerId, x: number, y: number): BodyRegion | null {
+  const areas = AREAS[view];
+  let best: Area | null = null;
+  let bestDistance = Infinity;
+  for (const entry of areas) {
+    const inBounds = x >= entry.minX && x <= entry.maxX && y >= entry.minY && y <= entry.maxY;
+    if (inBounds && (!entry.within || pointInPolygon(x, y, entry.within))) {
+      return areaOn(entry, layer);
+    }
+    if (entry.within) continue;
+    const distance = Math.hypot(
+      Math.max(entry.minX - x, 0, x - entry.maxX),
+      Math.max(entry.minY - y, 0, y - entry.maxY),
+    );
+    if (distance < bestDistance) {
+      best = entry;
+      bestDistance = distance;
+    }
+  }
+  return best ? areaOn(best, layer) : null;
+}
+
+/**
+ * The named place of a point in view units: the smallest region of the layer under it, else
+ * the layer's nearest region within `reach`, else the general area of the body there. None
+ * only off the drawn body.
+ */
+export function placeAt(
+  view: string,
+  layer: string,
+  x: number,
+  y: number,
+  reach: number,
+): BodyRegion | null {
+  const region = regionAt(view, layer, x, y);
+  if (region) return region;
+  if (!onBody(view, x, y) || !(LAYERS as readonly string[]).includes(layer)) return null;
+  return (
+    nearestRegion(view, layer, x, y, reach) ?? generalAreaAt(view as ViewId, layer as LayerId, x, y)
+  );
+}
+
+/** `hitTest` that lands every tap on the drawn body on a place (see `placeAt`). */
+export function placeHit(
+  view: string,
+  layer: string,
+  x: number,
+  y: number,
+  width: number,
+): RegionHit | null {
+  if (!(width > 0)) return null;
+  const scale = VIEW_W / width;
+  const vx = x * scale;
+  const vy = y * scale;
+  const region = placeAt(view, layer, vx, vy, FINGER_REACH * scale);
+  if (!region) return null;
+  return { region, x: clamp01(vx / VIEW_W), y: clamp01(vy / VIEW_H) };
+}

@@ -1,60 +1,8 @@
 // Alex's body maps: one with three pins sent to Dr. Lee, one a clinician started.
 import { randomUUID } from 'node:crypto';
 import type { Seeding } from './context';
+import { KNEE_MAP_PINS } from './bodyMapPins';
 import { DEMO_EMAILS, type DemoPeople } from './people';
-
-// [view, body system, region id, region label, laterality, x, y, severity, note, onset]
-type Pin = [
-  string,
-  string,
-  string,
-  string,
-  string,
-  number,
-  number,
-  number | null,
-  string | null,
-  string | null,
-];
-
-const KNEE_MAP_PINS: Pin[] = [
-  [
-    'anterior',
-    'musculoskeletal',
-    'anterior-right-patella',
-    'Right knee / patella',
-    'right',
-    0.41,
-    0.62,
-    6,
-    'Feels: aching, sharp. worse on stairs',
-    '3 weeks ago',
-  ],
-  [
-    'posterior',
-    'musculoskeletal',
-    'posterior-lspine',
-    'Lumbar spine (L1–L5)',
-    'midline',
-    0.5,
-    0.45,
-    3,
-    'Feels: stiff',
-    'Last month',
-  ],
-  [
-    'anterior',
-    'integumentary',
-    'anterior-skin-left-forearm',
-    'Skin — left forearm (flexor)',
-    'left',
-    0.7,
-    0.4,
-    null,
-    'Feels: itchy',
-    null,
-  ],
-];
 
 export function insertBodyMaps(s: Seeding, p: DemoPeople): void {
   const map = (

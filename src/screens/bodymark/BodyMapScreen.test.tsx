@@ -202,7 +202,7 @@ describe('adding a spot', () => {
 
   test.each<[string, string | null, number, number]>([
     ['outside every region', null, 10, 10],
-    ['a side view with no nerve regions', 'Nerves / tingling', 150, 50],
+    ['beside the body on a side view', 'Nerves / tingling', 20, 50],
   ])('a tap %s asks to tap on the body', async (_case, layer, x, y) => {
     open();
     await screen.findByText('Right knee / patella');
