@@ -5,7 +5,15 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const BUILD_INPUTS = ['src', 'assets', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+  'scripts/finishWebBuild.mjs',
+];
 
 /** Newest modification time under a file or folder, tests left out (0 when absent). */
 function newestInput(path) {

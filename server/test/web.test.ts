@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
+import zlib from 'node:zlib';
 import { ALEX, startTestServer } from './helpers';
 import { parseIceServers, parseOrigin } from '../src/settings';
 
@@ -103,6 +105,69 @@ test('every page path is the app, with the headers of a patient portal; API answ
     assert.deepEqual([odd.status, typeof odd.body.error], [404, 'string']);
   } finally {
     await server.close();
+  }
+});
+
+test('the web build is sent compressed as the browser takes it; hashed files are kept a year, the page never', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ordessa-web-'));
+  const page = '<!doctype html><title>Ordessa Cadrel</title>' + ' '.repeat(2000);
+  const script = `console.log("${'x'.repeat(4000)}")`;
+  const hashed = `_expo/static/js/web/entry-${'0a'.repeat(16)}.js`;
+  fs.mkdirSync(path.join(dir, path.dirname(hashed)), { recursive: true });
+  for (const [name, text] of [
+    ['index.html', page],
+    [hashed, script],
+  ] as const) {
+    fs.writeFileSync(path.join(dir, name), text);
+    fs.writeFileSync(path.join(dir, `${name}.br`), zlib.brotliCompressSync(text));
+    fs.writeFileSync(path.join(dir, `${name}.gz`), zlib.gzipSync(text));
+  }
+  fs.writeFileSync(path.join(dir, 'robots.txt'), 'User-agent: *\nDisallow: /\n');
+  const server = await startTestServer({ webDir: dir });
+  const get = (urlPath: string, acceptEncoding?: string) =>
+    new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
+      http
+        .get({ host: '127.0.0.1', port: server.port, path: urlPath, headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+  const decode = (encoding: string | undefined, body: Buffer) =>
+    (encoding === 'br'
+      ? zlib.brotliDecompressSync(body)
+      : encoding === 'gzip'
+        ? zlib.gunzipSync(body)
+        : body
+    ).toString();
+  try {
+    const cases: [string, string | undefined, string | undefined][] = [
+      ['gzip, deflate, br', 'br', undefined],
+      ['gzip', 'gzip', undefined],
+      ['br;q=0, gzip;q=0.5', 'gzip', undefined],
+      [undefined, undefined, undefined],
+    ];
+    for (const [accept, encoding] of cases) {
+      for (const [urlPath, text, caching] of [
+        [`/${hashed}`, script, 'public, max-age=31536000, immutable'],
+        ['/', page, 'no-cache'],
+        ['/records', page, 'no-cache'],
+      ] as const) {
+        const res = await get(urlPath, accept);
+        const label = `${urlPath} with ${accept}`;
+        assert.equal(res.headers['content-encoding'], encoding, label);
+        assert.equal(decode(encoding, res.body), text, label);
+        assert.equal(res.headers['cache-control'], caching, label);
+        assert.match(String(res.headers.vary), /accept-encoding/i, label);
+      }
+    }
+    const robots = await get('/robots.txt');
+    assert.equal(robots.body.toString(), 'User-agent: *\nDisallow: /\n');
+  } finally {
+    await server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
   }
 });
 

@@ -9,6 +9,31 @@ import fastifyStatic from '@fastify/static';
 // Paths the server answers itself; every other page is the web app's.
 const SERVER_PATHS = /^\/(api|download|socket\.io)(\/|\?|$)/;
 
+// Files whose name holds the hash of their content never change: browsers keep them a year.
+// The page names them, so it is always asked for again.
+const HASHED = /[.-][0-9a-f]{32}(@\d+x)?\.[A-Za-z0-9]+$/;
+const FOREVER = 'public, max-age=31536000, immutable';
+
+/** Cache-Control for a file of the build (its name without a compressed copy's ending). */
+export function cachingOf(file: string): string {
+  return HASHED.test(file.replace(/\.(br|gz)$/, '')) ? FOREVER : 'no-cache';
+}
+
+/** The compressed copy the build made that the browser takes: brotli first, then gzip. */
+function encodingFor(request: FastifyRequest): 'br' | 'gzip' | undefined {
+  const header = request.headers['accept-encoding'];
+  const accepted = new Map(
+    String(header ?? '')
+      .split(',')
+      .map((part) => {
+        const [name, ...params] = part.trim().toLowerCase().split(';');
+        const q = params.map((p) => /^\s*q=([\d.]+)/.exec(p)?.[1]).find(Boolean);
+        return [name!, q === undefined ? 1 : Number(q)] as const;
+      }),
+  );
+  return (['br', 'gzip'] as const).find((name) => (accepted.get(name) ?? 0) > 0);
+}
+
 export type WebApp = {
   /**
    * Answers a request for a page of the app (GET or HEAD of a path not the server's) with the
@@ -22,15 +47,28 @@ export type WebApp = {
 export function webApp(webDir: string): WebApp {
   const index = path.join(webDir, 'index.html');
   const built = fs.existsSync(index);
+  const compressed = {
+    br: fs.existsSync(`${index}.br`),
+    gzip: fs.existsSync(`${index}.gz`),
+  };
   const sendPage = (request: FastifyRequest, reply: FastifyReply) => {
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') && !SERVER_PATHS.test(request.url);
     if (!built || !isPage) return false;
+    const encoding = encodingFor(request);
+    const file =
+      encoding === 'br' && compressed.br
+        ? { path: `${index}.br`, encoding }
+        : encoding && compressed.gzip
+          ? { path: `${index}.gz`, encoding: 'gzip' }
+          : { path: index, encoding: undefined };
+    if (file.encoding) reply.header('Content-Encoding', file.encoding);
     void reply
       .status(200)
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-cache')
-      .send(fs.createReadStream(index));
+      .header('Vary', 'Accept-Encoding')
+      .send(fs.createReadStream(file.path));
     return true;
   };
   const pageOrNotFound = (request: FastifyRequest, reply: FastifyReply) => {
@@ -52,9 +90,10 @@ export function webApp(webDir: string): WebApp {
           await files.register(fastifyStatic, {
             root: webDir,
             prefix: '/',
-            setHeaders: (res, file) => {
-              if (file.endsWith('.html')) res.header('Cache-Control', 'no-cache');
-            },
+            // The build writes brotli and gzip copies beside its files (finishWebBuild.mjs).
+            preCompressed: true,
+            cacheControl: false,
+            setHeaders: (res, file) => res.header('Cache-Control', cachingOf(file)),
           });
         });
       }
