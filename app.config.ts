@@ -52,5 +52,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   experiments: { typedRoutes: true },
-  extra: { apiOrigin },
+  extra: { apiOrigin, release: isRelease },
 });

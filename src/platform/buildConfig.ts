@@ -21,3 +21,8 @@ export function configuredApiOrigin(): string | undefined {
   const origin: unknown = expoConfig()?.extra?.apiOrigin;
   return typeof origin === 'string' && origin !== '' ? origin.replace(/\/+$/, '') : undefined;
 }
+
+/** Whether this is a release build (ORDESSA_RELEASE=1 or EAS's production profile). */
+export function configuredRelease(): boolean {
+  return expoConfig()?.extra?.release === true;
+}

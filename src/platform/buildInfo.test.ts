@@ -19,29 +19,32 @@ function load(config: unknown) {
 }
 
 test.each([
-  ['no configuration', null, '0.0.0', 0, 'http://localhost:8080'],
+  ['no configuration', null, '0.0.0', 0, 'http://localhost:8080', false],
   [
     'values of the wrong kind',
-    { version: 3, android: { versionCode: '7' }, extra: { apiOrigin: '' } },
+    { version: 3, android: { versionCode: '7' }, extra: { apiOrigin: '', release: 'yes' } },
     '0.0.0',
     0,
     'http://localhost:8080',
+    false,
   ],
   [
     'a full configuration',
     {
       version: '1.4.2',
       android: { versionCode: 12 },
-      extra: { apiOrigin: 'https://clinic.example/' },
+      extra: { apiOrigin: 'https://clinic.example/', release: true },
     },
     '1.4.2',
     12,
     'https://clinic.example',
+    true,
   ],
-])('%s', (_name, config, version, versionCode, origin) => {
+])('%s', (_name, config, version, versionCode, origin, release) => {
   expect(load(config)).toEqual({
     APP_VERSION: version,
     ANDROID_VERSION_CODE: versionCode,
     API_ORIGIN: origin,
+    RELEASE_BUILD: release,
   });
 });

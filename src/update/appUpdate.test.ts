@@ -1,8 +1,11 @@
 import { checkForUpdate, downloadAndInstall, MANIFEST_URL } from './appUpdate';
 
-const mockBuild = { version: '1.4.0', code: 14 };
+const mockBuild = { version: '1.4.0', code: 14, release: false };
 jest.mock('@/platform/buildInfo', () => ({
   API_ORIGIN: 'https://clinic.example',
+  get RELEASE_BUILD() {
+    return mockBuild.release;
+  },
   get APP_VERSION() {
     return mockBuild.version;
   },
@@ -53,6 +56,7 @@ const DIGEST = '9e107d9d372bb6826bd81d3542a419d6';
 beforeEach(() => {
   mockBuild.version = '1.4.0';
   mockBuild.code = 14;
+  mockBuild.release = false;
   mockDevice.served.clear();
   mockDevice.files.clear();
   mockDevice.launched = [];
@@ -110,7 +114,8 @@ describe('checkForUpdate', () => {
   });
 
   test.each([
-    ['nothing published', json('not found', 404)],
+    ['nothing published (204, as the clinic server answers)', json('', 204)],
+    ['nothing published (404)', json('not found', 404)],
     ['a server error', json('{}', 500)],
     ['a body that is not JSON', json('<html>')],
     ['a body of null', json('null')],
@@ -167,6 +172,38 @@ describe('downloadAndInstall', () => {
       expect(mockDevice.launched).toEqual([]);
     },
   );
+
+  describe('in a release build', () => {
+    const signed = { sizeBytes: 2_000_000, md5: DIGEST };
+    test.each([
+      ['over plain HTTP', { url: 'http://clinic.example/download/a.apk', ...signed }, 'https'],
+      ['from another origin', { url: 'https://cdn.example/a.apk', ...signed }, 'https'],
+      ['from another port', { url: 'https://clinic.example:8443/a.apk', ...signed }, 'https'],
+      ['without a size', { url: PKG, md5: DIGEST }, 'sum'],
+      ['with a size of 0', { url: PKG, sizeBytes: 0, md5: DIGEST }, 'sum'],
+      ['without a checksum', { url: PKG, sizeBytes: 2_000_000 }, 'sum'],
+      ['with a checksum that is no MD5', { url: PKG, sizeBytes: 2_000_000, md5: 'abc' }, 'sum'],
+    ])('refuses a package %s before downloading it', async (_case, published, kind) => {
+      mockBuild.release = true;
+      mockDevice.served.set(published.url, { size: 2_000_000, md5: DIGEST });
+      await expect(downloadAndInstall({ versionCode: 15, ...published })).rejects.toThrow(
+        refusal(
+          kind === 'https'
+            ? "the package is not offered over HTTPS by the clinic's server"
+            : 'the release does not give its size and checksum',
+        ),
+      );
+      expect(mockDevice.files.size).toBe(0);
+      expect(mockDevice.launched).toEqual([]);
+    });
+
+    test('installs a package from the clinic over HTTPS with its size and checksum', async () => {
+      mockBuild.release = true;
+      mockDevice.served.set(PKG, { size: 2_000_000, md5: DIGEST });
+      await downloadAndInstall({ versionCode: 15, url: PKG, ...signed });
+      expect(mockDevice.launched).toHaveLength(1);
+    });
+  });
 
   test('hands an accepted package to the installer and keeps it in the cache', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_767_000_000_000);

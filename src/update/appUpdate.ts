@@ -3,7 +3,7 @@
 // verifies the downloaded package and hands it to the system installer, which asks the user.
 import { isRecord } from '@/client/answers';
 import { discardAnswer } from '@/client/discardAnswer';
-import { ANDROID_VERSION_CODE, API_ORIGIN, APP_VERSION } from '@/platform/buildInfo';
+import { ANDROID_VERSION_CODE, API_ORIGIN, APP_VERSION, RELEASE_BUILD } from '@/platform/buildInfo';
 import {
   cacheFileUri,
   deleteFile,
@@ -49,7 +49,8 @@ export async function checkForUpdate(): Promise<UpdateCheck> {
   };
   try {
     const response = await fetch(MANIFEST_URL, { cache: 'no-store' });
-    if (!response.ok) {
+    // 204: the clinic has published nothing.
+    if (!response.ok || response.status === 204) {
       discardAnswer(response);
       return missing;
     }
@@ -63,6 +64,36 @@ export async function checkForUpdate(): Promise<UpdateCheck> {
     return missing;
   }
 }
+
+const MD5_HEX = /^[0-9a-f]{32}$/i;
+
+/**
+ * Why a release build will not even download the package: it must come over HTTPS from the
+ * clinic server itself, and the manifest must give the size and the MD5 digest to check it by.
+ */
+function releaseRefusal(manifest: UpdateManifest, url: string): string | null {
+  let from: URL | null = null;
+  try {
+    from = new URL(url);
+  } catch {
+    from = null;
+  }
+  if (!from || from.protocol !== 'https:' || from.origin !== new URL(API_ORIGIN).origin) {
+    return "the package is not offered over HTTPS by the clinic's server";
+  }
+  const size = manifest.sizeBytes;
+  const sized = typeof size === 'number' && Number.isInteger(size) && size > 0;
+  if (!sized || typeof manifest.md5 !== 'string' || !MD5_HEX.test(manifest.md5)) {
+    return 'the release does not give its size and checksum';
+  }
+  return null;
+}
+
+const refused = (reason: string) =>
+  new Error(
+    `Update file failed its check and was NOT installed: ${reason}. ` +
+      'Your app is unchanged. Try again later.',
+  );
 
 function refusalReason(manifest: UpdateManifest, size: number | null, md5: string | null) {
   if (size !== null && size < MIN_PACKAGE_BYTES) return `the download is only ${size} bytes`;
@@ -87,6 +118,8 @@ export async function downloadAndInstall(
 ): Promise<void> {
   const target = cacheFileUri(`ordessa-cadrel-update-${Date.now()}.apk`);
   const url = typeof manifest.url === 'string' ? manifest.url : '';
+  const before = url && RELEASE_BUILD ? releaseRefusal(manifest, url) : null;
+  if (before) throw refused(before);
   const file = url
     ? await downloadToFile(
         url,
@@ -103,10 +136,7 @@ export async function downloadAndInstall(
   const reason = refusalReason(manifest, size, md5);
   if (reason) {
     deleteFile(file);
-    throw new Error(
-      `Update file failed its check and was NOT installed: ${reason}. ` +
-        'Your app is unchanged. Try again later.',
-    );
+    throw refused(reason);
   }
 
   await startActivity(ACTION_VIEW, {
