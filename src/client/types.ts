@@ -216,7 +216,10 @@ export interface ActingForEntry {
   id: Id;
   /** The represented patient's id: what "X-Acting-For-Patient" carries. */
   patientId: Id;
-  /** "active" or "pending"; only an "active" entry can be chosen. */
+  /**
+   * "active", "pending" (the user's request waits) or "offered" (someone offers to let the user
+   * help, waiting for the user to accept); only an "active" entry can be chosen.
+   */
   status: string;
   facets: string[];
   patientFirstName?: string | null;
@@ -228,13 +231,19 @@ export interface ActingForEntry {
 /** A person who may act for the user. */
 export interface RepresentedByEntry {
   id: Id;
-  /** "pending" (asking to help) or another value (in force). */
+  /**
+   * "pending" (asking to help), "offered" (the user's offer, not yet accepted: only the address
+   * typed is known) or another value (in force).
+   */
   status: string;
   facets: string[];
   relationship: string;
   representativeFirstName?: string | null;
   representativeLastName?: string | null;
+  /** The contact address the helper gave, which anyone can make look like another's. */
   representativeEmail?: string | null;
+  /** The address the helper signs in with. */
+  representativeSignInEmail?: string | null;
 }
 
 /** The signed-in user's own family links. */

@@ -194,7 +194,98 @@ describe('the two lists', () => {
   });
 });
 
+describe('requests, offers and who signs in', () => {
+  const stranger: RepresentedByEntry = {
+    ...taylor,
+    id: 'link-6',
+    representativeFirstName: 'Jordan',
+    representativeLastName: 'Rivera',
+    representativeEmail: 'jordan.rivera@example.org',
+    representativeSignInEmail: 'stranger@example.test',
+  };
+  const offerToMe: ActingForEntry = { ...jamie, id: 'offer-1', status: 'offered', reviewAt: null };
+  const myOffer: RepresentedByEntry = {
+    id: 'offer-2',
+    status: 'offered',
+    facets: ['records'],
+    relationship: 'partner',
+    representativeEmail: 'sam@example.org',
+  };
+  const withLinks = () => {
+    const session = signedIn();
+    session.representation = {
+      ownPatientId: 'p1',
+      actingFor: [offerToMe],
+      representedBy: [
+        { ...jordan, representativeSignInEmail: 'jordan@example.org' },
+        { ...taylor, representativeSignInEmail: 'taylor.chen@example.org' },
+        stranger,
+        myOffer,
+      ],
+    };
+    return session;
+  };
+
+  test('every pending request shows the address its sender signs in with, under the name', async () => {
+    withLinks();
+    await renderFamily();
+    expect(screen.getAllByText(/^Signs in as /).map((t) => t.props.children)).toEqual([
+      'Signs in as taylor.chen@example.org',
+      'Signs in as stranger@example.test',
+    ]);
+  });
+
+  test('an offer to the user waits for "Accept"; the user\'s own offer shows the address only', async () => {
+    const server = fakeApi({ 'POST /patient/representation/offer-1/approve': reply(204) });
+    withLinks();
+    await renderFamily();
+    expect(screen.getByText('Offered to you')).toBeOnTheScreen();
+    expect(screen.queryByRole('radio', { name: 'Jamie Rivera' })).toBeNull();
+    expect(screen.getByText('Offer sent')).toBeOnTheScreen();
+    expect(screen.getByText('sam@example.org')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Withdraw offer' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Approve' })).toHaveLength(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    await waitFor(() =>
+      expect(alertMock).toHaveBeenCalledWith('Done', 'You can now help with the areas shown.'),
+    );
+    expect(server.sentTo('/api/patient/representation/offer-1/approve')).toHaveLength(1);
+  });
+
+  test('turning down an offer asks first, then revokes it as the representative', async () => {
+    const server = fakeApi({ 'POST /patient/representation/offer-1/revoke': reply(204) });
+    withLinks();
+    await renderFamily();
+    fireEvent.press(screen.getByRole('button', { name: 'Turn down' }));
+    expect(alertMock.mock.lastCall[0]).toBe('Turn down?');
+    await answer('Turn down');
+    await waitFor(() => expect(alertMock).toHaveBeenLastCalledWith('Done', 'Removed.'));
+    expect(server.requests.map((r) => r.body)).toEqual([
+      { reason: 'Withdrawn by the representative' },
+    ]);
+  });
+});
+
 describe('the request and grant sheet', () => {
+  test('a grant is sent as an offer, which the other person accepts', async () => {
+    const server = fakeApi({
+      'POST /patient/representation/grants': reply(201, { ok: true, status: 'offered' }),
+    });
+    signedIn();
+    await renderFamily();
+    fireEvent.press(screen.getByRole('button', { name: 'Let someone help me' }));
+    fireEvent.changeText(sheet().getByLabelText('Their email'), ' sam@example.org ');
+    fireEvent.press(sheet().getByRole('button', { name: 'Give access' }));
+    await waitFor(() =>
+      expect(alertMock).toHaveBeenCalledWith(
+        'Offer sent',
+        'Once they accept it, they can help with the areas you chose. You can withdraw it here at any time.',
+      ),
+    );
+    expect(server.requests[0].body).toMatchObject({ email: 'sam@example.org' });
+  });
+
   const fill = (label: string, text: string) =>
     fireEvent.changeText(sheet().getByLabelText(label), text);
 
@@ -231,8 +322,8 @@ describe('the request and grant sheet', () => {
 
   test('a refusal keeps the sheet open with its inputs; a later opening starts afresh', async () => {
     fakeApi({
-      'POST /patient/representation/grants': reply(404, {
-        error: 'No patient account uses that email address.',
+      'POST /patient/representation/grants': reply(429, {
+        error: 'Too many offers to help. Try again in 60 minutes.',
       }),
     });
     signedIn();
@@ -245,7 +336,7 @@ describe('the request and grant sheet', () => {
     await waitFor(() =>
       expect(alertMock).toHaveBeenCalledWith(
         'Not sent',
-        'No patient account uses that email address.',
+        'Too many offers to help. Try again in 60 minutes.',
       ),
     );
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);

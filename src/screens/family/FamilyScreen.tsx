@@ -51,13 +51,15 @@ const SENT: Record<SheetMode, { title: string; message: string }> = {
     message: 'They — or their clinic — need to approve it. You will see them here once they do.',
   },
   grant: {
-    title: 'Done',
+    title: 'Offer sent',
     message:
-      'They can now help with the areas you chose. You can change your mind here at any time.',
+      'Once they accept it, they can help with the areas you chose. You can withdraw it here at any time.',
   },
 };
 
 const isPending = (entry: { status: unknown }) => entry.status === 'pending';
+/** A grant not yet accepted: waiting for the person it was offered to. */
+const isOffer = (entry: { status: unknown }) => entry.status === 'offered';
 
 /**
  * Which choice of "Whose care am I viewing?" is on: 0 for the user's own care, i for the i-th
@@ -131,12 +133,39 @@ export function FamilyScreen() {
       },
     ]);
 
-  const confirmRemoveHelper = (entry: RepresentedByEntry) => {
-    const pending = isPending(entry);
-    showAlert(pending ? 'Decline?' : 'Remove their access?', 'They will no longer see your care.', [
+  const confirmTurnDown = (entry: ActingForEntry) =>
+    showAlert('Turn down?', 'They will have to offer it again.', [
       { text: 'Keep', style: 'cancel' },
       {
-        text: pending ? 'Decline' : 'Remove',
+        text: 'Turn down',
+        style: 'destructive',
+        onPress: () =>
+          void runRowAction(
+            entry.id,
+            () => revokeRepresentation(entry.id, BY_REPRESENTATIVE),
+            'Removed.',
+          ),
+      },
+    ]);
+
+  const accept = (entry: ActingForEntry) =>
+    void runRowAction(
+      entry.id,
+      () => approveRepresentation(entry.id),
+      'You can now help with the areas shown.',
+    );
+
+  const confirmRemoveHelper = (entry: RepresentedByEntry) => {
+    const pending = isPending(entry);
+    const title = isOffer(entry)
+      ? 'Withdraw the offer?'
+      : pending
+        ? 'Decline?'
+        : 'Remove their access?';
+    showAlert(title, 'They will no longer see your care.', [
+      { text: 'Keep', style: 'cancel' },
+      {
+        text: isOffer(entry) ? 'Withdraw' : pending ? 'Decline' : 'Remove',
         style: 'destructive',
         onPress: () =>
           void runRowAction(entry.id, () => revokeRepresentation(entry.id, BY_PATIENT), 'Removed.'),
@@ -206,22 +235,32 @@ export function FamilyScreen() {
         {helped.length === 0 ? <Muted align="left">No one yet.</Muted> : null}
         {helped.map((entry, index) => {
           const pending = isPending(entry);
+          const offer = isOffer(entry);
           const reviewAt = textOf(entry.reviewAt);
           return (
             <Card key={`${textOf(entry.id)}:${index}`} style={styles.link}>
               <NameRow
                 name={nameOf(entry.patientFirstName, entry.patientLastName)}
-                pill={pending ? 'Waiting for approval' : 'Active'}
-                pending={pending}
+                pill={offer ? 'Offered to you' : pending ? 'Waiting for approval' : 'Active'}
+                pending={pending || offer}
               />
               <Muted align="left">
                 {`${textOf(entry.relationship)} · ${facetLabels(entry.facets, ', ')}`}
               </Muted>
               {reviewAt ? <Muted align="left">{`Review due ${reviewAt}`}</Muted> : null}
+              {offer ? (
+                <Button
+                  title="Accept"
+                  size="sm"
+                  loading={busy(entry)}
+                  disabled={busy(entry)}
+                  onPress={() => accept(entry)}
+                />
+              ) : null}
               <DangerLink
-                title={pending ? 'Cancel request' : 'Stop helping'}
+                title={offer ? 'Turn down' : pending ? 'Cancel request' : 'Stop helping'}
                 disabled={busy(entry)}
-                onPress={() => confirmStopHelping(entry)}
+                onPress={() => (offer ? confirmTurnDown(entry) : confirmStopHelping(entry))}
               />
             </Card>
           );
@@ -245,6 +284,8 @@ export function FamilyScreen() {
         {helpers.length === 0 ? <Muted align="left">No one yet.</Muted> : null}
         {helpers.map((entry, index) => {
           const pending = isPending(entry);
+          const offer = isOffer(entry);
+          const signInEmail = textOf(entry.representativeSignInEmail);
           return (
             <Card key={`${textOf(entry.id)}:${index}`} style={styles.link}>
               <NameRow
@@ -253,9 +294,12 @@ export function FamilyScreen() {
                   entry.representativeLastName,
                   textOf(entry.representativeEmail) || 'Someone',
                 )}
-                pill={pending ? 'Asking to help' : 'Active'}
-                pending={pending}
+                pill={offer ? 'Offer sent' : pending ? 'Asking to help' : 'Active'}
+                pending={pending || offer}
               />
+              {pending && signInEmail ? (
+                <Muted align="left">{`Signs in as ${signInEmail}`}</Muted>
+              ) : null}
               <Muted align="left">
                 {`${textOf(entry.relationship)} · ${facetLabels(entry.facets, ', ')}`}
               </Muted>
@@ -269,7 +313,7 @@ export function FamilyScreen() {
                 />
               ) : null}
               <DangerLink
-                title={pending ? 'Decline' : 'Remove access'}
+                title={offer ? 'Withdraw offer' : pending ? 'Decline' : 'Remove access'}
                 disabled={busy(entry)}
                 onPress={() => confirmRemoveHelper(entry)}
               />
