@@ -143,11 +143,12 @@ test('the web build is sent compressed as the browser takes it; hashed files are
         : body
     ).toString();
   try {
-    const cases: [string, string | undefined, string | undefined][] = [
-      ['gzip, deflate, br', 'br', undefined],
-      ['gzip', 'gzip', undefined],
-      ['br;q=0, gzip;q=0.5', 'gzip', undefined],
-      [undefined, undefined, undefined],
+    // What the browser takes, and the encoding it gets.
+    const cases: [string | undefined, string | undefined][] = [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip;q=0.5', 'gzip'],
+      [undefined, undefined],
     ];
     for (const [accept, encoding] of cases) {
       for (const [urlPath, text, caching] of [
