@@ -8,6 +8,7 @@ import { io, type Socket } from 'socket.io-client';
 import {
   accessibilityProblems,
   ACCOUNTS,
+  apiAs,
   appForFile,
   DEMO_PASSWORD,
   screenshot,
@@ -169,10 +170,27 @@ describe('video visits', () => {
     const roomId = await roomOf(clinician, GROUP);
     await clinician.page.getByRole('button', { name: 'Leave' }).click();
 
-    // Four members hold the room without media: signalling sockets of the members.
+    // Four people hold the room without media, by their signalling sockets (the room counts
+    // people, not sockets): the clinician, Alex, Jordan, who helps Alex, and Taylor, whose
+    // request to help Alex is approved first. Sam is the fifth.
+    const alexApi = await apiAs(app.server, ACCOUNTS.patient);
+    const { representedBy } = await alexApi<{
+      representedBy: { id: string; status: string; representativeFirstName: string }[];
+    }>('/patient/representation');
+    const taylor = representedBy.find((e) => e.representativeFirstName === 'Taylor');
+    if (taylor?.status === 'pending') {
+      await alexApi(`/patient/representation/${encodeURIComponent(taylor.id)}/approve`, {
+        method: 'POST',
+      });
+    }
     const holders: Socket[] = [];
     try {
-      for (const email of [ACCOUNTS.clinician, ACCOUNTS.patient, ACCOUNTS.sam, ACCOUNTS.patient]) {
+      for (const email of [
+        ACCOUNTS.clinician,
+        ACCOUNTS.patient,
+        'jordan.rivera@demo.ordessa.test',
+        'taylor.chen@demo.ordessa.test',
+      ]) {
         const socket = io(app.server.url, {
           auth: { token: await tokenOf(app.server, email) },
           transports: ['websocket'],
