@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const linguiPlugin = require('eslint-plugin-lingui');
 
 const NATIVE_MODULES = [
   'expo-secure-store',
@@ -60,6 +61,7 @@ const LAYERS = [
   ['screens'],
   ['shell', 'session', 'data', 'update', 'call', 'bodymark', 'search'],
   ['client', 'ui'],
+  ['i18n'],
   ['platform'],
 ];
 
@@ -100,6 +102,66 @@ function restrictionsOf(folder) {
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
+// Every text a patient sees or hears comes from the message catalog (`t`, `plural`, `msg`):
+// a string literal written elsewhere fails, unless it is plainly not words (a code, an icon
+// name, a path, a style value, a test id). The areas listed here have been moved onto the
+// catalog; the list grows until it covers the whole of src/.
+const CATALOG_AREAS = [
+  'src/i18n/**/*.{ts,tsx}',
+  'src/screens/account/**/*.{ts,tsx}',
+  'src/screens/profile/**/*.{ts,tsx}',
+];
+const NOT_WORDS = [
+  // identifiers, codes, icon names, keys and style values: lower case with - _ . : / # digits
+  '^[a-z0-9#]*[a-z0-9#._:/-]*$',
+  // member names in camel case
+  '^[a-z][a-zA-Z0-9]*$',
+  // constants and codes in capitals ("CAD", "GET", "YYYY-MM-DD"), colours, locale tags
+  '^[A-Z0-9_-]+$',
+  '^#[0-9A-Fa-f]{3,8}$',
+  '^[a-z]{2}-[A-Z]{2}$',
+  // paths and addresses
+  '^(?:/|\\.|https?:|mailto:)',
+  // a few characters of punctuation or a separator
+  '^[^A-Za-z\\u00C0-\\u024F]*$',
+  // the product's own names, written the same in every language
+  '^(?:Ordessa Cadrel|OrdessaMR)$',
+];
+const CATALOG_RULE = {
+  'lingui/no-unlocalized-strings': [
+    'error',
+    {
+      ignore: NOT_WORDS,
+      ignoreNames: [
+        {
+          regex: {
+            pattern:
+              '^(?:testID|nativeID|key|id|role|type|variant|tone|icon|name|autoComplete|textContentType|keyboardType|inputMode|autoCapitalize|accessibilityRole|href|pathname|style|kind|layout|size|align|mode|enterKeyHint|returnKeyType)$',
+          },
+        },
+        { regex: { pattern: '^[A-Z0-9_]+_KEY$' } },
+      ],
+      ignoreFunctions: [
+        'Error',
+        'console.*',
+        'require',
+        'import',
+        'Symbol',
+        'StyleSheet.create',
+        'makeStyles',
+        'useLoad',
+        'router.push',
+        'router.replace',
+        'router.navigate',
+        'getItem',
+        'setItem',
+        'deleteItem',
+      ],
+      ignoreMethodsOnTypes: ['Map.get', 'Map.has', 'Set.has', 'URLSearchParams.get'],
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -111,6 +173,8 @@ module.exports = defineConfig([
       '.expo/*',
       'node_modules/*',
       'artifacts/*',
+      // compiled by `npm run i18n` from the PO catalogs beside them
+      'src/locales/*/messages.ts',
       '.data/*',
     ],
   },
@@ -148,6 +212,12 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { paths: [ICONS], patterns: [NAVIGATION] }],
     },
+  },
+  {
+    files: CATALOG_AREAS,
+    ignores: [...TESTS, 'src/locales/**'],
+    plugins: { lingui: linguiPlugin },
+    rules: CATALOG_RULE,
   },
   {
     files: TESTS,

@@ -14,4 +14,15 @@ config.transformer.getTransformOptions = async (entryPoints, bundleOptions, getD
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// The catalogs are compiled ahead of the build; production bundles leave out Lingui's message
+// compiler (and the ICU parser it brings), which only development builds call.
+const COMPILER = '@lingui/message-utils/compileMessage';
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === COMPILER && process.env.NODE_ENV === 'production') {
+    return { type: 'sourceFile', filePath: require.resolve('./config/noMessageCompiler.js') };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LanguageReady, startLanguage } from '@/i18n';
 import { AlertHost } from '@/platform/alert';
 import { listenForBrowserBack } from '@/platform/browserBack';
 import { RootNavigator } from '@/shell/RootNavigator';
@@ -9,14 +10,18 @@ import { AlertDialog } from '@/ui';
 
 // Before the router listens: the browser's back button must reach a screen's leave guard first.
 listenForBrowserBack();
+// The catalog of the language in force loads beside the rest of the start.
+void startLanguage();
 
 export default function RootLayout() {
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
       <AuthProvider>
-        <RootNavigator />
-        <AlertHost Dialog={AlertDialog} />
+        <LanguageReady>
+          <RootNavigator />
+          <AlertHost Dialog={AlertDialog} />
+        </LanguageReady>
       </AuthProvider>
     </SafeAreaProvider>
   );

@@ -1,7 +1,7 @@
 export { colors, fonts, radius, readableWidth, shadows, sizes, spacing } from './theme';
 export type { IconName } from './IconName';
 export { failureMessage } from './failureMessage';
-export { money } from './money';
+export { formatMoney as money } from '@/i18n/format';
 export { defaultColors, highContrastColors, type ColorRole, type Palette } from './palette';
 export { useColors } from './useColors';
 export { usePaletteStyles } from './usePaletteStyles';

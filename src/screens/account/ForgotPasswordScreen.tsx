@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Link, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -7,12 +8,13 @@ import { Button, Card, ErrorBanner, Field, spacing } from '@/ui';
 
 import { AccountScreen } from './AccountScreen';
 import { Logo } from './Logo';
-import { EMAIL_FIELD } from './accountFields';
+import { emailField } from './accountFields';
 import { useAccountStyles } from './accountStyles';
 import { isEmailAddress } from './email';
 import { useSubmit } from './useSubmit';
 
 export function ForgotPasswordScreen() {
+  const { t } = useLingui();
   const accountStyles = useAccountStyles();
   const router = useRouter();
   const [email, setEmail] = useState('');
@@ -23,20 +25,23 @@ export function ForgotPasswordScreen() {
   function onSend() {
     const trimmed = email.trim();
     if (!isEmailAddress(trimmed)) {
-      setError('Enter a valid email address.');
+      setError(t`Enter a valid email address.`);
       return;
     }
-    void submit(async () => {
-      await forgotPassword(trimmed);
-      setSentTo(trimmed);
-    }, 'Could not send the reset email. Please try again.');
+    void submit(
+      async () => {
+        await forgotPassword(trimmed);
+        setSentTo(trimmed);
+      },
+      t`Could not send the reset email. Please try again.`,
+    );
   }
 
   return (
     <AccountScreen onSubmit={busy || sentTo !== null ? undefined : onSend}>
       <Logo size={84} />
       <Text role="heading" aria-level={1} style={[accountStyles.title, styles.title]}>
-        Reset your password
+        {t`Reset your password`}
       </Text>
 
       {sentTo === null ? (
@@ -47,25 +52,27 @@ export function ForgotPasswordScreen() {
             </View>
           ) : null}
           <Text style={[accountStyles.body, styles.gap]}>
-            Enter your account email and we’ll send you a link to reset your password.
+            {t`Enter your account email and we’ll send you a link to reset your password.`}
           </Text>
-          <Field {...EMAIL_FIELD} value={email} onChangeText={setEmail} />
-          <Button title="Send reset link" onPress={onSend} loading={busy} />
+          <Field {...emailField()} value={email} onChangeText={setEmail} />
+          <Button title={t`Send reset link`} onPress={onSend} loading={busy} />
           <Link href="/login" replace style={[accountStyles.link, styles.back]}>
-            Back to sign in
+            {t`Back to sign in`}
           </Link>
         </View>
       ) : (
         <Card style={styles.card}>
           <Text role="heading" aria-level={2} style={accountStyles.cardTitle}>
-            Check your email
+            {t`Check your email`}
           </Text>
           <Text style={accountStyles.body}>
-            If an account exists for <Text style={accountStyles.bold}>{sentTo}</Text>, we’ve sent a
-            password-reset link. Open it on this device and follow the steps to set a new password,
-            then come back and sign in. The link expires in about an hour.
+            <Trans>
+              If an account exists for <Text style={accountStyles.bold}>{sentTo}</Text>, we’ve sent
+              a password-reset link. Open it on this device and follow the steps to set a new
+              password, then come back and sign in. The link expires in about an hour.
+            </Trans>
           </Text>
-          <Button title="Back to sign in" onPress={() => router.replace('/login')} />
+          <Button title={t`Back to sign in`} onPress={() => router.replace('/login')} />
         </Card>
       )}
     </AccountScreen>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Link, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -17,7 +18,7 @@ import {
 
 import { AccountScreen } from './AccountScreen';
 import { Logo } from './Logo';
-import { PASSWORD_FIELD, USERNAME_FIELD } from './accountFields';
+import { passwordField, usernameField } from './accountFields';
 import { useAccountStyles } from './accountStyles';
 import { useSubmit } from './useSubmit';
 
@@ -25,6 +26,7 @@ import { useSubmit } from './useSubmit';
 const NOTICE_BG = '#FEF9C3';
 
 export function LoginScreen() {
+  const { t } = useLingui();
   const accountStyles = useAccountStyles();
   const styles = usePaletteStyles(makeStyles);
   const { signIn, sessionExpired } = useAuth();
@@ -36,11 +38,11 @@ export function LoginScreen() {
   function onSignIn() {
     const trimmed = email.trim();
     if (!trimmed || !password) {
-      setError('Enter your email and password.');
+      setError(t`Enter your email and password.`);
       return;
     }
     // On success the navigator moves on to the tabs by itself.
-    void submit(() => signIn(trimmed, password), 'Sign in failed. Please try again.');
+    void submit(() => signIn(trimmed, password), t`Sign in failed. Please try again.`);
   }
 
   return (
@@ -50,14 +52,14 @@ export function LoginScreen() {
         <Text role="heading" aria-level={1} style={styles.title}>
           Ordessa Cadrel
         </Text>
-        <Text style={styles.tagline}>Your care, in your pocket</Text>
+        <Text style={styles.tagline}>{t`Your care, in your pocket`}</Text>
       </View>
 
       {sessionExpired && !error ? (
         <View style={styles.notice} aria-live="polite">
-          <Text style={styles.noticeTitle}>You&apos;ve been signed out</Text>
+          <Text style={styles.noticeTitle}>{t`You've been signed out`}</Text>
           <Text style={styles.noticeText}>
-            For your security, sign-ins last 7 days. Please sign in again.
+            {t`For your security, sign-ins last 7 days. Please sign in again.`}
           </Text>
         </View>
       ) : null}
@@ -67,23 +69,27 @@ export function LoginScreen() {
         </View>
       ) : null}
 
-      <Field {...USERNAME_FIELD} value={email} onChangeText={setEmail} />
-      <Field {...PASSWORD_FIELD} value={password} onChangeText={setPassword} />
-      <Button title="Sign In" onPress={onSignIn} loading={busy} />
+      <Field {...usernameField()} value={email} onChangeText={setEmail} />
+      <Field {...passwordField()} value={password} onChangeText={setPassword} />
+      <Button title={t`Sign In`} onPress={onSignIn} loading={busy} />
 
       <Link href="/forgot-password" style={[accountStyles.link, styles.forgot]}>
-        Forgot password?
+        {t`Forgot password?`}
       </Link>
 
       <View style={styles.divider}>
         <View style={styles.line} />
-        <Text style={styles.dividerText}>new to Ordessa Cadrel?</Text>
+        <Text style={styles.dividerText}>{t`new to Ordessa Cadrel?`}</Text>
         <View style={styles.line} />
       </View>
 
-      <Button title="Create an account" variant="ghost" onPress={() => router.push('/register')} />
+      <Button
+        title={t`Create an account`}
+        variant="ghost"
+        onPress={() => router.push('/register')}
+      />
       <Muted style={styles.help}>
-        Use the email and password from your OrdessaMR patient account.
+        {t`Use the email and password from your OrdessaMR patient account.`}
       </Muted>
     </AccountScreen>
   );

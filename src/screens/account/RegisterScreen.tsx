@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Link, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -21,14 +22,15 @@ import { Logo } from './Logo';
 import { useAccountStyles } from './accountStyles';
 import {
   EMPTY_REGISTRATION,
-  SEX_CHOICES,
+  sexChoices,
   checkRegistration,
   type RegistrationForm,
 } from './registration';
-import { REGISTRATION_FIELDS, type TypedMember } from './registrationFields';
+import { registrationFields, type TypedMember } from './registrationFields';
 import { useSubmit } from './useSubmit';
 
 export function RegisterScreen() {
+  const { t } = useLingui();
   const accountStyles = useAccountStyles();
   const { signIn } = useAuth();
   const router = useRouter();
@@ -44,7 +46,7 @@ export function RegisterScreen() {
     setForm((current) => ({ ...current, ...changes }));
 
   function input(member: TypedMember) {
-    const { filter, ...options } = REGISTRATION_FIELDS[member];
+    const { filter, ...options } = registrationFields()[member];
     return (
       <Field
         {...options}
@@ -61,11 +63,14 @@ export function RegisterScreen() {
       scrollToBanner();
       return;
     }
-    const created = await submit(async () => {
-      // The tokens in the answer are not used: "Continue" signs in afresh.
-      await registerPatient(check.body);
-      setDone(true);
-    }, 'Could not create your account. Please try again.');
+    const created = await submit(
+      async () => {
+        // The tokens in the answer are not used: "Continue" signs in afresh.
+        await registerPatient(check.body);
+        setDone(true);
+      },
+      t`Could not create your account. Please try again.`,
+    );
     if (!created) scrollToBanner();
   }
 
@@ -73,7 +78,7 @@ export function RegisterScreen() {
     // On success the navigator moves on to the tabs by itself.
     const signedIn = await submit(
       () => signIn(form.email.trim(), form.password),
-      'Account created. Please sign in.',
+      t`Account created. Please sign in.`,
     );
     if (!signedIn) router.replace('/login');
   }
@@ -84,15 +89,17 @@ export function RegisterScreen() {
         <Logo size={84} />
         <Card style={styles.card}>
           <Text role="heading" aria-level={1} style={accountStyles.cardTitle}>
-            Account created
+            {t`Account created`}
           </Text>
           <Text style={accountStyles.body}>
-            Welcome to Ordessa Cadrel. Your account is{' '}
-            <Text style={accountStyles.bold}>pending clinic approval</Text> — your care team will
-            confirm it shortly. You can start using the app now; some information may appear once
-            you’re approved and connected to your clinic.
+            <Trans>
+              Welcome to Ordessa Cadrel. Your account is{' '}
+              <Text style={accountStyles.bold}>pending clinic approval</Text> — your care team will
+              confirm it shortly. You can start using the app now; some information may appear once
+              you’re approved and connected to your clinic.
+            </Trans>
           </Text>
-          <Button title="Continue" onPress={onContinue} loading={busy} />
+          <Button title={t`Continue`} onPress={onContinue} loading={busy} />
           <ErrorBanner message={error} />
         </Card>
       </AccountScreen>
@@ -107,10 +114,10 @@ export function RegisterScreen() {
     >
       <Logo size={72} />
       <Text role="heading" aria-level={1} style={accountStyles.title}>
-        Create your account
+        {t`Create your account`}
       </Text>
       <Text style={[accountStyles.subtitle, styles.subtitle]}>
-        Join Ordessa Cadrel as a patient
+        {t`Join Ordessa Cadrel as a patient`}
       </Text>
 
       {error ? (
@@ -124,14 +131,14 @@ export function RegisterScreen() {
       {input('email')}
       {input('password')}
       <Muted align="left" style={styles.hint}>
-        At least 8 characters, with an uppercase letter, a number, and a symbol.
+        {t`At least 8 characters, with an uppercase letter, a number, and a symbol.`}
       </Muted>
       {input('phone')}
       {input('dateOfBirth')}
-      <FieldFrame label="Sex">
+      <FieldFrame label={t`Sex`}>
         <RadioGroup
-          label="Sex"
-          options={SEX_CHOICES}
+          label={t`Sex`}
+          options={sexChoices()}
           value={form.sex || null}
           onChange={(sex) => update({ sex })}
         />
@@ -139,15 +146,14 @@ export function RegisterScreen() {
       {input('healthCardNumber')}
       {input('versionCode')}
       <Muted align="left" style={styles.hint}>
-        Leave the health card blank if you’re here for allied-health or private care — your clinic
-        will add it later if it’s needed for OHIP billing.
+        {t`Leave the health card blank if you’re here for allied-health or private care — your clinic will add it later if it’s needed for OHIP billing.`}
       </Muted>
 
-      <Button title="Create account" onPress={onCreate} loading={busy} />
+      <Button title={t`Create account`} onPress={onCreate} loading={busy} />
       <View style={styles.signIn}>
-        <Text style={accountStyles.body}>Already have an account? </Text>
+        <Text style={accountStyles.body}>{t`Already have an account?`} </Text>
         <Link href="/login" replace style={[accountStyles.link, styles.signInLink]}>
-          Sign in
+          {t`Sign in`}
         </Link>
       </View>
     </AccountScreen>

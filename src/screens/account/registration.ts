@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import type { RegistrationBody } from '@/client';
 
 import { isEmailAddress } from './email';
@@ -5,10 +7,10 @@ import { isEmailAddress } from './email';
 export type Sex = 'M' | 'F' | 'X';
 
 /** The choices of the registration's sex field, in the order shown. */
-export const SEX_CHOICES: readonly { value: Sex; label: string }[] = [
-  { value: 'M', label: 'Male' },
-  { value: 'F', label: 'Female' },
-  { value: 'X', label: 'Other' },
+export const sexChoices = (): readonly { value: Sex; label: string }[] => [
+  { value: 'M', label: t`Male` },
+  { value: 'F', label: t`Female` },
+  { value: 'X', label: t`Other` },
 ];
 
 /** The registration form as typed. */
@@ -59,23 +61,26 @@ function isStrongPassword(password: string): boolean {
 }
 
 // Checked in this order; the first that fails is the one the user sees.
-const RULES: [(form: RegistrationForm) => boolean, string][] = [
-  [(f) => f.firstName.trim() !== '' && f.lastName.trim() !== '', 'Enter your first and last name.'],
-  [(f) => isEmailAddress(f.email.trim()), 'Enter a valid email address.'],
-  [(f) => [...f.password].length >= 8, 'Password must be at least 8 characters.'],
+const rules = (): [(form: RegistrationForm) => boolean, string][] => [
+  [
+    (f) => f.firstName.trim() !== '' && f.lastName.trim() !== '',
+    t`Enter your first and last name.`,
+  ],
+  [(f) => isEmailAddress(f.email.trim()), t`Enter a valid email address.`],
+  [(f) => [...f.password].length >= 8, t`Password must be at least 8 characters.`],
   [
     (f) => isStrongPassword(f.password),
-    'Password needs an uppercase letter, a lowercase letter, a number, and a symbol.',
+    t`Password needs an uppercase letter, a lowercase letter, a number, and a symbol.`,
   ],
-  [(f) => /^\d{4}-\d{2}-\d{2}$/.test(f.dateOfBirth.trim()), 'Date of birth must be YYYY-MM-DD.'],
-  [(f) => f.sex !== '', 'Select your sex.'],
+  [(f) => /^\d{4}-\d{2}-\d{2}$/.test(f.dateOfBirth.trim()), t`Date of birth must be YYYY-MM-DD.`],
+  [(f) => f.sex !== '', t`Select your sex.`],
   [
     (f) => f.healthCardNumber === '' || /^\d{10}$/.test(f.healthCardNumber),
-    'Health card number must be 10 digits (or leave it blank).',
+    t`Health card number must be 10 digits (or leave it blank).`,
   ],
   [
     (f) => f.versionCode === '' || /^[A-Z]{2}$/.test(f.versionCode),
-    'Version code must be 2 letters (or leave it blank).',
+    t`Version code must be 2 letters (or leave it blank).`,
   ],
 ];
 
@@ -87,7 +92,7 @@ export type RegistrationCheck = { body: RegistrationBody } | { error: string };
  * optional members left out when empty.
  */
 export function checkRegistration(form: RegistrationForm): RegistrationCheck {
-  const broken = RULES.find(([passes]) => !passes(form));
+  const broken = rules().find(([passes]) => !passes(form));
   if (broken) return { error: broken[1] };
   const phone = form.phone.trim();
   return {

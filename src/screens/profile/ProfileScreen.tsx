@@ -1,4 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
@@ -45,52 +47,53 @@ import {
   profileInitials,
   profileName,
 } from './profileFormat';
+import { LanguageCard } from './LanguageCard';
 
-const LOAD_FAILED = 'Could not load your profile. Please try again.';
-const SAVE_FAILED = 'Could not save your changes. Please try again.';
+const loadFailed = () => t`Could not load your profile. Please try again.`;
+const saveFailed = () => t`Could not save your changes. Please try again.`;
 
 type ContactField = keyof ProfileUpdate;
 
-const CONTACT_FIELDS: {
+const contactFields = (): {
   field: ContactField;
   label: string;
   placeholder: string;
   keyboardType?: TextInputProps['keyboardType'];
   autoComplete?: TextInputProps['autoComplete'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
-}[] = [
+}[] => [
   {
     field: 'phone',
-    label: 'Phone',
-    placeholder: '(555) 123-4567',
+    label: t`Phone`,
+    placeholder: t`(555) 123-4567`,
     keyboardType: 'phone-pad',
     autoComplete: 'tel',
   },
   {
     field: 'email',
-    label: 'Email',
-    placeholder: 'you@example.com',
+    label: t`Email`,
+    placeholder: t`you@example.com`,
     keyboardType: 'email-address',
     autoComplete: 'email',
     autoCapitalize: 'none',
   },
   {
     field: 'addressLine1',
-    label: 'Address line 1',
-    placeholder: '123 Main St',
+    label: t`Address line 1`,
+    placeholder: t`123 Main St`,
     autoComplete: 'address-line1',
   },
   {
     field: 'addressLine2',
-    label: 'Address line 2',
-    placeholder: 'Apt, suite, etc. (optional)',
+    label: t`Address line 2`,
+    placeholder: t`Apt, suite, etc. (optional)`,
     autoComplete: 'address-line2',
   },
-  { field: 'city', label: 'City', placeholder: 'City' },
+  { field: 'city', label: t`City`, placeholder: t`City` },
   {
     field: 'postalCode',
-    label: 'Postal code',
-    placeholder: 'A1A 1A1',
+    label: t`Postal code`,
+    placeholder: t`A1A 1A1`,
     autoComplete: 'postal-code',
     autoCapitalize: 'characters',
   },
@@ -122,7 +125,7 @@ function contactForm(profile: Profile): ProfileUpdate {
  */
 async function fetchProfile(patient: PatientInView): Promise<Profile> {
   const profile = profileFromAnswer(await getProfile(patient));
-  if (!profile) throw new Error(LOAD_FAILED);
+  if (!profile) throw new Error(loadFailed());
   return profile;
 }
 
@@ -133,7 +136,7 @@ async function fetchProfile(patient: PatientInView): Promise<Profile> {
 export function saveFailureMessage(error: unknown): string {
   return error instanceof ApiError && error.status === 400 && error.message
     ? error.message
-    : SAVE_FAILED;
+    : saveFailed();
 }
 
 export function ProfileScreen() {
@@ -145,6 +148,7 @@ export function ProfileScreen() {
 }
 
 function PatientProfile({ patient }: { patient: PatientInView }) {
+  const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
   const colors = useColors();
   const { user, signOut } = useAuth();
@@ -174,7 +178,7 @@ function PatientProfile({ patient }: { patient: PatientInView }) {
     try {
       const saved = profileFromAnswer(await updateProfile(patient, form));
       if (saved) load.setData(saved);
-      showAlert('Saved', 'Your contact details were updated.');
+      showAlert(t`Saved`, t`Your contact details were updated.`);
     } catch (error) {
       setSaveError(saveFailureMessage(error));
     } finally {
@@ -185,17 +189,20 @@ function PatientProfile({ patient }: { patient: PatientInView }) {
   const checkForUpdates = async () => {
     const latest = await update.check();
     if (!latest) {
-      showAlert('Up to date', "You're up to date.");
+      showAlert(t`Up to date`, t`You're up to date.`);
       return;
     }
-    showAlert('Update available', 'A new version is ready to install.', [
-      { text: 'Later', style: 'cancel' },
+    showAlert(t`Update available`, t`A new version is ready to install.`, [
+      { text: t`Later`, style: 'cancel' },
       {
-        text: 'Update',
+        text: t`Update`,
         onPress: () => {
           void update.install(latest).then((failure) => {
             if (failure) {
-              showAlert('Update failed', failureMessage(failure, 'Could not download the update.'));
+              showAlert(
+                t`Update failed`,
+                failureMessage(failure, t`Could not download the update.`),
+              );
             }
           });
         },
@@ -208,7 +215,7 @@ function PatientProfile({ patient }: { patient: PatientInView }) {
       <BelowStatusBar>
         <Screen scroll={false}>
           {load.error ? (
-            <ErrorBanner message={LOAD_FAILED} onRetry={load.reload} />
+            <ErrorBanner message={loadFailed()} onRetry={load.reload} />
           ) : (
             <LoadingState />
           )}
@@ -229,16 +236,16 @@ function PatientProfile({ patient }: { patient: PatientInView }) {
           <H2>{profileName(profile)}</H2>
           {email ? <Muted>{email}</Muted> : null}
           <View style={styles.centred}>
-            <Pill text="Patient" tone="info" />
+            <Pill text={t`Patient`} tone="info" />
           </View>
         </Card>
 
         <Card>
-          <H2>Contact details</H2>
+          <H2>{t`Contact details`}</H2>
           <Muted align="left" style={styles.intro}>
-            Keep your contact information up to date.
+            {t`Keep your contact information up to date.`}
           </Muted>
-          {CONTACT_FIELDS.map(({ field, ...options }) => (
+          {contactFields().map(({ field, ...options }) => (
             <Field
               key={field}
               {...options}
@@ -252,25 +259,25 @@ function PatientProfile({ patient }: { patient: PatientInView }) {
               <ErrorBanner message={saveError} />
             </View>
           ) : null}
-          <Button title="Save changes" loading={saving} disabled={saving} onPress={save} />
+          <Button title={t`Save changes`} loading={saving} disabled={saving} onPress={save} />
         </Card>
 
         <Card style={styles.rows}>
-          <H2>Patient information</H2>
+          <H2>{t`Patient information`}</H2>
           <ReadonlyRow
             icon="card-outline"
-            label="Health card"
+            label={t`Health card`}
             value={maskHealthCard(profile.healthCardNumber)}
           />
           <ReadonlyRow
             icon="calendar-outline"
-            label="Date of birth"
+            label={t`Date of birth`}
             value={displayOrDash(profile.dateOfBirth)}
           />
-          <ReadonlyRow icon="person-outline" label="Sex" value={displayOrDash(profile.sex)} />
+          <ReadonlyRow icon="person-outline" label={t`Sex`} value={displayOrDash(profile.sex)} />
           <ReadonlyRow
             icon="map-outline"
-            label="Province"
+            label={t`Province`}
             value={displayOrDash(profile.province)}
           />
         </Card>
@@ -283,20 +290,20 @@ function PatientProfile({ patient }: { patient: PatientInView }) {
               color={colors.primaryDark}
               aria-hidden
             />
-            <Text style={styles.rowTitle}>Payment Methods</Text>
-            <Pill text="Coming soon" tone="info" />
+            <Text style={styles.rowTitle}>{t`Payment Methods`}</Text>
+            <Pill text={t`Coming soon`} tone="info" />
           </View>
         </Card>
 
         <Card style={styles.rows}>
-          <H2>App</H2>
+          <H2>{t`App`}</H2>
           <ReadonlyRow
             icon="information-circle-outline"
-            label="Version"
+            label={t`Version`}
             value={displayOrDash(configuredVersion())}
           />
           <Button
-            title="Check for updates"
+            title={t`Check for updates`}
             variant="ghost"
             loading={update.checking}
             disabled={update.checking}
@@ -304,7 +311,9 @@ function PatientProfile({ patient }: { patient: PatientInView }) {
           />
         </Card>
 
-        <Button title="Sign out" variant="ghost" onPress={() => void signOut()} />
+        <LanguageCard />
+
+        <Button title={t`Sign out`} variant="ghost" onPress={() => void signOut()} />
       </Screen>
     </BelowStatusBar>
   );

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import type { Profile } from '@/client';
 
 import { isRecord, initials } from '../serverText';
@@ -19,7 +21,7 @@ export function displayOrDash(value: string | null | undefined): string {
 type Named = { firstName?: string | null; lastName?: string | null };
 
 export function profileName(profile: Named): string {
-  return `${profile.firstName ?? ''} ${profile.lastName ?? ''}`.trim() || 'Patient';
+  return `${profile.firstName ?? ''} ${profile.lastName ?? ''}`.trim() || t`Patient`;
 }
 
 export function profileInitials(profile: Named): string {
