@@ -1,3 +1,5 @@
 import { NotFoundScreen } from '@/shell/NotFoundScreen';
 
-export default NotFoundScreen;
+export default function NotFoundRoute() {
+  return <NotFoundScreen />;
+}

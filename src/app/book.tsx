@@ -1,9 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { BookScreen } from '@/screens/visits/BookScreen';
-import { routeDoctorId } from '@/screens/visits/booking';
+import { routeParam } from '@/shell/routeParam';
 
 export default function BookRoute() {
   const { doctorId } = useLocalSearchParams();
-  return <BookScreen doctorId={routeDoctorId(doctorId)} />;
+  // An empty id names no clinician.
+  return <BookScreen doctorId={routeParam(doctorId) || null} />;
 }

@@ -1,3 +1,5 @@
 import { FamilyScreen } from '@/screens/family/FamilyScreen';
 
-export default FamilyScreen;
+export default function FamilyRoute() {
+  return <FamilyScreen />;
+}

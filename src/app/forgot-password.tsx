@@ -1,3 +1,5 @@
 import { ForgotPasswordScreen } from '@/screens/account/ForgotPasswordScreen';
 
-export default ForgotPasswordScreen;
+export default function ForgotPasswordRoute() {
+  return <ForgotPasswordScreen />;
+}

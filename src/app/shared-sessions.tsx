@@ -1,3 +1,5 @@
 import { SharedSessionsScreen } from '@/screens/family/SharedSessionsScreen';
 
-export default SharedSessionsScreen;
+export default function SharedSessionsRoute() {
+  return <SharedSessionsScreen />;
+}

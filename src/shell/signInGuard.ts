@@ -1,22 +1,7 @@
 /** Where the sign-in guard sends the user, given the session state and the current route. */
 
 import { routeParam } from '@/shell/routeParam';
-
-/** Routes of a signed-out user: sign-in, registration and password reset. */
-const ACCOUNT_WORDS = new Set(['login', 'register', 'forgot-password']);
-
-/**
- * Routes that stay on screen after a sign-in expires: they report the failures of their own
- * requests, so the user is not pulled away mid-visit or mid-message.
- */
-export const STAY_AFTER_EXPIRY = new Set([
-  'virtual',
-  'call',
-  'conversation',
-  'bodymark',
-  'send-file',
-  'family',
-]);
+import { firstPathWord, routeDeclaration } from '@/shell/routes';
 
 export type GuardState = {
   loading: boolean;
@@ -27,11 +12,6 @@ export type GuardState = {
 };
 
 export type GuardTarget = '/login' | '/(tabs)';
-
-/** The first word of the route's path; groups such as "(tabs)" add no word of their own. */
-export function firstPathWord(segments: readonly string[]): string | undefined {
-  return segments.find((segment) => !(segment.startsWith('(') && segment.endsWith(')')));
-}
 
 export type VisitLink = `/virtual/${string}`;
 
@@ -49,7 +29,7 @@ export function visitLinkToKeep(
   return id !== undefined && id !== '' ? `/virtual/${encodeURIComponent(id)}` : null;
 }
 
-/** The route to replace the current one with, or null to stay. */
+/** The route to replace the current one with, or null to stay, by the route's sign-in rule. */
 export function guardTarget({
   loading,
   signedIn,
@@ -57,11 +37,9 @@ export function guardTarget({
   segments,
 }: GuardState): GuardTarget | null {
   if (loading) return null;
-  const word = firstPathWord(segments);
-  const onAccountRoute = word !== undefined && ACCOUNT_WORDS.has(word);
-  if (!signedIn && sessionExpired && word !== undefined && STAY_AFTER_EXPIRY.has(word)) {
-    return null;
-  }
+  const rule = routeDeclaration(segments).signIn;
+  const onAccountRoute = rule === 'signed out';
+  if (!signedIn && sessionExpired && rule === 'signed in, stays after expiry') return null;
   if (!signedIn && !onAccountRoute) return '/login';
   if (signedIn && onAccountRoute) return '/(tabs)';
   return null;

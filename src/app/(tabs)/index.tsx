@@ -1,3 +1,5 @@
 import { HomeScreen } from '@/screens/visits/HomeScreen';
 
-export default HomeScreen;
+export default function HomeTab() {
+  return <HomeScreen />;
+}

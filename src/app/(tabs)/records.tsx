@@ -1,3 +1,5 @@
 import { RecordsScreen } from '@/screens/records/RecordsScreen';
 
-export default RecordsScreen;
+export default function RecordsTab() {
+  return <RecordsScreen />;
+}

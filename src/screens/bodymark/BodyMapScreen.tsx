@@ -1,4 +1,3 @@
-import { Stack } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { addBodyPin, deleteBodyPin, getBodyMap, type BodyMapDetail, type BodyPin
 import { showAlert } from '@/platform/alert';
 import { useLoad } from '@/data/useLoad';
 import { useOneAtATime } from '@/data/useOneAtATime';
+import { ROUTES, useHeaderTitle } from '@/shell/routes';
 import {
   Button,
   Card,
@@ -88,7 +88,7 @@ export function BodyMapScreen({ id }: BodyMapScreenProps) {
   const message = error ? failureMessage(error, 'Could not open this map.') : '';
   const pins = pinsOf(map);
   const shares = shareCount(map);
-  const title = filledText(map?.title) ?? 'Body Mark';
+  useHeaderTitle(filledText(map?.title) ?? ROUTES.bodymark.title);
 
   const save = async (entry: SpotEntry) => {
     if (!pick || id === '') return;
@@ -134,19 +134,12 @@ export function BodyMapScreen({ id }: BodyMapScreenProps) {
         : [{ text: 'Remove', style: 'destructive' as const, onPress: () => remove(pin) }]),
     ]);
 
-  const header = <Stack.Screen options={{ title }} />;
   if (!map && !message) {
-    return (
-      <>
-        {header}
-        <LoadPlaceholder state="loading" label="Opening…" />
-      </>
-    );
+    return <LoadPlaceholder state="loading" label="Opening…" />;
   }
 
   return (
     <Screen>
-      {header}
       <ErrorBanner message={message} onRetry={() => void reload()} />
       <SegmentedControl
         label="View"

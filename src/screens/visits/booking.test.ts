@@ -1,4 +1,4 @@
-import { doctorName, next14Days, openTimes, routeDoctorId } from './booking';
+import { doctorName, next14Days, openTimes } from './booking';
 
 describe('next14Days', () => {
   afterEach(() => jest.useRealTimers());
@@ -63,13 +63,4 @@ test.each([
   [null, []],
 ])('open times of %j are %j', (answer, times) => {
   expect(openTimes(answer)).toEqual(times);
-});
-
-test.each([
-  ['d1', 'd1'],
-  ['', null],
-  [['d1', 'd2'], null],
-  [undefined, null],
-])('the route doctor id %j reads as %j', (param, id) => {
-  expect(routeDoctorId(param)).toBe(id);
 });

@@ -3,7 +3,7 @@ import type { BookingRequest, Doctor, Id, OpenSlot } from '@/client';
 import type { SearchFields } from '@/search/recordSearch';
 import type { IconName } from '@/ui';
 
-import { filledText, textMember } from '../serverText';
+import { textMember } from '../serverText';
 
 export type BookingDay = {
   /** YYYY-MM-DD. */
@@ -60,11 +60,6 @@ export function openTimes(answer: unknown): string[] {
     .map((slot: unknown) => textMember((slot as Partial<OpenSlot> | null)?.startTime))
     .filter((time) => time !== '');
   return [...new Set(times)];
-}
-
-/** The route's `doctorId` when it is one non-empty text. */
-export function routeDoctorId(param: unknown): string | null {
-  return filledText(param);
 }
 
 export type BookingChoices = {
