@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -14,6 +13,7 @@ import { showAlert } from '@/platform/alert';
 import { usePatientInView } from '@/session/patientInView';
 import { useAuth } from '@/session/session';
 import { useLoad } from '@/data/useLoad';
+import { useRowActions } from '@/data/useRowActions';
 import {
   Button,
   Card,
@@ -70,7 +70,7 @@ export function SharedSessionsScreen() {
   const patient = usePatientInView();
   const router = useRouter();
   const { data, error, loading, reload } = useLoad(fetchSessions, []);
-  const [busy, setBusy] = useState<string | null>(null);
+  const rows = useRowActions();
 
   if (loading) {
     return <LoadingScreen label="Loading…" />;
@@ -80,17 +80,13 @@ export function SharedSessionsScreen() {
   const sessions = data ?? [];
   const open = (route: Href) => router.push(route);
 
-  const runChatStep = async (session: SharedSession, step: ChatStep) => {
-    setBusy(String(session.id));
-    try {
-      await step.call(patient, session.id);
-      await reload();
-    } catch (failure) {
-      showAlert(step.failureTitle, failureMessage(failure, 'Please try again.'));
-    } finally {
-      setBusy(null);
-    }
-  };
+  const runChatStep = (session: SharedSession, step: ChatStep) =>
+    rows.run(session.id, {
+      act: () => step.call(patient, session.id),
+      reload,
+      failed: (failure) =>
+        showAlert(step.failureTitle, failureMessage(failure, 'Please try again.')),
+    });
 
   const askToJoin = (session: SharedSession) =>
     showAlert(
@@ -127,7 +123,7 @@ export function SharedSessionsScreen() {
             key={`${textOf(session.id)}:${index}`}
             session={session}
             me={me}
-            busy={busy === String(session.id)}
+            busy={rows.isBusy(session.id)}
             onOpen={open}
             onJoinChat={() => askToJoin(session)}
             onLeaveChat={() => askToLeave(session)}

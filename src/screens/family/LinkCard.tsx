@@ -1,0 +1,78 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button, Card, fonts, Muted, type Palette, Pill, spacing, usePaletteStyles } from '@/ui';
+
+import { textOf } from '../serverText';
+import { DangerLink } from './DangerLink';
+import { facetLabels } from './links';
+
+export type LinkCardProps = {
+  /** The other person of the link. */
+  name: string;
+  /** Whether the link waits for an approval (the pill's tone). */
+  pending: boolean;
+  pill: string;
+  /** A line under the name, such as the address a helper signs in with. */
+  lead?: string;
+  relationship: unknown;
+  facets: unknown;
+  /** A further line under the areas of care, such as the review date. */
+  note?: string;
+  /** An action on the link is under way: its controls are off. */
+  busy: boolean;
+  /** The button of a link the user may approve or accept. */
+  approve?: { title: string; onPress: () => void };
+  /** The text of the action that ends the link (or declines it). */
+  endTitle: string;
+  onEnd: () => void;
+};
+
+/** One family link: the person, its state, the areas of care it covers and what can be done. */
+export function LinkCard(props: LinkCardProps) {
+  const { name, pending, pill, lead, relationship, facets, note, busy, approve, endTitle, onEnd } =
+    props;
+  const styles = usePaletteStyles(makeStyles);
+  return (
+    <Card style={styles.link}>
+      <View style={styles.nameRow}>
+        <Text style={[styles.name, styles.grow]}>{name}</Text>
+        <Pill text={pill} tone={pending ? 'warning' : 'success'} />
+      </View>
+      {lead ? <Muted align="left">{lead}</Muted> : null}
+      <Muted align="left">{`${textOf(relationship)} · ${facetLabels(facets, ', ')}`}</Muted>
+      {note ? <Muted align="left">{note}</Muted> : null}
+      {approve ? (
+        <Button
+          title={approve.title}
+          size="sm"
+          loading={busy}
+          disabled={busy}
+          onPress={approve.onPress}
+        />
+      ) : null}
+      <DangerLink title={endTitle} disabled={busy} onPress={onEnd} />
+    </Card>
+  );
+}
+
+export type LinkListProps<T extends { id: unknown }> = {
+  links: readonly T[];
+  card: (link: T) => LinkCardProps;
+};
+
+/** The links of one side of the care circle as cards, or "No one yet." */
+export function LinkList<T extends { id: unknown }>({ links, card }: LinkListProps<T>) {
+  if (links.length === 0) return <Muted align="left">No one yet.</Muted>;
+  // An id the answer repeats keeps its cards apart by their place in the list.
+  return links.map((link, index) => (
+    <LinkCard key={`${textOf(link.id)}:${index}`} {...card(link)} />
+  ));
+}
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    grow: { flex: 1 },
+    link: { gap: spacing.sm },
+    nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+    name: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
+  });

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+
+import { grantRepresentative, requestRepresentation } from '@/client';
+import { showAlert } from '@/platform/alert';
+import { failureMessage } from '@/ui';
+
+import {
+  grantBody,
+  requestBody,
+  resetForm,
+  type SheetForm,
+  type SheetMode,
+  sheetProblem,
+} from './linkForm';
+
+const SENT: Record<SheetMode, { title: string; message: string }> = {
+  request: {
+    title: 'Request sent',
+    message: 'They — or their clinic — need to approve it. You will see them here once they do.',
+  },
+  grant: {
+    title: 'Offer sent',
+    message:
+      'Once they accept it, they can help with the areas you chose. You can withdraw it here at any time.',
+  },
+};
+
+/**
+ * The sheet that asks to help someone or lets someone help: which of the two is open, its form,
+ * and the send, after which the family links are loaded again (`reloadLinks`). `beforeSend` is
+ * told as a checked form goes out.
+ */
+export function useLinkSheet(reloadLinks: () => Promise<void>, beforeSend: () => void) {
+  const [mode, setMode] = useState<SheetMode | null>(null);
+  const [form, setForm] = useState<SheetForm>(() => resetForm('request'));
+  const [submitting, setSubmitting] = useState(false);
+
+  const open = (next: SheetMode) => {
+    setForm(resetForm(next));
+    setMode(next);
+  };
+
+  const submit = async () => {
+    if (!mode) return;
+    const problem = sheetProblem(mode, form);
+    if (problem) {
+      showAlert(problem.title, problem.message);
+      return;
+    }
+    setSubmitting(true);
+    beforeSend();
+    try {
+      if (mode === 'request') await requestRepresentation(requestBody(form));
+      else await grantRepresentative(grantBody(form));
+      showAlert(SENT[mode].title, SENT[mode].message);
+      setMode(null);
+      void reloadLinks();
+    } catch (failure) {
+      // The sheet stays open with everything that was entered.
+      showAlert('Not sent', failureMessage(failure, 'Please check the details and try again.'));
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  return { mode, form, setForm, submitting, open, submit, close: () => setMode(null) };
+}
