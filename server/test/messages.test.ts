@@ -160,3 +160,25 @@ test('a family member acting for a patient reads the direct conversations, not t
   });
   assert.equal(reply.status, 201);
 });
+
+test("each message names its sender's patient, so a group chat tells one patient from another", async () => {
+  const [session] = await get('/api/patient/shared-sessions');
+  const representation = await get('/api/patient/representation');
+  const own = representation.ownPatientId;
+  const sent = await server.current.call(
+    'POST',
+    `/api/messages/conversations/${session.conversationId}`,
+    { token: alex, body: { body: 'See you all there.' } },
+  );
+  assert.equal(sent.body.senderPatientId, own);
+  const messages = await get(`/api/messages/conversations/${session.conversationId}`);
+  const bySam = messages.find((m: any) => m.body === 'Looking forward to it.');
+  assert.equal(bySam.senderRole, 'patient');
+  assert.ok(bySam.senderPatientId && bySam.senderPatientId !== own);
+  assert.equal(messages.at(-1).senderPatientId, own);
+  assert.ok(
+    messages
+      .filter((m: any) => m.senderRole !== 'patient')
+      .every((m: any) => m.senderPatientId === null),
+  );
+});

@@ -124,12 +124,16 @@ export const getMessages = async (patient: PatientInView, conversationId: Id) =>
     actingFor: patient,
   });
 
+/** Sends a message; the answer is the stored message (its id), when the server gives one. */
 export const sendMessage = async (patient: PatientInView, conversationId: Id, text: string) =>
-  nothing(`/messages/conversations/${seg(conversationId, 'conversation')}`, {
-    method: 'POST',
-    body: { body: text },
-    actingFor: patient,
-  });
+  request<Partial<Message> | null>(
+    `/messages/conversations/${seg(conversationId, 'conversation')}`,
+    {
+      method: 'POST',
+      body: { body: text },
+      actingFor: patient,
+    },
+  );
 
 export const getUnreadCount = (patient: PatientInView) =>
   request<UnreadCount | null>('/messages/unread', { actingFor: patient });

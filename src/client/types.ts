@@ -156,6 +156,8 @@ export interface Conversation {
   lastMessageAt?: string | null;
   lastMessageBody?: string | null;
   lastMessageChannel?: unknown;
+  /** Messages the patient has not read yet. */
+  unreadCount?: unknown;
 }
 
 export interface Message {
@@ -165,6 +167,10 @@ export interface Message {
   channel?: unknown;
   /** "patient" for messages written by a patient. */
   senderRole: string;
+  /** Who wrote it, as the clinic shows it ("Sam Okafor", "Dr. Priya Lee"). */
+  senderName?: unknown;
+  /** The patient whose side wrote it (a patient's message only), when the server says. */
+  senderPatientId?: unknown;
 }
 
 export interface UnreadCount {

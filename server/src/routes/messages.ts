@@ -86,7 +86,7 @@ export async function messageRoutes(app: FastifyInstance, { ctx }: RouteOptions)
     const messages = db
       .prepare(
         `SELECT id, body, channel, sender_role AS senderRole, sender_name AS senderName,
-           created_at AS createdAt
+           sender_patient_id AS senderPatientId, created_at AS createdAt
          FROM messages WHERE conversation_id = ? AND ${NOT_INTERNAL('channel')}
          ORDER BY created_at`,
       )
@@ -108,6 +108,7 @@ export async function messageRoutes(app: FastifyInstance, { ctx }: RouteOptions)
       channel: 'PORTAL',
       senderRole: 'patient',
       senderName: `${caller.firstName} ${caller.lastName}`,
+      senderPatientId: patient,
       createdAt: new Date().toISOString(),
     };
     db.transaction(() => {

@@ -15,16 +15,20 @@ import {
   useColors,
 } from '@/ui';
 
-import { conversationPreview, timeAgo, titleFor } from './channels';
+import { conversationPreview, timeAgo, titleFor, unreadOf } from './channels';
 
 const BADGE = 40;
+const UNREAD_DOT = 10;
 
 export type ConversationRowProps = {
   conversation: Conversation;
   onOpen: (id: Id) => void;
 };
 
-/** One conversation of the list: its title, how long ago its latest message was, a preview. */
+/**
+ * One conversation of the list: its title, a dot while it holds unread messages, how long ago
+ * its latest message was, a preview.
+ */
 export const ConversationRow = memo(function ConversationRow({
   conversation,
   onOpen,
@@ -34,9 +38,11 @@ export const ConversationRow = memo(function ConversationRow({
   const title = titleFor(conversation);
   const time = timeAgo(conversation.lastMessageAt);
   const preview = conversationPreview(conversation);
+  const unread = unreadOf(conversation);
+  const unreadWords = unread > 0 ? `${unread} unread` : '';
   return (
     <PressableCard
-      label={[title, time, preview].filter(Boolean).join(', ')}
+      label={[title, unreadWords, time, preview].filter(Boolean).join(', ')}
       onPress={() => onOpen(conversation.id)}
       style={styles.row}
     >
@@ -49,6 +55,7 @@ export const ConversationRow = memo(function ConversationRow({
             {title}
           </Text>
           {time ? <Text style={styles.time}>{time}</Text> : null}
+          {unread > 0 ? <View style={styles.unread} testID="unread-dot" /> : null}
         </View>
         <Muted align="left" numberOfLines={1}>
           {preview}
@@ -78,4 +85,10 @@ const makeStyles = (colors: Palette) =>
     titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
     title: { flex: 1, fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
     time: { fontSize: fonts.xs, color: colors.textMuted },
+    unread: {
+      width: UNREAD_DOT,
+      height: UNREAD_DOT,
+      borderRadius: radius.full,
+      backgroundColor: colors.primary,
+    },
   });

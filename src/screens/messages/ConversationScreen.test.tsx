@@ -63,6 +63,11 @@ function sideOf(text: Node): unknown {
   return undefined;
 }
 
+/** The title the stack's header shows for the screen in front. */
+const headerTitle = () =>
+  screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig').at(-1)
+    ?.props.title;
+
 const composer = () => screen.getByLabelText('Message');
 const sendButton = () => screen.getByRole('button', { name: 'Send message' });
 const isDisabled = () => sendButton().props.accessibilityState?.disabled === true;
@@ -258,4 +263,102 @@ describe('sending', () => {
     expect(posts()).toHaveLength(1);
     expect(screen.queryByText(/could not be refreshed/)).toBeNull();
   });
+});
+
+describe('a group chat', () => {
+  const GROUP = [
+    {
+      id: 'g1',
+      body: 'Welcome, both of you!',
+      channel: 'PORTAL',
+      senderRole: 'doctor',
+      senderName: 'Dr. Priya Lee',
+      senderPatientId: null,
+      createdAt: at(9, 0),
+    },
+    {
+      id: 'g2',
+      body: 'Looking forward to it.',
+      channel: 'PORTAL',
+      senderRole: 'patient',
+      senderName: 'Sam Okafor',
+      senderPatientId: 'p-sam',
+      createdAt: at(19, 30),
+    },
+    {
+      id: 'g3',
+      body: 'Me too.',
+      channel: 'PORTAL',
+      senderRole: 'patient',
+      senderName: 'Alex Rivera',
+      senderPatientId: 'p-alex',
+      createdAt: at(19, 40),
+    },
+  ];
+  const LIST = [{ id: 'g', kind: 'group', subject: 'Asthma education group' }];
+
+  test("another patient's message is on the other side under their name; the header names the group", async () => {
+    (useAuth as jest.Mock).mockReturnValue({ representation: { ownPatientId: 'p-alex' } });
+    fakeApi({
+      'GET /messages/conversations/g': reply(200, GROUP),
+      'GET /messages/conversations': reply(200, LIST),
+    });
+    open('g');
+    const sams = await screen.findByText('Looking forward to it.');
+    expect(sideOf(sams)).toBe('flex-start');
+    expect(screen.getByText('Sam Okafor')).toBeTruthy();
+    expect(screen.getByText('Dr. Priya Lee')).toBeTruthy();
+    expect(sideOf(screen.getByText('Me too.'))).toBe('flex-end');
+    expect(screen.queryByText('Alex Rivera')).toBeNull();
+    await waitFor(() => expect(headerTitle()).toBe('Asthma education group'));
+  });
+
+  test("without the sender's patient, no patient message is the user's own", async () => {
+    fakeApi({
+      'GET /messages/conversations/g': reply(
+        200,
+        GROUP.map(({ senderPatientId: _, ...message }) => message),
+      ),
+      'GET /messages/conversations': reply(200, LIST),
+    });
+    open('g');
+    expect(sideOf(await screen.findByText('Looking forward to it.'))).toBe('flex-start');
+    await waitFor(() => expect(screen.getByText('Alex Rivera')).toBeTruthy());
+    expect(sideOf(screen.getByText('Me too.'))).toBe('flex-start');
+  });
+});
+
+test('messages of different days are separated by the day', async () => {
+  const day = (d: number) => new Date(2026, 2, d, 10, 0).toISOString();
+  fakeApi({
+    'GET /messages/conversations/c1': reply(200, [
+      { id: 1, body: 'Before', channel: 'PORTAL', senderRole: 'doctor', createdAt: day(1) },
+      { id: 2, body: 'After', channel: 'PORTAL', senderRole: 'doctor', createdAt: day(3) },
+    ]),
+  });
+  open();
+  await screen.findByText('After');
+  expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([
+    expect.stringMatching(/1/),
+    expect.stringMatching(/3/),
+  ]);
+});
+
+test("a one-to-one conversation's header names the clinician", async () => {
+  fakeApi({
+    'GET /messages/conversations/c1': reply(200, THREAD),
+    'GET /messages/conversations': reply(200, [
+      { id: 'c1', kind: 'direct', participantBName: 'Dr. Nadia Petrov' },
+    ]),
+  });
+  open();
+  await waitFor(() => expect(headerTitle()).toBe('Dr. Nadia Petrov'));
+});
+
+test('a missing conversation says so, with nothing to write or retry', async () => {
+  fakeApi({ 'GET /messages/conversations/gone': reply(404, { error: 'Conversation not found.' }) });
+  open('gone');
+  expect(await screen.findByText('Conversation not found.')).toBeTruthy();
+  expect(screen.queryByLabelText('Message')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
 });

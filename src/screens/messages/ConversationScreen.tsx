@@ -1,21 +1,33 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Stack } from 'expo-router';
 
-import { getMessages, type Message, type PatientInView, sendMessage } from '@/client';
+import {
+  ApiError,
+  type Conversation,
+  getConversations,
+  getMessages,
+  type Message,
+  type PatientInView,
+  sendMessage,
+} from '@/client';
 import { useLoad } from '@/data/useLoad';
 import { useOneAtATime } from '@/data/useOneAtATime';
 import { usePatientInView } from '@/session/patientInView';
+import { useAuth } from '@/session/session';
 import {
   ErrorBanner,
   failureMessage,
+  fonts,
   LoadPlaceholder,
   type Palette,
   spacing,
   usePaletteStyles,
 } from '@/ui';
 
-import { visibleMessages } from './channels';
+import { conversationHeading, visibleMessages } from './channels';
+import { type ConversationRow, rememberSent, withDays } from './bubble';
 import { Composer } from './Composer';
 import { MessageBubble } from './MessageBubble';
 
@@ -28,6 +40,18 @@ type SendProblem = { id: string; kind: 'send' | 'refresh'; message: string };
 
 async function fetchVisible(patient: PatientInView, id: string): Promise<Message[]> {
   return visibleMessages<Message>(await getMessages(patient, id));
+}
+
+type Opened = { messages: Message[]; conversation: Conversation | null };
+
+/** The messages, and the conversation's row of the list for its kind and name (if it loads). */
+async function openConversation(patient: PatientInView, id: string): Promise<Opened> {
+  const [messages, conversations] = await Promise.all([
+    fetchVisible(patient, id),
+    getConversations(patient).catch(() => [] as Conversation[]),
+  ]);
+  const conversation = conversations.find((c) => c != null && String(c.id) === id) ?? null;
+  return { messages, conversation };
 }
 
 function keyOf(message: Message, index: number): string {
@@ -49,7 +73,8 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
   const styles = usePaletteStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const patient = usePatientInView();
-  const load = useLoad((forPatient) => fetchVisible(forPatient, id), [id]);
+  const { representation } = useAuth();
+  const load = useLoad((forPatient) => openConversation(forPatient, id), [id]);
   const { setData, reload } = load;
   const [text, setText] = useState('');
   const [sending, oneAtATime] = useOneAtATime();
@@ -63,7 +88,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
   // A failure belongs to the conversation it happened in.
   const shown = problem?.id === id ? problem : null;
 
-  const list = useRef<FlatList<Message>>(null);
+  const list = useRef<FlatList<ConversationRow<Message>>>(null);
   const animateNextScroll = useRef(false);
   const scrollToEnd = useCallback(() => {
     const animated = animateNextScroll.current;
@@ -79,7 +104,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
       const to = id;
       const here = () => current.current === to;
       try {
-        await sendMessage(patient, to, body);
+        rememberSent(await sendMessage(patient, to, body));
       } catch (error) {
         if (here())
           setProblem({ id: to, kind: 'send', message: failureMessage(error, SEND_FAILED) });
@@ -91,7 +116,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
         const messages = await fetchVisible(patient, to);
         if (!here()) return;
         animateNextScroll.current = true;
-        setData(messages);
+        setData((opened) => ({ conversation: opened?.conversation ?? null, messages }));
       } catch {
         // The clinic has the message: saying the send failed would have it written twice.
         if (here()) setProblem({ id: to, kind: 'refresh', message: SENT_NOT_REFRESHED });
@@ -105,6 +130,35 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
       void reload();
     } else void send();
   }, [shown, reload, send]);
+
+  const conversation = load.data?.conversation ?? null;
+  const group = conversation?.kind === 'group';
+  const me = patient ?? idOf(representation?.ownPatientId);
+  const heading = conversation ? conversationHeading(conversation) : '';
+  const header = heading ? <Stack.Screen options={{ title: heading }} /> : null;
+  const rows = useMemo(() => (load.data ? withDays(load.data.messages, keyOf) : []), [load.data]);
+  const renderRow = useCallback(
+    ({ item }: { item: ConversationRow<Message> }) =>
+      item.kind === 'day' ? (
+        <DaySeparator label={item.label} />
+      ) : (
+        <MessageBubble message={item.message} me={me} group={group} />
+      ),
+    [me, group],
+  );
+
+  if (load.error instanceof ApiError && load.error.status === 404) {
+    // Nothing to write to: no composer, and nothing to retry.
+    return (
+      <View role="main" style={[styles.fill, styles.pad]}>
+        <LoadPlaceholder
+          state="empty"
+          title={NOT_FOUND}
+          subtitle="It may have been closed, or it belongs to another account."
+        />
+      </View>
+    );
+  }
 
   let area;
   if (load.error) {
@@ -125,9 +179,9 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
         ref={list}
         style={styles.fill}
         contentContainerStyle={styles.list}
-        data={load.data}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => <MessageBubble message={item} />}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
         onContentSizeChange={scrollToEnd}
         ItemSeparatorComponent={Between}
         ListFooterComponent={ListEnd}
@@ -144,6 +198,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
 
   return (
     <View style={styles.fill}>
+      {header}
       <View role="main" style={styles.fill}>
         {area}
       </View>
@@ -152,6 +207,22 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
         <Composer value={text} onChangeText={setText} onSend={send} sending={sending} />
       </View>
     </View>
+  );
+}
+
+const NOT_FOUND = 'Conversation not found.';
+
+const idOf = (id: unknown): string | null =>
+  typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : null;
+
+const rowKey = (row: ConversationRow<Message>) => row.key;
+
+function DaySeparator({ label }: { label: string }) {
+  const styles = usePaletteStyles(makeStyles);
+  return (
+    <Text role="heading" aria-level={2} style={styles.day}>
+      {label}
+    </Text>
   );
 }
 
@@ -172,6 +243,13 @@ const makeStyles = (colors: Palette) =>
     // The list measures its end by its rows, so the space below the last bubble is a row too.
     list: { flexGrow: 1, paddingTop: spacing.md, paddingHorizontal: spacing.md },
     between: { height: spacing.sm },
+    day: {
+      alignSelf: 'center',
+      fontSize: fonts.xs,
+      fontWeight: '600',
+      color: colors.textMuted,
+      paddingVertical: spacing.xs,
+    },
     end: { height: spacing.md },
     composer: {
       gap: spacing.sm,

@@ -6,15 +6,25 @@ import { fonts, type Palette, radius, spacing, usePaletteStyles } from '@/ui';
 
 import { textMember } from '../serverText';
 
-import { formatTime, isOwnMessage } from './bubble';
+import { formatTime, isOwnMessage, senderLabel } from './bubble';
 
-/** One message: the patient's own on the right in the primary colour, the clinic's on the left. */
-export const MessageBubble = memo(function MessageBubble({ message }: { message: Message }) {
+type Props = {
+  message: Message;
+  /** The patient in view, whose messages are the user's own. */
+  me: string | null;
+  /** A group chat: other patients write too, and each bubble not the user's is signed. */
+  group: boolean;
+};
+
+/** One message: the user's own on the right in the primary colour, everyone else's on the left. */
+export const MessageBubble = memo(function MessageBubble({ message, me, group }: Props) {
   const styles = usePaletteStyles(makeStyles);
-  const own = isOwnMessage(message);
+  const own = isOwnMessage(message, { me, group });
+  const sender = senderLabel(message, own, group);
   const time = formatTime(message.createdAt);
   return (
     <View style={[styles.bubble, own ? styles.own : styles.theirs]}>
+      {sender ? <Text style={styles.sender}>{sender}</Text> : null}
       <Text selectable style={[styles.body, own && styles.ownText]}>
         {textMember(message.body)}
       </Text>
@@ -36,6 +46,7 @@ const makeStyles = (colors: Palette) =>
     },
     own: { alignSelf: 'flex-end', backgroundColor: colors.primary },
     theirs: { alignSelf: 'flex-start', backgroundColor: colors.bgElevated },
+    sender: { fontSize: fonts.xs, fontWeight: '600', color: colors.primaryDark },
     body: { fontSize: fonts.md, color: colors.text },
     ownText: { color: colors.textInverse },
     time: { fontSize: fonts.xs },

@@ -22,6 +22,7 @@ const CONVERSATIONS = [
     lastMessageAt: ago(5),
     lastMessageBody: 'Your results are in.',
     lastMessageChannel: 'portal',
+    unreadCount: 2,
   },
   {
     id: 7,
@@ -30,6 +31,7 @@ const CONVERSATIONS = [
     lastMessageAt: ago(3 * 60),
     lastMessageBody: 'Handout faxed to the pharmacy.',
     lastMessageChannel: 'FAX',
+    unreadCount: 'many',
   },
   { id: 'c3', doctorLastName: 'Okonkwo', lastMessageAt: 'not a date' },
   // Not conversations: nothing to show or to open.
@@ -43,6 +45,9 @@ function open() {
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: MessagesTab,
+      'send-file': function SendFile() {
+        return <Text>send a file</Text>;
+      },
       'conversation/[id]': function Conversation() {
         return <Text>{`conversation ${useLocalSearchParams().id}`}</Text>;
       },
@@ -56,7 +61,7 @@ beforeEach(async () => {
   await clearTokens();
   secureStore.reset();
   secureStore.seedSignIn();
-  (useAuth as jest.Mock).mockReturnValue({ actingFor: null });
+  (useAuth as jest.Mock).mockReturnValue({ actingFor: null, can: () => true });
 });
 
 afterEach(() => jest.useRealTimers());
@@ -69,7 +74,7 @@ test('one row per conversation in the server order, with titles, times and safe 
 
   const rows = screen.getAllByRole('button');
   expect(rows.map((row) => row.props.accessibilityLabel ?? row.props['aria-label'])).toEqual([
-    'Dr. Priya Lee, 5m, Your results are in.',
+    'Dr. Priya Lee, 2 unread, 5m, Your results are in.',
     'Group · Asthma self-care group, 3h, Open to read your messages',
     'Okonkwo, No messages yet',
   ]);
@@ -77,6 +82,7 @@ test('one row per conversation in the server order, with titles, times and safe 
   expect(screen.queryByText('Handout faxed to the pharmacy.')).toBeNull();
   expect(screen.getByText('5m')).toBeTruthy();
   expect(screen.getByText('Messages')).toBeTruthy();
+  expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
 });
 
 test('a tap opens the conversation, its id percent-encoded in the path', async () => {
@@ -120,9 +126,20 @@ test('a failed pull-to-refresh keeps the rows beneath the banner', async () => {
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });
 
-test('no conversations: the empty state', async () => {
+test('no conversations: the empty state says the clinic starts them and offers a file to the front desk', async () => {
   fakeApi({ 'GET /messages/conversations': reply(200, []) });
   open();
   expect(await screen.findByText('No conversations yet')).toBeTruthy();
   expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.getByText(/Your clinic starts a conversation with you/)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Send a file' }));
+  expect(await screen.findByText('send a file')).toBeTruthy();
+});
+
+test('no conversations and no documents on the link: no file to send', async () => {
+  (useAuth as jest.Mock).mockReturnValue({ actingFor: null, can: () => false });
+  fakeApi({ 'GET /messages/conversations': reply(200, []) });
+  open();
+  expect(await screen.findByText('No conversations yet')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Send a file' })).toBeNull();
 });

@@ -4,12 +4,15 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { type Conversation, getConversations, type Id } from '@/client';
 import { useLoad } from '@/data/useLoad';
+import { useAuth } from '@/session/session';
 import {
   BelowStatusBar,
+  Button,
   ErrorBanner,
   failureMessage,
   H1,
   LoadPlaceholder,
+  Muted,
   spacing,
   usePaletteStyles,
   type Palette,
@@ -22,6 +25,9 @@ import { conversationRoute } from '@/shell/conversationRoute';
 import { openableConversations } from './conversations';
 
 const LOAD_FAILED = 'Failed to load messages.';
+
+const CLINIC_STARTS =
+  'Your clinic starts a conversation with you when there is something to discuss. To reach the front desk now, send them a file with a note.';
 
 const keyOf = (conversation: Conversation) => String(conversation.id);
 
@@ -37,6 +43,7 @@ export function MessagesScreen() {
     [],
     { keepOnError: true },
   );
+  const mayTellFrontDesk = useAuth().can('documents');
   // A first load that failed shows the empty state beneath the banner.
   const conversations = data ?? (error ? [] : undefined);
 
@@ -63,11 +70,23 @@ export function MessagesScreen() {
           conversations === undefined ? (
             <LoadPlaceholder state="loading" label="Loading messages…" />
           ) : (
-            <LoadPlaceholder
-              state="empty"
-              title="No conversations yet"
-              subtitle="Messages from your care team appear here."
-            />
+            <View style={styles.empty}>
+              <LoadPlaceholder
+                state="empty"
+                title="No conversations yet"
+                subtitle="Messages from your care team appear here."
+              />
+              {/* Nothing to write in yet: say who starts, and offer the way in there is. */}
+              <Muted>{CLINIC_STARTS}</Muted>
+              {mayTellFrontDesk ? (
+                <Button
+                  title="Send a file"
+                  icon="document-attach"
+                  variant="secondary"
+                  onPress={() => router.push('/send-file')}
+                />
+              ) : null}
+            </View>
           )
         }
         refreshControl={
@@ -94,4 +113,5 @@ const makeStyles = (colors: Palette) =>
     content: { flexGrow: 1, padding: spacing.lg },
     header: { gap: spacing.md, marginBottom: spacing.md },
     gap: { height: spacing.md },
+    empty: { gap: spacing.md },
   });

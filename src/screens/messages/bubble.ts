@@ -1,8 +1,48 @@
 import type { Message } from '@/client';
 
-/** A message the patient wrote sits on the user's side; every other one on the clinic's. */
-export function isOwnMessage(message: Pick<Message, 'senderRole'>): boolean {
-  return message.senderRole === 'patient';
+import { textMember } from '../serverText';
+
+/** What decides a bubble's side besides the message itself. */
+export type BubbleSide = {
+  /** The patient whose messages these are on the user's side (the patient in view). */
+  me: string | null;
+  /** The group chat of a shared session, where other patients write too. */
+  group: boolean;
+};
+
+// Ids of the messages sent from this device while the app runs: in a group chat without the
+// sender's patient, these are the only patient messages known to be the user's own.
+const sentHere = new Set<string>();
+
+const idText = (id: unknown): string | null =>
+  typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : null;
+
+/** Remembers a message this device sent (the send's answer), for `isOwnMessage`. */
+export function rememberSent(answer: unknown): void {
+  const id = idText((answer as { id?: unknown } | null)?.id);
+  if (id !== null) sentHere.add(id);
+}
+
+/**
+ * A message is drawn on the user's side when its sender's patient is the patient in view.
+ * Without that member, a one-to-one conversation takes every patient message as the user's
+ * (only the patient and the clinic write there); a group chat takes only those sent from here.
+ */
+export function isOwnMessage(
+  message: Pick<Message, 'senderRole' | 'senderPatientId' | 'id'>,
+  { me, group }: BubbleSide,
+): boolean {
+  if (message.senderRole !== 'patient') return false;
+  const sender = idText(message.senderPatientId);
+  if (sender !== null && me !== null) return sender === me;
+  if (!group) return true;
+  const id = idText(message.id);
+  return id !== null && sentHere.has(id);
+}
+
+/** The name shown above a bubble: in a group chat, on every bubble not the user's own. */
+export function senderLabel(message: Pick<Message, 'senderName'>, own: boolean, group: boolean) {
+  return group && !own ? textMember(message.senderName) : '';
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -13,4 +53,50 @@ export function formatTime(timestamp: unknown): string {
   const at = new Date(timestamp);
   if (Number.isNaN(at.getTime())) return '';
   return `${pad(at.getHours())}:${pad(at.getMinutes())}`;
+}
+
+const dayKey = (at: Date) => `${at.getFullYear()}-${at.getMonth()}-${at.getDate()}`;
+
+/** A day's separator: "Today", "Yesterday", else the date ("Tuesday, March 3"). */
+export function dayLabel(at: Date, now: Date = new Date()): string {
+  if (dayKey(at) === dayKey(now)) return 'Today';
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  if (dayKey(at) === dayKey(yesterday)) return 'Yesterday';
+  const sameYear = at.getFullYear() === now.getFullYear();
+  return at.toLocaleDateString(undefined, {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    ...(sameYear ? {} : { year: 'numeric' }),
+  });
+}
+
+export type ConversationRow<M> =
+  { kind: 'day'; key: string; label: string } | { kind: 'message'; key: string; message: M };
+
+/**
+ * The rows of a conversation: its messages in order, with the day's separator before the first
+ * message of each local day. A message without a readable time keeps to the day before it.
+ */
+export function withDays<M extends { createdAt?: unknown }>(
+  messages: readonly M[],
+  keyOf: (message: M, index: number) => string,
+  now: Date = new Date(),
+): ConversationRow<M>[] {
+  const rows: ConversationRow<M>[] = [];
+  const keys = new Set<string>();
+  let lastDay: string | null = null;
+  messages.forEach((message, index) => {
+    const at = typeof message.createdAt === 'string' ? new Date(message.createdAt) : null;
+    if (at && !Number.isNaN(at.getTime()) && dayKey(at) !== lastDay) {
+      lastDay = dayKey(at);
+      rows.push({ kind: 'day', key: `day-${lastDay}`, label: dayLabel(at, now) });
+    }
+    // Two messages with one id still get rows of their own.
+    let key = keyOf(message, index);
+    if (keys.has(key)) key = `${key}#${index}`;
+    keys.add(key);
+    rows.push({ kind: 'message', key, message });
+  });
+  return rows;
 }

@@ -44,6 +44,22 @@ export function titleFor(conversation: Conversation): string {
   );
 }
 
+/** A conversation's header: the group's subject, else the clinician; empty when neither is known. */
+export function conversationHeading(conversation: Conversation): string {
+  if (textMember(conversation?.kind) === 'group') return textMember(conversation.subject);
+  return (
+    textMember(conversation?.participantBName) ||
+    fullName(conversation?.doctorFirstName, conversation?.doctorLastName) ||
+    textMember(conversation?.subject)
+  );
+}
+
+/** How many messages of the conversation are unread; anything but a count is none. */
+export function unreadOf(conversation: Conversation): number {
+  const count = conversation?.unreadCount;
+  return typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 0;
+}
+
 const MINUTE = 60_000;
 
 /**
