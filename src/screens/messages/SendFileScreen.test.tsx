@@ -104,7 +104,7 @@ test('Send waits for a file; a chosen document shows its icon, name and size unt
 test.each([
   ['a picture without a size', { size: null }, null],
   ['an empty size', { size: 0 }, null],
-  ['a few kilobytes', { size: 3_000 }, '0.0 MB'],
+  ['a few kilobytes', { size: 3_000 }, '3 kB'],
 ])('%s: size line %p', async (_, over, line) => {
   server();
   await open();
@@ -112,7 +112,7 @@ test.each([
   fireEvent.press(screen.getByRole('button', { name: 'Photo library' }));
   expect(await screen.findByText('rash.jpg')).toBeTruthy();
   expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: LAB.uri });
-  expect(screen.queryByText(/ MB$/)?.props.children ?? null).toBe(line);
+  expect(screen.queryByText(/ [km]B$/i)?.props.children ?? null).toBe(line);
 });
 
 test('a refused camera says so and opens nothing', async () => {
@@ -194,7 +194,7 @@ test("to a doctor for a family member: their chart, the doctor's name, the actin
   await waitFor(() =>
     expect(alertMock).toHaveBeenCalledWith(
       'Sent',
-      'Your file is on their chart and Dr. Lee has been told.',
+      'Your file is on their chart and Dr. Priya Lee has been told.',
       expect.anything(),
     ),
   );
@@ -237,7 +237,7 @@ test('a refused upload keeps the file, the recipient and the note; sending again
   await waitFor(() =>
     expect(alertMock).toHaveBeenCalledWith(
       'Sent',
-      'Your file is on your chart and Dr. Okonkwo has been told.',
+      'Your file is on your chart and Dr. Hannah Okonkwo has been told.',
       expect.anything(),
     ),
   );

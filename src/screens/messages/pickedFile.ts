@@ -35,9 +35,12 @@ export function documentFile(chosen: ChosenFile): PickedFile {
   };
 }
 
+const KILOBYTE = 1024;
 const MEGABYTE = 1_048_576;
 
-/** "2.4 MB" with one decimal; none when the size is unknown or 0. */
+/** "2.4 MB" with one decimal, under 1 MB "9 kB"; none when the size is unknown or 0. */
 export function sizeLabel(size: number | null): string | null {
-  return size ? `${(size / MEGABYTE).toFixed(1)} MB` : null;
+  if (!size) return null;
+  if (size < MEGABYTE) return `${Math.min(1023, Math.max(1, Math.round(size / KILOBYTE)))} kB`;
+  return `${(size / MEGABYTE).toFixed(1)} MB`;
 }

@@ -1,6 +1,6 @@
 import type { Doctor } from '@/client';
 
-import { fullName, recordsWithId, textMember } from '../serverText';
+import { fullName, recordsWithId } from '../serverText';
 
 /** One choice of who at the clinic should see a file. */
 export type Recipient = { value: string; label: string };
@@ -28,7 +28,8 @@ export function recipientOptions(doctors: readonly Doctor[]): Recipient[] {
 export function whoIsTold(recipient: string, doctors: readonly Doctor[]): string {
   if (recipient === FRONT_DESK) return 'the clinic';
   const doctor = doctors.find((item) => String(item.id) === recipient);
-  return ['Dr.', textMember(doctor?.last_name)].filter(Boolean).join(' ');
+  // First and last name: a clinic may have two Dr. Lees.
+  return ['Dr.', fullName(doctor?.first_name, doctor?.last_name)].filter(Boolean).join(' ');
 }
 
 /** The "Sent" message: whose chart the file is on and who has been told. */

@@ -41,10 +41,10 @@ describe('records tab', () => {
     expect(await screen.findByText('Asthma review')).toBeOnTheScreen();
     expect(screen.getByText('Summary unavailable right now.')).toBeOnTheScreen();
     expect(screen.getByText('AI-generated')).toBeOnTheScreen();
-    expect(screen.getByText('visit')).toBeOnTheScreen();
+    expect(screen.getByText('Visit')).toBeOnTheScreen();
     expect(screen.getByText('Nov 24, 2026')).toBeOnTheScreen();
     // Only the kind of entry: heading and pill both show it, dated by its creation.
-    expect(screen.getAllByText('lab_result')).toHaveLength(2);
+    expect(screen.getAllByText('Lab result')).toHaveLength(2);
     expect(screen.getByText('Oct 2, 2026')).toBeOnTheScreen();
     // Neither title nor kind.
     expect(screen.getByText('Record')).toBeOnTheScreen();

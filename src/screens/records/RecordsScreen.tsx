@@ -25,6 +25,7 @@ import {
   afterRecordsLoad,
   entryHeading,
   fmtDate,
+  recordTypeWords,
   type HistoryRecord,
   type RecordsView,
 } from './history';
@@ -96,7 +97,7 @@ function SummaryCard({ summary }: { summary: string }) {
 
 function HistoryCard({ entry }: { entry: HistoryRecord }) {
   const styles = usePaletteStyles(makeStyles);
-  const kind = textOf(entry.recordType);
+  const kind = recordTypeWords(entry.recordType);
   const description = textOf(entry.description);
   const date = fmtDate(entry);
   return (

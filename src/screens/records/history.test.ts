@@ -1,16 +1,33 @@
-import { afterRecordsLoad, entryHeading, fmtDate, type RecordsView } from './history';
+import {
+  afterRecordsLoad,
+  entryHeading,
+  fmtDate,
+  recordTypeWords,
+  type RecordsView,
+} from './history';
 
 const ok = (value: unknown): PromiseSettledResult<unknown> => ({ status: 'fulfilled', value });
 const failed: PromiseSettledResult<unknown> = { status: 'rejected', reason: new Error('boom') };
 
 test.each([
   [{ title: 'Asthma review', recordType: 'visit' }, 'Asthma review'],
-  [{ title: '', recordType: 'lab_result' }, 'lab_result'],
+  [{ title: '', recordType: 'lab_result' }, 'Lab result'],
   [{ title: null }, 'Record'],
   [{ title: { nested: true } }, 'Record'],
 ])('heading of %p → %p', (entry, heading) => {
   expect(entryHeading({ id: 1, ...(entry as object) })).toBe(heading);
 });
+
+test.each([
+  ['lab_result', 'Lab result'],
+  ['immunization', 'Immunization'],
+  ['visit', 'Visit'],
+  ['Document', 'Document'],
+  ['imaging_report', 'Imaging report'],
+  ['', ''],
+  [7, '7'],
+  [null, ''],
+])('record type %p reads %p', (code, words) => expect(recordTypeWords(code)).toBe(words));
 
 describe('entry date', () => {
   const long = (iso: string) =>

@@ -4,9 +4,26 @@ import { isRecord, recordsOf, textOf } from '../serverText';
 
 export type { HistoryRecord };
 
+const RECORD_TYPES: Record<string, string> = {
+  visit: 'Visit',
+  lab_result: 'Lab result',
+  immunization: 'Immunization',
+  document: 'Document',
+};
+
+/** The kind of entry as words ("Lab result" for "lab_result"); empty when there is none. */
+export function recordTypeWords(recordType: unknown): string {
+  const code = textOf(recordType).trim();
+  const known = RECORD_TYPES[code.toLowerCase()];
+  if (known) return known;
+  // A kind the app does not know yet: its code read as words ("imaging_report" → "Imaging report").
+  const words = code.replace(/[_-]+/g, ' ').trim();
+  return words === '' ? '' : `${words.charAt(0).toUpperCase()}${words.slice(1)}`;
+}
+
 /** The card's heading: the title, else the kind of entry, else "Record". */
 export function entryHeading(entry: HistoryRecord): string {
-  return textOf(entry.title) || textOf(entry.recordType) || 'Record';
+  return textOf(entry.title) || recordTypeWords(entry.recordType) || 'Record';
 }
 
 /**
