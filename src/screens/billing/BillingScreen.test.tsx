@@ -105,6 +105,20 @@ describe('billing', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Close' })).toBeNull());
   });
 
+  test('a paid invoice’s sheet does not offer to pay', async () => {
+    clinic({
+      '/patient/invoices/inv-2': reply(200, {
+        ...detail('INV-10421', 'Physiotherapy session'),
+        status: 'paid',
+      }),
+    });
+    renderBilling('inv-2');
+    await screen.findByRole('button', { name: 'Close' });
+    expect(await sheet().findByText('Physiotherapy session')).toBeOnTheScreen();
+    expect(sheet().getByText('Paid')).toBeOnTheScreen();
+    expect(sheet().queryByRole('button', { name: 'Pay online — coming soon' })).toBeNull();
+  });
+
   test('an invoice the server refuses: the fixed text, the header "Invoice", and Retry', async () => {
     let refused = true;
     clinic({

@@ -115,7 +115,8 @@ function InvoiceBody({ invoice, currency }: { invoice: InvoiceDetail; currency?:
         />
         <TotalRow label="Total" amount={money(invoice.totalCents, currency)} total />
       </View>
-      <PayBlock />
+      {/* A paid invoice has nothing left to pay. */}
+      {invoice.status === 'paid' ? null : <PayBlock />}
     </View>
   );
 }
