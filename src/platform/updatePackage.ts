@@ -5,6 +5,9 @@ import { startActivityAsync } from 'expo-intent-launcher';
 
 export type FileFacts = { size: number | null; md5: string | null };
 
+/** Whether this build can install a downloaded package. */
+export const CAN_INSTALL = true;
+
 export type ActivityOptions = { data: string; type: string; flags: number };
 
 /** The address of a file of that name in the app's cache directory. */

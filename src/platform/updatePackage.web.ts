@@ -3,6 +3,9 @@
 // because it is a plain fetch.
 export type FileFacts = { size: number | null; md5: string | null };
 
+/** Whether this build can install a downloaded package: a browser cannot. */
+export const CAN_INSTALL = false;
+
 export type ActivityOptions = { data: string; type: string; flags: number };
 
 export const WEB_INSTALL_UNSUPPORTED =

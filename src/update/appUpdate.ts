@@ -5,6 +5,7 @@ import { isRecord } from '@/client/answers';
 import { discardAnswer } from '@/client/discardAnswer';
 import { ANDROID_VERSION_CODE, API_ORIGIN, APP_VERSION, RELEASE_BUILD } from '@/platform/buildInfo';
 import {
+  CAN_INSTALL,
   cacheFileUri,
   deleteFile,
   downloadToFile,
@@ -12,6 +13,9 @@ import {
   shareableUri,
   startActivity,
 } from '@/platform/updatePackage';
+
+/** Whether this build can install an update (the web build cannot: it says so instead). */
+export const canInstallUpdates = CAN_INSTALL;
 
 /** The published manifest, as fetched: members are checked where they are used. */
 export type UpdateManifest = {

@@ -1,4 +1,4 @@
-import { checkForUpdate, downloadAndInstall } from './appUpdate';
+import { canInstallUpdates, checkForUpdate, downloadAndInstall } from './appUpdate';
 
 // The app tests run as Android; here the update adapter is swapped for its web variant.
 jest.mock('@/platform/updatePackage', () => jest.requireActual('@/platform/updatePackage.web'));
@@ -16,4 +16,16 @@ test('the web build checks for updates but explains that it cannot install them'
   const result = await checkForUpdate();
   expect(result.updateAvailable).toBe(true);
   await expect(downloadAndInstall(result.latest!)).rejects.toThrow(WEB_INSTALL_UNSUPPORTED);
+});
+
+test('the web build does not offer to install', () => {
+  expect(canInstallUpdates).toBe(false);
+});
+
+test('no release published (204): nothing found, the empty answer left unread', async () => {
+  const answer = new Response(null, { status: 204 });
+  const json = jest.spyOn(answer, 'json');
+  global.fetch = jest.fn(async () => answer) as typeof fetch;
+  expect(await checkForUpdate()).toMatchObject({ updateAvailable: false, manifestMissing: true });
+  expect(json).not.toHaveBeenCalled();
 });

@@ -10,9 +10,14 @@ import { HomeScreen } from './HomeScreen';
 
 jest.mock('@/client', () => ({ getAppointments: jest.fn() }));
 jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
+// The web build cannot install: `mockCanInstall` stands for the build the test is about.
+let mockCanInstall = true;
 jest.mock('@/update/appUpdate', () => ({
   checkForUpdate: jest.fn(),
   downloadAndInstall: jest.fn(),
+  get canInstallUpdates() {
+    return mockCanInstall;
+  },
 }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
@@ -199,6 +204,20 @@ test('a failed update shows its message in the update card, apart from the appoi
   expect(await screen.findByText('Update failed.')).toBeTruthy();
   expect(screen.queryByText('Download failed.')).toBeNull();
   expect(screen.getByText('Update available')).toBeTruthy();
+});
+
+test('the web build says where the update is, and offers no install', async () => {
+  mockCanInstall = false;
+  try {
+    signedIn();
+    checkMock.mockResolvedValue({ updateAvailable: true, latest: { versionCode: 9 } });
+    renderHome();
+    expect(await screen.findByText('Update available')).toBeTruthy();
+    expect(screen.getByText(/can only be installed from the Android app/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Update now' })).toBeNull();
+  } finally {
+    mockCanInstall = true;
+  }
 });
 
 test('a failure of the own care that arrives after switching to a family member is not shown', async () => {

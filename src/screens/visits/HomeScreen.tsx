@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type ActingForEntry, getAppointments, type PatientInView } from '@/client';
 import { useAuth } from '@/session/session';
 import { useLoad } from '@/data/useLoad';
+import { canInstallUpdates } from '@/update/appUpdate';
 import { useUpdateCheck } from '@/update/useUpdateCheck';
 import {
   BelowStatusBar,
@@ -33,6 +34,9 @@ import { type Tile, visibleTiles } from './homeTiles';
 import { VisitCard } from './VisitCard';
 
 const MAX_CARDS = 6;
+/** The web build cannot install a package: it says where the new version is. */
+const WEB_UPDATE =
+  'A newer version of Ordessa Cadrel is out. Updates can only be installed from the Android app: install the new version on your phone.';
 
 /** The appointments of the patient in view; an answer that is not a list counts as none. */
 async function fetchAppointments(patient: PatientInView): Promise<Appointment[]> {
@@ -100,17 +104,23 @@ export function HomeScreen() {
         {update.latest ? (
           <Card style={styles.stack}>
             <H2>Update available</H2>
-            <Muted align="left">A newer version of Ordessa Cadrel is ready to install.</Muted>
-            <ErrorBanner
-              message={update.error ? failureMessage(update.error, 'Update failed.') : ''}
-            />
-            <Button
-              title="Update now"
-              variant="secondary"
-              loading={update.installing}
-              disabled={update.installing}
-              onPress={() => void update.install()}
-            />
+            {canInstallUpdates ? (
+              <>
+                <Muted align="left">A newer version of Ordessa Cadrel is ready to install.</Muted>
+                <ErrorBanner
+                  message={update.error ? failureMessage(update.error, 'Update failed.') : ''}
+                />
+                <Button
+                  title="Update now"
+                  variant="secondary"
+                  loading={update.installing}
+                  disabled={update.installing}
+                  onPress={() => void update.install()}
+                />
+              </>
+            ) : (
+              <Muted align="left">{WEB_UPDATE}</Muted>
+            )}
           </Card>
         ) : null}
 
