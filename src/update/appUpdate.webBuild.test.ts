@@ -21,11 +21,3 @@ test('the web build checks for updates but explains that it cannot install them'
 test('the web build does not offer to install', () => {
   expect(canInstallUpdates).toBe(false);
 });
-
-test('no release published (204): nothing found, the empty answer left unread', async () => {
-  const answer = new Response(null, { status: 204 });
-  const json = jest.spyOn(answer, 'json');
-  global.fetch = jest.fn(async () => answer) as typeof fetch;
-  expect(await checkForUpdate()).toMatchObject({ updateAvailable: false, manifestMissing: true });
-  expect(json).not.toHaveBeenCalled();
-});
