@@ -151,11 +151,13 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
     // Nothing to write to: no composer, and nothing to retry.
     return (
       <View role="main" style={[styles.fill, styles.pad]}>
-        <LoadPlaceholder
-          state="empty"
-          title={NOT_FOUND}
-          subtitle="It may have been closed, or it belongs to another account."
-        />
+        <View role="alert">
+          <LoadPlaceholder
+            state="empty"
+            title={NOT_FOUND}
+            subtitle="It may have been closed, or it belongs to another account."
+          />
+        </View>
       </View>
     );
   }
