@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   bookAppointment,
@@ -13,44 +12,27 @@ import {
   type PatientInView,
 } from '@/client';
 import { showAlert } from '@/platform/alert';
-import { searchRecords } from '@/search/recordSearch';
 import { backOrHome } from '@/shell/backOrHome';
 import { useLoad } from '@/data/useLoad';
 import { useOneAtATime } from '@/data/useOneAtATime';
 import {
   Button,
-  Card,
   Chips,
-  EmptyState,
   ErrorBanner,
   failureMessage,
   Field,
-  fonts,
   H1,
   H2,
   LoadPlaceholder,
-  Muted,
-  type Palette,
-  Pill,
-  PressableCard,
   Screen,
-  sizes,
   spacing,
-  useColors,
-  usePaletteStyles,
 } from '@/ui';
 
-import {
-  bookingBody,
-  bookingFields,
-  doctorName,
-  next14Days,
-  openTimes,
-  VISIT_TYPES,
-  type VisitType,
-} from './booking';
-import { isRecord, textMember, usableId } from '../serverText';
+import { bookingBody, next14Days, openTimes, VISIT_TYPES, type VisitType } from './booking';
+import { isRecord, usableId } from '../serverText';
 import { doctorList } from './doctors';
+import { DoctorStep } from './DoctorStep';
+import { OpenTimesStep } from './OpenTimesStep';
 
 /** What the booking is made with: it is sent for the patient in view it was loaded for. */
 type BookingData = { patient: PatientInView; patientId: Id; doctors: Doctor[] };
@@ -74,13 +56,10 @@ export type BookScreenProps = {
 
 /** The "/book" modal: a clinician, a day, an open time, the kind of visit and a reason. */
 export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
-  const styles = usePaletteStyles(makeStyles);
-  const colors = useColors();
   const router = useRouter();
   const load = useLoad(fetchBookingData, []);
   const [days] = useState(next14Days);
   const [doctorId, setDoctorId] = useState(routeDoctorId);
-  const [search, setSearch] = useState('');
   const [day, setDay] = useState<string | null>(null);
   const [time, setTime] = useState<string | null>(null);
   const [visitType, setVisitType] = useState<VisitType>('in_person');
@@ -97,7 +76,6 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
   }, []);
 
   const doctors = load.data?.doctors ?? NO_DOCTORS;
-  const matches = useMemo(() => searchRecords(search, doctors, bookingFields), [search, doctors]);
   const selected =
     doctorId === null ? undefined : doctors.find((doctor) => String(doctor.id) === doctorId);
 
@@ -170,48 +148,12 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
 
       <View style={styles.step}>
         <H2>1. Choose a doctor</H2>
-        {selected ? (
-          <Card style={styles.chosenCard}>
-            <View style={styles.grow}>
-              <Text style={styles.name}>{doctorName(selected)}</Text>
-              {textMember(selected.clinic_name) ? (
-                <Muted align="left">{selected.clinic_name}</Muted>
-              ) : null}
-            </View>
-            {routeDoctorId !== null ? (
-              <Pill text="Selected" tone="success" />
-            ) : (
-              <Pressable
-                role="link"
-                aria-label="Change"
-                onPress={() => chooseDoctor(null)}
-                hitSlop={spacing.sm}
-              >
-                <Text style={styles.link}>Change</Text>
-              </Pressable>
-            )}
-          </Card>
-        ) : (
-          <>
-            <Field
-              value={search}
-              onChangeText={setSearch}
-              placeholder="Search doctors or clinics"
-              autoCapitalize="none"
-            />
-            {matches.length === 0 ? (
-              <EmptyState title="No doctors found" subtitle="Try a different search." />
-            ) : (
-              matches.map((doctor) => (
-                <DoctorRow
-                  key={String(doctor.id)}
-                  doctor={doctor}
-                  onPress={() => chooseDoctor(String(doctor.id))}
-                />
-              ))
-            )}
-          </>
-        )}
+        <DoctorStep
+          doctors={doctors}
+          selected={selected}
+          fixed={routeDoctorId !== null}
+          onChoose={chooseDoctor}
+        />
       </View>
 
       <View style={styles.step}>
@@ -228,25 +170,12 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
 
       <View style={styles.step}>
         <H2>3. Open times</H2>
-        {doctorId === null || day === null ? (
-          <Muted align="left">Pick a doctor and a date to see open times.</Muted>
-        ) : slots.loading ? (
-          <View style={styles.finding}>
-            <ActivityIndicator color={colors.primary} />
-            <Muted>Finding open times…</Muted>
-          </View>
-        ) : slots.error ? (
-          <ErrorBanner message={failureMessage(slots.error, 'Could not load open times.')} />
-        ) : !slots.data?.length ? (
-          <Muted align="left">No open times that day.</Muted>
-        ) : (
-          <Chips
-            label="Open times"
-            options={slots.data.map((startTime) => ({ value: startTime, label: startTime }))}
-            value={time}
-            onChange={setTime}
-          />
-        )}
+        <OpenTimesStep
+          asked={doctorId !== null && day !== null}
+          slots={slots}
+          time={time}
+          onChoose={setTime}
+        />
       </View>
 
       <View style={styles.step}>
@@ -281,43 +210,9 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
   );
 }
 
-function DoctorRow({ doctor, onPress }: { doctor: Doctor; onPress: () => void }) {
-  const styles = usePaletteStyles(makeStyles);
-  const colors = useColors();
-  const name = doctorName(doctor);
-  const clinic = textMember(doctor.clinic_name);
-  return (
-    <PressableCard
-      label={clinic ? `${name}, ${clinic}` : name}
-      onPress={onPress}
-      style={styles.row}
-    >
-      <View style={styles.grow}>
-        <Text style={styles.name}>{name}</Text>
-        {clinic ? <Muted align="left">{clinic}</Muted> : null}
-      </View>
-      <Ionicons name="chevron-forward" size={sizes.icon.md} color={colors.textMuted} />
-    </PressableCard>
-  );
-}
-
-const makeStyles = (colors: Palette) =>
-  StyleSheet.create({
-    step: { gap: spacing.sm },
-    grow: { flex: 1, gap: spacing.xs },
-    name: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
-    chosenCard: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing.md,
-      padding: spacing.md,
-      borderColor: colors.primary,
-      borderWidth: 2,
-    },
-    link: { fontSize: fonts.sm, fontWeight: fonts.semibold, color: colors.primary },
-    row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
-    // The days scroll under the screen's side margins, out to its edges.
-    dayRow: { marginHorizontal: -spacing.lg },
-    dayRowContent: { paddingHorizontal: spacing.lg },
-    finding: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  });
+const styles = StyleSheet.create({
+  step: { gap: spacing.sm },
+  // The days scroll under the screen's side margins, out to its edges.
+  dayRow: { marginHorizontal: -spacing.lg },
+  dayRowContent: { paddingHorizontal: spacing.lg },
+});

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type Doctor, getDoctors, type PatientInView } from '@/client';
 import { searchRecords } from '@/search/recordSearch';
@@ -11,24 +10,15 @@ import {
   ErrorBanner,
   failureMessage,
   Field,
-  fonts,
   H1,
   LoadPlaceholder,
   Muted,
-  Pill,
-  PressableCard,
-  radius,
   Screen,
-  sizes,
   spacing,
-  usePaletteStyles,
-  type Palette,
-  useColors,
   LoadingScreen,
 } from '@/ui';
 
-import { doctorName } from './booking';
-import { initials } from '../serverText';
+import { DoctorCard } from './DoctorCard';
 import { clinicLine, directoryFields, doctorList } from './doctors';
 
 const NO_DOCTORS: Doctor[] = [];
@@ -37,7 +27,6 @@ const fetchDoctors = async (patient: PatientInView) => doctorList(await getDocto
 
 /** The "Doctors" tab: the clinic's clinicians, narrowed by a typo-tolerant search. */
 export function DoctorsScreen() {
-  const styles = usePaletteStyles(makeStyles);
   const router = useRouter();
   const load = useLoad(fetchDoctors, [], { keepOnError: true });
   const [query, setQuery] = useState('');
@@ -78,6 +67,8 @@ export function DoctorsScreen() {
             <DoctorCard
               key={String(doctor.id)}
               doctor={doctor}
+              clinic={clinicLine(doctor)}
+              variant="directory"
               onPress={() => router.push(`/book?doctorId=${encodeURIComponent(String(doctor.id))}`)}
             />
           ))
@@ -87,48 +78,4 @@ export function DoctorsScreen() {
   );
 }
 
-function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }) {
-  const styles = usePaletteStyles(makeStyles);
-  const colors = useColors();
-  const name = doctorName(doctor);
-  const clinic = clinicLine(doctor);
-  return (
-    <PressableCard label={`${name}, ${clinic}`} onPress={onPress} style={styles.card}>
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>{initials(doctor.first_name, doctor.last_name)}</Text>
-      </View>
-      <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-        <Muted align="left" numberOfLines={1}>
-          {clinic}
-        </Muted>
-        {doctor.specialty_code ? <Pill text={doctor.specialty_code} tone="info" /> : null}
-      </View>
-      <Ionicons name="chevron-forward" size={sizes.icon.md} color={colors.textMuted} />
-    </PressableCard>
-  );
-}
-
-const makeStyles = (colors: Palette) =>
-  StyleSheet.create({
-    header: { gap: spacing.xs },
-    card: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing.md,
-      padding: spacing.md,
-    },
-    badge: {
-      width: sizes.badge,
-      height: sizes.badge,
-      borderRadius: radius.full,
-      backgroundColor: colors.bgElevated,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    badgeText: { fontSize: fonts.md, fontWeight: fonts.bold, color: colors.primaryDark },
-    body: { flex: 1, gap: spacing.xs },
-    name: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
-  });
+const styles = StyleSheet.create({ header: { gap: spacing.xs } });
