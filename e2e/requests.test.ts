@@ -1,7 +1,7 @@
 // The requests of each screen opening and each action, compared with what the screens are meant
 // to ask: everything they need once, nothing twice, nothing on returning to a tab, the profile
-// and the doctors of the booking screen together, and the unread count every 30 s whatever the
-// screens do meanwhile.
+// and the doctors of the booking screen together, and the unread count at its interval whatever
+// the screens do meanwhile (3 s here, which the page's address asks for, in place of 30 s).
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
@@ -12,7 +12,9 @@ import { ACCOUNTS, appForFile, field, openTab, submitSignIn } from './harness';
 const app = appForFile();
 
 const POLL = 'GET /messages/unread';
-const POLL_MS = 30_000;
+const POLL_MS = 3_000;
+/** How far a poll may be off its time on a loaded machine; one set off by a render comes sooner. */
+const POLL_SLACK_MS = 1_000;
 const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi;
 
 /** "METHOD /path" of a request under "/api", ids as "{}", or null for any other request. */
@@ -159,8 +161,8 @@ const STEPS: Step[] = [
   { name: 'back home', run: steps(back, shows('Hi, Alex')), sends: [] },
 ];
 
-test('each screen and action asks what it needs once', { timeout: 180_000 }, async () => {
-  const page = await app.open('/login');
+test('each screen and action asks what it needs once', { timeout: 120_000 }, async () => {
+  const page = await app.open(`/login?unreadPollMs=${POLL_MS}`);
   await page.getByRole('button', { name: 'Sign In' }).waitFor();
   const watch = watchRequests(page, app.server.url);
   const polls: number[] = [];
@@ -196,12 +198,11 @@ test('each screen and action asks what it needs once', { timeout: 180_000 }, asy
   assert.deepEqual(wrong, []);
   assert.deepEqual(watch.faults, []);
 
-  // The poll: once when the tab bar appears, then every 30 s, whatever happened meanwhile. The
-  // margin allows for a loaded machine; a poll set off by a render would come far sooner.
-  await page.waitForTimeout(Math.max(0, polls[0] + 2 * POLL_MS + 2_000 - Date.now()));
+  // The poll: once when the tab bar appears, then at its interval, whatever happened meanwhile.
+  await page.waitForTimeout(Math.max(0, polls[0] + 2 * POLL_MS + POLL_SLACK_MS - Date.now()));
   assert.ok(polls.length >= 3, `polled ${polls.length} times`);
   const gaps = polls.slice(1).map((at, i) => at - polls[i]);
   for (const gap of gaps)
-    assert.ok(Math.abs(gap - POLL_MS) < 3_000, `a poll ${gap} ms after the last`);
-  assert.ok(Date.now() - polls[polls.length - 1] < POLL_MS + 3_000, 'the poll goes on');
+    assert.ok(Math.abs(gap - POLL_MS) < POLL_SLACK_MS, `a poll ${gap} ms after the last`);
+  assert.ok(Date.now() - polls[polls.length - 1] < POLL_MS + POLL_SLACK_MS, 'the poll goes on');
 });

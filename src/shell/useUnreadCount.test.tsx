@@ -3,7 +3,8 @@ import { act, renderHook, renderRouter, screen } from 'expo-router/testing-libra
 
 import { getUnreadCount } from '@/client';
 import { TabsLayout } from '@/shell/TabsLayout';
-import { UNREAD_POLL_MS, useUnreadCount } from '@/shell/useUnreadCount';
+import { UNREAD_POLL_MS } from '@/platform/unreadPoll';
+import { useUnreadCount } from '@/shell/useUnreadCount';
 
 jest.mock('@/client', () => ({ getUnreadCount: jest.fn() }));
 jest.mock('@/session/session', () => ({ useAuth: () => ({ actingFor: null }) }));

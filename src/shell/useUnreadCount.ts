@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 
 import { getUnreadCount, type PatientInView } from '@/client';
 import { useLoad } from '@/data/useLoad';
-
-export const UNREAD_POLL_MS = 30_000;
+import { UNREAD_POLL_MS } from '@/platform/unreadPoll';
 
 function countOf(answer: unknown): number {
   const count = (answer as { count?: unknown } | null | undefined)?.count;
@@ -13,8 +12,8 @@ function countOf(answer: unknown): number {
 const fetchCount = async (patient: PatientInView) => countOf(await getUnreadCount(patient));
 
 /**
- * The number of unread messages, asked for at once and then every 30 s for as long as the
- * caller is mounted. A failed poll keeps the last count; answers after unmount are dropped.
+ * The number of unread messages, asked for at once and then every 30 s (`UNREAD_POLL_MS`; the
+ * web build takes a shorter interval from its address) for as long as the caller is mounted. A failed poll keeps the last count; answers after unmount are dropped.
  */
 export function useUnreadCount(): number {
   // The count stays on the badge through a failed poll and through a change of the patient in
