@@ -27,6 +27,7 @@ import { clearTokens, setTokens } from '@/client';
 import { useAuth } from '@/session/session';
 import { toRepresentation } from '@/session/sessionState';
 import { TabsLayout } from '@/shell/TabsLayout';
+import { takeUnexpectedConsole } from '@/test/console';
 import { fakeApi, reply, type FakeAnswer } from '@/test/fakeFetch';
 import { secureStore } from '@/test/fakeSecureStore';
 
@@ -298,7 +299,15 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'tab bar',
     url: '/',
-    routes: { '(tabs)/_layout': TabsLayout, '(tabs)/index': () => null },
+    routes: {
+      '(tabs)/_layout': TabsLayout,
+      ...Object.fromEntries(
+        ['index', 'doctors', 'messages', 'records', 'profile'].map((tab) => [
+          `(tabs)/${tab}`,
+          () => null,
+        ]),
+      ),
+    },
     loads: ['GET /messages/unread'],
     // A failed poll leaves the badge as it was.
     failure: null,
@@ -409,6 +418,7 @@ describe.each(SCREENS)('the $name screen, whatever the clinic answers', (screenC
           }
           if (screenCase.name !== 'tab bar') expect(shownText()).not.toBe('');
           expect(unheard).toEqual([]);
+          expect(takeUnexpectedConsole()).toEqual([]);
         } finally {
           view.unmount();
         }

@@ -44,3 +44,22 @@ export function initials(firstName: unknown, lastName: unknown): string {
   const last = Array.from(textMember(lastName).trim())[0] ?? '';
   return `${first}${last}`.toUpperCase() || '?';
 }
+
+/**
+ * Keys for the rows of a list, from the ids the answer gives them: a row's id as text, or, when
+ * an earlier row has taken it (the answer repeats an id) or there is none, that text with the
+ * row's place after it. No two rows share a key, and a row with an id of its own keeps its key
+ * when the rows around it change.
+ */
+export function rowKeys<T>(rows: readonly T[], idOf: (row: T) => unknown): string[] {
+  const taken = new Set<string>();
+  return rows.map((row, index) => {
+    const id = textOf(idOf(row));
+    let key = id;
+    for (let place = index; key === '' || taken.has(key); place += rows.length) {
+      key = `${id}#${place}`;
+    }
+    taken.add(key);
+    return key;
+  });
+}

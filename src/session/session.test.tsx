@@ -76,7 +76,6 @@ beforeEach(async () => {
 });
 
 test('useAuth outside an AuthProvider is a programming error', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within AuthProvider');
 });
 

@@ -26,7 +26,7 @@ import {
   usePaletteStyles,
 } from '@/ui';
 
-import { recordsOf, textMember } from '../serverText';
+import { recordsOf, rowKeys, textMember } from '../serverText';
 import { RowButton } from './RowButton';
 import {
   doctorName,
@@ -154,6 +154,8 @@ export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
       }
     });
 
+  const resultKeys = rowKeys(results, practitionerKey);
+
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <ScrollView
@@ -188,9 +190,9 @@ export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
             {searchError}
           </Text>
         ) : null}
-        {results.map((practitioner) => (
+        {results.map((practitioner, index) => (
           <PersonRow
-            key={practitionerKey(practitioner)}
+            key={resultKeys[index]}
             icon="person"
             name={practitionerName(practitioner)}
             detail={practitionerLine(practitioner)}

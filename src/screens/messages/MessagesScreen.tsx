@@ -23,13 +23,14 @@ import { ConversationRow } from './ConversationRow';
 import { conversationRoute } from '@/shell/conversationRoute';
 
 import { openableConversations } from './conversations';
+import { rowKeys } from '../serverText';
+
+const keyOf = (conversation: Conversation) => conversation.id;
 
 const LOAD_FAILED = 'Failed to load messages.';
 
 const CLINIC_STARTS =
   'Your clinic starts a conversation with you when there is something to discuss. To reach the front desk now, send them a file with a note.';
-
-const keyOf = (conversation: Conversation) => String(conversation.id);
 
 /** The Messages tab: the patient's conversations, in the order the server gives them. */
 export function MessagesScreen() {
@@ -46,6 +47,7 @@ export function MessagesScreen() {
   const mayTellFrontDesk = useAuth().can('documents');
   // A first load that failed shows the empty state beneath the banner.
   const conversations = data ?? (error ? [] : undefined);
+  const keys = rowKeys(conversations ?? [], keyOf);
 
   return (
     <BelowStatusBar>
@@ -54,7 +56,7 @@ export function MessagesScreen() {
         style={styles.fill}
         contentContainerStyle={styles.content}
         data={conversations ?? []}
-        keyExtractor={keyOf}
+        keyExtractor={(_, index) => keys[index]}
         renderItem={({ item }) => <ConversationRow conversation={item} onOpen={open} />}
         ItemSeparatorComponent={Gap}
         ListHeaderComponent={

@@ -185,9 +185,10 @@ describe('Check for updates', () => {
       ['Update', undefined],
     ]);
 
-    buttons![0].onPress?.();
+    act(() => buttons![0].onPress?.());
     expect(downloadAndInstall).not.toHaveBeenCalled();
-    buttons![1].onPress?.();
+    // The download's progress and outcome change the screen: pressed as a user would, inside act.
+    await act(async () => buttons![1].onPress?.());
     expect(downloadAndInstall).toHaveBeenCalledWith(latest);
     await waitFor(() =>
       expect(alertMock).toHaveBeenLastCalledWith('Update failed', 'Download failed.'),

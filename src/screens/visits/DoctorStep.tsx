@@ -15,7 +15,7 @@ import {
   usePaletteStyles,
 } from '@/ui';
 
-import { textMember } from '../serverText';
+import { rowKeys, textMember } from '../serverText';
 import { bookingFields, doctorName } from './booking';
 import { DoctorCard } from './DoctorCard';
 
@@ -37,6 +37,7 @@ export function DoctorStep({ doctors, selected, fixed, onChoose }: DoctorStepPro
   const styles = usePaletteStyles(makeStyles);
   const [search, setSearch] = useState('');
   const matches = useMemo(() => searchRecords(search, doctors, bookingFields), [search, doctors]);
+  const keys = rowKeys(matches, (doctor) => doctor.id);
 
   if (selected) {
     return (
@@ -74,9 +75,9 @@ export function DoctorStep({ doctors, selected, fixed, onChoose }: DoctorStepPro
       {matches.length === 0 ? (
         <EmptyState title="No doctors found" subtitle="Try a different search." />
       ) : (
-        matches.map((doctor) => (
+        matches.map((doctor, index) => (
           <DoctorCard
-            key={String(doctor.id)}
+            key={keys[index]}
             doctor={doctor}
             clinic={textMember(doctor.clinic_name)}
             variant="choice"

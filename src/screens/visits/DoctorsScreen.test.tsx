@@ -148,3 +148,19 @@ test('a failed refresh keeps the list, still searchable, under the banner; the q
   expect(cardNames()).toEqual(['Dr. Jane Smith']);
   expect(server.sentTo('/api/patient/doctors')).toHaveLength(3);
 });
+
+test('doctors the answer gives the same id keep a card each, narrowed or not', async () => {
+  const TWIN = { ...JANE, first_name: 'Janet', clinic_name: 'South Clinic' };
+  open(reply(200, [JANE, OMAR, TWIN, { ...OMAR, first_name: 'Omer' }]));
+  await screen.findByText('Dr. Jane Smith');
+  expect(cardNames()).toEqual([
+    'Dr. Jane Smith',
+    'Dr. Omar Ali',
+    'Dr. Janet Smith',
+    'Dr. Omer Ali',
+  ]);
+  search('janet');
+  expect(cardNames()[0]).toBe('Dr. Janet Smith');
+  search('');
+  expect(cardNames()).toHaveLength(4);
+});

@@ -20,6 +20,7 @@ import {
 
 import { DoctorCard } from './DoctorCard';
 import { clinicLine, directoryFields, doctorList } from './doctors';
+import { rowKeys } from '../serverText';
 
 const NO_DOCTORS: Doctor[] = [];
 
@@ -34,6 +35,7 @@ export function DoctorsScreen() {
   // After the first load has ended, a failure with nothing loaded shows an empty list.
   const doctors = load.data ?? NO_DOCTORS;
   const matches = useMemo(() => searchRecords(query, doctors, directoryFields), [query, doctors]);
+  const keys = rowKeys(matches, (doctor) => doctor.id);
   const message = load.error ? failureMessage(load.error, 'Failed to load doctors.') : '';
 
   if (load.loading && load.data === undefined) {
@@ -63,9 +65,9 @@ export function DoctorsScreen() {
         ) : matches.length === 0 ? (
           <Muted align="left">No doctors match your search.</Muted>
         ) : (
-          matches.map((doctor) => (
+          matches.map((doctor, index) => (
             <DoctorCard
-              key={String(doctor.id)}
+              key={keys[index]}
               doctor={doctor}
               clinic={clinicLine(doctor)}
               variant="directory"

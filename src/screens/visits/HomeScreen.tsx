@@ -32,6 +32,7 @@ import { type Appointment, doctorOf, fmtDate, fmtTime, joinable, upcoming } from
 import { callRoute } from '@/shell/callRoute';
 import { type Tile, visibleTiles } from './homeTiles';
 import { VisitCard } from './VisitCard';
+import { rowKeys } from '../serverText';
 
 const MAX_CARDS = 6;
 /** The web build cannot install a package: it says where the new version is. */
@@ -69,6 +70,7 @@ export function HomeScreen() {
 
   const open = (route: Href) => router.push(route);
   const list = upcoming(load.data ?? []);
+  const cardKeys = rowKeys(list, (appointment) => appointment.id);
   const next = list[0] ?? null;
   const name = actingFor ? actingForName(actingFor) : null;
   const message = load.error ? failureMessage(load.error, 'Could not load appointments.') : '';
@@ -163,8 +165,8 @@ export function HomeScreen() {
             ) : (
               list
                 .slice(0, MAX_CARDS)
-                .map((appointment) => (
-                  <VisitCard key={String(appointment.id)} appointment={appointment} />
+                .map((appointment, index) => (
+                  <VisitCard key={cardKeys[index]} appointment={appointment} />
                 ))
             )}
           </View>
