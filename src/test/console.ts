@@ -49,6 +49,7 @@ function faults(): string | null {
 /** Puts the console under watch for every test of the file (from the Jest setup file). */
 export function watchConsole(): void {
   for (const level of ['warn', 'error'] as const) {
+    // eslint-disable-next-line no-console -- the watch stands in for the console's own methods
     console[level] = (...args: unknown[]) => heard(level, args);
   }
   afterEach(() => {
