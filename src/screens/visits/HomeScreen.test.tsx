@@ -46,10 +46,13 @@ const visit = (id: string, over: Partial<Appointment> = {}): Appointment => ({
   ...over,
 });
 
+const setActingForMock = jest.fn(async () => {});
+
 function signedIn(actingFor: ActingForEntry | null = null) {
   (useAuth as jest.Mock).mockReturnValue({
     user: { id: 'u1', firstName: 'Alex' },
     actingFor,
+    setActingFor: setActingForMock,
     can: (facet: string) => actingFor === null || actingFor.facets.includes(facet),
   });
 }
@@ -136,7 +139,17 @@ test('acting for someone granted only messages: no appointments request, only th
   fireEvent.press(
     screen.getByRole('button', { name: "Viewing Sam Rivera's care · tap to switch back" }),
   );
-  expect(mockPush).toHaveBeenLastCalledWith('/family');
+  // One tap: back to the user's own care, without the family screen in between.
+  expect(setActingForMock).toHaveBeenCalledWith(null);
+  expect(mockPush).not.toHaveBeenCalledWith('/family');
+});
+
+test("acting for Sam with a next visit: the heading says it is Sam's", async () => {
+  signedIn(sam(['appointments']));
+  appointmentsMock.mockResolvedValue([visit('v1')]);
+  renderHome();
+  expect(await screen.findByText("SAM'S NEXT VISIT")).toBeTruthy();
+  expect(screen.queryByText('YOUR NEXT VISIT')).toBeNull();
 });
 
 test('an entry without names is "your family member"; a next visit in person offers booking', async () => {
@@ -146,6 +159,8 @@ test('an entry without names is "your family member"; a next visit in person off
 
   expect(await screen.findByText("You're looking after your family member")).toBeTruthy();
   expect(screen.getByText("Viewing your family member's care · tap to switch back")).toBeTruthy();
+  // No first name: the badge keeps its own words.
+  expect(screen.getByText('YOUR NEXT VISIT')).toBeTruthy();
   expect(screen.getByText(/ at 10:00 AM · Harbour Clinic$/)).toBeTruthy();
   expect(screen.getByText('In person')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Join video' })).toBeNull();
@@ -167,7 +182,7 @@ test('reloads when the acting-for entry changes', async () => {
   appointmentsMock.mockResolvedValue([visit('sams')]);
   signedIn(sam(['appointments']));
   view.rerender(<HomeScreen />);
-  expect(await screen.findByText('YOUR NEXT VISIT')).toBeTruthy();
+  expect(await screen.findByText("SAM'S NEXT VISIT")).toBeTruthy();
   expect(appointmentsMock).toHaveBeenCalledTimes(2);
   expect(checkMock).toHaveBeenCalledTimes(1);
 });
@@ -229,7 +244,7 @@ test('a failure of the own care that arrives after switching to a family member 
   appointmentsMock.mockResolvedValueOnce([visit('sams')]);
   signedIn(sam(['appointments']));
   view.rerender(<HomeScreen />);
-  expect(await screen.findByText('YOUR NEXT VISIT')).toBeTruthy();
+  expect(await screen.findByText("SAM'S NEXT VISIT")).toBeTruthy();
   await act(async () => fail(new Error('Could not reach Ordessa')));
   expect(screen.queryByText('Could not reach Ordessa')).toBeNull();
   expect(screen.getByText("You're looking after Sam Rivera")).toBeTruthy();

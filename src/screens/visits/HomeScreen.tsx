@@ -32,7 +32,7 @@ import { type Appointment, doctorOf, fmtDate, fmtTime, joinable, upcoming } from
 import { callRoute } from '@/shell/callRoute';
 import { type Tile, visibleTiles } from './homeTiles';
 import { VisitCard } from './VisitCard';
-import { rowKeys } from '../serverText';
+import { rowKeys, textMember } from '../serverText';
 
 const MAX_CARDS = 6;
 /** The web build cannot install a package: it says where the new version is. */
@@ -53,7 +53,7 @@ function actingForName(entry: ActingForEntry): string {
 export function HomeScreen() {
   const styles = usePaletteStyles(makeStyles);
   const colors = useColors();
-  const { user, actingFor, can } = useAuth();
+  const { user, actingFor, can, setActingFor } = useAuth();
   const router = useRouter();
   const mayBook = can('appointments');
   const mayMessage = can('messages');
@@ -75,6 +75,10 @@ export function HomeScreen() {
   const name = actingFor ? actingForName(actingFor) : null;
   const message = load.error ? failureMessage(load.error, 'Could not load appointments.') : '';
 
+  // Whose visit it is, while acting for someone.
+  const firstName = actingFor ? textMember(actingFor.patientFirstName) : '';
+  const nextVisitBadge = firstName ? `${firstName}'s next visit`.toUpperCase() : 'YOUR NEXT VISIT';
+
   let heroLine = 'Choose your clinician and a time that suits you.';
   if (next) {
     heroLine = `${fmtDate(next.appointmentDate)} at ${fmtTime(next.startTime)}`;
@@ -95,7 +99,7 @@ export function HomeScreen() {
         {name ? (
           <PressableCard
             label={`Viewing ${name}'s care · tap to switch back`}
-            onPress={() => open('/family')}
+            onPress={() => void setActingFor(null)}
             style={styles.chip}
           >
             <Ionicons name="swap-horizontal" size={sizes.icon.xs} color={colors.primaryDark} />
@@ -129,7 +133,7 @@ export function HomeScreen() {
         <ErrorBanner message={message} onRetry={load.reload} />
 
         <Card style={[styles.stack, styles.hero]}>
-          <Text style={styles.heroBadge}>{next ? 'YOUR NEXT VISIT' : 'BOOK ONLINE, ANY TIME'}</Text>
+          <Text style={styles.heroBadge}>{next ? nextVisitBadge : 'BOOK ONLINE, ANY TIME'}</Text>
           <Text accessibilityRole="header" style={styles.heroTitle}>
             {next ? doctorOf(next) : 'Book your next visit'}
           </Text>
