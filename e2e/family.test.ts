@@ -67,8 +67,8 @@ describe('family and care circle', () => {
     assert.equal(await page.getByText('Asthma review', { exact: true }).count(), 0);
 
     await page.getByRole('tab', { name: 'Home' }).click();
+    // One tap on the chip: back to the user's own care.
     await page.getByRole('button', { name: /^Viewing Jamie Rivera's care/ }).click();
-    await page.getByRole('radio', { name: 'My own' }).click();
     await page.getByText('Welcome to Ordessa Cadrel').waitFor();
     assert.deepEqual(await tiles(page), ALL_TILES);
   });

@@ -70,7 +70,7 @@ describe('home tab', () => {
     assert.deepEqual(await accessibilityProblems(page), []);
   });
 
-  test('a published newer version offers the update; the web build reports why it cannot install', async () => {
+  test('a published newer version is announced; the web build says where to install it, with no install offered', async () => {
     const releases = join(app.server.dataDir, 'releases');
     mkdirSync(releases, { recursive: true });
     writeFileSync(join(releases, 'ordessa-cadrel-2.apk'), Buffer.alloc(1_200_000));
@@ -86,12 +86,11 @@ describe('home tab', () => {
     try {
       const page = await openHome();
       await page.getByText('Update available').waitFor();
-      await page.getByRole('button', { name: 'Update now' }).click();
+      // The browser cannot install: it says where the update is, and offers no install.
       await page
         .getByText('Updates can only be installed from the Android app', { exact: false })
         .waitFor();
-      await page.getByText('Update available').waitFor();
-      await page.getByRole('button', { name: 'Update now' }).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Update now' }).count(), 0);
       await screenshot(page, 'home-update');
     } finally {
       rmSync(join(releases, 'ordessa-cadrel-version.json'), { force: true });

@@ -17,7 +17,9 @@ describe('records tab', () => {
     for (const title of ['Asthma review', 'Physiotherapy: right knee', 'Knee X-ray report']) {
       await page.getByText(title, { exact: true }).waitFor();
     }
-    await page.getByText('lab_result', { exact: true }).waitFor();
+    // Record types as words, not codes.
+    await page.getByText('Lab result', { exact: true }).waitFor();
+    assert.equal(await page.getByText('lab_result', { exact: true }).count(), 0);
     await screenshot(page, 'records');
     assert.deepEqual(await accessibilityProblems(page), []);
   });
