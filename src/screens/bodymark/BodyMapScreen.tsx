@@ -1,54 +1,20 @@
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
 
-import { VIEWS, type LayerId, type RegionHit, type ViewId } from '@/bodymark/atlas';
-import { BodyDiagram } from '@/bodymark/BodyDiagram';
-import { addBodyPin, deleteBodyPin, getBodyMap, type BodyMapDetail, type BodyPin } from '@/client';
+import type { LayerId, RegionHit, ViewId } from '@/bodymark/atlas';
+import { addBodyPin, deleteBodyPin, getBodyMap, type BodyMapDetail } from '@/client';
 import { showAlert } from '@/platform/alert';
 import { useLoad } from '@/data/useLoad';
 import { useOneAtATime } from '@/data/useOneAtATime';
+import { useRowActions } from '@/data/useRowActions';
 import { ROUTES, useHeaderTitle } from '@/shell/routes';
-import {
-  Button,
-  Card,
-  Chips,
-  ErrorBanner,
-  failureMessage,
-  H2,
-  LoadPlaceholder,
-  Muted,
-  type Palette,
-  radius,
-  Screen,
-  SegmentedControl,
-  spacing,
-  usePaletteStyles,
-} from '@/ui';
+import { Button, ErrorBanner, failureMessage, LoadPlaceholder, Muted, Screen } from '@/ui';
 
 import { filledText, isRecord } from '../serverText';
-import { RowButton } from './RowButton';
-import {
-  LAYER_CHOICES,
-  newPinRecord,
-  pinDetails,
-  pinId,
-  pinLabel,
-  pinsHeading,
-  pinsOf,
-  pinSummary,
-  shareCount,
-  sharesLine,
-  type SpotEntry,
-} from './bodyPins';
+import { newPinRecord, pinsOf, shareCount, sharesLine, type SpotEntry } from './bodyPins';
+import { MapDiagram } from './MapDiagram';
+import { PinList } from './PinList';
 import { SendSheet } from './SendSheet';
 import { SpotSheet } from './SpotSheet';
-
-/** Room the screen keeps beside the diagram, and the widest it is drawn. */
-const DIAGRAM_MARGIN = 48;
-const DIAGRAM_MAX_WIDTH = 300;
-
-const VIEW_SEGMENTS = VIEWS.map((view) => ({ value: view.id, label: view.label }));
-const LAYER_OPTIONS = LAYER_CHOICES.map((layer) => ({ value: layer.id, label: layer.label }));
 
 async function openMap(id: string): Promise<BodyMapDetail> {
   const map = await getBodyMap(id);
@@ -67,15 +33,12 @@ export type BodyMapScreenProps = {
  * details and removal, and the sheet that sends the map to a clinician.
  */
 export function BodyMapScreen({ id }: BodyMapScreenProps) {
-  const styles = usePaletteStyles(makeStyles);
-  const { width: windowWidth } = useWindowDimensions();
-  const diagramWidth = Math.max(0, Math.min(windowWidth - DIAGRAM_MARGIN, DIAGRAM_MAX_WIDTH));
   const [view, setView] = useState<ViewId>('anterior');
   const [layer, setLayer] = useState<LayerId>('musculoskeletal');
   const [pick, setPick] = useState<RegionHit | null>(null);
   const [saving, oneAtATime] = useOneAtATime();
   const [sendOpen, setSendOpen] = useState(false);
-  const removingNow = useRef(new Set<string>());
+  const removals = useRowActions();
 
   const {
     data: map,
@@ -104,35 +67,13 @@ export function BodyMapScreen({ id }: BodyMapScreenProps) {
     });
   };
 
-  const removeNow = async (pinKey: string) => {
-    if (removingNow.current.has(pinKey)) return;
-    removingNow.current.add(pinKey);
-    try {
-      await deleteBodyPin(id, pinKey);
-      await reload();
-    } catch (failure) {
-      showAlert('Not removed', failureMessage(failure, 'Please try again.'));
-    } finally {
-      removingNow.current.delete(pinKey);
-    }
-  };
-
-  const remove = (pin: BodyPin) => {
-    const pinKey = pinId(pin);
-    if (pinKey === '') return;
-    showAlert('Remove this spot?', pinLabel(pin), [
-      { text: 'Keep', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => void removeNow(pinKey) },
-    ]);
-  };
-
-  const showDetails = (pin: BodyPin) =>
-    showAlert(pinLabel(pin), pinDetails(pin), [
-      { text: 'Close', style: 'cancel' },
-      ...(pinId(pin) === ''
-        ? []
-        : [{ text: 'Remove', style: 'destructive' as const, onPress: () => remove(pin) }]),
-    ]);
+  // A spot asked to go again while its removal runs is removed once; the map loads again after.
+  const removeNow = (pinKey: string) =>
+    void removals.run(pinKey, {
+      act: () => deleteBodyPin(id, pinKey),
+      reload,
+      failed: (failure) => showAlert('Not removed', failureMessage(failure, 'Please try again.')),
+    });
 
   if (!map && !message) {
     return <LoadPlaceholder state="loading" label="Opening…" />;
@@ -141,53 +82,22 @@ export function BodyMapScreen({ id }: BodyMapScreenProps) {
   return (
     <Screen>
       <ErrorBanner message={message} onRetry={() => void reload()} />
-      <SegmentedControl
-        label="View"
-        segments={VIEW_SEGMENTS}
-        value={view}
-        onChange={(next) => {
+      <MapDiagram
+        view={view}
+        layer={layer}
+        onView={(next) => {
           setView(next);
           setPick(null);
         }}
+        onLayer={(next) => {
+          setLayer(next);
+          setPick(null);
+        }}
+        pins={pins}
+        pick={pick}
+        onPick={setPick}
       />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <Chips
-          label="Layer"
-          options={LAYER_OPTIONS}
-          value={layer}
-          onChange={(next) => {
-            setLayer(next);
-            setPick(null);
-          }}
-        />
-      </ScrollView>
-      <Card style={styles.diagramCard}>
-        <BodyDiagram
-          view={view}
-          system={layer}
-          width={diagramWidth}
-          pins={pins}
-          selectedRegionId={pick?.region.id ?? null}
-          onPick={setPick}
-          onMiss={() => showAlert('Tap on the body', 'Tap the spot on the body where it hurts.')}
-        />
-      </Card>
-      <H2>{pinsHeading(pins.length)}</H2>
-      {pins.length === 0 ? (
-        <Muted align="left">Tap the body above to add a spot.</Muted>
-      ) : (
-        pins.map((pin, index) => (
-          <RowButton
-            key={`${pinId(pin)}-${index}`}
-            lead={<View style={styles.dot} />}
-            title={pinLabel(pin)}
-            detail={pinSummary(pin)}
-            detailLines={2}
-            onPress={() => showDetails(pin)}
-            onLongPress={() => remove(pin)}
-          />
-        ))
-      )}
+      <PinList pins={pins} onRemove={removeNow} />
       {pins.length > 0 ? (
         <Button title="Send to my clinician" icon="send" onPress={() => setSendOpen(true)} />
       ) : null}
@@ -213,9 +123,3 @@ export function BodyMapScreen({ id }: BodyMapScreenProps) {
     </Screen>
   );
 }
-
-const makeStyles = (colors: Palette) =>
-  StyleSheet.create({
-    diagramCard: { alignItems: 'center', paddingHorizontal: 0, paddingVertical: spacing.md },
-    dot: { width: 12, height: 12, borderRadius: radius.full, backgroundColor: colors.error },
-  });

@@ -1,0 +1,57 @@
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { VIEWS, type LayerId, type RegionHit, type ViewId } from '@/bodymark/atlas';
+import { BodyDiagram } from '@/bodymark/BodyDiagram';
+import type { BodyPin } from '@/client';
+import { showAlert } from '@/platform/alert';
+import { Card, Chips, SegmentedControl, spacing } from '@/ui';
+
+import { LAYER_CHOICES } from './bodyPins';
+
+/** Room the screen keeps beside the diagram, and the widest it is drawn. */
+const DIAGRAM_MARGIN = 48;
+const DIAGRAM_MAX_WIDTH = 300;
+
+const VIEW_SEGMENTS = VIEWS.map((view) => ({ value: view.id, label: view.label }));
+const LAYER_OPTIONS = LAYER_CHOICES.map((layer) => ({ value: layer.id, label: layer.label }));
+
+export type MapDiagramProps = {
+  view: ViewId;
+  layer: LayerId;
+  /** Another view or layer; the spot picked on the last one is let go. */
+  onView: (view: ViewId) => void;
+  onLayer: (layer: LayerId) => void;
+  pins: BodyPin[];
+  /** The spot tapped and not yet saved, drawn as selected. */
+  pick: RegionHit | null;
+  onPick: (hit: RegionHit) => void;
+};
+
+/** The body to tap: the view and the layer to show, and the diagram with the map's spots. */
+export function MapDiagram({ view, layer, onView, onLayer, pins, pick, onPick }: MapDiagramProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const diagramWidth = Math.max(0, Math.min(windowWidth - DIAGRAM_MARGIN, DIAGRAM_MAX_WIDTH));
+  return (
+    <>
+      <SegmentedControl label="View" segments={VIEW_SEGMENTS} value={view} onChange={onView} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <Chips label="Layer" options={LAYER_OPTIONS} value={layer} onChange={onLayer} />
+      </ScrollView>
+      <Card style={styles.diagramCard}>
+        <BodyDiagram
+          view={view}
+          system={layer}
+          width={diagramWidth}
+          pins={pins}
+          selectedRegionId={pick?.region.id ?? null}
+          onPick={onPick}
+          onMiss={() => showAlert('Tap on the body', 'Tap the spot on the body where it hurts.')}
+        />
+      </Card>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  diagramCard: { alignItems: 'center', paddingHorizontal: 0, paddingVertical: spacing.md },
+});

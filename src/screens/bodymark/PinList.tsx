@@ -1,0 +1,65 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { BodyPin } from '@/client';
+import { showAlert } from '@/platform/alert';
+import { H2, Muted, type Palette, radius, usePaletteStyles } from '@/ui';
+
+import { pinDetails, pinId, pinLabel, pinsHeading, pinSummary } from './bodyPins';
+import { RowButton } from './RowButton';
+
+export type PinListProps = {
+  pins: BodyPin[];
+  /** Removes the spot with this id, once the user has confirmed it. */
+  onRemove: (pinKey: string) => void;
+};
+
+/**
+ * The map's spots, one row each: a press shows its details, a long press (or Remove in the
+ * details) asks to remove it.
+ */
+export function PinList({ pins, onRemove }: PinListProps) {
+  const styles = usePaletteStyles(makeStyles);
+
+  const remove = (pin: BodyPin) => {
+    const pinKey = pinId(pin);
+    if (pinKey === '') return;
+    showAlert('Remove this spot?', pinLabel(pin), [
+      { text: 'Keep', style: 'cancel' },
+      { text: 'Remove', style: 'destructive', onPress: () => onRemove(pinKey) },
+    ]);
+  };
+
+  const showDetails = (pin: BodyPin) =>
+    showAlert(pinLabel(pin), pinDetails(pin), [
+      { text: 'Close', style: 'cancel' },
+      ...(pinId(pin) === ''
+        ? []
+        : [{ text: 'Remove', style: 'destructive' as const, onPress: () => remove(pin) }]),
+    ]);
+
+  return (
+    <>
+      <H2>{pinsHeading(pins.length)}</H2>
+      {pins.length === 0 ? (
+        <Muted align="left">Tap the body above to add a spot.</Muted>
+      ) : (
+        pins.map((pin, index) => (
+          <RowButton
+            key={`${pinId(pin)}-${index}`}
+            lead={<View style={styles.dot} />}
+            title={pinLabel(pin)}
+            detail={pinSummary(pin)}
+            detailLines={2}
+            onPress={() => showDetails(pin)}
+            onLongPress={() => remove(pin)}
+          />
+        ))
+      )}
+    </>
+  );
+}
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    dot: { width: 12, height: 12, borderRadius: radius.full, backgroundColor: colors.error },
+  });
