@@ -65,44 +65,45 @@ export function FamilyScreen() {
         setError(failureMessage(failure, 'That did not work. Please try again.')),
     });
 
-  const confirmStopHelping = (entry: ActingForEntry) =>
-    showAlert('Stop helping?', 'You will no longer see their care in Ordessa.', [
+  /** Asks first ("Keep" or the destructive `confirm`), then ends the link or offer. */
+  const confirmRevoke = (
+    id: Id,
+    reason: string,
+    { title, message, confirm }: { title: string; message: string; confirm: string },
+  ) =>
+    showAlert(title, message, [
       { text: 'Keep', style: 'cancel' },
       {
-        text: 'Stop',
+        text: confirm,
         style: 'destructive',
-        onPress: () =>
-          onLink(entry.id, () => revokeRepresentation(entry.id, BY_REPRESENTATIVE), 'Removed.'),
+        onPress: () => onLink(id, () => revokeRepresentation(id, reason), 'Removed.'),
       },
     ]);
 
-  const confirmTurnDown = (entry: ActingForEntry) =>
-    showAlert('Turn down?', 'They will have to offer it again.', [
-      { text: 'Keep', style: 'cancel' },
-      {
-        text: 'Turn down',
-        style: 'destructive',
-        onPress: () =>
-          onLink(entry.id, () => revokeRepresentation(entry.id, BY_REPRESENTATIVE), 'Removed.'),
-      },
-    ]);
+  const confirmStopHelping = (entry: ActingForEntry) =>
+    confirmRevoke(
+      entry.id,
+      BY_REPRESENTATIVE,
+      isOffer(entry)
+        ? {
+            title: 'Turn down?',
+            message: 'They will have to offer it again.',
+            confirm: 'Turn down',
+          }
+        : {
+            title: 'Stop helping?',
+            message: 'You will no longer see their care in Ordessa.',
+            confirm: 'Stop',
+          },
+    );
 
   const confirmRemoveHelper = (entry: RepresentedByEntry) => {
     const pending = isPending(entry);
-    const title = isOffer(entry)
-      ? 'Withdraw the offer?'
-      : pending
-        ? 'Decline?'
-        : 'Remove their access?';
-    showAlert(title, 'They will no longer see your care.', [
-      { text: 'Keep', style: 'cancel' },
-      {
-        text: isOffer(entry) ? 'Withdraw' : pending ? 'Decline' : 'Remove',
-        style: 'destructive',
-        onPress: () =>
-          onLink(entry.id, () => revokeRepresentation(entry.id, BY_PATIENT), 'Removed.'),
-      },
-    ]);
+    confirmRevoke(entry.id, BY_PATIENT, {
+      title: isOffer(entry) ? 'Withdraw the offer?' : pending ? 'Decline?' : 'Remove their access?',
+      message: 'They will no longer see your care.',
+      confirm: isOffer(entry) ? 'Withdraw' : pending ? 'Decline' : 'Remove',
+    });
   };
 
   const helpedCard = (entry: ActingForEntry): LinkCardProps => {
@@ -129,7 +130,7 @@ export function FamilyScreen() {
           }
         : undefined,
       endTitle: offer ? 'Turn down' : pending ? 'Cancel request' : 'Stop helping',
-      onEnd: () => (offer ? confirmTurnDown(entry) : confirmStopHelping(entry)),
+      onEnd: () => confirmStopHelping(entry),
     };
   };
 
