@@ -4,8 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LanguageReady, startLanguage } from '@/i18n';
 import { AlertHost } from '@/platform/alert';
 import { listenForBrowserBack } from '@/platform/browserBack';
+import { useReminderTaps } from '@/screens/reminderChoice';
 import { RootNavigator } from '@/shell/RootNavigator';
-import { AuthProvider } from '@/session/session';
+import { AuthProvider, useAuth } from '@/session/session';
 import { AlertDialog } from '@/ui';
 
 // Before the router listens: the browser's back button must reach a screen's leave guard first.
@@ -20,9 +21,16 @@ export default function RootLayout() {
       <AuthProvider>
         <LanguageReady>
           <RootNavigator />
+          <ReminderTaps />
           <AlertHost Dialog={AlertDialog} />
         </LanguageReady>
       </AuthProvider>
     </SafeAreaProvider>
   );
+}
+
+/** A tapped visit reminder opens its visit, while signed in. */
+function ReminderTaps() {
+  useReminderTaps(useAuth().user != null);
+  return null;
 }

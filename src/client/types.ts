@@ -59,6 +59,12 @@ export interface Appointment {
   clinicLocationName?: string | null;
   doctorFirstName?: string | null;
   doctorLastName?: string | null;
+  /** The visit's length; the booking sends 20. */
+  durationMinutes?: number | null;
+  /** The clinic's street address. */
+  clinicAddress?: string | null;
+  /** The reason the patient gave when booking. */
+  notes?: string | null;
 }
 
 export interface Doctor {

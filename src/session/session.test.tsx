@@ -11,10 +11,12 @@ import {
   type FakeRoute,
 } from '@/test/fakeFetch';
 import { secureStore } from '@/test/fakeSecureStore';
+import { phoneReminders } from '@/test/fakeReminders';
 
 import { AuthProvider, useAuth } from './session';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
+jest.mock('@/platform/reminders', () => jest.requireActual('@/test/fakeReminders'));
 
 const profile = { id: 'u1', email: 'ann@example.org', firstName: 'Ann', lastName: 'Lee' };
 const child: ActingForEntry = {
@@ -231,7 +233,12 @@ describe('signing in and out', () => {
     clinic({ '/auth/logout': () => reply(401), '/auth/refresh': () => reply(401) });
     const { result } = await started();
     await settle();
+    phoneReminders.scheduled = [
+      { at: new Date(), title: 'Visit with Dr. Lee', body: 'Tomorrow at 9:00 AM.', visitId: 'a1' },
+    ];
     await act(() => result.current.signOut());
+    // The reminders name the signed-out patient's visits.
+    expect(phoneReminders.scheduled).toEqual([]);
     expect(result.current).toMatchObject({
       user: null,
       sessionExpired: true,

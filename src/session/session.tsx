@@ -19,6 +19,7 @@ import {
   setAuthExpiredHandler,
   type ActingForEntry,
 } from '@/client';
+import { removeReminders } from '@/platform/reminders';
 
 import { useActingForEntry } from './patientInView';
 import {
@@ -103,6 +104,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signOut = useCallback(async () => {
     signOutCount.current += 1;
+    // The visit reminders name the signed-out patient's clinicians and times.
+    void removeReminders().catch(() => {});
     try {
       await logout();
     } finally {

@@ -44,6 +44,8 @@ export const ROUTES = {
   bodymark: { signIn: 'signed in, stays after expiry', title: 'Body Mark' },
   'send-file': { signIn: 'signed in, stays after expiry', title: 'Send a file' },
   'shared-sessions': { signIn: 'signed in', title: 'Shared sessions' },
+  visits: { signIn: 'signed in', title: 'Visits' },
+  visit: { signIn: 'signed in', title: 'Visit' },
   '+not-found': { signIn: 'signed in' },
 } as const satisfies Record<string, RouteDeclaration>;
 

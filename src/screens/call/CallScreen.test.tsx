@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import {
   AuthExpiredError,
   getAccessToken,
+  getAppointments,
   getIceConfig,
   getVirtualRoom,
   NetworkError,
@@ -49,6 +50,7 @@ jest.mock('@/client', () => ({
   ...jest.requireActual('@/client'),
   getVirtualRoom: jest.fn(),
   getIceConfig: jest.fn(),
+  getAppointments: jest.fn(async () => []),
   getAccessToken: jest.fn(),
 }));
 
@@ -145,6 +147,31 @@ describe('joining', () => {
     });
     expect(lastSession().start).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('call-status')).toHaveTextContent('Connecting…');
+  });
+
+  test('waiting for a visit that is not due yet says when it is; a due one waits without it', async () => {
+    const inAnHour = new Date(Date.now() + 60 * 60_000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const visitAt = (date: Date) => ({
+      id: 'a-1',
+      appointmentDate: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
+      startTime: `${pad(date.getHours())}:${pad(date.getMinutes())}`,
+      visitType: 'virtual',
+      status: 'scheduled',
+    });
+    (getAppointments as jest.Mock).mockResolvedValue([visitAt(inAnHour)]);
+    const view = await openCall({ appointmentId: 'a-1', who: 'Dr. Lee' });
+    await act(async () => lastSession().opts.events.onState?.('waiting'));
+    expect(
+      screen.getByText(/^Your visit is on \w{3}, \w{3} \d{1,2} at \d{1,2}:\d{2} [AP]M\.$/),
+    ).toBeTruthy();
+    view.unmount();
+
+    (getAppointments as jest.Mock).mockResolvedValue([visitAt(new Date(Date.now() + 5 * 60_000))]);
+    await openCall({ appointmentId: 'a-1', who: 'Dr. Lee' });
+    await act(async () => lastSession().opts.events.onState?.('waiting'));
+    expect(screen.getAllByText('Waiting for Dr. Lee…').length).toBeGreaterThan(0);
+    expect(screen.queryByText(/^Your visit is on/)).toBeNull();
   });
 
   test('an appointment is joined through the room the server names', async () => {

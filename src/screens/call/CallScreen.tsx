@@ -10,9 +10,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MediaView } from '@/platform/MediaView';
 import { RemoteAudio } from '@/platform/RemoteAudio';
+import { usePatientInView } from '@/session/patientInView';
 import { backOrHome } from '@/shell/backOrHome';
 import { Button, fonts, type Palette, radius, spacing, useColors, usePaletteStyles } from '@/ui';
 
+import { useNotDueLine } from '../useNotDueLine';
 import { CallControls } from './CallControls';
 import { RemoteTiles } from './RemoteTiles';
 import { isClosing, RELAY_WARNING, showsRelayWarning, statusText } from './callStatus';
@@ -57,6 +59,7 @@ function CallVisitView({ roomId, appointmentId, video: isVideo, who }: CallScree
   };
 
   const text = statusText(status, who, peers.length);
+  const notDue = useNotDueLine(usePatientInView(), appointmentId, status === 'waiting');
   const tiles = isVideo ? peers.filter((peer) => peer.stream) : [];
   // A session refused by the room stops its camera without reporting its media
   // gone: a stopped camera is not shown as if it were still sending.
@@ -83,6 +86,7 @@ function CallVisitView({ roomId, appointmentId, video: isVideo, who }: CallScree
           </View>
           <Text style={styles.name}>{who || 'Your visit'}</Text>
           <Text style={styles.placeholderStatus}>{text}</Text>
+          {notDue ? <Text style={styles.placeholderStatus}>{notDue}</Text> : null}
           {(status === 'connecting' || status === 'negotiating') && (
             <ActivityIndicator color={colors.textInverse} style={styles.placeholderSpinner} />
           )}

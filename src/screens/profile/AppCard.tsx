@@ -21,6 +21,7 @@ import {
 
 import { displayOrDash } from './profileFormat';
 import { ReadonlyRow } from './ReadonlyRow';
+import { VisitReminderSwitch } from './VisitReminderSwitch';
 
 /** Payment methods: not offered yet, and said so. */
 export function PaymentMethodsCard() {
@@ -43,7 +44,7 @@ export function PaymentMethodsCard() {
   );
 }
 
-/** The app itself: its version, and the check for an update with the offer to install it. */
+/** The app itself: the visit reminders (on the phone), its version, and the check for an update with the offer to install it. */
 export function AppCard() {
   const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
@@ -76,6 +77,7 @@ export function AppCard() {
   return (
     <Card style={styles.rows}>
       <H2>{t`App`}</H2>
+      <VisitReminderSwitch />
       <ReadonlyRow
         icon="information-circle-outline"
         label={t`Version`}

@@ -17,6 +17,8 @@ import { SafeArea, STATUS_BAR, spaceAbove } from '@/test/safeArea';
 
 import { ProfileScreen } from './ProfileScreen';
 
+// The reminder switch asks the phone's notifications; here they are in memory.
+jest.mock('@/platform/reminders', () => jest.requireActual('@/test/fakeReminders'));
 jest.mock('@/client', () => ({
   ...jest.requireActual('@/client/errors'),
   getProfile: jest.fn(),

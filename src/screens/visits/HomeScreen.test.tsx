@@ -9,6 +9,7 @@ import { SafeArea, STATUS_BAR, spaceAbove } from '@/test/safeArea';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('@/client', () => ({ getAppointments: jest.fn() }));
+jest.mock('@/platform/reminders', () => jest.requireActual('@/test/fakeReminders'));
 jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
 // The web build cannot install: `mockCanInstall` stands for the build the test is about.
 let mockCanInstall = true;
@@ -119,6 +120,16 @@ test('own care: greeting, next video visit with its join route, six cards and ev
   for (const title of TILE_TITLES) expect(screen.getByRole('button', { name: title })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Message the clinic' })).toBeTruthy();
   expect(screen.queryByText('Update available')).toBeNull();
+});
+
+test('a card opens its visit page and "See all visits" opens every visit', async () => {
+  signedIn();
+  appointmentsMock.mockResolvedValue([visit('a/1', { startTime: '14:40' })]);
+  renderHome();
+  fireEvent.press(await screen.findByRole('button', { name: /^Dr\. Mina Lee, .*2:40 PM/ }));
+  expect(mockPush).toHaveBeenLastCalledWith('/visit/a%2F1');
+  fireEvent.press(screen.getByRole('link', { name: 'See all visits' }));
+  expect(mockPush).toHaveBeenLastCalledWith('/visits');
 });
 
 test('acting for someone granted only messages: no appointments request, only the Messages tile', async () => {

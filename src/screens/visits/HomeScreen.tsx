@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLingui } from '@lingui/react/macro';
 import { useRouter, type Href } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type ActingForEntry, getAppointments, type PatientInView } from '@/client';
 import { useAuth } from '@/session/session';
 import { useLoad } from '@/data/useLoad';
 import { canInstallUpdates } from '@/update/appUpdate';
@@ -28,29 +28,20 @@ import {
   LoadingScreen,
 } from '@/ui';
 
-import { type Appointment, doctorOf, fmtDate, fmtTime, joinable, upcoming } from './appointments';
+import { actingForName, doctorOf, fmtDate, fmtTime, joinable, upcoming } from './appointments';
 import { callRoute } from '@/shell/callRoute';
 import { type Tile, visibleTiles } from './homeTiles';
 import { VisitCard } from './VisitCard';
 import { rowKeys, textMember } from '../serverText';
+import { fetchAppointments } from './visitsLoad';
 
 const MAX_CARDS = 6;
 /** The web build cannot install a package: it says where the new version is. */
 const WEB_UPDATE =
   'A newer version of Ordessa Cadrel is out. Updates can only be installed from the Android app: install the new version on your phone.';
 
-/** The appointments of the patient in view; an answer that is not a list counts as none. */
-async function fetchAppointments(patient: PatientInView): Promise<Appointment[]> {
-  const answer: unknown = await getAppointments(patient);
-  return Array.isArray(answer) ? answer : [];
-}
-
-function actingForName(entry: ActingForEntry): string {
-  const name = `${entry.patientFirstName ?? ''} ${entry.patientLastName ?? ''}`.trim();
-  return name || 'your family member';
-}
-
 export function HomeScreen() {
+  const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
   const colors = useColors();
   const { user, actingFor, can, setActingFor } = useAuth();
@@ -173,6 +164,15 @@ export function HomeScreen() {
                   <VisitCard key={cardKeys[index]} appointment={appointment} />
                 ))
             )}
+            <Pressable
+              role="link"
+              aria-label={t`See all visits`}
+              onPress={() => open('/visits')}
+              style={styles.seeAll}
+            >
+              <Text style={styles.seeAllText}>{t`See all visits`}</Text>
+              <Ionicons name="chevron-forward" size={sizes.icon.xs} color={colors.primary} />
+            </Pressable>
           </View>
         ) : null}
       </Screen>
@@ -250,4 +250,12 @@ const makeStyles = (colors: Palette) =>
       justifyContent: 'center',
     },
     tileTitle: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
+    seeAll: {
+      alignSelf: 'flex-start',
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.xs,
+      minHeight: sizes.target,
+    },
+    seeAllText: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.primary },
   });

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   Button,
@@ -12,33 +12,53 @@ import {
   spacing,
   usePaletteStyles,
   type Palette,
+  type PillTone,
 } from '@/ui';
 
 import { type Appointment, doctorOf, fmtDate, fmtTime, initials, joinable } from './appointments';
 import { callRoute } from '@/shell/callRoute';
+import { visitRoute } from '@/shell/visitRoute';
 
 const VISIT_LABELS: Record<string, string> = { virtual: 'Video', phone: 'Phone' };
 
-export function VisitCard({ appointment }: { appointment: Appointment }) {
+export type VisitCardProps = {
+  appointment: Appointment;
+  /** A second label beside the visit type, such as "Cancelled" on a past visit. */
+  status?: { text: string; tone: PillTone };
+  /** Defaults to yes: the join buttons of a video visit that is still open. */
+  showJoin?: boolean;
+};
+
+/** One visit; the card opens the visit's page, and a video visit offers to join it. */
+export function VisitCard({ appointment, status, showJoin = true }: VisitCardProps) {
   const styles = usePaletteStyles(makeStyles);
   const router = useRouter();
   const details = [fmtDate(appointment.appointmentDate), fmtTime(appointment.startTime)];
   if (appointment.clinicLocationName) details.push(appointment.clinicLocationName);
-  const target = { appointmentId: appointment.id, who: doctorOf(appointment) };
+  const doctor = doctorOf(appointment);
+  const target = { appointmentId: appointment.id, who: doctor };
 
   return (
     <Card>
-      <View style={styles.row}>
+      <Pressable
+        role="button"
+        aria-label={`${doctor}, ${details.join(', ')}`}
+        onPress={() => router.push(visitRoute(appointment.id))}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{initials(appointment)}</Text>
         </View>
         <View style={styles.body}>
-          <Text style={styles.clinician}>{doctorOf(appointment)}</Text>
+          <Text style={styles.clinician}>{doctor}</Text>
           <Muted align="left">{details.join(' · ')}</Muted>
         </View>
-        <Pill text={VISIT_LABELS[appointment.visitType] ?? 'In person'} />
-      </View>
-      {joinable(appointment) ? (
+        <View style={styles.pills}>
+          <Pill text={VISIT_LABELS[appointment.visitType] ?? 'In person'} />
+          {status ? <Pill text={status.text} tone={status.tone} /> : null}
+        </View>
+      </Pressable>
+      {showJoin && joinable(appointment) ? (
         <View style={styles.actions}>
           <View style={styles.action}>
             <Button
@@ -66,6 +86,7 @@ export function VisitCard({ appointment }: { appointment: Appointment }) {
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+    pressed: { opacity: 0.85 },
     badge: {
       width: sizes.badge,
       height: sizes.badge,
@@ -77,6 +98,7 @@ const makeStyles = (colors: Palette) =>
     badgeText: { fontSize: fonts.md, fontWeight: fonts.bold, color: colors.primaryDark },
     body: { flex: 1, gap: 2 },
     clinician: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
+    pills: { alignItems: 'flex-end', gap: spacing.xs },
     actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
     action: { flex: 1 },
   });

@@ -1,10 +1,16 @@
-import type { Appointment } from '@/client';
+import type { ActingForEntry, Appointment } from '@/client';
 
 import { calendarDay, dayStart } from '../calendarDays';
 import { isRecord } from '../serverText';
 
 export type { Appointment };
 export { calendarDay, dayStart };
+
+/** Whose care is in view, by name: "Jamie Rivera", or "your family member" without names. */
+export function actingForName(entry: ActingForEntry): string {
+  const name = `${entry.patientFirstName ?? ''} ${entry.patientLastName ?? ''}`.trim();
+  return name || 'your family member';
+}
 
 const CLOSED_STATUSES = new Set(['completed', 'cancelled', 'no_show']);
 
@@ -39,7 +45,8 @@ export function initials(appointment: Appointment): string {
   return `${firstLetter}${lastLetter}`.toUpperCase();
 }
 
-function isOpen(appointment: Appointment): boolean {
+/** Not completed, cancelled or a no-show. */
+export function isOpen(appointment: Appointment): boolean {
   return !CLOSED_STATUSES.has(appointment.status ?? '');
 }
 

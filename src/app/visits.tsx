@@ -1,0 +1,3 @@
+import { VisitsScreen } from '@/screens/visits/VisitsScreen';
+
+export default VisitsScreen;

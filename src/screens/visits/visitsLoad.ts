@@ -1,0 +1,34 @@
+import {
+  getAppointments,
+  getSharedSessions,
+  type PatientInView,
+  type SharedSession,
+} from '@/client';
+
+import { recordsOf } from '../serverText';
+import { remindersSupported } from '../reminderChoice';
+import type { Appointment } from './appointments';
+
+/**
+ * The appointments of the patient in view; an answer that is not a list counts as none. A list of
+ * the patient's own care sets the visit reminders again.
+ */
+export async function fetchAppointments(patient: PatientInView): Promise<Appointment[]> {
+  const answer: unknown = await getAppointments(patient);
+  const appointments = Array.isArray(answer) ? (answer as Appointment[]) : [];
+  if (patient === null && remindersSupported) {
+    void import('../visitReminders').then(({ resetReminders }) => resetReminders(appointments));
+  }
+  return appointments;
+}
+
+export type VisitLists = { appointments: Appointment[]; sessions: SharedSession[] };
+
+/** The appointments and the group sessions of the patient in view, asked for together. */
+export async function fetchVisitLists(patient: PatientInView): Promise<VisitLists> {
+  const [appointments, sessions] = await Promise.all([
+    fetchAppointments(patient),
+    getSharedSessions(patient),
+  ]);
+  return { appointments, sessions: recordsOf<SharedSession>(sessions) };
+}
