@@ -1,6 +1,30 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { type PatientInView, usePatientInView } from '@/session/patientInView';
+
+import {
+  dropEntry,
+  identityOf,
+  isFresh,
+  isRefused,
+  isUnreachable,
+  load,
+  setEntryData,
+  snapshotOf,
+  subscribe,
+} from './cache';
+
+export { asError } from './cache';
 
 export type LoadOptions = {
   /** Defaults to yes; while no, nothing is fetched and there is no data. */
@@ -23,6 +47,11 @@ export type Load<T> = {
   loading: boolean;
   /** A load started by `refresh` runs (for pull-to-refresh). */
   refreshing: boolean;
+  /**
+   * What is shown is the last answer seen, because the server cannot be reached now (the
+   * device is offline or the clinic does not answer); null when the data is current.
+   */
+  seenAt: number | null;
   /** Loads again (for Retry); resolves when it has ended. */
   reload: () => Promise<void>;
   /** Loads again with `refreshing` set; resolves when it has ended. */
@@ -31,30 +60,27 @@ export type Load<T> = {
   setData: (next: T | ((current: T | undefined) => T | undefined)) => void;
 };
 
-type State<T> = {
-  identity: string;
-  data: T | undefined;
-  error: Error | null;
-  /** The load under way was started by `refresh`. */
-  refreshing: boolean;
-  settled: boolean;
-};
-
-/**
- * A caught failure as an Error. One without a message of its own leaves the screen to show its
- * fallback text.
- */
-export function asError(failure: unknown): Error {
-  return failure instanceof Error ? failure : new Error('');
+/** A key whose first part is a server path names a resource that every screen shares. */
+export function isSharedKey(key: readonly unknown[]): boolean {
+  return typeof key[0] === 'string' && key[0].startsWith('/');
 }
 
 /**
- * Loads a screen's server data: at once, and again whenever `key` (the route's id and other
- * inputs) or the patient in view changes. `fetcher` is given the patient in view the load is
- * for, to pass on to the endpoints that take it. A load belongs to what it was started for: an answer
- * or failure that arrives after the key or the patient in view changed, after a newer load
- * started, or after the screen closed is dropped. Nothing is retried by itself and nothing
- * reloads on focus; `reload` (Retry) and `refresh` (pull-to-refresh) load again.
+ * Loads a screen's server data through the app's one cache. `key` names what is asked for: a key
+ * that starts with the server path (`['/patient/doctors']`, `['/messages/conversations', id]`)
+ * is shared by every screen that asks for it, so it is asked for once and shown at once on the
+ * next opening; any other key (the route's id and other inputs) is this screen's alone. The
+ * patient in view is part of every key, and `fetcher` is given the patient the load is for, to
+ * pass on to the endpoints that take it; everything goes at a sign-out (`DataLifecycle`).
+ *
+ * A load runs when the screen opens, when the key or the patient in view changes, when the
+ * screen comes back into view, and, for what is on view, when the app returns to the
+ * foreground or the network comes back; an action marks what it changed with `markStale`.
+ * What was last seen shows at once while the new answer comes. An answer or failure for
+ * another key or patient, for a request that a newer one replaced, or from before a sign-out
+ * is never shown. Nothing refused by the server (401, 403, 404, 409) is asked for again
+ * except by `reload`. While the server cannot be reached, the last data seen stays in place of
+ * the failure, with `seenAt` set.
  */
 export function useLoad<T>(
   fetcher: (patient: PatientInView) => Promise<T>,
@@ -63,83 +89,115 @@ export function useLoad<T>(
 ): Load<T> {
   const { enabled = true, keepOnError = false, keepPrevious = false } = options;
   const patient = usePatientInView();
-  const identity = JSON.stringify([enabled, patient, ...key]);
+  const instance = useId();
+  const shared = isSharedKey(key);
+  const ownKey = shared ? key : [instance, ...key];
+  const identity = identityOf(patient, ownKey);
 
-  const [stored, setState] = useState<State<T>>(() => ({
-    identity,
-    data: undefined,
-    error: null,
-    refreshing: false,
-    settled: !enabled,
-  }));
-  let state = stored;
-  if (state.identity !== identity) {
-    // The inputs changed: nothing of the old inputs is shown for the new ones, not even for the
-    // one render before the effect below starts their load.
-    state = {
-      identity,
-      data: enabled && keepPrevious ? state.data : undefined,
-      error: null,
-      refreshing: false,
-      settled: !enabled,
-    };
-    setState(state);
-  }
-
-  const latest = useRef({ fetcher, patient, enabled, keepOnError });
+  const keyRef = useRef(ownKey);
+  const latest = useRef({ fetcher });
   useLayoutEffect(() => {
-    latest.current = { fetcher, patient, enabled, keepOnError };
+    latest.current = { fetcher };
+    keyRef.current = ownKey;
   });
-  // Bumped by every load and by every change of inputs or unmount; an answer counts only when
-  // its load is still the last one.
-  const generation = useRef(0);
+  // The request of this identity: for its patient, by the screen's latest fetcher.
+  const ask = useCallback(() => latest.current.fetcher(patient), [patient]);
 
-  const run = useCallback(async (refreshing: boolean) => {
-    if (!latest.current.enabled) return;
-    const mine = ++generation.current;
-    setState((current) => ({ ...current, error: null, refreshing }));
-    try {
-      const data = await latest.current.fetcher(latest.current.patient);
-      if (mine !== generation.current) return;
-      setState((current) => ({ ...current, data, error: null, refreshing: false, settled: true }));
-    } catch (failure) {
-      if (mine !== generation.current) return;
-      setState((current) => ({
-        ...current,
-        data: latest.current.keepOnError ? current.data : undefined,
-        error: asError(failure),
-        refreshing: false,
-        settled: true,
-      }));
-    }
-  }, []);
+  const watch = useCallback(
+    (listener: () => void) => (enabled ? subscribe(identity, listener) : () => {}),
+    [identity, enabled],
+  );
+  const read = useCallback(() => snapshotOf(identity), [identity]);
+  const snapshot = useSyncExternalStore(watch, read, read);
+
+  // A load of a key nobody shares ends with its screen (or its key).
+  useEffect(() => () => (shared ? undefined : dropEntry(identity)), [identity, shared]);
+
+  const open = useCallback(() => {
+    if (!enabled || isFresh(identity)) return;
+    if (isRefused(snapshotOf(identity).error)) return;
+    void load(identity, keyRef.current, ask, false);
+  }, [ask, enabled, identity]);
 
   useEffect(() => {
-    void run(false);
-    return () => {
-      generation.current += 1;
-    };
-  }, [identity, run]);
+    if (!enabled || isFresh(identity)) return;
+    void load(identity, keyRef.current, ask, false);
+  }, [ask, enabled, identity]);
 
+  // Coming back into view (another tab, or the screen above closed) asks again.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('focus', open), [navigation, open]);
+
+  const [refreshingFor, setRefreshingFor] = useState<string | null>(null);
+  const run = useCallback(
+    async (refreshing: boolean) => {
+      if (!enabled) return;
+      if (refreshing) setRefreshingFor(identity);
+      try {
+        await load(identity, keyRef.current, ask, true);
+      } finally {
+        if (refreshing) setRefreshingFor((current) => (current === identity ? null : current));
+      }
+    },
+    [ask, enabled, identity],
+  );
   const reload = useCallback(() => run(false), [run]);
   const refresh = useCallback(() => run(true), [run]);
-  const setData = useCallback((next: T | ((current: T | undefined) => T | undefined)) => {
-    setState((current) => ({
-      ...current,
-      data:
+  const setData = useCallback(
+    (next: T | ((current: T | undefined) => T | undefined)) =>
+      setEntryData(identity, keyRef.current, (current) =>
         typeof next === 'function'
-          ? (next as (current: T | undefined) => T | undefined)(current.data)
+          ? (next as (current: T | undefined) => T | undefined)(current as T | undefined)
           : next,
-    }));
-  }, []);
+      ),
+    [identity],
+  );
+
+  // What shows for the entry: its data, unless the last request was answered with a failure;
+  // a failure to reach the server shows the data seen before it, if any.
+  const unreachable = snapshot.error !== null && isUnreachable(snapshot.error);
+  const own =
+    snapshot.hasData && (snapshot.error === null || keepOnError || unreachable)
+      ? (snapshot.data as T)
+      : undefined;
+  const offlineCopy = snapshot.hasData && unreachable;
+
+  // `loading` is yes only until the first answer or failure for the key reached this screen.
+  const settled = useRef<string | null>(null);
+  if (snapshot.hasData || snapshot.error !== null) settled.current = identity;
+
+  // The data last shown by this screen, for `keepPrevious` while another key loads.
+  const previous = useRef<T | undefined>(undefined);
+  const shownData = enabled ? (own ?? (keepPrevious ? previous.current : undefined)) : undefined;
+  useLayoutEffect(() => {
+    if (own !== undefined) previous.current = own;
+    else if (!enabled || !keepPrevious) previous.current = undefined;
+  });
 
   return {
-    data: state.data,
-    error: state.error,
-    loading: !state.settled,
-    refreshing: state.refreshing,
+    data: shownData,
+    error: enabled && !offlineCopy ? snapshot.error : null,
+    loading: enabled && settled.current !== identity,
+    refreshing: enabled && refreshingFor === identity,
+    seenAt: enabled && offlineCopy ? snapshot.updatedAt : null,
     reload,
     refresh,
     setData,
+  };
+}
+
+/**
+ * The loads of a screen made of parts asked for together, as one: loading until each has
+ * answered, refreshing while any refreshes, Retry and pull-to-refresh for all of them, and the
+ * oldest time seen of the parts shown from before.
+ */
+export function together(...loads: Load<unknown>[]) {
+  const seen = loads.map((part) => part.seenAt).filter((at): at is number => at !== null);
+  return {
+    loading: loads.some((part) => part.loading),
+    refreshing: loads.some((part) => part.refreshing),
+    seenAt: seen.length > 0 ? Math.min(...seen) : null,
+    reload: async () => void (await Promise.all(loads.map((part) => part.reload()))),
+    refresh: async () => void (await Promise.all(loads.map((part) => part.refresh()))),
   };
 }
