@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LanguageReady, startLanguage } from '@/i18n';
+import { DataLifecycle } from '@/data/DataLifecycle';
 import { AlertHost } from '@/platform/alert';
 import { listenForBrowserBack } from '@/platform/browserBack';
 import { useReminderTaps } from '@/screens/reminderChoice';
@@ -19,6 +20,7 @@ export default function RootLayout() {
     <SafeAreaProvider>
       <StatusBar style="dark" />
       <AuthProvider>
+        <DataLifecycle />
         <LanguageReady>
           <RootNavigator />
           <ReminderTaps />

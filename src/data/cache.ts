@@ -28,7 +28,7 @@ type Entry = {
   fetcher: (() => Promise<unknown>) | null;
   /** Bumped by every request; an answer counts only while its number is the last. */
   generation: number;
-  inFlight: Promise<void> | null;
+  inFlight: Promise<boolean> | null;
   /** Marked stale by an action; the next opening asks again whatever the data's age. */
   stale: boolean;
 };
@@ -42,7 +42,7 @@ const EMPTY: Snapshot = {
   kept: false,
 };
 
-/** An answer younger than this is not asked for again when another screen opens on it. */
+/** An answer younger than this is not asked for again when its screen comes back into view. */
 export const FRESH_MS = 2_000;
 
 /** Statuses that mean the server refused; asking again by itself would only be refused again. */
@@ -120,14 +120,14 @@ export function isObserved(identity: string): boolean {
 /**
  * Asks for the entry with `fetcher`. Without `force` a request already under way is joined;
  * with it a new request starts and the one under way no longer counts. Never rejects: the
- * outcome is in the entry.
+ * outcome is in the entry, and the promise tells whether this request's answer arrived.
  */
 export function load(
   identity: string,
   key: readonly unknown[],
   fetcher: () => Promise<unknown>,
   force: boolean,
-): Promise<void> {
+): Promise<boolean> {
   const entry = entryOf(identity, key);
   entry.fetcher = fetcher;
   if (entry.inFlight && !force) return entry.inFlight;
@@ -140,7 +140,7 @@ export function load(
   const run = (async () => {
     try {
       const data = await fetcher();
-      if (!counts()) return;
+      if (!counts()) return false;
       entry.inFlight = null;
       update(identity, entry, {
         data,
@@ -151,26 +151,26 @@ export function load(
         kept: false,
       });
       reachabilityListener?.(true);
+      return true;
     } catch (failure) {
-      if (!counts()) return;
+      if (!counts()) return false;
       entry.inFlight = null;
       update(identity, entry, { error: asError(failure), fetching: false });
       if (isUnreachable(failure)) reachabilityListener?.(false);
+      return false;
     }
   })();
   entry.inFlight = run;
   return run;
 }
 
-/** Whether opening a screen on the entry may go without asking the server again. */
+/** Whether a screen coming back into view may go without asking the server again. */
 export function isFresh(identity: string, now = Date.now()): boolean {
   const entry = entries.get(identity);
   if (!entry) return false;
   const { fetching, hasData, kept, updatedAt } = entry.snapshot;
   if (fetching) return true;
-  return (
-    hasData && !kept && !entry.stale && updatedAt !== null && now - updatedAt < FRESH_MS
-  );
+  return hasData && !kept && !entry.stale && updatedAt !== null && now - updatedAt < FRESH_MS;
 }
 
 /** Replaces an entry's data, as with the answer of a save. */
@@ -194,17 +194,22 @@ function startsWith(key: readonly unknown[], prefix: readonly unknown[]): boolea
 /**
  * Marks what an action changed as stale, for every user and patient: each entry whose key starts
  * with one of `resources` (a path alone, or a key's first parts). Entries on view are asked for
- * again at once; the others when a screen next opens on them.
+ * again at once (the promise tells whether all of them answered); the others when a screen next
+ * opens on them.
  */
-export function markStale(...resources: (string | readonly unknown[])[]): void {
+export async function markStale(...resources: (string | readonly unknown[])[]): Promise<boolean> {
   const prefixes = resources.map((resource) =>
     typeof resource === 'string' ? [resource] : resource,
   );
+  const asked: Promise<boolean>[] = [];
   for (const [identity, entry] of entries) {
     if (!prefixes.some((prefix) => startsWith(entry.key, prefix))) continue;
     entry.stale = true;
-    if (entry.fetcher && isObserved(identity)) void load(identity, entry.key, entry.fetcher, true);
+    if (entry.fetcher && isObserved(identity)) {
+      asked.push(load(identity, entry.key, entry.fetcher, true));
+    }
   }
+  return (await Promise.all(asked)).every(Boolean);
 }
 
 /**

@@ -3,7 +3,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { setActingFor } from '@/client';
 import { deferred } from '@/test/fakeFetch';
 
-import { type LoadOptions, useLoad } from './useLoad';
+import { ApiError, NetworkError } from '@/client/errors';
+
+import { clearCache, identityOf, refreshObserved, snapshotOf } from './cache';
+import { type LoadOptions, markStale, useLoad } from './useLoad';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 
@@ -140,8 +143,9 @@ describe('useLoad', () => {
     await settle(0, new Error('offline'));
     expect(result.current).toMatchObject({ data: undefined, loading: false });
 
+    // Retry takes the failure down and shows the loading state again until it ends.
     act(() => void result.current.reload());
-    expect(result.current).toMatchObject({ error: null, loading: false, refreshing: false });
+    expect(result.current).toMatchObject({ error: null, loading: true, refreshing: false });
     await settle(1, 'back');
     expect(result.current.data).toBe('back');
 
@@ -180,5 +184,104 @@ describe('useLoad', () => {
     await settle(0, 'loaded');
     act(() => result.current.setData((current) => `${current} and saved`));
     expect(result.current.data).toBe('loaded and saved');
+  });
+});
+
+describe('the shared cache', () => {
+  type Fetcher = (patient: string | null) => Promise<string>;
+  const shared = (fetcher: Fetcher, key: readonly unknown[] = ['/things']) =>
+    renderHook(() => useLoad(fetcher, key));
+
+  test('screens asking for the same resource share one request; the next opening shows it at once and asks again', async () => {
+    const { fetcher, settle } = heldAnswers();
+    const first = shared(fetcher);
+    const second = shared(fetcher);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    await settle(0, 'things');
+    expect(first.result.current.data).toBe('things');
+    expect(second.result.current.data).toBe('things');
+
+    first.unmount();
+    second.unmount();
+    const again = shared(fetcher);
+    expect(again.result.current).toMatchObject({ data: 'things', loading: false });
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    await settle(1, 'newer things');
+    expect(again.result.current.data).toBe('newer things');
+  });
+
+  test('each patient in view has entries of their own', async () => {
+    const { fetcher, settle } = heldAnswers();
+    const own = shared(fetcher);
+    await settle(0, 'mine');
+    own.unmount();
+
+    viewing('p2');
+    const theirs = shared(fetcher);
+    expect(theirs.result.current).toMatchObject({ data: undefined, loading: true });
+    await settle(1, "p2's");
+    expect(theirs.result.current.data).toBe("p2's");
+  });
+
+  test('loads on another key than a resource path stay with their screen', async () => {
+    const { fetcher, settle } = heldAnswers();
+    const first = renderHook(() => useLoad(fetcher, ['a']));
+    await settle(0, 'first');
+    const second = renderHook(() => useLoad(fetcher, ['a']));
+    expect(second.result.current).toMatchObject({ data: undefined, loading: true });
+    await settle(1, 'second');
+    expect(first.result.current.data).toBe('first');
+  });
+
+  test('an action marks what it changed stale: on view it is asked for at once, the rest at the next opening', async () => {
+    const { fetcher, settle } = heldAnswers();
+    const other = heldAnswers();
+    const list = shared(fetcher, ['/things']);
+    const item = renderHook(() => useLoad(other.fetcher, ['/things', 'one']));
+    await settle(0, 'list');
+    await other.settle(0, 'one');
+
+    let refreshed: Promise<boolean> | undefined;
+    act(() => {
+      refreshed = markStale('/things');
+    });
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    expect(other.fetcher).toHaveBeenCalledTimes(2);
+    await settle(1, 'list with the new one');
+    await other.settle(1, 'one, changed');
+    await expect(refreshed).resolves.toBe(true);
+    expect(list.result.current.data).toBe('list with the new one');
+    expect(item.result.current.data).toBe('one, changed');
+  });
+
+  test('nothing asked for before a sign-out lands after it', async () => {
+    const { fetcher, settle } = heldAnswers();
+    const view = shared(fetcher);
+    await settle(0, 'before');
+    act(() => void view.result.current.refresh());
+    act(() => clearCache());
+    await settle(1, 'late');
+    expect(snapshotOf(identityOf(null, ['/things'])).hasData).toBe(false);
+    expect(view.result.current.data).toBeUndefined();
+  });
+
+  test('offline, the data seen before stays in place of the failure, with when it was seen', async () => {
+    const { fetcher, settle } = heldAnswers();
+    const view = shared(fetcher);
+    await settle(0, 'seen');
+    act(() => void view.result.current.reload());
+    await settle(1, new NetworkError());
+    expect(view.result.current).toMatchObject({ data: 'seen', error: null });
+    expect(view.result.current.seenAt).toEqual(expect.any(Number));
+  });
+
+  test('what the server refused is not asked for again by itself, only by Retry', async () => {
+    const { fetcher, settle } = heldAnswers();
+    const view = shared(fetcher);
+    await settle(0, new ApiError('Not found.', 404));
+    act(() => refreshObserved());
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    act(() => void view.result.current.reload());
+    expect(fetcher).toHaveBeenCalledTimes(2);
   });
 });

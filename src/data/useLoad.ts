@@ -24,7 +24,7 @@ import {
   subscribe,
 } from './cache';
 
-export { asError } from './cache';
+export { asError, markStale } from './cache';
 
 export type LoadOptions = {
   /** Defaults to yes; while no, nothing is fetched and there is no data. */
@@ -43,7 +43,7 @@ export type Load<T> = {
   data: T | undefined;
   /** The failure of the last load, or null. Cleared when a load starts. */
   error: Error | null;
-  /** The first answer (or failure) for the current key is not in yet. */
+  /** The first answer (or failure) for the current key is not in yet, or Retry runs after one. */
   loading: boolean;
   /** A load started by `refresh` runs (for pull-to-refresh). */
   refreshing: boolean;
@@ -52,10 +52,10 @@ export type Load<T> = {
    * device is offline or the clinic does not answer); null when the data is current.
    */
   seenAt: number | null;
-  /** Loads again (for Retry); resolves when it has ended. */
-  reload: () => Promise<void>;
+  /** Loads again (for Retry); resolves when it has ended, with whether the answer arrived. */
+  reload: () => Promise<boolean>;
   /** Loads again with `refreshing` set; resolves when it has ended. */
-  refresh: () => Promise<void>;
+  refresh: () => Promise<boolean>;
   /** Replaces the data, for example with the answer of a save. */
   setData: (next: T | ((current: T | undefined) => T | undefined)) => void;
 };
@@ -113,28 +113,30 @@ export function useLoad<T>(
   // A load of a key nobody shares ends with its screen (or its key).
   useEffect(() => () => (shared ? undefined : dropEntry(identity)), [identity, shared]);
 
-  const open = useCallback(() => {
+  // Coming back into view asks again, unless the answer has only just come.
+  const returned = useCallback(() => {
     if (!enabled || isFresh(identity)) return;
     if (isRefused(snapshotOf(identity).error)) return;
     void load(identity, keyRef.current, ask, false);
   }, [ask, enabled, identity]);
 
+  // Opening asks again, unless another screen's request for the same thing is under way.
   useEffect(() => {
-    if (!enabled || isFresh(identity)) return;
+    if (!enabled || snapshotOf(identity).fetching) return;
     void load(identity, keyRef.current, ask, false);
   }, [ask, enabled, identity]);
 
   // Coming back into view (another tab, or the screen above closed) asks again.
   const navigation = useContext(NavigationContext);
-  useEffect(() => navigation?.addListener('focus', open), [navigation, open]);
+  useEffect(() => navigation?.addListener('focus', returned), [navigation, returned]);
 
   const [refreshingFor, setRefreshingFor] = useState<string | null>(null);
   const run = useCallback(
     async (refreshing: boolean) => {
-      if (!enabled) return;
+      if (!enabled) return false;
       if (refreshing) setRefreshingFor(identity);
       try {
-        await load(identity, keyRef.current, ask, true);
+        return await load(identity, keyRef.current, ask, true);
       } finally {
         if (refreshing) setRefreshingFor((current) => (current === identity ? null : current));
       }
@@ -162,22 +164,25 @@ export function useLoad<T>(
       : undefined;
   const offlineCopy = snapshot.hasData && unreachable;
 
-  // `loading` is yes only until the first answer or failure for the key reached this screen.
-  const settled = useRef<string | null>(null);
-  if (snapshot.hasData || snapshot.error !== null) settled.current = identity;
+  // `loading`: the first answer or failure for the key has not reached this screen, or a Retry
+  // after a failure runs.
+  const [settledFor, setSettledFor] = useState<string | null>(null);
+  const answered = snapshot.hasData || snapshot.error !== null;
+  if (answered && settledFor !== identity) setSettledFor(identity);
+  const settled = answered || settledFor === identity;
 
   // The data last shown by this screen, for `keepPrevious` while another key loads.
-  const previous = useRef<T | undefined>(undefined);
-  const shownData = enabled ? (own ?? (keepPrevious ? previous.current : undefined)) : undefined;
-  useLayoutEffect(() => {
-    if (own !== undefined) previous.current = own;
-    else if (!enabled || !keepPrevious) previous.current = undefined;
-  });
+  const [previous, setPrevious] = useState<T | undefined>(undefined);
+  const held = enabled && keepPrevious ? previous : undefined;
+  const kept = own !== undefined ? own : held;
+  if (kept !== previous) setPrevious(kept);
+  const shownData = enabled ? kept : undefined;
 
   return {
     data: shownData,
     error: enabled && !offlineCopy ? snapshot.error : null,
-    loading: enabled && settled.current !== identity,
+    loading:
+      enabled && (!settled || (!snapshot.hasData && snapshot.error === null && snapshot.fetching)),
     refreshing: enabled && refreshingFor === identity,
     seenAt: enabled && offlineCopy ? snapshot.updatedAt : null,
     reload,
@@ -191,13 +196,15 @@ export function useLoad<T>(
  * answered, refreshing while any refreshes, Retry and pull-to-refresh for all of them, and the
  * oldest time seen of the parts shown from before.
  */
-export function together(...loads: Load<unknown>[]) {
+export function together(
+  ...loads: Pick<Load<unknown>, 'loading' | 'refreshing' | 'seenAt' | 'reload' | 'refresh'>[]
+) {
   const seen = loads.map((part) => part.seenAt).filter((at): at is number => at !== null);
   return {
     loading: loads.some((part) => part.loading),
     refreshing: loads.some((part) => part.refreshing),
     seenAt: seen.length > 0 ? Math.min(...seen) : null,
-    reload: async () => void (await Promise.all(loads.map((part) => part.reload()))),
-    refresh: async () => void (await Promise.all(loads.map((part) => part.refresh()))),
+    reload: async () => (await Promise.all(loads.map((part) => part.reload()))).every(Boolean),
+    refresh: async () => (await Promise.all(loads.map((part) => part.refresh()))).every(Boolean),
   };
 }

@@ -24,6 +24,7 @@ import RecordsTab from '@/app/(tabs)/records';
 import SendFileRoute from '@/app/send-file';
 import SharedSessionsRoute from '@/app/shared-sessions';
 import { clearTokens, setTokens } from '@/client';
+import { clearCache } from '@/data/cache';
 import { useAuth } from '@/session/session';
 import { toRepresentation } from '@/session/sessionState';
 import { TabsLayout } from '@/shell/TabsLayout';
@@ -317,6 +318,8 @@ const SCREENS: ScreenCase[] = [
 const OWN_LINKS = { ownPatientId: 'p1', actingFor: [], representedBy: [] };
 
 function signIn(representation: unknown) {
+  // Each run is a sign-in of its own: nothing loaded for the run before is kept.
+  clearCache();
   (useAuth as jest.Mock).mockReturnValue({
     user: { id: 'u1', email: 'alex@example.test', role: 'patient', firstName: 'Alex' },
     loading: false,

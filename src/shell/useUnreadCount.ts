@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { getUnreadCount, type PatientInView } from '@/client';
+import { UNREAD } from '@/data/resources';
 import { useLoad } from '@/data/useLoad';
 import { UNREAD_POLL_MS } from '@/platform/unreadPoll';
 
@@ -18,7 +19,7 @@ const fetchCount = async (patient: PatientInView) => countOf(await getUnreadCoun
 export function useUnreadCount(): number {
   // The count stays on the badge through a failed poll and through a change of the patient in
   // view, until the next answer replaces it.
-  const { data, reload } = useLoad(fetchCount, [], { keepOnError: true, keepPrevious: true });
+  const { data, reload } = useLoad(fetchCount, [UNREAD], { keepOnError: true, keepPrevious: true });
 
   useEffect(() => {
     const timer = setInterval(() => void reload(), UNREAD_POLL_MS);

@@ -21,42 +21,36 @@ import {
 
 import { textOf } from '../serverText';
 import {
-  afterBillingLoad,
+  billingLoadError,
+  billingSummaryOf,
   type BillingSummary,
-  type BillingView,
   currencyOf,
   type Invoice,
   invoiceDate,
+  invoicesOf,
   openCountText,
   statusPill,
 } from './billing';
 import { InvoiceSheet, useInvoiceDetail } from './InvoiceSheet';
 import { PayBlock } from './PayBlock';
-import { useLoadKeepingParts } from '@/data/useLoadKeepingParts';
+import { BILLING_SUMMARY, INVOICES } from '@/data/resources';
+import { together, useLoad } from '@/data/useLoad';
 
 export type BillingScreenProps = {
   /** An invoice to show at once (the route's `invoiceId`). */
   invoiceId?: string;
 };
 
-// A part that fails keeps what it showed.
-const fetchBilling = async (patient: PatientInView, shown: BillingView | null) => {
-  const [summary, invoices] = await Promise.allSettled([
-    getBillingSummary(patient),
-    getInvoices(patient),
-  ]);
-  return afterBillingLoad(shown, summary, invoices);
-};
-
-// Every load takes the banner down as it starts.
-const clearBanner = (view: BillingView): BillingView => ({ ...view, error: '' });
+const fetchSummary = async (patient: PatientInView) =>
+  billingSummaryOf(await getBillingSummary(patient));
+const fetchInvoices = async (patient: PatientInView) => invoicesOf(await getInvoices(patient));
 
 /** The balance, the invoices, and one invoice in detail in a sheet. */
 export function BillingScreen({ invoiceId }: BillingScreenProps) {
-  const { data, loading, refreshing, reload, refresh } = useLoadKeepingParts(
-    fetchBilling,
-    clearBanner,
-  );
+  // A part that fails keeps what it showed; every load takes the banner down as it starts.
+  const summary = useLoad(fetchSummary, [BILLING_SUMMARY], { keepOnError: true });
+  const invoices = useLoad(fetchInvoices, [INVOICES], { keepOnError: true });
+  const { loading, refreshing, reload, refresh } = together(summary, invoices);
 
   const [openId, setOpenId] = useState<Id | null>(invoiceId || null);
   // The route naming another invoice opens that one.
@@ -68,21 +62,26 @@ export function BillingScreen({ invoiceId }: BillingScreenProps) {
   // Asked for at once, beside the first load; the sheet shows when that has ended.
   const detail = useInvoiceDetail(openId);
 
-  if (loading || !data) {
+  if (loading) {
     return <LoadingScreen />;
   }
 
-  const currency = currencyOf(data.summary);
+  const balance = summary.data ?? null;
+  const list = invoices.data ?? [];
+  const currency = currencyOf(balance);
   return (
     <>
       <Screen refreshing={refreshing} onRefresh={refresh}>
-        <ErrorBanner message={data.error} onRetry={reload} />
-        {data.summary ? <SummaryCard summary={data.summary} currency={currency} /> : null}
+        <ErrorBanner
+          message={billingLoadError(summary.error !== null, invoices.error !== null)}
+          onRetry={reload}
+        />
+        {balance ? <SummaryCard summary={balance} currency={currency} /> : null}
         <H2>Invoices</H2>
-        {data.invoices.length === 0 ? (
+        {list.length === 0 ? (
           <LoadPlaceholder state="empty" title="No invoices" subtitle="You're all caught up." />
         ) : (
-          data.invoices.map((invoice, index) => (
+          list.map((invoice, index) => (
             <InvoiceCard
               key={`${textOf(invoice.id)}:${index}`}
               invoice={invoice}

@@ -1,7 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { getInvoice, type Id, type InvoiceLineItem, type PatientInView } from '@/client';
+import { INVOICES } from '@/data/resources';
 import { useLoad } from '@/data/useLoad';
 import {
   BottomSheet,
@@ -34,17 +35,16 @@ export type InvoiceDetailLoad = {
  * lines under another.
  */
 export function useInvoiceDetail(invoiceId: Id | null): InvoiceDetailLoad {
-  // Each Retry is a new load of its own: the sheet shows the spinner again until it ends.
-  const [attempt, setAttempt] = useState(0);
   const fetchDetail = useCallback(
     (patient: PatientInView) => getInvoice(patient, invoiceId ?? ''),
     [invoiceId],
   );
   const open = invoiceId === null ? null : String(invoiceId);
-  const { data, error, loading } = useLoad(fetchDetail, [open, attempt], {
+  const { data, error, loading, reload } = useLoad(fetchDetail, [INVOICES, open], {
     enabled: open !== null,
   });
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  // Retry takes the failure down at once: the sheet shows the spinner again until it ends.
+  const retry = useCallback(() => void reload(), [reload]);
   return {
     detail: isRecord(data) ? data : null,
     loading: open !== null && loading,

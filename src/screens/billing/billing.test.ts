@@ -1,71 +1,30 @@
 import {
-  afterBillingLoad,
-  type BillingView,
+  billingLoadError,
+  billingSummaryOf,
   currencyOf,
+  invoicesOf,
   invoiceDate,
   openCountText,
   statusPill,
 } from './billing';
 
-const ok = (value: unknown): PromiseSettledResult<unknown> => ({ status: 'fulfilled', value });
-const failed: PromiseSettledResult<unknown> = { status: 'rejected', reason: new Error('boom') };
-
-describe('a load of the balance and the invoices', () => {
-  const before: BillingView = {
-    summary: { outstandingCents: 100, currency: 'CAD' },
-    invoices: [{ id: 1, invoiceNumber: 'INV-1', status: 'paid', totalCents: 100 }],
-    error: '',
-  };
-  const summary = { outstandingCents: 4000, paidCents: 0, openCount: 1, currency: 'EUR' };
+describe('answers of the balance and the invoices', () => {
   const invoices = [{ id: 2, invoiceNumber: 'INV-2', status: 'sent', totalCents: 4000 }];
 
-  test.each<[string, PromiseSettledResult<unknown>, PromiseSettledResult<unknown>, BillingView]>([
-    ['both arrive', ok(summary), ok(invoices), { summary, invoices, error: '' }],
-    [
-      'the summary fails',
-      failed,
-      ok(invoices),
-      {
-        summary: before.summary,
-        invoices,
-        error: 'Unable to load your balance summary. Please try again.',
-      },
-    ],
-    [
-      'the invoices fail',
-      ok(summary),
-      failed,
-      {
-        summary,
-        invoices: before.invoices,
-        error: 'Unable to load your invoices. Please try again.',
-      },
-    ],
-    [
-      'both fail',
-      failed,
-      failed,
-      { ...before, error: 'Unable to load your billing information. Please try again.' },
-    ],
-  ])('%s', (_, summaryOutcome, invoicesOutcome, shown) => {
-    expect(afterBillingLoad(before, summaryOutcome, invoicesOutcome)).toEqual(shown);
-  });
-
-  test('a failed first load shows no summary and no invoices', () => {
-    expect(afterBillingLoad(null, failed, failed)).toEqual({
-      summary: null,
-      invoices: [],
-      error: 'Unable to load your billing information. Please try again.',
-    });
-  });
-
   test('answers of the wrong shape count as none', () => {
-    expect(afterBillingLoad(before, ok('nope'), ok({ items: invoices }))).toEqual({
-      summary: null,
-      invoices: [],
-      error: '',
-    });
-    expect(afterBillingLoad(null, ok(null), ok([null, 3, ...invoices])).invoices).toEqual(invoices);
+    expect(billingSummaryOf('nope')).toBeNull();
+    expect(billingSummaryOf({ outstandingCents: 1 })).toEqual({ outstandingCents: 1 });
+    expect(invoicesOf({ items: invoices })).toEqual([]);
+    expect(invoicesOf([null, 3, ...invoices])).toEqual(invoices);
+  });
+
+  test.each([
+    [true, true, 'Unable to load your billing information. Please try again.'],
+    [true, false, 'Unable to load your balance summary. Please try again.'],
+    [false, true, 'Unable to load your invoices. Please try again.'],
+    [false, false, ''],
+  ])('banner, summary failed %s and invoices failed %s', (summary, list, text) => {
+    expect(billingLoadError(summary, list)).toBe(text);
   });
 });
 

@@ -47,32 +47,9 @@ export function currencyOf(summary: BillingSummary | null | undefined): string |
   return typeof code === 'string' && code !== '' ? code : undefined;
 }
 
-/** What the billing screen shows after a load. */
-export interface BillingView {
-  summary: BillingSummary | null;
-  invoices: Invoice[];
-  /** The banner text; empty when both parts arrived. */
-  error: string;
-}
+/** The balance of an answer, or none when it is not a record. */
+export const billingSummaryOf = (answer: unknown): BillingSummary | null =>
+  isRecord(answer) ? (answer as BillingSummary) : null;
 
-/** Folds the two outcomes of a load into the screen: a part that failed keeps what it had. */
-export function afterBillingLoad(
-  previous: BillingView | null,
-  summary: PromiseSettledResult<unknown>,
-  invoices: PromiseSettledResult<unknown>,
-): BillingView {
-  const summaryValue = summary.status === 'fulfilled' ? summary.value : undefined;
-  return {
-    summary:
-      summary.status === 'fulfilled'
-        ? isRecord(summaryValue)
-          ? (summaryValue as BillingSummary)
-          : null
-        : (previous?.summary ?? null),
-    invoices:
-      invoices.status === 'fulfilled'
-        ? recordsOf<Invoice>(invoices.value)
-        : (previous?.invoices ?? []),
-    error: billingLoadError(summary.status === 'rejected', invoices.status === 'rejected'),
-  };
-}
+/** The invoices of an answer: its records, none when it is not a list. */
+export const invoicesOf = (answer: unknown): Invoice[] => recordsOf<Invoice>(answer);

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import type { LayerId, RegionHit, ViewId } from '@/bodymark/atlas';
 import { addBodyPin, deleteBodyPin, getBodyMap, type BodyMapDetail } from '@/client';
 import { showAlert } from '@/platform/alert';
-import { useLoad } from '@/data/useLoad';
+import { BODY_MAP, BODY_MAPS } from '@/data/resources';
+import { markStale, useLoad } from '@/data/useLoad';
 import { useOneAtATime } from '@/data/useOneAtATime';
 import { useRowActions } from '@/data/useRowActions';
 import { ROUTES, useHeaderTitle } from '@/shell/routes';
@@ -44,7 +45,7 @@ export function BodyMapScreen({ id }: BodyMapScreenProps) {
     data: map,
     error,
     reload,
-  } = useLoad(() => openMap(id), [id], {
+  } = useLoad(() => openMap(id), [BODY_MAP, id], {
     enabled: id !== '',
     keepOnError: true,
   });
@@ -59,7 +60,7 @@ export function BodyMapScreen({ id }: BodyMapScreenProps) {
       try {
         await addBodyPin(id, newPinRecord(view, layer, pick, entry));
         setPick(null);
-        await reload();
+        await markStale([BODY_MAP, id], BODY_MAPS);
       } catch (failure) {
         const reason = failureMessage(failure, 'Please try again.');
         showAlert('Not saved', `${reason}\n\nNothing was recorded.`);
@@ -67,11 +68,12 @@ export function BodyMapScreen({ id }: BodyMapScreenProps) {
     });
   };
 
-  // A spot asked to go again while its removal runs is removed once; the map loads again after.
+  // A spot asked to go again while its removal runs is removed once; the map and the list of
+  // maps load again after.
   const removeNow = (pinKey: string) =>
     void removals.run(pinKey, {
       act: () => deleteBodyPin(id, pinKey),
-      reload,
+      reload: async () => void (await markStale([BODY_MAP, id], BODY_MAPS)),
       failed: (failure) => showAlert('Not removed', failureMessage(failure, 'Please try again.')),
     });
 
@@ -117,7 +119,7 @@ export function BodyMapScreen({ id }: BodyMapScreenProps) {
         onClose={() => setSendOpen(false)}
         onSent={() => {
           setSendOpen(false);
-          void reload();
+          void markStale([BODY_MAP, id], BODY_MAPS);
         }}
       />
     </Screen>

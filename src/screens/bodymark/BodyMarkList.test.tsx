@@ -167,7 +167,8 @@ test('a new map is made once, titled with today, and opened', async () => {
   expect(posts[0].body).toEqual({ patientId: 'p1', title: newMapTitle(), purpose: 'intake' });
   expect(posts[0].headers['X-Acting-For-Patient']).toBeUndefined();
   expect(mockPush).toHaveBeenCalledWith('/bodymark/new%201');
-  expect(server.sentTo('/api/beautymark/patient/p1')).toHaveLength(1);
+  // The list beneath the new map is asked for again, so it shows the new map on the way back.
+  expect(server.sentTo('/api/beautymark/patient/p1')).toHaveLength(2);
 });
 
 test.each<[string, FakeAnswer, string]>([

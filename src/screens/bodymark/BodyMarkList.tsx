@@ -1,12 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { createBodyMap, getMyBodyMaps, getProfile, type BodyMap, type Id } from '@/client';
+import {
+  createBodyMap,
+  getMyBodyMaps,
+  getProfile,
+  type BodyMap,
+  type PatientInView,
+} from '@/client';
 import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/session/session';
-import { useLoad } from '@/data/useLoad';
+import { BODY_MAPS, PROFILE } from '@/data/resources';
+import { markStale, useLoad } from '@/data/useLoad';
 import { useOneAtATime } from '@/data/useOneAtATime';
 import {
   Button,
@@ -29,6 +35,8 @@ import {
 
 import { recordsOf, textMember, usableId } from '../serverText';
 import { bodyMapRoute, createdMapId, mapStatusPill, mapSubtitle, newMapTitle } from './bodyMaps';
+
+const fetchProfile = async (patient: PatientInView) => (await getProfile(patient)) ?? null;
 
 /** The signed-in patient's body maps, and the start of a new one. Only for the user's own chart. */
 export function BodyMarkList() {
@@ -61,24 +69,27 @@ function OwnMaps() {
   const { representation } = useAuth();
   const router = useRouter();
   const ownPatientId = usableId(representation?.ownPatientId);
-  // The patient whose maps were last listed; new maps are made for them.
-  const held = useRef<Id | null>(null);
   const [creating, oneAtATime] = useOneAtATime();
 
-  const { data, error, loading, refreshing, reload, refresh } = useLoad(async () => {
-    let patientId = held.current ?? ownPatientId;
-    if (patientId === null) patientId = usableId((await getProfile(null))?.id);
-    held.current = patientId;
-    if (patientId === null) throw new Error('');
-    return recordsOf<BodyMap>(await getMyBodyMaps(patientId));
-  }, [ownPatientId]);
+  // The patient's own id comes with the family links; until they are in, from the profile.
+  const profile = useLoad(fetchProfile, [PROFILE], { enabled: ownPatientId === null });
+  const patientId = ownPatientId ?? usableId(profile.data?.id);
+  const list = useLoad(
+    async () => recordsOf<BodyMap>(await getMyBodyMaps(patientId ?? '')),
+    [BODY_MAPS, patientId === null ? null : String(patientId)],
+    { enabled: patientId !== null },
+  );
+  const { data, refreshing, refresh } = list;
+  const loading = profile.loading || list.loading;
+  const error = list.error ?? profile.error;
+  const reload = patientId === null ? profile.reload : list.reload;
 
   const create = async () => {
-    const patientId = held.current;
     if (patientId === null) return;
     await oneAtATime(async () => {
       try {
         const answer = await createBodyMap({ patientId, title: newMapTitle(), purpose: 'intake' });
+        void markStale(BODY_MAPS);
         router.push(bodyMapRoute(createdMapId(answer)));
       } catch (failure) {
         showAlert('Not created', failureMessage(failure, 'Please try again.'));

@@ -9,6 +9,9 @@ import { SendSheet } from './SendSheet';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/session/session', () => ({
+  useAuth: () => ({ user: { id: 'u1' }, actingFor: null }),
+}));
 
 const alertMock = showAlert as jest.Mock;
 const onSent = jest.fn();

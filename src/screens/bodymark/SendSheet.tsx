@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -12,8 +12,9 @@ import {
 } from '@/client';
 import { showAlert } from '@/platform/alert';
 import { searchWidened } from '@/search/widenedSearch';
+import { DOCTORS } from '@/data/resources';
+import { useLoad } from '@/data/useLoad';
 import { useOneAtATime } from '@/data/useOneAtATime';
-import { usePatientInView } from '@/session/patientInView';
 import {
   Button,
   failureMessage,
@@ -59,8 +60,9 @@ const findPractitioners = async (term: string) =>
  */
 export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
   const styles = usePaletteStyles(makeStyles);
-  const patient = usePatientInView();
-  const [doctors, setDoctors] = useState<Doctor[]>([]);
+  // The clinic's doctors, shared with the other screens that list them; none on a failure.
+  const doctorsLoad = useLoad(getDoctors, [DOCTORS], { enabled: visible });
+  const doctors = useMemo(() => recordsOf<Doctor>(doctorsLoad.data ?? []), [doctorsLoad.data]);
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<Practitioner[]>([]);
   const [searchError, setSearchError] = useState<string | null>(null);
@@ -69,18 +71,6 @@ export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
   // Bumped by every change of the query and when the sheet goes away; a search counts only while
   // the query it was started for is still the current one.
   const searchRun = useRef(0);
-
-  useEffect(() => {
-    if (!visible) return;
-    let current = true;
-    getDoctors(patient).then(
-      (answer) => current && setDoctors(recordsOf<Doctor>(answer)),
-      () => current && setDoctors([]),
-    );
-    return () => {
-      current = false;
-    };
-  }, [visible, patient]);
 
   const waiting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(

@@ -12,7 +12,8 @@ import {
 import { showAlert } from '@/platform/alert';
 import { usePatientInView } from '@/session/patientInView';
 import { useAuth } from '@/session/session';
-import { useLoad } from '@/data/useLoad';
+import { SHARED_SESSIONS } from '@/data/resources';
+import { markStale, useLoad } from '@/data/useLoad';
 import { useRowActions } from '@/data/useRowActions';
 import {
   Button,
@@ -69,7 +70,7 @@ export function SharedSessionsScreen() {
   const { actingFor, representation } = useAuth();
   const patient = usePatientInView();
   const router = useRouter();
-  const { data, error, loading, reload } = useLoad(fetchSessions, []);
+  const { data, error, loading, reload } = useLoad(fetchSessions, [SHARED_SESSIONS]);
   const rows = useRowActions();
 
   if (loading) {
@@ -83,7 +84,7 @@ export function SharedSessionsScreen() {
   const runChatStep = (session: SharedSession, step: ChatStep) =>
     rows.run(session.id, {
       act: () => step.call(patient, session.id),
-      reload,
+      reload: async () => void (await markStale(SHARED_SESSIONS)),
       failed: (failure) =>
         showAlert(step.failureTitle, failureMessage(failure, 'Please try again.')),
     });

@@ -12,7 +12,8 @@ import {
   type PatientInView,
   sendMessage,
 } from '@/client';
-import { useLoad } from '@/data/useLoad';
+import { CONVERSATION, CONVERSATIONS } from '@/data/resources';
+import { markStale, useLoad } from '@/data/useLoad';
 import { useOneAtATime } from '@/data/useOneAtATime';
 import { usePatientInView } from '@/session/patientInView';
 import { useAuth } from '@/session/session';
@@ -74,7 +75,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
   const insets = useSafeAreaInsets();
   const patient = usePatientInView();
   const { representation } = useAuth();
-  const load = useLoad((forPatient) => openConversation(forPatient, id), [id]);
+  const load = useLoad((forPatient) => openConversation(forPatient, id), [CONVERSATION, id]);
   const { setData, reload } = load;
   const [text, setText] = useState('');
   const [sending, oneAtATime] = useOneAtATime();
@@ -117,6 +118,8 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
         if (!here()) return;
         animateNextScroll.current = true;
         setData((opened) => ({ conversation: opened?.conversation ?? null, messages }));
+        // The list of conversations shows the message too.
+        void markStale(CONVERSATIONS);
       } catch {
         // The clinic has the message: saying the send failed would have it written twice.
         if (here()) setProblem({ id: to, kind: 'refresh', message: SENT_NOT_REFRESHED });
@@ -163,7 +166,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
   }
 
   let area;
-  if (load.error) {
+  if (load.error && load.data === undefined) {
     area = (
       <View style={styles.pad}>
         <LoadPlaceholder

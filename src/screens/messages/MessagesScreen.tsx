@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { type Conversation, getConversations, type Id } from '@/client';
+import { CONVERSATIONS } from '@/data/resources';
 import { useLoad } from '@/data/useLoad';
 import { useAuth } from '@/session/session';
 import {
@@ -39,11 +40,9 @@ export function MessagesScreen() {
   const router = useRouter();
   const open = useCallback((id: Id) => router.push(conversationRoute(id)), [router]);
   // A failed reload keeps the rows on screen beneath the banner.
-  const { data, error, refreshing, reload, refresh } = useLoad(
-    async (patient) => openableConversations(await getConversations(patient)),
-    [],
-    { keepOnError: true },
-  );
+  const load = useLoad(getConversations, [CONVERSATIONS], { keepOnError: true });
+  const { error, refreshing, reload, refresh } = load;
+  const data = useMemo(() => load.data && openableConversations(load.data), [load.data]);
   const mayTellFrontDesk = useAuth().can('documents');
   // A first load that failed shows the empty state beneath the banner.
   const conversations = data ?? (error ? [] : undefined);

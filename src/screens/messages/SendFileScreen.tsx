@@ -13,7 +13,8 @@ import {
 } from '@/platform/filePicker';
 import { backOrHome } from '@/shell/backOrHome';
 import { usePatientInView } from '@/session/patientInView';
-import { useLoad } from '@/data/useLoad';
+import { DOCTORS, HISTORY } from '@/data/resources';
+import { markStale, useLoad } from '@/data/useLoad';
 import { useOneAtATime } from '@/data/useOneAtATime';
 import {
   Button,
@@ -58,11 +59,8 @@ export function SendFileScreen() {
   const patient = usePatientInView();
   const forSomeone = patient !== null;
   // Without the doctors (a failure or an odd answer) the front desk is still there to choose.
-  const { data } = useLoad(
-    async (forPatient) => chooseableDoctors(await getDoctors(forPatient)),
-    [],
-  );
-  const doctors = useMemo(() => data ?? [], [data]);
+  const { data } = useLoad(getDoctors, [DOCTORS]);
+  const doctors = useMemo(() => (data ? chooseableDoctors(data) : []), [data]);
 
   const [recipient, setRecipient] = useState(FRONT_DESK);
   const [file, setFile] = useState<PickedFile | null>(null);
@@ -113,6 +111,7 @@ export function SendFileScreen() {
           recipient,
           note,
         );
+        void markStale(HISTORY);
         showAlert('Sent', sentMessage(forSomeone, whoIsTold(recipient, doctors)), [
           { text: 'OK', onPress: () => backOrHome(router) },
         ]);

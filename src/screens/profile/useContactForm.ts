@@ -8,6 +8,8 @@ import {
   type ProfileUpdate,
   updateProfile,
 } from '@/client';
+import { PROFILE } from '@/data/resources';
+import { markStale } from '@/data/useLoad';
 import { showAlert } from '@/platform/alert';
 
 import { profileFromAnswer } from './profileFormat';
@@ -69,6 +71,8 @@ export function useContactForm(
     try {
       const saved = profileFromAnswer(await updateProfile(patient, form));
       if (saved) onSaved(saved);
+      // The screens that show the profile (the booking, Body Mark) ask for it again.
+      void markStale(PROFILE);
       showAlert(t`Saved`, t`Your contact details were updated.`);
     } catch (error) {
       setSaveError(saveFailureMessage(error));

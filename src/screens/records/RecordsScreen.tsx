@@ -22,52 +22,49 @@ import {
 
 import { textOf } from '../serverText';
 import {
-  afterRecordsLoad,
   entryHeading,
   fmtDate,
+  historyOf,
   recordTypeWords,
   type HistoryRecord,
-  type RecordsView,
+  summaryOf,
 } from './history';
-import { useLoadKeepingParts } from '@/data/useLoadKeepingParts';
+import { HISTORY, SUMMARY } from '@/data/resources';
+import { together, useLoad } from '@/data/useLoad';
 
-// A load whose history fails keeps the list from before.
-const fetchRecords = async (patient: PatientInView, shown: RecordsView | null) => {
-  const [history, summary] = await Promise.allSettled([getHistory(patient), getSummary(patient)]);
-  return afterRecordsLoad(shown, history, summary);
-};
-
-// A new load takes the history banner down at once; the earlier list shows until it ends.
-const clearHistoryFailure = (view: RecordsView): RecordsView => ({ ...view, historyFailed: false });
+const fetchHistory = async (patient: PatientInView) => historyOf(await getHistory(patient));
+const fetchSummary = async (patient: PatientInView) => summaryOf(await getSummary(patient));
 
 /** The records tab: the health summary, then the history of the chart. */
 export function RecordsScreen() {
-  const { data, loading, refreshing, reload, refresh } = useLoadKeepingParts(
-    fetchRecords,
-    clearHistoryFailure,
-  );
+  // A failed history keeps the list from before, shown again once a later load starts; a
+  // failed summary shows none.
+  const history = useLoad(fetchHistory, [HISTORY], { keepOnError: true });
+  const summary = useLoad(fetchSummary, [SUMMARY]);
+  const { loading, refreshing, reload, refresh } = together(history, summary);
 
-  if (loading || !data) {
+  if (loading) {
     return <LoadingScreen label="Loading your records…" belowStatusBar />;
   }
+  const entries = history.data ?? [];
 
   return (
     <BelowStatusBar>
       {/* The cards hold no controls: the list itself takes the keyboard, to scroll by keys. */}
       <Screen keyboardScrollable refreshing={refreshing} onRefresh={refresh}>
         <H1>Health Records</H1>
-        <SummaryCard summary={data.summary} />
+        <SummaryCard summary={summary.data ?? ''} />
         <H2>History</H2>
-        {data.historyFailed ? (
+        {history.error ? (
           <LoadPlaceholder state="error" message="Couldn't load your history." onRetry={reload} />
-        ) : data.history.length === 0 ? (
+        ) : entries.length === 0 ? (
           <LoadPlaceholder
             state="empty"
             title="No records yet"
             subtitle="Your visit history and documents will appear here."
           />
         ) : (
-          data.history.map((entry, index) => (
+          entries.map((entry, index) => (
             <HistoryCard key={`${textOf(entry.id)}:${index}`} entry={entry} />
           ))
         )}

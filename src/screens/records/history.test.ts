@@ -1,13 +1,11 @@
 import {
-  afterRecordsLoad,
   entryHeading,
   fmtDate,
+  historyOf,
   recordTypeWords,
-  type RecordsView,
+  type HistoryRecord,
+  summaryOf,
 } from './history';
-
-const ok = (value: unknown): PromiseSettledResult<unknown> => ({ status: 'fulfilled', value });
-const failed: PromiseSettledResult<unknown> = { status: 'rejected', reason: new Error('boom') };
 
 test.each([
   [{ title: 'Asthma review', recordType: 'visit' }, 'Asthma review'],
@@ -57,54 +55,18 @@ describe('entry date', () => {
   });
 });
 
-describe('a load of the history and the summary', () => {
-  const before: RecordsView = {
-    history: [{ id: 1, title: 'Old' }],
-    historyFailed: false,
-    summary: 'Was well.',
-  };
+describe('answers of the history and the summary', () => {
   const entries = [{ id: 2, title: 'New' }];
 
-  test.each<[string, PromiseSettledResult<unknown>, PromiseSettledResult<unknown>, RecordsView]>([
-    [
-      'both arrive',
-      ok(entries),
-      ok({ summary: 'Is well.' }),
-      { history: entries, historyFailed: false, summary: 'Is well.' },
-    ],
-    [
-      'the summary fails',
-      ok(entries),
-      failed,
-      { history: entries, historyFailed: false, summary: '' },
-    ],
-    [
-      'the history fails',
-      failed,
-      ok({ summary: 'Is well.' }),
-      { history: before.history, historyFailed: true, summary: 'Is well.' },
-    ],
-    [
-      'a history that is not a list',
-      ok({ entries }),
-      ok({}),
-      { history: [], historyFailed: false, summary: '' },
-    ],
-    [
-      'a summary without text',
-      ok([null, ...entries]),
-      ok({ summary: null }),
-      { history: entries, historyFailed: false, summary: '' },
-    ],
-  ])('%s', (_, history, summary, shown) => {
-    expect(afterRecordsLoad(before, history, summary)).toEqual(shown);
-  });
+  test.each<[string, unknown, HistoryRecord[]]>([
+    ['a list', entries, entries],
+    ['a list with things that are not records', [null, 3, ...entries], entries],
+    ['not a list', { entries }, []],
+  ])('history: %s', (_, answer, shown) => expect(historyOf(answer)).toEqual(shown));
 
-  test('a failed first history has nothing to keep', () => {
-    expect(afterRecordsLoad(null, failed, failed)).toEqual({
-      history: [],
-      historyFailed: true,
-      summary: '',
-    });
-  });
+  test.each<[string, unknown, string]>([
+    ['a summary', { summary: 'Is well.' }, 'Is well.'],
+    ['a summary without text', { summary: null }, ''],
+    ['no record', 'Is well.', ''],
+  ])('summary: %s', (_, answer, shown) => expect(summaryOf(answer)).toBe(shown));
 });

@@ -38,30 +38,9 @@ export function fmtDate(entry: HistoryRecord): string {
   return date.toLocaleDateString(undefined, { year: 'numeric', month: 'short', day: 'numeric' });
 }
 
-/** What the records tab shows after a load. */
-export interface RecordsView {
-  history: HistoryRecord[];
-  /** The last history request failed; the banner shows in place of the list. */
-  historyFailed: boolean;
-  summary: string;
-}
+/** The history entries of an answer: its records, none when it is not a list. */
+export const historyOf = (answer: unknown): HistoryRecord[] => recordsOf<HistoryRecord>(answer);
 
-/**
- * Folds the two outcomes of a load into what the tab shows: a failed history keeps the list
- * from before (shown again once a later load starts), a failed summary shows none.
- */
-export function afterRecordsLoad(
-  previous: RecordsView | null,
-  history: PromiseSettledResult<unknown>,
-  summary: PromiseSettledResult<unknown>,
-): RecordsView {
-  const answer = summary.status === 'fulfilled' ? summary.value : null;
-  return {
-    history:
-      history.status === 'fulfilled'
-        ? recordsOf<HistoryRecord>(history.value)
-        : (previous?.history ?? []),
-    historyFailed: history.status === 'rejected',
-    summary: isRecord(answer) ? textOf(answer.summary) : '',
-  };
-}
+/** The summary's text of an answer; empty when there is none. */
+export const summaryOf = (answer: unknown): string =>
+  isRecord(answer) ? textOf(answer.summary) : '';

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -12,8 +12,10 @@ import {
   type PatientInView,
 } from '@/client';
 import { showAlert } from '@/platform/alert';
+import { usePatientInView } from '@/session/patientInView';
 import { backOrHome } from '@/shell/backOrHome';
-import { useLoad } from '@/data/useLoad';
+import { APPOINTMENTS, DOCTORS, PROFILE, SLOTS, VISIT, VISITS } from '@/data/resources';
+import { markStale, together, useLoad } from '@/data/useLoad';
 import { useOneAtATime } from '@/data/useOneAtATime';
 import {
   Button,
@@ -43,10 +45,23 @@ function profileId(profile: unknown): Id {
   return usableId(isRecord(profile) ? profile.id : undefined) ?? '';
 }
 
-/** The patient in view and the clinicians, fetched together; the first failure decides. */
-async function fetchBookingData(patient: PatientInView): Promise<BookingData> {
-  const [profile, doctors] = await Promise.all([getProfile(patient), getDoctors(patient)]);
-  return { patient, patientId: profileId(profile), doctors: doctorList(doctors) };
+const fetchProfile = async (patient: PatientInView) => (await getProfile(patient)) ?? null;
+
+/** The patient in view and the clinicians, asked for together; the first failure decides. */
+function useBookingData() {
+  const patient = usePatientInView();
+  const profile = useLoad(fetchProfile, [PROFILE]);
+  const doctors = useLoad(getDoctors, [DOCTORS]);
+  const { reload } = together(profile, doctors);
+  // Both loads are for the patient in view: what they show is never another patient's.
+  const data = useMemo<BookingData | undefined>(
+    () =>
+      profile.data !== undefined && doctors.data !== undefined
+        ? { patient, patientId: profileId(profile.data), doctors: doctorList(doctors.data) }
+        : undefined,
+    [patient, profile.data, doctors.data],
+  );
+  return { data, error: profile.error ?? doctors.error, reload };
 }
 
 export type BookScreenProps = {
@@ -57,7 +72,7 @@ export type BookScreenProps = {
 /** The "/book" modal: a clinician, a day, an open time, the kind of visit and a reason. */
 export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
   const router = useRouter();
-  const load = useLoad(fetchBookingData, []);
+  const load = useBookingData();
   const [days] = useState(next14Days);
   const [doctorId, setDoctorId] = useState(routeDoctorId);
   const [day, setDay] = useState<string | null>(null);
@@ -82,7 +97,7 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
   // An answer for a doctor or day no longer chosen is dropped by the load hook.
   const slots = useLoad(
     async (patient) => openTimes(await getAvailableSlots(patient, doctorId ?? '', day ?? '')),
-    [doctorId, day],
+    [SLOTS, doctorId, day],
     { enabled: doctorId !== null && day !== null },
   );
 
@@ -114,6 +129,7 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
             reason,
           }),
         );
+        void markStale(APPOINTMENTS, VISITS, VISIT);
         showAlert('Appointment booked', 'Your appointment has been booked.', [
           {
             text: 'OK',

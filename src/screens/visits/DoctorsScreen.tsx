@@ -2,8 +2,9 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type Doctor, getDoctors, type PatientInView } from '@/client';
+import { type Doctor, getDoctors } from '@/client';
 import { searchRecords } from '@/search/recordSearch';
+import { DOCTORS } from '@/data/resources';
 import { useLoad } from '@/data/useLoad';
 import {
   BelowStatusBar,
@@ -24,16 +25,14 @@ import { rowKeys } from '../serverText';
 
 const NO_DOCTORS: Doctor[] = [];
 
-const fetchDoctors = async (patient: PatientInView) => doctorList(await getDoctors(patient));
-
 /** The "Doctors" tab: the clinic's clinicians, narrowed by a typo-tolerant search. */
 export function DoctorsScreen() {
   const router = useRouter();
-  const load = useLoad(fetchDoctors, [], { keepOnError: true });
+  const load = useLoad(getDoctors, [DOCTORS], { keepOnError: true });
   const [query, setQuery] = useState('');
 
   // After the first load has ended, a failure with nothing loaded shows an empty list.
-  const doctors = load.data ?? NO_DOCTORS;
+  const doctors = useMemo(() => (load.data ? doctorList(load.data) : NO_DOCTORS), [load.data]);
   const matches = useMemo(() => searchRecords(query, doctors, directoryFields), [query, doctors]);
   const keys = rowKeys(matches, (doctor) => doctor.id);
   const message = load.error ? failureMessage(load.error, 'Failed to load doctors.') : '';

@@ -13,6 +13,9 @@ jest.mock('@/platform/reminders', () => jest.requireActual('@/test/fakeReminders
 jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
 // The web build cannot install: `mockCanInstall` stands for the build the test is about.
 let mockCanInstall = true;
+// The patient in view follows the link the session gives.
+let mockPatient: string | null = null;
+jest.mock('@/session/patientInView', () => ({ usePatientInView: () => mockPatient }));
 jest.mock('@/update/appUpdate', () => ({
   checkForUpdate: jest.fn(),
   downloadAndInstall: jest.fn(),
@@ -50,6 +53,7 @@ const visit = (id: string, over: Partial<Appointment> = {}): Appointment => ({
 const setActingForMock = jest.fn(async () => {});
 
 function signedIn(actingFor: ActingForEntry | null = null) {
+  mockPatient = actingFor ? String(actingFor.patientId) : null;
   (useAuth as jest.Mock).mockReturnValue({
     user: { id: 'u1', firstName: 'Alex' },
     actingFor,

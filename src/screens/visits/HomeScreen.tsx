@@ -4,6 +4,7 @@ import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/session/session';
+import { APPOINTMENTS } from '@/data/resources';
 import { useLoad } from '@/data/useLoad';
 import { canInstallUpdates } from '@/update/appUpdate';
 import { useUpdateCheck } from '@/update/useUpdateCheck';
@@ -49,10 +50,10 @@ export function HomeScreen() {
   const mayBook = can('appointments');
   const mayMessage = can('messages');
 
-  // Loads again whenever the acting-for entry changes (another patient, back to the user's own
-  // care, or the same patient's entry renewed with other facets); the appointments shown stay
-  // until the new answer replaces them. None are asked for without the facet.
-  const load = useLoad(fetchAppointments, [actingFor], { enabled: mayBook, keepPrevious: true });
+  // The appointments of the patient in view, shared with every screen that lists them; those
+  // shown stay until the answer for another patient replaces them. None are asked for without
+  // the facet.
+  const load = useLoad(fetchAppointments, [APPOINTMENTS], { enabled: mayBook, keepPrevious: true });
   const update = useUpdateCheck({ checkOnOpen: true });
 
   if (load.loading && load.data === undefined) {
