@@ -53,7 +53,7 @@ const radio = (page: Page, group: string, name: string) =>
   page.getByRole('radiogroup', { name: group }).getByRole('radio', { name, exact: true });
 
 describe('doctors and booking', () => {
-  test('a misspelt last name finds the doctor; booking a time closes the modal; the visit is on home after its next load', async () => {
+  test('a misspelt last name finds the doctor; booking a time closes the modal; the visit is on home without a pull', async () => {
     const page = await openDirectory();
     assert.equal(await cards(page).count(), 7);
     await field(page, SEARCH).fill('Okonkow');
@@ -86,15 +86,15 @@ describe('doctors and booking', () => {
     await page.getByText('Find Doctor').waitFor();
     assert.equal(new URL(page.url()).pathname, '/doctors');
 
-    // Home loaded before the booking: the new visit shows after its next load.
+    // Home loaded before the booking; the booking marked its visits stale, so the new visit
+    // shows there without a pull.
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByText('Upcoming visits').waitFor();
-    const newVisit = page
+    await page
       .getByText('Dr. Hannah Okonkwo', { exact: true })
-      .filter({ visible: true });
-    assert.equal(await newVisit.count(), 0);
-    await page.reload();
-    await newVisit.first().waitFor();
+      .filter({ visible: true })
+      .first()
+      .waitFor();
 
     const alex = await apiAs(app.server, ACCOUNTS.patient);
     const visits =

@@ -93,7 +93,12 @@ const STEPS: Step[] = [
       (page) => page.getByRole('button', { name: 'Send message' }).click(),
       shows('Is the visit still on?'),
     ),
-    sends: ['POST /messages/conversations/{}', 'GET /messages/conversations/{}'],
+    // The conversation and the list of conversations beneath it are asked for again.
+    sends: [
+      'POST /messages/conversations/{}',
+      'GET /messages/conversations/{}',
+      'GET /messages/conversations',
+    ],
   },
   { name: 'back to the messages tab', run: steps(back, shows(/^Harbourview/)), sends: [] },
   {

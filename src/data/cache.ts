@@ -43,7 +43,7 @@ const EMPTY: Snapshot = {
 };
 
 /** An answer younger than this is not asked for again when its screen comes back into view. */
-export const FRESH_MS = 2_000;
+export const FRESH_MS = 30_000;
 
 /** Statuses that mean the server refused; asking again by itself would only be refused again. */
 const REFUSED = new Set([401, 403, 404, 409]);
