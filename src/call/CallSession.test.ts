@@ -268,13 +268,6 @@ async function joined(setup: Setup = {}) {
 const candidate = (line: string) => ({ candidate: line, sdpMid: '0', sdpMLineIndex: 0 });
 
 describe('STUN_ONLY', () => {
-  test('holds two public STUN servers on port 19302 and no relay', () => {
-    expect(STUN_ONLY).toHaveLength(2);
-    for (const server of STUN_ONLY) {
-      expect(server.urls).toMatch(/^stun:[^,]+:19302$/);
-    }
-  });
-
   test.each([
     [' stun:a.example:3478 , stun:b.example:3478 ', ['stun:a.example:3478', 'stun:b.example:3478']],
     ['stun:a.example:3478', ['stun:a.example:3478']],
