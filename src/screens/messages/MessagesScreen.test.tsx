@@ -1,16 +1,12 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
 
 import MessagesTab from '@/app/(tabs)/messages';
-import { clearTokens } from '@/client';
-import { useAuth } from '@/session/session';
-import { fakeApi, reply } from '@/test/fakeFetch';
-import { secureStore } from '@/test/fakeSecureStore';
-import { SafeArea } from '@/test/safeArea';
+import { deferred, fakeApi, reply, type FakeAnswer } from '@/test/fakeFetch';
+import { renderSignedIn, type SignedInOptions } from '@/test/renderSignedIn';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
-jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
 
 const NOW = new Date(2026, 2, 20, 12, 0).getTime();
 const ago = (minutes: number) => new Date(NOW - minutes * 60_000).toISOString();
@@ -40,8 +36,8 @@ const CONVERSATIONS = [
   { subject: 'no id' },
 ];
 
-function open() {
-  renderRouter(
+function open(options?: SignedInOptions) {
+  return renderSignedIn(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: MessagesTab,
@@ -52,24 +48,22 @@ function open() {
         return <Text>{`conversation ${useLocalSearchParams().id}`}</Text>;
       },
     },
-    { initialUrl: '/', wrapper: SafeArea },
+    options,
   );
 }
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
-  await clearTokens();
-  secureStore.reset();
-  secureStore.seedSignIn();
-  (useAuth as jest.Mock).mockReturnValue({ actingFor: null, can: () => true });
 });
 
 afterEach(() => jest.useRealTimers());
 
 test('one row per conversation in the server order, with titles, times and safe previews', async () => {
-  fakeApi({ 'GET /messages/conversations': reply(200, CONVERSATIONS) });
-  open();
+  const answer = deferred<FakeAnswer>();
+  fakeApi({ 'GET /messages/conversations': () => answer.promise });
+  await open();
   expect(screen.getByText('Loading messages…')).toBeTruthy();
+  answer.resolve(reply(200, CONVERSATIONS));
   expect(await screen.findByText('Dr. Priya Lee')).toBeTruthy();
 
   const rows = screen.getAllByRole('button');
@@ -87,7 +81,7 @@ test('one row per conversation in the server order, with titles, times and safe 
 
 test('a tap opens the conversation, its id percent-encoded in the path', async () => {
   fakeApi({ 'GET /messages/conversations': reply(200, CONVERSATIONS) });
-  open();
+  await open();
   fireEvent.press(await screen.findByRole('button', { name: /^Dr\. Priya Lee/ }));
   // The whole id is the one route parameter.
   expect(await screen.findByText('conversation c/1')).toBeTruthy();
@@ -99,7 +93,7 @@ test('a first load that fails shows the banner over the empty state; Retry shows
     'GET /messages/conversations': () =>
       fail ? reply(502, '') : reply(200, CONVERSATIONS.slice(0, 1)),
   });
-  open();
+  await open();
   expect(await screen.findByText('Request failed (502)')).toBeTruthy();
   expect(screen.getByText('No conversations yet')).toBeTruthy();
   expect(screen.getByText('Messages from your care team appear here.')).toBeTruthy();
@@ -114,7 +108,7 @@ test('a first load that fails shows the banner over the empty state; Retry shows
 test('a failed pull-to-refresh keeps the rows beneath the banner', async () => {
   let answer = reply(200, CONVERSATIONS.slice(0, 1));
   fakeApi({ 'GET /messages/conversations': () => answer });
-  open();
+  await open();
   await screen.findByText('Dr. Priya Lee');
 
   answer = reply(500, { message: 'Messages are down for maintenance' });
@@ -128,7 +122,7 @@ test('a failed pull-to-refresh keeps the rows beneath the banner', async () => {
 
 test('no conversations: the empty state says the clinic starts them and offers a file to the front desk', async () => {
   fakeApi({ 'GET /messages/conversations': reply(200, []) });
-  open();
+  await open();
   expect(await screen.findByText('No conversations yet')).toBeTruthy();
   expect(screen.queryByRole('alert')).toBeNull();
   expect(screen.getByText(/Your clinic starts a conversation with you/)).toBeTruthy();
@@ -137,9 +131,17 @@ test('no conversations: the empty state says the clinic starts them and offers a
 });
 
 test('no conversations and no documents on the link: no file to send', async () => {
-  (useAuth as jest.Mock).mockReturnValue({ actingFor: null, can: () => false });
   fakeApi({ 'GET /messages/conversations': reply(200, []) });
-  open();
+  await open({
+    actingFor: {
+      id: 'l1',
+      patientId: 'p2',
+      status: 'active',
+      facets: ['messages'],
+      relationship: 'child',
+      patientFirstName: 'Bo',
+    },
+  });
   expect(await screen.findByText('No conversations yet')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Send a file' })).toBeNull();
 });

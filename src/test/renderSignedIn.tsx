@@ -1,0 +1,98 @@
+// Screens as a signed-in patient sees them, under the real session provider: it resumes a
+// sign-in stored in the fake secure storage, asks the clinic for the profile and the family
+// links as the app does at start, and lets the screens in only once it has started, with the
+// family link in view (when one is given) chosen again from storage. The helper answers those
+// start-up requests itself; every later request goes to the fake server the test installed
+// with `fakeApi` (install it first), so the test sees only what the screens ask.
+//
+//   jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
+//   const server = fakeApi({ 'GET /patient/doctors': reply(200, [JANE]) });
+//   await renderSignedIn({ doctors: DoctorsTab }, { initialUrl: '/doctors', actingFor: LINK });
+import { Stack } from 'expo-router';
+import { renderRouter, waitFor } from 'expo-router/testing-library';
+import type { ComponentType, ReactNode } from 'react';
+
+import { clearTokens, type ActingForEntry } from '@/client';
+import { AuthProvider, useAuth } from '@/session/session';
+
+import { secureStore } from './fakeSecureStore';
+import { SafeArea } from './safeArea';
+
+/** The signed-in user of these tests, as the profile answers it. */
+export const SIGNED_IN = {
+  id: 'u1',
+  email: 'alex@example.test',
+  role: 'patient',
+  firstName: 'Alex',
+  lastName: 'Rivera',
+} as const;
+
+export type SignedInOptions = {
+  /** The address the router opens first (default "/"). */
+  initialUrl?: string;
+  /** The family link whose care is in view; none (the default) for the user's own care. */
+  actingFor?: ActingForEntry | null;
+  /** The user's own patient id in the family links (default "p1"). */
+  ownPatientId?: string;
+};
+
+type Routes = Parameters<typeof renderRouter>[0];
+
+const answer = (body: unknown) =>
+  ({
+    status: 200,
+    ok: true,
+    body: { cancel: async () => undefined },
+    text: async () => JSON.stringify(body),
+    json: async () => body,
+  }) as unknown as Response;
+
+/**
+ * Renders `routes` (a route table for `renderRouter`; its `_layout`, if any, goes below the
+ * provider, else a stack without headers) signed in, and resolves once the session has started.
+ */
+export async function renderSignedIn(
+  routes: Record<string, ComponentType<never>>,
+  { initialUrl = '/', actingFor = null, ownPatientId = 'p1' }: SignedInOptions = {},
+) {
+  secureStore.reset();
+  await clearTokens();
+  secureStore.seedSignIn(SIGNED_IN, actingFor ? String(actingFor.patientId) : undefined);
+
+  let started = false;
+  const server = globalThis.fetch;
+  const links = { ownPatientId, actingFor: actingFor ? [actingFor] : [], representedBy: [] };
+  globalThis.fetch = (async (input: string | URL | Request, init?: RequestInit) => {
+    const path = new URL(String(input)).pathname;
+    if (!started && path === '/api/patient/profile') return answer(SIGNED_IN);
+    if (!started && path === '/api/patient/representation') return answer(links);
+    return server(input, init);
+  }) as typeof fetch;
+
+  const wanted = actingFor ? String(actingFor.patientId) : null;
+  const { _layout: Layout, ...screens } = routes as Record<string, ComponentType>;
+  function WhenStarted({ children }: { children: ReactNode }) {
+    const session = useAuth();
+    const inView = session.actingFor ? String(session.actingFor.patientId) : null;
+    // Render-time, so that the first requests of the screens already reach the test's server.
+    started ||= !session.loading && session.representation !== null && inView === wanted;
+    return started ? children : null;
+  }
+  const view = renderRouter(
+    {
+      _layout: () => (
+        <SafeArea>
+          <AuthProvider>
+            <WhenStarted>
+              {Layout ? <Layout /> : <Stack screenOptions={{ headerShown: false }} />}
+            </WhenStarted>
+          </AuthProvider>
+        </SafeArea>
+      ),
+      ...screens,
+    } as Routes,
+    { initialUrl },
+  );
+  await waitFor(() => expect(started).toBe(true));
+  return view;
+}
