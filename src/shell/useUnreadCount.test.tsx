@@ -7,7 +7,6 @@ import { UNREAD_POLL_MS } from '@/platform/unreadPoll';
 import { useUnreadCount } from '@/shell/useUnreadCount';
 
 jest.mock('@/client', () => ({ getUnreadCount: jest.fn() }));
-jest.mock('@/session/session', () => ({ useAuth: () => ({ actingFor: null }) }));
 const poll = jest.mocked(getUnreadCount);
 
 function deferred<T>() {

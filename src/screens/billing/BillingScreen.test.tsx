@@ -2,17 +2,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { Modal } from 'react-native';
 
-import { useAuth } from '@/session/session';
 import { deferred, fakeApi, type FakeAnswer, type FakeRoute, reply } from '@/test/fakeFetch';
 import { SafeArea } from '@/test/safeArea';
 
 import { BillingScreen } from './BillingScreen';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
-jest.mock('@/session/session', () => ({
-  ...jest.requireActual('@/session/session'),
-  useAuth: jest.fn(),
-}));
 
 const SUMMARY = { outstandingCents: 4025, paidCents: 13000, openCount: 1, currency: 'CAD' };
 const INVOICES = [
@@ -56,8 +51,6 @@ const renderBilling = (invoiceId?: string) =>
 
 /** The invoice sheet, drawn over the screen. */
 const sheet = () => within(screen.UNSAFE_getByType(Modal));
-
-beforeEach(() => (useAuth as jest.Mock).mockReturnValue({ actingFor: null }));
 
 describe('billing', () => {
   test('the balance and the invoices with their pills and dates', async () => {

@@ -11,7 +11,6 @@ import { secureStore } from '@/test/fakeSecureStore';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/session/session', () => ({ useAuth: () => ({ actingFor: null }) }));
 
 const alertMock = showAlert as jest.Mock;
 const DIAGRAM = 'Body diagram — tap where it hurts';

@@ -5,7 +5,6 @@ import { Image, Text } from 'react-native';
 import SendFileRoute from '@/app/send-file';
 import { clearTokens, setActingFor } from '@/client';
 import { type AlertButton, showAlert } from '@/platform/alert';
-import { useAuth } from '@/session/session';
 import { fakeApi, type FakeAnswer, reply, type SentRequest } from '@/test/fakeFetch';
 import { filePicker } from '@/test/fakeFilePicker';
 import { secureStore } from '@/test/fakeSecureStore';
@@ -21,7 +20,6 @@ jest.mock('@/platform/uploadPart', () => ({
     file: { uri: string; name: string; type: string },
   ) => form.append(field, new Blob([file.uri], { type: file.type }), file.name),
 }));
-jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
 const alertMock = jest.mocked(showAlert);
 
 const DOCTORS = [
@@ -29,7 +27,6 @@ const DOCTORS = [
   { id: 'd2', first_name: 'Hannah', last_name: 'Okonkwo' },
 ];
 const LAB = { uri: 'file:///cache/lab.pdf', name: 'lab.pdf', mimeType: null, size: 1_048_576 };
-const JAMIE = { id: 'link-1', patientId: 'p-jamie', status: 'active', facets: ['documents'] };
 
 /** The parts of an upload's form: the file as [its address, name, type], the texts as they are. */
 async function partsOf(request: SentRequest) {
@@ -48,8 +45,7 @@ function server(upload: () => FakeAnswer = () => reply(201, { data: { id: 'doc-1
   });
 }
 
-async function open(actingFor: typeof JAMIE | null = null) {
-  (useAuth as jest.Mock).mockReturnValue({ actingFor });
+async function open() {
   renderRouter(
     {
       _layout: () => <Stack />,
@@ -178,7 +174,7 @@ test("to a doctor for a family member: their chart, the doctor's name, the actin
     relationship: 'child',
   });
   const api = server();
-  await open(JAMIE);
+  await open();
   expect(screen.getByText(/It goes to their chart and your clinic is notified\.$/)).toBeTruthy();
   const front = screen.getByRole('radio', { name: 'The clinic (front desk)' });
   expect(front.props.accessibilityState?.checked).toBe(true);

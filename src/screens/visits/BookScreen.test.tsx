@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { clearTokens, setActingFor } from '@/client';
 import BookRoute from '@/app/book';
 import { showAlert } from '@/platform/alert';
-import { useAuth } from '@/session/session';
 import {
   deferred,
   fakeApi,
@@ -20,7 +19,6 @@ import { SafeArea } from '@/test/safeArea';
 import { next14Days } from './booking';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
-jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const JANE = { id: 'd1', first_name: 'Jane', last_name: 'Smith', clinic_name: 'North Clinic' };
@@ -82,7 +80,6 @@ beforeEach(async () => {
   secureStore.reset();
   await clearTokens();
   secureStore.seedSignIn();
-  jest.mocked(useAuth).mockReturnValue({ actingFor: null } as never);
 });
 
 test('opened for a doctor of the list: that doctor, "Selected", and no search', async () => {
@@ -294,7 +291,6 @@ test('a failed booking keeps every choice and shows the server message; one book
 test('acting for a family member: every request carries the header, and the booking is for them', async () => {
   const link = { id: 'l1', patientId: 'p2', status: 'active', facets: [], relationship: 'child' };
   await setActingFor(link);
-  jest.mocked(useAuth).mockReturnValue({ actingFor: link } as never);
   const { server } = open('/book?doctorId=d1', {
     'GET /patient/profile': (request) =>
       reply(200, { id: request.headers['X-Acting-For-Patient'] === 'p2' ? 'p2' : 'p1' }),

@@ -4,13 +4,11 @@ import { ScrollView, Text } from 'react-native';
 
 import { clearTokens } from '@/client';
 import DoctorsTab from '@/app/(tabs)/doctors';
-import { useAuth } from '@/session/session';
 import { fakeApi, reply, type FakeRoute } from '@/test/fakeFetch';
 import { secureStore } from '@/test/fakeSecureStore';
 import { SafeArea } from '@/test/safeArea';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
-jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
 
 const JANE = {
   id: 'dr/7',
@@ -65,7 +63,6 @@ beforeEach(async () => {
   secureStore.reset();
   await clearTokens();
   secureStore.seedSignIn();
-  jest.mocked(useAuth).mockReturnValue({ actingFor: null } as never);
 });
 
 test('lists the clinicians in the server order, narrows them as the user types and opens booking', async () => {
