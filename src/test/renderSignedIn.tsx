@@ -8,9 +8,10 @@
 //   jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 //   const server = fakeApi({ 'GET /patient/doctors': reply(200, [JANE]) });
 //   await renderSignedIn({ doctors: DoctorsTab }, { initialUrl: '/doctors', actingFor: LINK });
+import { render, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
-import { renderRouter, waitFor } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
+import { renderRouter } from 'expo-router/testing-library';
+import { isValidElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 import { clearTokens, type ActingForEntry } from '@/client';
 import { AuthProvider, useAuth } from '@/session/session';
@@ -48,11 +49,12 @@ const answer = (body: unknown) =>
   }) as unknown as Response;
 
 /**
- * Renders `routes` (a route table for `renderRouter`; its `_layout`, if any, goes below the
- * provider, else a stack without headers) signed in, and resolves once the session has started.
+ * Renders, signed in, a route table for `renderRouter` (its `_layout`, if any, goes below the
+ * provider, else a stack without headers) or one element, and resolves once the session has
+ * started.
  */
 export async function renderSignedIn(
-  routes: Record<string, ComponentType<never>>,
+  ui: Record<string, ComponentType<never>> | ReactElement,
   { initialUrl = '/', actingFor = null, ownPatientId = 'p1' }: SignedInOptions = {},
 ) {
   secureStore.reset();
@@ -70,7 +72,6 @@ export async function renderSignedIn(
   }) as typeof fetch;
 
   const wanted = actingFor ? String(actingFor.patientId) : null;
-  const { _layout: Layout, ...screens } = routes as Record<string, ComponentType>;
   function WhenStarted({ children }: { children: ReactNode }) {
     const session = useAuth();
     const inView = session.actingFor ? String(session.actingFor.patientId) : null;
@@ -78,21 +79,30 @@ export async function renderSignedIn(
     started ||= !session.loading && session.representation !== null && inView === wanted;
     return started ? children : null;
   }
-  const view = renderRouter(
-    {
-      _layout: () => (
-        <SafeArea>
-          <AuthProvider>
-            <WhenStarted>
-              {Layout ? <Layout /> : <Stack screenOptions={{ headerShown: false }} />}
-            </WhenStarted>
-          </AuthProvider>
-        </SafeArea>
-      ),
-      ...screens,
-    } as Routes,
-    { initialUrl },
+  const signedIn = ({ children }: { children: ReactNode }) => (
+    <SafeArea>
+      <AuthProvider>
+        <WhenStarted>{children}</WhenStarted>
+      </AuthProvider>
+    </SafeArea>
   );
+
+  let view;
+  if (isValidElement(ui)) {
+    view = render(ui, { wrapper: signedIn });
+  } else {
+    const { _layout: Layout, ...screens } = ui as Record<string, ComponentType>;
+    const Signed = signedIn;
+    view = renderRouter(
+      {
+        _layout: () => (
+          <Signed>{Layout ? <Layout /> : <Stack screenOptions={{ headerShown: false }} />}</Signed>
+        ),
+        ...screens,
+      } as Routes,
+      { initialUrl },
+    );
+  }
   await waitFor(() => expect(started).toBe(true));
   return view;
 }
