@@ -1,15 +1,12 @@
 import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import ConversationRoute from '@/app/conversation/[id]';
-import { clearTokens } from '@/client';
-import { useAuth } from '@/session/session';
 import { deferred, fakeApi, type FakeAnswer, networkDown, reply } from '@/test/fakeFetch';
-import { secureStore } from '@/test/fakeSecureStore';
+import { renderSignedIn, type SignedInOptions } from '@/test/renderSignedIn';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
-jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
 
 const at = (hours: number, minutes: number) => new Date(2026, 2, 4, hours, minutes).toISOString();
 
@@ -42,13 +39,10 @@ const THREAD = [
   { body: { html: '<i>x</i>' }, channel: 'PORTAL', senderRole: 7, createdAt: 1700000000000 },
 ];
 
-function open(id = 'c1') {
-  renderRouter(
-    {
-      _layout: () => <Stack />,
-      'conversation/[id]': ConversationRoute,
-    },
-    { initialUrl: `/conversation/${id}` },
+function open(id = 'c1', options: SignedInOptions = {}) {
+  return renderSignedIn(
+    { _layout: () => <Stack />, 'conversation/[id]': ConversationRoute },
+    { initialUrl: `/conversation/${id}`, ...options },
   );
 }
 
@@ -72,16 +66,9 @@ const composer = () => screen.getByLabelText('Message');
 const sendButton = () => screen.getByRole('button', { name: 'Send message' });
 const isDisabled = () => sendButton().props.accessibilityState?.disabled === true;
 
-beforeEach(async () => {
-  await clearTokens();
-  secureStore.reset();
-  secureStore.seedSignIn();
-  (useAuth as jest.Mock).mockReturnValue({ actingFor: null });
-});
-
 test('shows the readable messages in order, on their sides, with 24-hour times', async () => {
   const server = fakeApi({ 'GET /messages/conversations/c1': reply(200, THREAD) });
-  open();
+  await open();
   expect(await screen.findByText('Your results are in.')).toBeTruthy();
   expect(screen.queryByText('Recheck in 3 months.')).toBeNull();
   expect(screen.queryByText('No channel at all')).toBeNull();
@@ -102,7 +89,7 @@ test.each([
   ['an answer that is not a list', { messages: [] }],
 ])('%s: the empty state', async (_, answer) => {
   fakeApi({ 'GET /messages/conversations/c1': reply(200, answer) });
-  open();
+  await open();
   expect(await screen.findByText('No messages yet')).toBeTruthy();
   expect(screen.getByText('Start the conversation below.')).toBeTruthy();
 });
@@ -113,7 +100,7 @@ test('a failed load shows its message with Retry, and the composer stays', async
     'GET /messages/conversations/c1': () =>
       fail ? reply(500, { error: 'Database is busy' }) : reply(200, THREAD),
   });
-  open();
+  await open();
   expect(await screen.findByText('Database is busy')).toBeTruthy();
   expect(composer()).toBeTruthy();
   fail = false;
@@ -136,7 +123,7 @@ test('the answer for a conversation the route has left is dropped', async () => 
       },
     ]),
   });
-  open('a');
+  await open('a');
   act(() => router.setParams({ id: 'b' }));
   expect(await screen.findByText('Conversation B')).toBeTruthy();
   await act(async () => first.resolve(reply(200, THREAD)));
@@ -180,7 +167,7 @@ describe('sending', () => {
 
   test('blank text keeps the button disabled; the trimmed text is sent and shown after the reload', async () => {
     const { posts } = thread();
-    open();
+    await open();
     await screen.findByText('Your results are in.');
     expect(isDisabled()).toBe(true);
     fireEvent.changeText(composer(), '  \n\t ');
@@ -200,7 +187,7 @@ describe('sending', () => {
     const held = deferred<FakeAnswer>();
     const { state, posts } = thread();
     state.sendAnswer = () => held.promise as unknown as FakeAnswer;
-    open();
+    await open();
     await screen.findByText('Your results are in.');
     fireEvent.changeText(composer(), 'once');
     // Both presses land before the screen renders again.
@@ -221,7 +208,7 @@ describe('sending', () => {
   test('a failed send keeps the text, shows why, and Retry sends the same text', async () => {
     const { state, posts } = thread();
     state.sendAnswer = () => networkDown();
-    open();
+    await open();
     await screen.findByText('Your results are in.');
     fireEvent.changeText(composer(), 'Is the clinic open?');
     fireEvent.press(sendButton());
@@ -244,7 +231,7 @@ describe('sending', () => {
   test('a send the server took whose reload failed is not reported as a failed send', async () => {
     const { state, posts } = thread();
     state.failNextReload = true;
-    open();
+    await open();
     await screen.findByText('Your results are in.');
     fireEvent.changeText(composer(), 'Sent once');
     fireEvent.press(sendButton());
@@ -298,12 +285,11 @@ describe('a group chat', () => {
   const LIST = [{ id: 'g', kind: 'group', subject: 'Asthma education group' }];
 
   test("another patient's message is on the other side under their name; the header names the group", async () => {
-    (useAuth as jest.Mock).mockReturnValue({ representation: { ownPatientId: 'p-alex' } });
     fakeApi({
       'GET /messages/conversations/g': reply(200, GROUP),
       'GET /messages/conversations': reply(200, LIST),
     });
-    open('g');
+    await open('g', { ownPatientId: 'p-alex' });
     const sams = await screen.findByText('Looking forward to it.');
     expect(sideOf(sams)).toBe('flex-start');
     expect(screen.getByText('Sam Okafor')).toBeTruthy();
@@ -321,7 +307,7 @@ describe('a group chat', () => {
       ),
       'GET /messages/conversations': reply(200, LIST),
     });
-    open('g');
+    await open('g');
     expect(sideOf(await screen.findByText('Looking forward to it.'))).toBe('flex-start');
     await waitFor(() => expect(screen.getByText('Alex Rivera')).toBeTruthy());
     expect(sideOf(screen.getByText('Me too.'))).toBe('flex-start');
@@ -336,7 +322,7 @@ test('messages of different days are separated by the day', async () => {
       { id: 2, body: 'After', channel: 'PORTAL', senderRole: 'doctor', createdAt: day(3) },
     ]),
   });
-  open();
+  await open();
   await screen.findByText('After');
   expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([
     expect.stringMatching(/1/),
@@ -351,13 +337,13 @@ test("a one-to-one conversation's header names the clinician", async () => {
       { id: 'c1', kind: 'direct', participantBName: 'Dr. Nadia Petrov' },
     ]),
   });
-  open();
+  await open();
   await waitFor(() => expect(headerTitle()).toBe('Dr. Nadia Petrov'));
 });
 
 test('a missing conversation says so, with nothing to write or retry', async () => {
   fakeApi({ 'GET /messages/conversations/gone': reply(404, { error: 'Conversation not found.' }) });
-  open('gone');
+  await open('gone');
   expect(await screen.findByText('Conversation not found.')).toBeTruthy();
   expect(screen.queryByLabelText('Message')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
