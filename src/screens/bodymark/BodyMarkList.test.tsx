@@ -1,18 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { clearTokens, type ActingForEntry } from '@/client';
+import { setActingFor, type ActingForEntry } from '@/client';
 import { showAlert } from '@/platform/alert';
-import { useAuth } from '@/session/session';
 import { deferred, fakeApi, reply, type FakeAnswer } from '@/test/fakeFetch';
-import { secureStore } from '@/test/fakeSecureStore';
+import { renderSignedIn } from '@/test/renderSignedIn';
 
 import { BodyMarkList } from './BodyMarkList';
 import { newMapTitle } from './bodyMaps';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 
@@ -24,12 +22,9 @@ const JAMIE = {
   facets: [],
 } as unknown as ActingForEntry;
 
-function session(actingFor: ActingForEntry | null, ownPatientId: unknown = 'p1') {
-  (useAuth as jest.Mock).mockReturnValue({
-    actingFor,
-    representation: { ownPatientId, actingFor: [], representedBy: [] },
-  });
-}
+/** The list, signed in, looking after `actingFor` when given. */
+const open = (actingFor: ActingForEntry | null = null, ownPatientId = 'p1') =>
+  renderSignedIn(<BodyMarkList />, { actingFor, ownPatientId });
 
 const CREATED = '2026-12-12T08:00:00.000Z';
 const MAPS = [
@@ -52,17 +47,11 @@ function serve(routes: Record<string, FakeAnswer | (() => FakeAnswer | Promise<F
   });
 }
 
-beforeEach(async () => {
-  jest.clearAllMocks();
-  secureStore.reset();
-  await clearTokens();
-  secureStore.values.set('oc_access_token', 'access');
-});
+beforeEach(() => jest.clearAllMocks());
 
 test('while acting for a family member nothing loads; switching back loads the list', async () => {
   const server = serve();
-  session(JAMIE);
-  const view = render(<BodyMarkList />);
+  await open(JAMIE);
   expect(screen.getByText('Body Mark is for your own chart')).toBeTruthy();
   expect(
     screen.getByText('Switch back to your own care in Family & Care Circle to use it.'),
@@ -72,8 +61,7 @@ test('while acting for a family member nothing loads; switching back loads the l
   await act(async () => {});
   expect(server.requests).toHaveLength(0);
 
-  session(null);
-  view.rerender(<BodyMarkList />);
+  await act(() => setActingFor(null));
   expect(await screen.findByText('Follow-up: lower back')).toBeTruthy();
   expect(server.requests.map((r) => r.path)).toEqual(['/api/beautymark/patient/p1']);
   expect(server.requests[0].headers['X-Acting-For-Patient']).toBeUndefined();
@@ -81,8 +69,7 @@ test('while acting for a family member nothing loads; switching back loads the l
 
 test('lists the maps in the server order with their day, author and status', async () => {
   serve();
-  session(null);
-  render(<BodyMarkList />);
+  await open();
   await screen.findByText('Where it hurts — knee and back');
   const day = new Date(CREATED).toLocaleDateString();
   expect(screen.getByText(day)).toBeTruthy();
@@ -106,8 +93,7 @@ test.each<[string, FakeAnswer, string | null]>([
   ['a failure without a message', reply(500, 'oops'), 'Request failed (500)'],
 ])('an answer that is %s leaves an empty list', async (_case, answer, banner) => {
   serve({ 'GET /beautymark/patient/p1': answer });
-  session(null);
-  render(<BodyMarkList />);
+  await open();
   expect(await screen.findByText('No maps yet')).toBeTruthy();
   expect(screen.getByText('Start one to show your clinician where it hurts.')).toBeTruthy();
   if (banner) expect(screen.getByText(banner)).toBeTruthy();
@@ -116,8 +102,7 @@ test.each<[string, FakeAnswer, string | null]>([
 
 test('a map without an id is listed but opens nothing', async () => {
   serve({ 'GET /beautymark/patient/p1': reply(200, [{ title: 'Lost map', id: '' }]) });
-  session(null);
-  render(<BodyMarkList />);
+  await open();
   fireEvent.press(await screen.findByRole('button', { name: 'Lost map' }));
   expect(mockPush).not.toHaveBeenCalled();
 });
@@ -125,8 +110,7 @@ test('a map without an id is listed but opens nothing', async () => {
 test('without an own patient id the profile names the patient; Retry and pull-to-refresh reload', async () => {
   let profile = reply(503, { error: 'Profile unavailable' });
   const server = serve({ 'GET /patient/profile': () => profile });
-  session(null, '');
-  render(<BodyMarkList />);
+  await open(null, '');
   expect(await screen.findByText('Profile unavailable')).toBeTruthy();
   expect(screen.getByText('No maps yet')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Start a new map' }));
@@ -152,8 +136,7 @@ test('without an own patient id the profile names the patient; Retry and pull-to
 test('a new map is made once, titled with today, and opened', async () => {
   const held = deferred<FakeAnswer>();
   const server = serve({ 'POST /beautymark': () => held.promise });
-  session(null);
-  render(<BodyMarkList />);
+  await open();
   const start = await screen.findByRole('button', { name: 'Start a new map' });
   act(() => {
     // Twice in one frame: the second press comes before the busy button is drawn.
@@ -187,8 +170,7 @@ test.each<[string, FakeAnswer, string]>([
   'a creation answer %s says "Not created" and stays on the list',
   async (_case, answer, message) => {
     serve({ 'POST /beautymark': answer });
-    session(null);
-    render(<BodyMarkList />);
+    await open();
     fireEvent.press(await screen.findByRole('button', { name: 'Start a new map' }));
     await act(async () => {});
     expect(alertMock).toHaveBeenCalledWith('Not created', message);
