@@ -3,7 +3,8 @@
 // links as the app does at start, and lets the screens in only once it has started, with the
 // family link in view (when one is given) chosen again from storage. The helper answers those
 // start-up requests itself; every later request goes to the fake server the test installed
-// with `fakeApi` (install it first), so the test sees only what the screens ask.
+// with `fakeApi` (install it first), so the test sees only what the screens ask, and is
+// answered only once the helper has returned, so the test finds the screens still loading.
 //
 //   jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 //   const server = fakeApi({ 'GET /patient/doctors': reply(200, [JANE]) });
@@ -62,12 +63,16 @@ export async function renderSignedIn(
   secureStore.seedSignIn(SIGNED_IN, actingFor ? String(actingFor.patientId) : undefined);
 
   let started = false;
+  // The screens' requests wait until this resolves, so that they find them still loading.
+  let release!: () => void;
+  const returned = new Promise<void>((done) => (release = done));
   const server = globalThis.fetch;
   const links = { ownPatientId, actingFor: actingFor ? [actingFor] : [], representedBy: [] };
   globalThis.fetch = (async (input: string | URL | Request, init?: RequestInit) => {
     const path = new URL(String(input)).pathname;
     if (!started && path === '/api/patient/profile') return answer(SIGNED_IN);
     if (!started && path === '/api/patient/representation') return answer(links);
+    await returned;
     return server(input, init);
   }) as typeof fetch;
 
@@ -104,5 +109,6 @@ export async function renderSignedIn(
     );
   }
   await waitFor(() => expect(started).toBe(true));
+  release();
   return view;
 }

@@ -1,18 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ActingForEntry, SharedSession } from '@/client';
 import { type AlertButton, showAlert } from '@/platform/alert';
-import { useAuth } from '@/session/session';
 import { fakeApi, reply } from '@/test/fakeFetch';
-import { SafeArea } from '@/test/safeArea';
+import { renderSignedIn } from '@/test/renderSignedIn';
 
 import { SharedSessionsScreen } from './SharedSessionsScreen';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
-jest.mock('@/session/session', () => ({
-  ...jest.requireActual('@/session/session'),
-  useAuth: jest.fn(),
-}));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
@@ -58,22 +53,15 @@ const jamie = {
   status: 'active',
   facets: ['appointments'],
 } as ActingForEntry;
-const viewing = (actingFor: ActingForEntry | null) =>
-  (useAuth as jest.Mock).mockReturnValue({
-    actingFor,
-    representation: { ownPatientId: 'p1', actingFor: [], representedBy: [] },
-  });
+/** The screen, signed in, looking after `actingFor` when given. */
+const renderSessions = (actingFor: ActingForEntry | null = null) =>
+  renderSignedIn(<SharedSessionsScreen />, { actingFor });
 
-const renderSessions = () => render(<SharedSessionsScreen />, { wrapper: SafeArea });
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  viewing(null);
-});
+beforeEach(() => jest.clearAllMocks());
 
 test('a session’s card, with the routes it opens carrying its ids encoded', async () => {
   fakeApi({ '/patient/shared-sessions': reply(200, [group()]) });
-  renderSessions();
+  await renderSessions();
   expect(screen.getByText('Loading…')).toBeOnTheScreen();
   expect(await screen.findByText('Asthma self-care group with Dr. Priya Lee')).toBeOnTheScreen();
   expect(screen.getByText('scheduled')).toBeOnTheScreen();
@@ -120,9 +108,8 @@ test.each<[string, ActingForEntry | null, Partial<SharedSession>, string[], stri
     ['Join video', 'Open group chat', 'Join the group chat'],
   ],
 ])('%s', async (_, actingFor, over, shown, absent) => {
-  viewing(actingFor);
   fakeApi({ '/patient/shared-sessions': reply(200, [group(over)]) });
-  renderSessions();
+  await renderSessions(actingFor);
   for (const text of shown) expect(await screen.findByText(text)).toBeOnTheScreen();
   for (const text of absent) expect(screen.queryByText(text)).toBeNull();
   if (actingFor) {
@@ -149,7 +136,7 @@ test('joining the chat asks first, then loads the list again; a refusal says so'
       return reply(204);
     },
   });
-  renderSessions();
+  await renderSessions();
   const join = await screen.findByRole('button', { name: 'Join the group chat' });
 
   refuse = true;
@@ -174,7 +161,7 @@ test('a failed load: the server’s message with Retry, over an empty list', asy
         ? reply(403, { error: 'Your access to this patient does not include appointments.' })
         : reply(200, [group()]),
   });
-  renderSessions();
+  await renderSessions();
   const message = 'Your access to this patient does not include appointments.';
   expect(await screen.findByText(message)).toBeOnTheScreen();
   expect(screen.getByText('No shared sessions')).toBeOnTheScreen();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
 
 import MessagesTab from '@/app/(tabs)/messages';
-import { deferred, fakeApi, reply, type FakeAnswer } from '@/test/fakeFetch';
+import { fakeApi, reply } from '@/test/fakeFetch';
 import { renderSignedIn, type SignedInOptions } from '@/test/renderSignedIn';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
@@ -59,11 +59,9 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 test('one row per conversation in the server order, with titles, times and safe previews', async () => {
-  const answer = deferred<FakeAnswer>();
-  fakeApi({ 'GET /messages/conversations': () => answer.promise });
+  fakeApi({ 'GET /messages/conversations': reply(200, CONVERSATIONS) });
   await open();
   expect(screen.getByText('Loading messages…')).toBeTruthy();
-  answer.resolve(reply(200, CONVERSATIONS));
   expect(await screen.findByText('Dr. Priya Lee')).toBeTruthy();
 
   const rows = screen.getAllByRole('button');
