@@ -46,3 +46,9 @@ export function facetLabels(facets: unknown, separator: string): string {
 export function relationshipLabel(word: string): string {
   return word.charAt(0).toUpperCase() + word.slice(1);
 }
+
+/** A link that waits for the other person's approval. */
+export const isPending = (entry: { status: unknown }) => entry.status === 'pending';
+
+/** A grant not yet accepted: waiting for the person it was offered to. */
+export const isOffer = (entry: { status: unknown }) => entry.status === 'offered';

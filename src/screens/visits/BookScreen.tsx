@@ -1,9 +1,7 @@
-import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
-  bookAppointment,
   type Doctor,
   getAvailableSlots,
   getDoctors,
@@ -11,12 +9,9 @@ import {
   type Id,
   type PatientInView,
 } from '@/client';
-import { showAlert } from '@/platform/alert';
 import { usePatientInView } from '@/session/patientInView';
-import { backOrHome } from '@/shell/backOrHome';
-import { APPOINTMENTS, DOCTORS, PROFILE, SLOTS, VISIT, VISITS } from '@/data/resources';
-import { markStale, together, useLoad } from '@/data/useLoad';
-import { useOneAtATime } from '@/data/useOneAtATime';
+import { DOCTORS, PROFILE, SLOTS } from '@/data/resources';
+import { together, useLoad } from '@/data/useLoad';
 import {
   Button,
   Chips,
@@ -30,11 +25,12 @@ import {
   spacing,
 } from '@/ui';
 
-import { bookingBody, next14Days, openTimes, VISIT_TYPES, type VisitType } from './booking';
+import { next14Days, openTimes, VISIT_TYPES, type VisitType } from './booking';
 import { isRecord, usableId } from '../serverText';
 import { doctorList } from './doctors';
 import { DoctorStep } from './DoctorStep';
 import { OpenTimesStep } from './OpenTimesStep';
+import { useBookingSend } from './useBookingSend';
 
 /** What the booking is made with: it is sent for the patient in view it was loaded for. */
 type BookingData = { patient: PatientInView; patientId: Id; doctors: Doctor[] };
@@ -71,7 +67,6 @@ export type BookScreenProps = {
 
 /** The "/book" modal: a clinician, a day, an open time, the kind of visit and a reason. */
 export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
-  const router = useRouter();
   const load = useBookingData();
   const [days] = useState(next14Days);
   const [doctorId, setDoctorId] = useState(routeDoctorId);
@@ -79,16 +74,7 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
   const [time, setTime] = useState<string | null>(null);
   const [visitType, setVisitType] = useState<VisitType>('in_person');
   const [reason, setReason] = useState('');
-  const [booking, oneAtATime] = useOneAtATime();
-  const [bookingMessage, setBookingMessage] = useState('');
-  // A booking that ends after the screen was left still reports, but OK then leads nowhere.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const booking = useBookingSend();
 
   const doctors = load.data?.doctors ?? NO_DOCTORS;
   const selected =
@@ -112,35 +98,16 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
     setTime(null);
   };
 
-  const book = async () => {
+  const book = () => {
     const data = load.data;
     if (!data || doctorId === null || day === null || time === null) return;
-    await oneAtATime(async () => {
-      setBookingMessage('');
-      try {
-        await bookAppointment(
-          data.patient,
-          bookingBody({
-            patientId: data.patientId,
-            doctorId: selected?.id ?? doctorId,
-            day,
-            startTime: time,
-            visitType,
-            reason,
-          }),
-        );
-        void markStale(APPOINTMENTS, VISITS, VISIT);
-        showAlert('Appointment booked', 'Your appointment has been booked.', [
-          {
-            text: 'OK',
-            onPress: () => {
-              if (open.current) backOrHome(router);
-            },
-          },
-        ]);
-      } catch (error) {
-        setBookingMessage(failureMessage(error, 'Could not book the appointment.'));
-      }
+    void booking.send(data.patient, {
+      patientId: data.patientId,
+      doctorId: selected?.id ?? doctorId,
+      day,
+      startTime: time,
+      visitType,
+      reason,
     });
   };
 
@@ -215,12 +182,12 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
         />
       </View>
 
-      <ErrorBanner message={bookingMessage} />
+      <ErrorBanner message={booking.message} />
       <Button
         title="Book appointment"
         onPress={book}
         disabled={doctorId === null || day === null || time === null}
-        loading={booking}
+        loading={booking.booking}
       />
     </Screen>
   );
