@@ -4,7 +4,6 @@ import { calendarDay, dayStart } from '../calendarDays';
 import { isRecord } from '../serverText';
 
 export type { Appointment };
-export { calendarDay, dayStart };
 
 /** Whose care is in view, by name: "Jamie Rivera", or "your family member" without names. */
 export function actingForName(entry: ActingForEntry): string {
