@@ -17,6 +17,7 @@ import { isValidElement, type ComponentType, type ReactElement, type ReactNode }
 import { clearTokens, type ActingForEntry } from '@/client';
 import { AuthProvider, useAuth } from '@/session/session';
 
+import { fakeApi } from './fakeFetch';
 import { secureStore } from './fakeSecureStore';
 import { SafeArea } from './safeArea';
 
@@ -36,6 +37,8 @@ export type SignedInOptions = {
   actingFor?: ActingForEntry | null;
   /** The user's own patient id in the family links (default "p1"). */
   ownPatientId?: string;
+  /** Members of the signed-in user's profile other than `SIGNED_IN`'s. */
+  user?: Partial<Record<keyof typeof SIGNED_IN, unknown>>;
 };
 
 type Routes = Parameters<typeof renderRouter>[0];
@@ -56,11 +59,14 @@ const answer = (body: unknown) =>
  */
 export async function renderSignedIn(
   ui: Record<string, ComponentType<never>> | ReactElement,
-  { initialUrl = '/', actingFor = null, ownPatientId = 'p1' }: SignedInOptions = {},
+  { initialUrl = '/', actingFor = null, ownPatientId = 'p1', user }: SignedInOptions = {},
 ) {
   secureStore.reset();
   await clearTokens();
-  secureStore.seedSignIn(SIGNED_IN, actingFor ? String(actingFor.patientId) : undefined);
+  const profile = { ...SIGNED_IN, ...user };
+  secureStore.seedSignIn(profile, actingFor ? String(actingFor.patientId) : undefined);
+  // Without a fake server of the test's own, nothing leaves the test: every other path is 404.
+  if (!jest.isMockFunction(globalThis.fetch)) fakeApi({});
 
   let started = false;
   // The screens' requests wait until this resolves, so that they find them still loading.
@@ -70,7 +76,7 @@ export async function renderSignedIn(
   const links = { ownPatientId, actingFor: actingFor ? [actingFor] : [], representedBy: [] };
   globalThis.fetch = (async (input: string | URL | Request, init?: RequestInit) => {
     const path = new URL(String(input)).pathname;
-    if (!started && path === '/api/patient/profile') return answer(SIGNED_IN);
+    if (!started && path === '/api/patient/profile') return answer(profile);
     if (!started && path === '/api/patient/representation') return answer(links);
     await returned;
     return server(input, init);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import {
@@ -12,31 +12,34 @@ import {
 import { clearActingFor, setActingFor } from '@/client/patientInView';
 import { type AlertButton, showAlert } from '@/platform/alert';
 import { checkForUpdate, downloadAndInstall } from '@/update/appUpdate';
-import { useAuth } from '@/session/session';
-import { SafeArea, STATUS_BAR, spaceAbove } from '@/test/safeArea';
+import { fakeApi, reply } from '@/test/fakeFetch';
+import { secureStore } from '@/test/fakeSecureStore';
+import { renderSignedIn, type SignedInOptions } from '@/test/renderSignedIn';
+import { STATUS_BAR, spaceAbove } from '@/test/safeArea';
 
 import { ProfileScreen } from './ProfileScreen';
 
 // The reminder switch asks the phone's notifications; here they are in memory.
 jest.mock('@/platform/reminders', () => jest.requireActual('@/test/fakeReminders'));
 jest.mock('@/client', () => ({
-  ...jest.requireActual('@/client/errors'),
+  ...jest.requireActual('@/client'),
   getProfile: jest.fn(),
   updateProfile: jest.fn(),
 }));
-jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 jest.mock('@/update/appUpdate', () => ({
   checkForUpdate: jest.fn(),
   downloadAndInstall: jest.fn(),
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/buildConfig', () => ({ configuredVersion: () => '1.4.0' }));
+jest.mock('@/platform/buildConfig', () => ({
+  ...jest.requireActual('@/platform/buildConfig'),
+  configuredVersion: () => '1.4.0',
+}));
 
 const getMock = getProfile as jest.Mock;
 const updateMock = updateProfile as jest.Mock;
 const alertMock = showAlert as jest.Mock;
-const signOut = jest.fn(async () => {});
 
 const ALEX: Profile = {
   id: 'p1',
@@ -52,10 +55,9 @@ const ALEX: Profile = {
   sex: '   ',
 };
 
-function open(user: { email?: string } | null = { email: 'login@example.com' }) {
-  (useAuth as jest.Mock).mockReturnValue({ user, signOut });
-  render(<ProfileScreen />, { wrapper: SafeArea });
-}
+/** The profile tab, signed in as a user whose sign-in e-mail is `user.email`. */
+const open = (user: SignedInOptions['user'] = { email: 'login@example.com' }) =>
+  renderSignedIn(<ProfileScreen />, { user });
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -64,7 +66,7 @@ beforeEach(async () => {
 });
 
 test('shows the patient with the health card masked and empty values as dashes', async () => {
-  open();
+  await open();
   // Tabs have no header: the screen keeps clear of the status bar itself.
   expect(spaceAbove(await screen.findByText('Alex Rivera'))).toBe(STATUS_BAR);
   expect(screen.getByText('AR')).toBeTruthy();
@@ -81,10 +83,10 @@ test('shows the patient with the health card masked and empty values as dashes',
 test.each([
   [{ email: undefined }, { email: 'login@example.com' }, 'login@example.com'],
   [{ email: '' }, { email: 'login@example.com' }, null],
-  [{ email: undefined, firstName: '  sam ', lastName: undefined }, null, null],
+  [{ email: undefined, firstName: '  sam ', lastName: undefined }, { email: '' }, null],
 ])('e-mail line for %p signed in as %p', async (over, user, shown) => {
   getMock.mockResolvedValue({ ...ALEX, ...over });
-  open(user);
+  await open(user);
   await screen.findByText('Contact details');
   if (shown) expect(screen.getByText(shown)).toBeTruthy();
   else expect(screen.queryByText(/@example\.com$/)).toBeNull();
@@ -92,7 +94,7 @@ test.each([
 
 test('saving sends all six fields as typed and shows the server answer', async () => {
   updateMock.mockResolvedValue({ ...ALEX, phone: '555-0199' });
-  open();
+  await open();
   fireEvent.changeText(await screen.findByLabelText('Phone'), ' 555-0199 ');
   fireEvent.changeText(screen.getByLabelText('City'), '');
   fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
@@ -114,7 +116,7 @@ test('saving sends all six fields as typed and shows the server answer', async (
 
 test('a failed save keeps the typed values; pull-to-refresh clears the banner and the edits', async () => {
   updateMock.mockRejectedValue(new Error('Server exploded'));
-  open();
+  await open();
   fireEvent.changeText(await screen.findByLabelText('Phone'), '555-0142');
   fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
 
@@ -143,7 +145,7 @@ test.each([
   ['failing with no error at all', undefined, SAVE_FAILED],
 ])('a save %s shows %p', async (_, failure, shown) => {
   updateMock.mockRejectedValue(failure);
-  open();
+  await open();
   fireEvent.changeText(await screen.findByLabelText('Email'), 'alex@');
   fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
   expect(await screen.findByText(shown)).toBeTruthy();
@@ -152,7 +154,7 @@ test.each([
 
 test('a failed first load shows only the fixed banner, and Retry loads again', async () => {
   getMock.mockRejectedValueOnce(new Error('Could not reach Ordessa'));
-  open();
+  await open();
   const banner = await screen.findByText('Could not load your profile. Please try again.');
   expect(spaceAbove(banner)).toBe(STATUS_BAR);
   expect(screen.queryByText('Contact details')).toBeNull();
@@ -162,7 +164,7 @@ test('a failed first load shows only the fixed banner, and Retry loads again', a
 
 describe('Check for updates', () => {
   const press = async () => {
-    open();
+    await open();
     fireEvent.press(await screen.findByRole('button', { name: 'Check for updates' }));
     await waitFor(() => expect(alertMock).toHaveBeenCalled());
     return alertMock.mock.calls[0] as [string, string, AlertButton[] | undefined];
@@ -199,7 +201,7 @@ describe('Check for updates', () => {
 });
 
 test('a change of the patient in view loads that patient afresh; the old form is never saved', async () => {
-  open();
+  await open();
   fireEvent.changeText(await screen.findByLabelText('Phone'), '555-0142');
 
   getMock.mockResolvedValue({ ...ALEX, firstName: 'Sam', phone: '555-0200' });
@@ -215,8 +217,10 @@ test('a change of the patient in view loads that patient afresh; the old form is
   expect(updateMock.mock.calls[0]).toEqual(['p2', expect.objectContaining({ phone: '555-0200' })]);
 });
 
-test('Sign out ends the session', async () => {
-  open();
+test('Sign out ends the session, on the server and on the phone', async () => {
+  const server = fakeApi({ 'POST /auth/logout': reply(204) });
+  await open();
   fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
-  expect(signOut).toHaveBeenCalled();
+  await waitFor(() => expect(secureStore.values.has('oc_access_token')).toBe(false));
+  expect(server.sentTo('/api/auth/logout')).toHaveLength(1);
 });
