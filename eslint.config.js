@@ -110,6 +110,13 @@ const CATALOG_AREAS = [
   'src/i18n/**/*.{ts,tsx}',
   'src/screens/account/**/*.{ts,tsx}',
   'src/screens/profile/**/*.{ts,tsx}',
+  'src/screens/visits/**/*.{ts,tsx}',
+  'src/screens/messages/**/*.{ts,tsx}',
+  'src/screens/records/**/*.{ts,tsx}',
+  'src/screens/billing/**/*.{ts,tsx}',
+  'src/screens/serverText.ts',
+  'src/shell/**/*.{ts,tsx}',
+  'src/ui/**/*.{ts,tsx}',
 ];
 const NOT_WORDS = [
   // identifiers, codes, icon names, keys and style values: lower case with - _ . : / # digits
@@ -120,6 +127,9 @@ const NOT_WORDS = [
   '^[A-Z0-9_-]+$',
   '^#[0-9A-Fa-f]{3,8}$',
   '^[a-z]{2}-[A-Z]{2}$',
+  // colours and query parts
+  '^rgba?\\(',
+  '^[&?][a-z]+=',
   // paths and addresses
   '^(?:/|\\.|https?:|mailto:)',
   // a few characters of punctuation or a separator
@@ -136,7 +146,7 @@ const CATALOG_RULE = {
         {
           regex: {
             pattern:
-              '^(?:testID|nativeID|key|id|role|type|variant|tone|icon|name|autoComplete|textContentType|keyboardType|inputMode|autoCapitalize|accessibilityRole|href|pathname|style|kind|layout|size|align|mode|enterKeyHint|returnKeyType)$',
+              '^(?:testID|nativeID|key|id|role|type|variant|tone|icon|name|autoComplete|textContentType|keyboardType|inputMode|autoCapitalize|accessibilityRole|href|pathname|style|kind|layout|size|align|mode|enterKeyHint|returnKeyType|shownWhen|signIn|uid)$',
           },
         },
         { regex: { pattern: '^[A-Z0-9_]+_KEY$' } },
@@ -156,6 +166,8 @@ const CATALOG_RULE = {
         'getItem',
         'setItem',
         'deleteItem',
+        'text',
+        'i18n._',
       ],
       ignoreMethodsOnTypes: ['Map.get', 'Map.has', 'Set.has', 'URLSearchParams.get'],
     },

@@ -10,7 +10,8 @@ import {
   formatShortDate,
   formatTime,
 } from './format';
-import { activateForTest, formattingLocale, languageOf } from './language';
+import { activateForTest } from './language';
+import { formattingLocale, languageOf } from './locale';
 
 const MAY_10 = new Date(2024, 4, 10, 12);
 const NOW = Date.UTC(2026, 2, 11, 12);

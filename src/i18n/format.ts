@@ -1,8 +1,10 @@
 // Dates, times, sizes and money, each written once, in the language in force and the phone's
 // region. English keeps the forms the app has always shown ("Fri, May 10", "1:45 PM", "$9.50").
-import { t } from '@lingui/core/macro';
+// Written without the catalog macros (their texts are descriptors marked for extraction), so
+// that node scripts, the browser tests among them, can use these forms as the app does.
+import { i18n } from '@lingui/core';
 
-import { currentLanguage, formattingLocale } from './language';
+import { currentLanguage, formattingLocale } from './locale';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -11,7 +13,8 @@ function dateText(date: Date, options: Intl.DateTimeFormatOptions): string {
   try {
     return date.toLocaleDateString(formattingLocale(), options);
   } catch {
-    return date.toLocaleDateString(undefined, options);
+    // A locale the engine has no data for: no date rather than a broken screen.
+    return '';
   }
 }
 
@@ -57,6 +60,16 @@ export function formatMonthDay(day: Date): string {
   return dateText(day, { month: 'short', day: 'numeric' });
 }
 
+/** "Tuesday, March 3", with the year when it is not the given one ("…, 2025"). */
+export function formatLongDay(day: Date, currentYear: number): string {
+  return dateText(day, {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    ...(day.getFullYear() === currentYear ? {} : { year: 'numeric' }),
+  });
+}
+
 /** "Dec 24, 2026": the short month, the day and the year. */
 export function formatFullDate(day: Date): string {
   return dateText(day, { year: 'numeric', month: 'short', day: 'numeric' });
@@ -71,7 +84,9 @@ export function formatShortDate(day: Date): string {
 export function formatDayTime(day: Date, time: string | null | undefined): string {
   const date = formatDay(day);
   const clock = formatTime(time);
-  return t`${date} at ${clock}`;
+  return i18n._(
+    /*i18n*/ { id: 'format.dayAtTime', message: '{date} at {clock}', values: { date, clock } },
+  );
 }
 
 const MINUTE = 60_000;
@@ -84,20 +99,35 @@ export function formatRelative(at: number, now: number = Date.now()): string {
   const elapsed = now - at;
   if (Number.isNaN(elapsed) || elapsed < 0) return '';
   const minutes = Math.floor(elapsed / MINUTE);
-  if (minutes < 1) return t`now`;
-  if (minutes < 60) return t`${minutes}m`;
+  if (minutes < 1) return i18n._(/*i18n*/ { id: 'format.now', message: 'now' });
+  if (minutes < 60)
+    return i18n._(/*i18n*/ { id: 'format.minutesAgo', message: '{minutes}m', values: { minutes } });
   const hours = Math.floor(minutes / 60);
-  if (hours < 24) return t`${hours}h`;
+  if (hours < 24)
+    return i18n._(/*i18n*/ { id: 'format.hoursAgo', message: '{hours}h', values: { hours } });
   const days = Math.floor(hours / 24);
-  if (days < 7) return t`${days}d`;
+  if (days < 7)
+    return i18n._(/*i18n*/ { id: 'format.daysAgo', message: '{days}d', values: { days } });
   return formatMonthDay(new Date(at));
 }
 
-/** A file's size in megabytes with one decimal: "1.0 MB" ("1,0 Mo" in French). */
+const KILOBYTE = 1024;
+const MEGABYTE = 1_048_576;
+
+/**
+ * A file's size: in megabytes with one decimal from 1 MB ("2.4 MB", "2,4 Mo" in French), in
+ * whole kilobytes under it ("9 kB", "9 ko"; at least 1, at most 1023).
+ */
 export function formatFileSize(bytes: number): string {
-  const megabytes = (bytes / 1048576).toFixed(1);
+  if (bytes < MEGABYTE) {
+    const kilobytes = Math.min(1023, Math.max(1, Math.round(bytes / KILOBYTE)));
+    return i18n._(
+      /*i18n*/ { id: 'format.kilobytes', message: '{kilobytes} kB', values: { kilobytes } },
+    );
+  }
+  const megabytes = (bytes / MEGABYTE).toFixed(1);
   const size = currentLanguage() === 'fr' ? megabytes.replace('.', ',') : megabytes;
-  return t`${size} MB`;
+  return i18n._(/*i18n*/ { id: 'format.megabytes', message: '{size} MB', values: { size } });
 }
 
 const DOLLAR_CURRENCIES = new Set(['CAD', 'USD']);
@@ -116,4 +146,20 @@ export function formatMoney(cents?: number | null, currency: string = 'CAD'): st
   const dollars = DOLLAR_CURRENCIES.has(currency);
   if (currentLanguage() === 'fr') return `${sign}${whole},${fraction}${dollars ? '\u00a0$' : ''}`;
   return `${dollars ? '$' : ''}${sign}${whole}.${fraction}`;
+}
+
+/**
+ * The weekday abbreviations of the booking's day chips, Sunday first: the fixed English ones
+ * ("Sun" … "Sat") in English, the catalog's in French.
+ */
+export function weekdayAbbreviations(): string[] {
+  return [
+    i18n._(/*i18n*/ { id: 'weekday.sun', message: 'Sun' }),
+    i18n._(/*i18n*/ { id: 'weekday.mon', message: 'Mon' }),
+    i18n._(/*i18n*/ { id: 'weekday.tue', message: 'Tue' }),
+    i18n._(/*i18n*/ { id: 'weekday.wed', message: 'Wed' }),
+    i18n._(/*i18n*/ { id: 'weekday.thu', message: 'Thu' }),
+    i18n._(/*i18n*/ { id: 'weekday.fri', message: 'Fri' }),
+    i18n._(/*i18n*/ { id: 'weekday.sat', message: 'Sat' }),
+  ];
 }

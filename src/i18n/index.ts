@@ -1,13 +1,5 @@
-export {
-  LANGUAGES,
-  chooseLanguage,
-  currentLanguage,
-  formattingLocale,
-  languageOf,
-  startLanguage,
-  type Language,
-  type LanguageChoice,
-} from './language';
+export { chooseLanguage, startLanguage, type LanguageChoice } from './language';
+export { LANGUAGES, currentLanguage, formattingLocale, languageOf, type Language } from './locale';
 export { LanguageReady } from './LanguageReady';
 export { useLanguageChoice } from './useLanguageChoice';
 export * from './format';

@@ -2,7 +2,7 @@ import { i18n } from '@lingui/core';
 import { TransNoContext, type TransProps } from '@lingui/react/server';
 import { useSyncExternalStore } from 'react';
 
-import { subscribeLanguage } from './language';
+import { subscribeLanguage } from './locale';
 
 // What the catalog macros compile to: `t` in a component becomes `useLingui()._(…)`, which
 // draws the component again when the language changes, and `<Trans>` does the same; `t`

@@ -1,5 +1,6 @@
 // Server values on a screen: texts, ids and lists read so that an answer of the wrong shape ends
 // in the screen's fallback texts rather than a crash.
+import { text } from '@/i18n/locale';
 import type { Id } from '@/client';
 import { isRecord, textMember } from '@/client/answers';
 
@@ -18,6 +19,15 @@ export function textOf(value: unknown): string {
 /** A first and a last name joined by a space, leaving out either one that is not a filled text. */
 export function fullName(first: unknown, last: unknown): string {
   return [textMember(first), textMember(last)].filter((part) => part !== '').join(' ');
+}
+
+/**
+ * A clinician's title and name, "Dr. Ana Lee", trimmed; "Dr." alone without a name. (Without the catalog
+ * macros: node scripts read these modules too.)
+ */
+export function doctorName(first: unknown, last: unknown): string {
+  const name = fullName(first, last);
+  return text(/*i18n*/ { id: 'doctor.name', message: 'Dr. {name}', values: { name } }).trim();
 }
 
 /** The value when it is a non-empty text; otherwise null. */

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
@@ -5,15 +6,16 @@ import { BelowStatusBar, Button, EmptyState, spacing } from '@/ui';
 
 /** What a link to a path the app does not know opens: says so and leads home. */
 export function NotFoundScreen() {
+  const { t } = useLingui();
   const router = useRouter();
   return (
     <BelowStatusBar>
       <View style={styles.body}>
         <EmptyState
-          title="Page not found"
-          subtitle="This link does not lead to anything in Ordessa Cadrel."
+          title={t`Page not found`}
+          subtitle={t`This link does not lead to anything in Ordessa Cadrel.`}
         />
-        <Button title="Go to Home" icon="home-outline" onPress={() => router.replace('/')} />
+        <Button title={t`Go to Home`} icon="home-outline" onPress={() => router.replace('/')} />
       </View>
     </BelowStatusBar>
   );

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import {
   Stack,
   useGlobalSearchParams,
@@ -44,6 +45,7 @@ function useSignInGuard(loading: boolean, signedIn: boolean, sessionExpired: boo
 
 /** The stack of every route, behind the loading screen and the sign-in guard. */
 export function RootNavigator() {
+  const { t } = useLingui();
   const { user, loading, sessionExpired } = useAuth();
   const signedIn = user != null;
   useSignInGuard(loading, signedIn, sessionExpired);
@@ -53,7 +55,7 @@ export function RootNavigator() {
   if (loading) {
     return (
       <View style={styles.loading}>
-        <LoadingState label="Loading Ordessa Cadrel…" />
+        <LoadingState label={t`Loading Ordessa Cadrel…`} />
       </View>
     );
   }

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
@@ -9,12 +11,12 @@ import { useColors } from '@/ui';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
-const TABS: readonly { name: string; title: string; icon: Glyph }[] = [
-  { name: 'index', title: 'Home', icon: 'home-outline' },
-  { name: 'doctors', title: 'Doctors', icon: 'medkit-outline' },
-  { name: 'messages', title: 'Messages', icon: 'chatbubble-outline' },
-  { name: 'records', title: 'Records', icon: 'document-text-outline' },
-  { name: 'profile', title: 'Profile', icon: 'person-outline' },
+const tabs = (): readonly { name: string; title: string; icon: Glyph }[] => [
+  { name: 'index', title: t`Home`, icon: 'home-outline' },
+  { name: 'doctors', title: t`Doctors`, icon: 'medkit-outline' },
+  { name: 'messages', title: t`Messages`, icon: 'chatbubble-outline' },
+  { name: 'records', title: t`Records`, icon: 'document-text-outline' },
+  { name: 'profile', title: t`Profile`, icon: 'person-outline' },
 ];
 
 /**
@@ -30,6 +32,7 @@ function TabScene({ children }: { children: ReactNode }) {
 
 /** The bottom tab bar, with the unread-message count on the messages tab. */
 export function TabsLayout() {
+  const { t } = useLingui();
   const unread = useUnreadCount();
   const colors = useColors();
 
@@ -49,7 +52,7 @@ export function TabsLayout() {
         sceneStyle: { backgroundColor: colors.bg },
       }}
     >
-      {TABS.map(({ name, title, icon }) => (
+      {tabs().map(({ name, title, icon }) => (
         <Tabs.Screen
           key={name}
           name={name}
@@ -57,7 +60,7 @@ export function TabsLayout() {
             title,
             tabBarIcon: ({ color, size }) => <Ionicons name={icon} color={color} size={size} />,
             ...(name === 'messages' && unread > 0
-              ? { tabBarBadge: unread, tabBarAccessibilityLabel: `${title}, ${unread} unread` }
+              ? { tabBarBadge: unread, tabBarAccessibilityLabel: t`${title}, ${unread} unread` }
               : { tabBarAccessibilityLabel: title }),
           }}
         />

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useNavigation } from 'expo-router';
 import { useLayoutEffect } from 'react';
 
@@ -26,6 +27,7 @@ export type RouteDeclaration = {
  * word, and "/" is "index"): its header title and its sign-in rule, read by the navigator and
  * the sign-in guard. A route file without its entry here fails the routes test.
  */
+// Titles are getters: each read gives the title in the language in force.
 export const ROUTES = {
   index: { signIn: 'signed in' },
   doctors: { signIn: 'signed in' },
@@ -35,17 +37,63 @@ export const ROUTES = {
   login: { signIn: 'signed out' },
   register: { signIn: 'signed out' },
   'forgot-password': { signIn: 'signed out' },
-  book: { signIn: 'signed in', title: 'Book Appointment', modal: true },
-  billing: { signIn: 'signed in', title: 'Billing' },
+  book: {
+    signIn: 'signed in',
+    get title() {
+      return t`Book Appointment`;
+    },
+    modal: true,
+  },
+  billing: {
+    signIn: 'signed in',
+    get title() {
+      return t`Billing`;
+    },
+  },
   call: { signIn: 'signed in, stays after expiry', noBackGesture: true },
   virtual: { signIn: 'signed in, stays after expiry' },
-  conversation: { signIn: 'signed in, stays after expiry', title: 'Messages' },
-  family: { signIn: 'signed in, stays after expiry', title: 'Family & Care Circle' },
-  bodymark: { signIn: 'signed in, stays after expiry', title: 'Body Mark' },
-  'send-file': { signIn: 'signed in, stays after expiry', title: 'Send a file' },
-  'shared-sessions': { signIn: 'signed in', title: 'Shared sessions' },
-  visits: { signIn: 'signed in', title: 'Visits' },
-  visit: { signIn: 'signed in', title: 'Visit' },
+  conversation: {
+    signIn: 'signed in, stays after expiry',
+    get title() {
+      return t`Messages`;
+    },
+  },
+  family: {
+    signIn: 'signed in, stays after expiry',
+    get title() {
+      return t`Family & Care Circle`;
+    },
+  },
+  bodymark: {
+    signIn: 'signed in, stays after expiry',
+    get title() {
+      return t`Body Mark`;
+    },
+  },
+  'send-file': {
+    signIn: 'signed in, stays after expiry',
+    get title() {
+      return t`Send a file`;
+    },
+  },
+  'shared-sessions': {
+    signIn: 'signed in',
+    get title() {
+      return t`Shared sessions`;
+    },
+  },
+  visits: {
+    signIn: 'signed in',
+    get title() {
+      return t`Visits`;
+    },
+  },
+  visit: {
+    signIn: 'signed in',
+    get title() {
+      return t`Visit`;
+    },
+  },
   '+not-found': { signIn: 'signed in' },
 } as const satisfies Record<string, RouteDeclaration>;
 

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import {
@@ -43,8 +44,10 @@ export function BottomSheet({
   children,
   closeOnBackdrop = true,
   maxHeight = 0.85,
-  closeLabel = 'Close',
+  closeLabel: givenCloseLabel,
 }: BottomSheetProps) {
+  const { t } = useLingui();
+  const closeLabel = givenCloseLabel ?? t`Close`;
   const styles = usePaletteStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const { textSecondary } = useColors();
@@ -65,7 +68,7 @@ export function BottomSheet({
         {closeOnBackdrop ? (
           <Pressable
             role="button"
-            aria-label={`${closeLabel} the sheet`}
+            aria-label={t`${closeLabel} the sheet`}
             // Out of the keyboard's way: the close control is the one to reach by Tab.
             focusable={false}
             onPress={onClose}

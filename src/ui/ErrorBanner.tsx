@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, radius, spacing } from './theme';
@@ -11,6 +12,7 @@ export type ErrorBannerProps = {
 
 /** A failure message in a red box; renders nothing when there is no message. */
 export function ErrorBanner({ message, onRetry }: ErrorBannerProps) {
+  const { t } = useLingui();
   const colors = useColors();
   if (!message) return null;
   const tint = { color: colors.error };
@@ -22,8 +24,8 @@ export function ErrorBanner({ message, onRetry }: ErrorBannerProps) {
     >
       <Text style={[styles.message, tint]}>{message}</Text>
       {onRetry ? (
-        <Pressable role="button" aria-label="Retry" onPress={onRetry} hitSlop={spacing.sm}>
-          <Text style={[styles.retry, tint]}>Retry</Text>
+        <Pressable role="button" aria-label={t`Retry`} onPress={onRetry} hitSlop={spacing.sm}>
+          <Text style={[styles.retry, tint]}>{t`Retry`}</Text>
         </Pressable>
       ) : null}
     </View>

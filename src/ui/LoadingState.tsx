@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator } from 'react-native';
 
 import { Centred } from './Centred';
@@ -11,10 +12,11 @@ export type LoadingStateProps = {
 
 /** A large spinner centred in the space it has, with an optional label. */
 export function LoadingState({ label }: LoadingStateProps) {
+  const { t } = useLingui();
   const { primary } = useColors();
   return (
     <Centred gap={spacing.md}>
-      <ActivityIndicator size="large" color={primary} aria-label={label ?? 'Loading'} />
+      <ActivityIndicator size="large" color={primary} aria-label={label ?? t`Loading`} />
       {label ? <Muted>{label}</Muted> : null}
     </Centred>
   );

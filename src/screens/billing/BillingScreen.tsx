@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -47,6 +48,7 @@ const fetchInvoices = async (patient: PatientInView) => invoicesOf(await getInvo
 
 /** The balance, the invoices, and one invoice in detail in a sheet. */
 export function BillingScreen({ invoiceId }: BillingScreenProps) {
+  const { t } = useLingui();
   // A part that fails keeps what it showed; every load takes the banner down as it starts.
   const summary = useLoad(fetchSummary, [BILLING_SUMMARY], { keepOnError: true });
   const invoices = useLoad(fetchInvoices, [INVOICES], { keepOnError: true });
@@ -77,9 +79,13 @@ export function BillingScreen({ invoiceId }: BillingScreenProps) {
           onRetry={reload}
         />
         {balance ? <SummaryCard summary={balance} currency={currency} /> : null}
-        <H2>Invoices</H2>
+        <H2>{t`Invoices`}</H2>
         {list.length === 0 ? (
-          <LoadPlaceholder state="empty" title="No invoices" subtitle="You're all caught up." />
+          <LoadPlaceholder
+            state="empty"
+            title={t`No invoices`}
+            subtitle={t`You're all caught up.`}
+          />
         ) : (
           list.map((invoice, index) => (
             <InvoiceCard
@@ -102,12 +108,14 @@ export function BillingScreen({ invoiceId }: BillingScreenProps) {
 }
 
 function SummaryCard({ summary, currency }: { summary: BillingSummary; currency?: string }) {
+  const { t } = useLingui();
+  const paid = money(summary.paidCents, currency);
   const styles = usePaletteStyles(makeStyles);
   return (
     <Card style={styles.stack}>
-      <Muted align="left">Balance due</Muted>
+      <Muted align="left">{t`Balance due`}</Muted>
       <Text style={styles.due}>{money(summary.outstandingCents, currency)}</Text>
-      <Text style={styles.line}>{`Paid to date: ${money(summary.paidCents, currency)}`}</Text>
+      <Text style={styles.line}>{t`Paid to date: ${paid}`}</Text>
       <Text style={styles.line}>{openCountText(summary.openCount)}</Text>
       <PayBlock />
     </Card>
@@ -123,11 +131,12 @@ function InvoiceCard({
   currency?: string;
   onOpen: () => void;
 }) {
+  const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
   const number = textOf(invoice.invoiceNumber);
   const pill = statusPill(invoice.status);
   return (
-    <PressableCard label={number || 'Invoice'} onPress={onOpen} style={styles.stack}>
+    <PressableCard label={number || t`Invoice`} onPress={onOpen} style={styles.stack}>
       <View style={styles.row}>
         <Text style={styles.number}>{number}</Text>
         <Pill text={pill.text} tone={pill.tone} />

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -18,7 +19,7 @@ import {
 } from '@/ui';
 
 import { isRecord, recordsOf, textOf } from '../serverText';
-import { INVOICE_ERROR, type InvoiceDetail, invoiceDate, statusPill } from './billing';
+import { invoiceError, type InvoiceDetail, invoiceDate, statusPill } from './billing';
 import { PayBlock } from './PayBlock';
 
 export type InvoiceDetailLoad = {
@@ -63,19 +64,20 @@ export type InvoiceSheetProps = {
 
 /** One invoice with its lines and totals; only back and the close control end it. */
 export function InvoiceSheet({ open, detail, currency, onClose }: InvoiceSheetProps) {
+  const { t } = useLingui();
   const colors = useColors();
   const invoice = detail.detail;
   return (
     <BottomSheet
       visible={open}
       onClose={onClose}
-      title={textOf(invoice?.invoiceNumber) || 'Invoice'}
+      title={textOf(invoice?.invoiceNumber) || t`Invoice`}
       closeOnBackdrop={false}
     >
       {detail.loading ? (
-        <ActivityIndicator color={colors.primary} aria-label="Loading the invoice" />
+        <ActivityIndicator color={colors.primary} aria-label={t`Loading the invoice`} />
       ) : detail.failed ? (
-        <ErrorBanner message={INVOICE_ERROR} onRetry={detail.retry} />
+        <ErrorBanner message={invoiceError()} onRetry={detail.retry} />
       ) : invoice ? (
         <InvoiceBody invoice={invoice} currency={currency} />
       ) : null}
@@ -84,6 +86,7 @@ export function InvoiceSheet({ open, detail, currency, onClose }: InvoiceSheetPr
 }
 
 function InvoiceBody({ invoice, currency }: { invoice: InvoiceDetail; currency?: string }) {
+  const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
   const pill = statusPill(invoice.status);
   const lines = recordsOf<InvoiceLineItem>(invoice.lineItems);
@@ -95,9 +98,9 @@ function InvoiceBody({ invoice, currency }: { invoice: InvoiceDetail; currency?:
       </View>
       <View>
         <View style={[styles.tableRow, styles.tableHead]}>
-          <Text style={[styles.description, styles.headText]}>Description</Text>
-          <Text style={[styles.quantity, styles.headText]}>Qty</Text>
-          <Text style={[styles.amount, styles.headText]}>Amount</Text>
+          <Text style={[styles.description, styles.headText]}>{t`Description`}</Text>
+          <Text style={[styles.quantity, styles.headText]}>{t`Qty`}</Text>
+          <Text style={[styles.amount, styles.headText]}>{t`Amount`}</Text>
         </View>
         {lines.map((line, index) => (
           <View key={index} style={styles.tableRow}>
@@ -108,12 +111,12 @@ function InvoiceBody({ invoice, currency }: { invoice: InvoiceDetail; currency?:
         ))}
       </View>
       <View style={styles.totals}>
-        <TotalRow label="Subtotal" amount={money(invoice.subtotalCents, currency)} />
+        <TotalRow label={t`Subtotal`} amount={money(invoice.subtotalCents, currency)} />
         <TotalRow
-          label={textOf(invoice.taxLabel) || 'Tax'}
+          label={textOf(invoice.taxLabel) || t`Tax`}
           amount={money(invoice.taxCents, currency)}
         />
-        <TotalRow label="Total" amount={money(invoice.totalCents, currency)} total />
+        <TotalRow label={t`Total`} amount={money(invoice.totalCents, currency)} total />
       </View>
       {/* A paid invoice has nothing left to pay. */}
       {invoice.status === 'paid' ? null : <PayBlock />}

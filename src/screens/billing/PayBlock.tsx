@@ -1,14 +1,16 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Muted, spacing } from '@/ui';
 
 /** Online payment is not offered yet: a disabled button and how to pay instead. */
 export function PayBlock() {
+  const { t } = useLingui();
   return (
     <View style={styles.block}>
-      <Button title="Pay online — coming soon" disabled />
+      <Button title={t`Pay online — coming soon`} disabled />
       <Muted>
-        {"Online payments aren't available yet. Please pay at the front desk or by e-Transfer."}
+        {t`Online payments aren't available yet. Please pay at the front desk or by e-Transfer.`}
       </Muted>
     </View>
   );

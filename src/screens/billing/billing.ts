@@ -1,4 +1,6 @@
+import { plural, t } from '@lingui/core/macro';
 import type { BillingSummary, Invoice, InvoiceDetail } from '@/client';
+import { formatShortDate } from '@/i18n/format';
 import type { PillTone } from '@/ui';
 
 import { isRecord, recordsOf, textOf } from '../serverText';
@@ -8,32 +10,32 @@ export type { BillingSummary, Invoice, InvoiceDetail };
 /** The banner text after a load of the balance and the invoices; empty when both arrived. */
 export function billingLoadError(summaryFailed: boolean, invoicesFailed: boolean): string {
   if (summaryFailed && invoicesFailed) {
-    return 'Unable to load your billing information. Please try again.';
+    return t`Unable to load your billing information. Please try again.`;
   }
-  if (summaryFailed) return 'Unable to load your balance summary. Please try again.';
-  if (invoicesFailed) return 'Unable to load your invoices. Please try again.';
+  if (summaryFailed) return t`Unable to load your balance summary. Please try again.`;
+  if (invoicesFailed) return t`Unable to load your invoices. Please try again.`;
   return '';
 }
 
-export const INVOICE_ERROR = 'Unable to load this invoice. Please try again.';
+export const invoiceError = () => t`Unable to load this invoice. Please try again.`;
 
 /** "1 open invoice", "2 open invoices"; a count that is not a number counts as 0. */
 export function openCountText(openCount: unknown): string {
   const count = typeof openCount === 'number' && Number.isFinite(openCount) ? openCount : 0;
-  return `${count} open invoice${count === 1 ? '' : 's'}`;
+  return plural(count, { one: '# open invoice', other: '# open invoices' });
 }
 
 /** "Paid" for a paid invoice; every other status is one not yet paid. */
 export function statusPill(status: unknown): { text: string; tone: PillTone } {
-  return status === 'paid' ? { text: 'Paid', tone: 'success' } : { text: 'Sent', tone: 'warning' };
+  return status === 'paid'
+    ? { text: t`Paid`, tone: 'success' }
+    : { text: t`Sent`, tone: 'warning' };
 }
 
-/** A timestamp as the phone's default short date; empty when absent or unreadable. */
+/** A timestamp as the phone's short date ("1/2/2027"); empty when absent or unreadable. */
 export function formatDate(value: unknown): string {
   const text = textOf(value);
-  if (text === '') return '';
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
+  return text === '' ? '' : formatShortDate(new Date(text));
 }
 
 /** The issue date, or the creation date when the invoice has no issue date at all. */

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -15,23 +16,24 @@ export type ComposerProps = {
 
 /** The text input of a conversation with its round send button. */
 export function Composer({ value, onChangeText, onSend, sending }: ComposerProps) {
+  const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
   const colors = useColors();
   const disabled = sending || value.trim() === '';
   return (
     <View style={styles.row}>
       <TextArea
-        label="Message"
+        label={t`Message`}
         value={value}
         onChangeText={onChangeText}
-        placeholder="Message…"
+        placeholder={t`Message…`}
         numberOfLines={4}
         editable={!sending}
         style={styles.input}
       />
       <Pressable
         role="button"
-        aria-label="Send message"
+        aria-label={t`Send message`}
         aria-disabled={disabled}
         aria-busy={sending}
         disabled={disabled}

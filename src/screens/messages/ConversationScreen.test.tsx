@@ -66,7 +66,7 @@ const composer = () => screen.getByLabelText('Message');
 const sendButton = () => screen.getByRole('button', { name: 'Send message' });
 const isDisabled = () => sendButton().props.accessibilityState?.disabled === true;
 
-test('shows the readable messages in order, on their sides, with 24-hour times', async () => {
+test('shows the readable messages in order, on their sides, with times on the 12-hour clock of an English phone', async () => {
   const server = fakeApi({ 'GET /messages/conversations/c1': reply(200, THREAD) });
   await open();
   expect(await screen.findByText('Your results are in.')).toBeTruthy();
@@ -75,9 +75,9 @@ test('shows the readable messages in order, on their sides, with 24-hour times',
   // Markup and links are shown as the characters they are.
   const own = screen.getByText('<b>Thanks</b> https://x.test');
   expect(screen.getByText('Odd time')).toBeTruthy();
-  expect(screen.getByText('09:05')).toBeTruthy();
-  expect(screen.getByText('21:07')).toBeTruthy();
-  expect(screen.getAllByText(/^\d\d:\d\d$/)).toHaveLength(2);
+  expect(screen.getByText('9:05 AM')).toBeTruthy();
+  expect(screen.getByText('9:07 PM')).toBeTruthy();
+  expect(screen.getAllByText(/^\d{1,2}:\d\d [AP]M$/)).toHaveLength(2);
 
   expect(sideOf(screen.getByText('Your results are in.'))).toBe('flex-start');
   expect(sideOf(own)).toBe('flex-end');

@@ -1,3 +1,5 @@
+import { useLingui } from '@lingui/react/macro';
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -32,9 +34,10 @@ import { type ConversationRow, rememberSent, withDays } from './bubble';
 import { Composer } from './Composer';
 import { MessageBubble } from './MessageBubble';
 
-const LOAD_FAILED = 'Failed to load messages.';
-const SEND_FAILED = 'Failed to send message.';
-const SENT_NOT_REFRESHED = 'Your message was sent, but the conversation could not be refreshed.';
+const loadFailed = () => t`Failed to load messages.`;
+const sendFailed = () => t`Failed to send message.`;
+const sentNotRefreshed = () =>
+  t`Your message was sent, but the conversation could not be refreshed.`;
 
 /** The last send's failure in a conversation: the send itself, or the reload after it. */
 type SendProblem = { id: string; kind: 'send' | 'refresh'; message: string };
@@ -71,6 +74,7 @@ export type ConversationScreenProps = {
  * that follows the send.
  */
 export function ConversationScreen({ id }: ConversationScreenProps) {
+  const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const patient = usePatientInView();
@@ -108,7 +112,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
         rememberSent(await sendMessage(patient, to, body));
       } catch (error) {
         if (here())
-          setProblem({ id: to, kind: 'send', message: failureMessage(error, SEND_FAILED) });
+          setProblem({ id: to, kind: 'send', message: failureMessage(error, sendFailed()) });
         return;
       }
       if (!here()) return;
@@ -122,7 +126,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
         void markStale(CONVERSATIONS);
       } catch {
         // The clinic has the message: saying the send failed would have it written twice.
-        if (here()) setProblem({ id: to, kind: 'refresh', message: SENT_NOT_REFRESHED });
+        if (here()) setProblem({ id: to, kind: 'refresh', message: sentNotRefreshed() });
       }
     });
   }, [id, oneAtATime, patient, setData, text]);
@@ -157,8 +161,8 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
         <View role="alert">
           <LoadPlaceholder
             state="empty"
-            title={NOT_FOUND}
-            subtitle="It may have been closed, or it belongs to another account."
+            title={notFound()}
+            subtitle={t`It may have been closed, or it belongs to another account.`}
           />
         </View>
       </View>
@@ -171,7 +175,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
       <View style={styles.pad}>
         <LoadPlaceholder
           state="error"
-          message={failureMessage(load.error, LOAD_FAILED)}
+          message={failureMessage(load.error, loadFailed())}
           onRetry={reload}
         />
       </View>
@@ -193,8 +197,8 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
         ListEmptyComponent={
           <LoadPlaceholder
             state="empty"
-            title="No messages yet"
-            subtitle="Start the conversation below."
+            title={t`No messages yet`}
+            subtitle={t`Start the conversation below.`}
           />
         }
       />
@@ -215,7 +219,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
   );
 }
 
-const NOT_FOUND = 'Conversation not found.';
+const notFound = () => t`Conversation not found.`;
 
 const idOf = (id: unknown): string | null =>
   typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : null;

@@ -1,3 +1,5 @@
+import { useLingui } from '@lingui/react/macro';
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -28,13 +30,14 @@ import { rowKeys } from '../serverText';
 
 const keyOf = (conversation: Conversation) => conversation.id;
 
-const LOAD_FAILED = 'Failed to load messages.';
+const loadFailed = () => t`Failed to load messages.`;
 
-const CLINIC_STARTS =
-  'Your clinic starts a conversation with you when there is something to discuss. To reach the front desk now, send them a file with a note.';
+const clinicStarts = () =>
+  t`Your clinic starts a conversation with you when there is something to discuss. To reach the front desk now, send them a file with a note.`;
 
 /** The Messages tab: the patient's conversations, in the order the server gives them. */
 export function MessagesScreen() {
+  const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
   const colors = useColors();
   const router = useRouter();
@@ -60,28 +63,28 @@ export function MessagesScreen() {
         ItemSeparatorComponent={Gap}
         ListHeaderComponent={
           <View style={styles.header}>
-            <H1>Messages</H1>
+            <H1>{t`Messages`}</H1>
             <ErrorBanner
-              message={error ? failureMessage(error, LOAD_FAILED) : null}
+              message={error ? failureMessage(error, loadFailed()) : null}
               onRetry={reload}
             />
           </View>
         }
         ListEmptyComponent={
           conversations === undefined ? (
-            <LoadPlaceholder state="loading" label="Loading messages…" />
+            <LoadPlaceholder state="loading" label={t`Loading messages…`} />
           ) : (
             <View style={styles.empty}>
               <LoadPlaceholder
                 state="empty"
-                title="No conversations yet"
-                subtitle="Messages from your care team appear here."
+                title={t`No conversations yet`}
+                subtitle={t`Messages from your care team appear here.`}
               />
               {/* Nothing to write in yet: say who starts, and offer the way in there is. */}
-              <Muted>{CLINIC_STARTS}</Muted>
+              <Muted>{clinicStarts()}</Muted>
               {mayTellFrontDesk ? (
                 <Button
-                  title="Send a file"
+                  title={t`Send a file`}
                   icon="document-attach"
                   variant="secondary"
                   onPress={() => router.push('/send-file')}

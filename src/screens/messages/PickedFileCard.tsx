@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -25,6 +26,7 @@ export type PickedFileCardProps = {
 
 /** The file chosen to send: a thumbnail of a picture or a document icon, its name and size. */
 export function PickedFileCard({ file, onRemove }: PickedFileCardProps) {
+  const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
   const colors = useColors();
   const size = sizeLabel(file.size);
@@ -55,7 +57,7 @@ export function PickedFileCard({ file, onRemove }: PickedFileCardProps) {
       </View>
       <Pressable
         role="button"
-        aria-label="Remove the file"
+        aria-label={t`Remove the file`}
         onPress={onRemove}
         hitSlop={REMOVE_SLOP}
         style={({ pressed }) => pressed && styles.pressed}

@@ -1,3 +1,5 @@
+import { useLingui } from '@lingui/react/macro';
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
@@ -46,14 +48,15 @@ import {
 } from './sendFile';
 
 const NOTE_LIMIT = 2000;
-const SEND_FAILED = 'The file was not sent. Please try again.';
-const PICK_FAILED = 'The file could not be opened.';
+const sendFailed = () => t`The file was not sent. Please try again.`;
+const pickFailed = () => t`The file could not be opened.`;
 
 /**
  * Sends a photo or a document to the chart of the patient in view (the user's own, or the
  * family member's the user acts for), for the front desk or one of the clinic's doctors.
  */
 export function SendFileScreen() {
+  const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
   const router = useRouter();
   const patient = usePatientInView();
@@ -74,14 +77,14 @@ export function SendFileScreen() {
       const picked = await pick();
       if (picked) setFile(picked);
     } catch (error) {
-      setMessage(failureMessage(error, PICK_FAILED));
+      setMessage(failureMessage(error, pickFailed()));
     }
   };
 
   const takePhoto = () =>
     choose(async () => {
       if (!(await requestCameraPermission())) {
-        showAlert('Camera', 'Allow camera access in your phone settings to take a photo.');
+        showAlert(t`Camera`, t`Allow camera access in your phone settings to take a photo.`);
         return null;
       }
       const chosen = await openCamera();
@@ -112,11 +115,11 @@ export function SendFileScreen() {
           note,
         );
         void markStale(HISTORY);
-        showAlert('Sent', sentMessage(forSomeone, whoIsTold(recipient, doctors)), [
+        showAlert(t`Sent`, sentMessage(forSomeone, whoIsTold(recipient, doctors)), [
           { text: 'OK', onPress: () => backOrHome(router) },
         ]);
       } catch (error) {
-        setMessage(failureMessage(error, SEND_FAILED));
+        setMessage(failureMessage(error, sendFailed()));
       }
     });
   };
@@ -125,34 +128,34 @@ export function SendFileScreen() {
     <Screen>
       <Muted align="left">{introText(forSomeone)}</Muted>
 
-      <Text style={styles.label}>1. Choose the file</Text>
+      <Text style={styles.label}>{t`1. Choose the file`}</Text>
       <View style={styles.tiles}>
-        <SourceTile icon="camera" title="Take photo" onPress={takePhoto} />
-        <SourceTile icon="images" title="Photo library" onPress={choosePhoto} />
-        <SourceTile icon="document" title="Document" onPress={chooseDocument} />
+        <SourceTile icon="camera" title={t`Take photo`} onPress={takePhoto} />
+        <SourceTile icon="images" title={t`Photo library`} onPress={choosePhoto} />
+        <SourceTile icon="document" title={t`Document`} onPress={chooseDocument} />
       </View>
       {file ? <PickedFileCard file={file} onRemove={() => setFile(null)} /> : null}
 
-      <Text style={styles.label}>2. Who should see it?</Text>
+      <Text style={styles.label}>{t`2. Who should see it?`}</Text>
       <RadioGroup
-        label="Who should see it?"
+        label={t`Who should see it?`}
         layout="list"
         options={recipientOptions(doctors)}
         value={recipient}
         onChange={setRecipient}
       />
 
-      <Text style={styles.label}>3. A note (optional)</Text>
+      <Text style={styles.label}>{t`3. A note (optional)`}</Text>
       <TextArea
-        label="A note (optional)"
+        label={t`A note (optional)`}
         value={note}
         onChangeText={setNote}
-        placeholder="e.g. This rash appeared on Monday"
+        placeholder={t`e.g. This rash appeared on Monday`}
         maxLength={NOTE_LIMIT}
       />
 
       <ErrorBanner message={message} />
-      <Button title="Send" onPress={send} disabled={!file} loading={sending} />
+      <Button title={t`Send`} onPress={send} disabled={!file} loading={sending} />
     </Screen>
   );
 }

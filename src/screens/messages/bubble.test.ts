@@ -1,9 +1,9 @@
 import { dayLabel, formatTime, isOwnMessage, rememberSent, senderLabel, withDays } from './bubble';
 
 test.each([
-  [new Date(2026, 2, 4, 21, 7).toISOString(), '21:07'],
-  [new Date(2026, 2, 4, 9, 5).toISOString(), '09:05'],
-  [new Date(2026, 2, 4, 0, 0).toISOString(), '00:00'],
+  [new Date(2026, 2, 4, 21, 7).toISOString(), '9:07 PM'],
+  [new Date(2026, 2, 4, 9, 5).toISOString(), '9:05 AM'],
+  [new Date(2026, 2, 4, 0, 0).toISOString(), '12:00 AM'],
   ['not a time', ''],
   ['', ''],
   [undefined, ''],

@@ -1,4 +1,6 @@
+import { t } from '@lingui/core/macro';
 import type { Message } from '@/client';
+import { formatLongDay, formatTimeOf } from '@/i18n/format';
 
 import { textMember } from '../serverText';
 
@@ -45,30 +47,17 @@ export function senderLabel(message: Pick<Message, 'senderName'>, own: boolean, 
   return group && !own ? textMember(message.senderName) : '';
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The local hour and minute of a timestamp on the 24-hour clock ("09:05"); empty when unreadable. */
-export function formatTime(timestamp: unknown): string {
-  if (typeof timestamp !== 'string' || timestamp === '') return '';
-  const at = new Date(timestamp);
-  if (Number.isNaN(at.getTime())) return '';
-  return `${pad(at.getHours())}:${pad(at.getMinutes())}`;
-}
+/** The local time of a timestamp on the locale's clock ("9:05 AM", "09:05"); empty when unreadable. */
+export const formatTime = formatTimeOf;
 
 const dayKey = (at: Date) => `${at.getFullYear()}-${at.getMonth()}-${at.getDate()}`;
 
 /** A day's separator: "Today", "Yesterday", else the date ("Tuesday, March 3"). */
 export function dayLabel(at: Date, now: Date = new Date()): string {
-  if (dayKey(at) === dayKey(now)) return 'Today';
+  if (dayKey(at) === dayKey(now)) return t`Today`;
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  if (dayKey(at) === dayKey(yesterday)) return 'Yesterday';
-  const sameYear = at.getFullYear() === now.getFullYear();
-  return at.toLocaleDateString(undefined, {
-    weekday: 'long',
-    month: 'long',
-    day: 'numeric',
-    ...(sameYear ? {} : { year: 'numeric' }),
-  });
+  if (dayKey(at) === dayKey(yesterday)) return t`Yesterday`;
+  return formatLongDay(at, now.getFullYear());
 }
 
 export type ConversationRow<M> =

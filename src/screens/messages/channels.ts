@@ -1,7 +1,9 @@
 // What a patient may see of their messages, and how a conversation row reads.
 // Every screen that shows a conversation, a message or a preview goes through
 // these, so a message the clinic keeps to itself never reaches the screen.
+import { t } from '@lingui/core/macro';
 import type { Conversation } from '@/client';
+import { formatRelative } from '@/i18n/format';
 
 import { fullName, isRecord, textMember } from '../serverText';
 
@@ -16,10 +18,10 @@ export function isPatientVisibleChannel(channel: unknown): boolean {
 /** The one-line preview of a row: the latest text only when its channel may be read. */
 export function conversationPreview(conversation: Conversation): string {
   const body = textMember(conversation?.lastMessageBody);
-  if (body === '') return 'No messages yet';
+  if (body === '') return t`No messages yet`;
   return isPatientVisibleChannel(conversation.lastMessageChannel)
     ? body
-    : 'Open to read your messages';
+    : t`Open to read your messages`;
 }
 
 /** The messages the patient may read, in the order given; anything but a list gives none. */
@@ -33,14 +35,15 @@ export function visibleMessages<T>(list: T[] | unknown): T[] {
 /** The row's title: a group chat by its subject, else the other party, the clinician, the subject. */
 export function titleFor(conversation: Conversation): string {
   if (textMember(conversation?.kind) === 'group') {
-    return `Group · ${textMember(conversation.subject) || 'shared session'}`;
+    const subject = textMember(conversation.subject) || t`shared session`;
+    return t`Group · ${subject}`;
   }
   const clinician = fullName(conversation?.doctorFirstName, conversation?.doctorLastName);
   return (
     textMember(conversation?.participantBName) ||
     clinician ||
     textMember(conversation?.subject) ||
-    'Conversation'
+    t`Conversation`
   );
 }
 
@@ -60,28 +63,11 @@ export function unreadOf(conversation: Conversation): number {
   return typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 0;
 }
 
-const MINUTE = 60_000;
-
 /**
  * How long ago a timestamp was: "now", "5m", "3h", "6d", then the short date in the phone's
  * language ("Mar 4"). A timestamp in the future, absent or unreadable gives no label.
  */
 export function timeAgo(timestamp: unknown, now: number = Date.now()): string {
   if (typeof timestamp !== 'string' || timestamp === '') return '';
-  const at = Date.parse(timestamp);
-  if (Number.isNaN(at)) return '';
-  const elapsed = now - at;
-  if (elapsed < 0) return '';
-  const minutes = Math.floor(elapsed / MINUTE);
-  if (minutes < 1) return 'now';
-  if (minutes < 60) return `${minutes}m`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours}h`;
-  const days = Math.floor(hours / 24);
-  if (days < 7) return `${days}d`;
-  try {
-    return new Date(at).toLocaleDateString(undefined, { month: 'short', day: 'numeric' });
-  } catch {
-    return '';
-  }
+  return formatRelative(Date.parse(timestamp), now);
 }

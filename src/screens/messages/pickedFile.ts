@@ -1,3 +1,4 @@
+import { formatFileSize } from '@/i18n/format';
 import type { ChosenFile } from '@/platform/filePicker';
 
 /** The file chosen to send, as the send-a-file screen holds it. */
@@ -35,12 +36,7 @@ export function documentFile(chosen: ChosenFile): PickedFile {
   };
 }
 
-const KILOBYTE = 1024;
-const MEGABYTE = 1_048_576;
-
 /** "2.4 MB" with one decimal, under 1 MB "9 kB"; none when the size is unknown or 0. */
 export function sizeLabel(size: number | null): string | null {
-  if (!size) return null;
-  if (size < MEGABYTE) return `${Math.min(1023, Math.max(1, Math.round(size / KILOBYTE)))} kB`;
-  return `${(size / MEGABYTE).toFixed(1)} MB`;
+  return size ? formatFileSize(size) : null;
 }

@@ -1,6 +1,7 @@
+import { t } from '@lingui/core/macro';
 import type { Doctor } from '@/client';
 
-import { fullName, recordsWithId } from '../serverText';
+import { doctorName, recordsWithId } from '../serverText';
 
 /** One choice of who at the clinic should see a file. */
 export type Recipient = { value: string; label: string };
@@ -16,31 +17,32 @@ export function chooseableDoctors(answer: unknown): Doctor[] {
 /** The choices of who should see a file: the front desk first, then each doctor. */
 export function recipientOptions(doctors: readonly Doctor[]): Recipient[] {
   return [
-    { value: FRONT_DESK, label: 'The clinic (front desk)' },
+    { value: FRONT_DESK, label: t`The clinic (front desk)` },
     ...doctors.map((doctor) => ({
       value: String(doctor.id),
-      label: ['Dr.', fullName(doctor.first_name, doctor.last_name)].filter(Boolean).join(' '),
+      label: doctorName(doctor.first_name, doctor.last_name),
     })),
   ];
 }
 
 /** Who has been told of a sent file, for the "Sent" message. */
 export function whoIsTold(recipient: string, doctors: readonly Doctor[]): string {
-  if (recipient === FRONT_DESK) return 'the clinic';
+  if (recipient === FRONT_DESK) return t`the clinic`;
   const doctor = doctors.find((item) => String(item.id) === recipient);
   // First and last name: a clinic may have two Dr. Lees.
-  return ['Dr.', fullName(doctor?.first_name, doctor?.last_name)].filter(Boolean).join(' ');
+  return doctorName(doctor?.first_name, doctor?.last_name);
 }
 
 /** The "Sent" message: whose chart the file is on and who has been told. */
 export function sentMessage(actingForSomeone: boolean, told: string): string {
-  return `Your file is on ${actingForSomeone ? 'their' : 'your'} chart and ${told} has been told.`;
+  return actingForSomeone
+    ? t`Your file is on their chart and ${told} has been told.`
+    : t`Your file is on your chart and ${told} has been told.`;
 }
 
 /** The screen's opening line. */
 export function introText(actingForSomeone: boolean): string {
-  return (
-    'Send a photo or document — a rash, a lab result from elsewhere, a form. It goes to ' +
-    `${actingForSomeone ? 'their' : 'your'} chart and your clinic is notified.`
-  );
+  return actingForSomeone
+    ? t`Send a photo or document — a rash, a lab result from elsewhere, a form. It goes to their chart and your clinic is notified.`
+    : t`Send a photo or document — a rash, a lab result from elsewhere, a form. It goes to your chart and your clinic is notified.`;
 }

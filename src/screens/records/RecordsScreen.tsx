@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -37,6 +38,7 @@ const fetchSummary = async (patient: PatientInView) => summaryOf(await getSummar
 
 /** The records tab: the health summary, then the history of the chart. */
 export function RecordsScreen() {
+  const { t } = useLingui();
   // A failed history keeps the list from before, shown again once a later load starts; a
   // failed summary shows none.
   const history = useLoad(fetchHistory, [HISTORY], { keepOnError: true });
@@ -44,7 +46,7 @@ export function RecordsScreen() {
   const { loading, refreshing, reload, refresh } = together(history, summary);
 
   if (loading) {
-    return <LoadingScreen label="Loading your records…" belowStatusBar />;
+    return <LoadingScreen label={t`Loading your records…`} belowStatusBar />;
   }
   const entries = history.data ?? [];
 
@@ -52,16 +54,20 @@ export function RecordsScreen() {
     <BelowStatusBar>
       {/* The cards hold no controls: the list itself takes the keyboard, to scroll by keys. */}
       <Screen keyboardScrollable refreshing={refreshing} onRefresh={refresh}>
-        <H1>Health Records</H1>
+        <H1>{t`Health Records`}</H1>
         <SummaryCard summary={summary.data ?? ''} />
-        <H2>History</H2>
+        <H2>{t`History`}</H2>
         {history.error ? (
-          <LoadPlaceholder state="error" message="Couldn't load your history." onRetry={reload} />
+          <LoadPlaceholder
+            state="error"
+            message={t`Couldn't load your history.`}
+            onRetry={reload}
+          />
         ) : entries.length === 0 ? (
           <LoadPlaceholder
             state="empty"
-            title="No records yet"
-            subtitle="Your visit history and documents will appear here."
+            title={t`No records yet`}
+            subtitle={t`Your visit history and documents will appear here.`}
           />
         ) : (
           entries.map((entry, index) => (
@@ -74,20 +80,21 @@ export function RecordsScreen() {
 }
 
 function SummaryCard({ summary }: { summary: string }) {
+  const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
   const colors = useColors();
   return (
     <Card style={styles.summaryCard}>
       <View style={styles.summaryHeading}>
         <Ionicons name="sparkles" size={sizes.icon.md} color={colors.primary} aria-hidden />
-        <H2>Health Summary</H2>
+        <H2>{t`Health Summary`}</H2>
       </View>
       {summary ? (
         <Text style={styles.summary}>{summary}</Text>
       ) : (
-        <Muted align="left">Summary unavailable right now.</Muted>
+        <Muted align="left">{t`Summary unavailable right now.`}</Muted>
       )}
-      <Text style={styles.caption}>AI-generated</Text>
+      <Text style={styles.caption}>{t`AI-generated`}</Text>
     </Card>
   );
 }

@@ -1,20 +1,22 @@
+import { t } from '@lingui/core/macro';
 import type { HistoryRecord } from '@/client';
+import { formatFullDate } from '@/i18n/format';
 
 import { isRecord, recordsOf, textOf } from '../serverText';
 
 export type { HistoryRecord };
 
-const RECORD_TYPES: Record<string, string> = {
-  visit: 'Visit',
-  lab_result: 'Lab result',
-  immunization: 'Immunization',
-  document: 'Document',
-};
+const recordTypes = (): Record<string, string> => ({
+  visit: t`Visit`,
+  lab_result: t`Lab result`,
+  immunization: t`Immunization`,
+  document: t`Document`,
+});
 
 /** The kind of entry as words ("Lab result" for "lab_result"); empty when there is none. */
 export function recordTypeWords(recordType: unknown): string {
   const code = textOf(recordType).trim();
-  const known = RECORD_TYPES[code.toLowerCase()];
+  const known = recordTypes()[code.toLowerCase()];
   if (known) return known;
   // A kind the app does not know yet: its code read as words ("imaging_report" → "Imaging report").
   const words = code.replace(/[_-]+/g, ' ').trim();
@@ -23,7 +25,7 @@ export function recordTypeWords(recordType: unknown): string {
 
 /** The card's heading: the title, else the kind of entry, else "Record". */
 export function entryHeading(entry: HistoryRecord): string {
-  return textOf(entry.title) || recordTypeWords(entry.recordType) || 'Record';
+  return textOf(entry.title) || recordTypeWords(entry.recordType) || t`Record`;
 }
 
 /**
@@ -32,10 +34,7 @@ export function entryHeading(entry: HistoryRecord): string {
  */
 export function fmtDate(entry: HistoryRecord): string {
   const text = textOf(entry.recordedAt) || textOf(entry.createdAt);
-  if (text === '') return '';
-  const date = new Date(text);
-  if (Number.isNaN(date.getTime())) return '';
-  return date.toLocaleDateString(undefined, { year: 'numeric', month: 'short', day: 'numeric' });
+  return text === '' ? '' : formatFullDate(new Date(text));
 }
 
 /** The history entries of an answer: its records, none when it is not a list. */

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -25,7 +26,7 @@ import {
   spacing,
 } from '@/ui';
 
-import { next14Days, openTimes, VISIT_TYPES, type VisitType } from './booking';
+import { next14Days, openTimes, visitTypes, type VisitType } from './booking';
 import { isRecord, usableId } from '../serverText';
 import { doctorList } from './doctors';
 import { DoctorStep } from './DoctorStep';
@@ -67,8 +68,9 @@ export type BookScreenProps = {
 
 /** The "/book" modal: a clinician, a day, an open time, the kind of visit and a reason. */
 export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
+  const { t } = useLingui();
   const load = useBookingData();
-  const [days] = useState(next14Days);
+  const days = next14Days();
   const [doctorId, setDoctorId] = useState(routeDoctorId);
   const [day, setDay] = useState<string | null>(null);
   const [time, setTime] = useState<string | null>(null);
@@ -117,8 +119,8 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
       <Screen scroll={false}>
         <LoadPlaceholder
           state={load.error ? 'error' : 'loading'}
-          label="Loading booking…"
-          message={failureMessage(load.error, 'Could not load booking data.')}
+          label={t`Loading booking…`}
+          message={failureMessage(load.error, t`Could not load booking data.`)}
           onRetry={load.reload}
         />
       </Screen>
@@ -127,10 +129,10 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
 
   return (
     <Screen>
-      <H1>Book appointment</H1>
+      <H1>{t`Book appointment`}</H1>
 
       <View style={styles.step}>
-        <H2>1. Choose a doctor</H2>
+        <H2>{t`1. Choose a doctor`}</H2>
         <DoctorStep
           doctors={doctors}
           selected={selected}
@@ -140,19 +142,19 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
       </View>
 
       <View style={styles.step}>
-        <H2>2. Pick a date</H2>
+        <H2>{t`2. Pick a date`}</H2>
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
           style={styles.dayRow}
           contentContainerStyle={styles.dayRowContent}
         >
-          <Chips label="Date" options={days} value={day} onChange={chooseDay} />
+          <Chips label={t`Date`} options={days} value={day} onChange={chooseDay} />
         </ScrollView>
       </View>
 
       <View style={styles.step}>
-        <H2>3. Open times</H2>
+        <H2>{t`3. Open times`}</H2>
         <OpenTimesStep
           asked={doctorId !== null && day !== null}
           slots={slots}
@@ -162,10 +164,10 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
       </View>
 
       <View style={styles.step}>
-        <H2>4. Visit type</H2>
+        <H2>{t`4. Visit type`}</H2>
         <Chips
-          label="Visit type"
-          options={VISIT_TYPES}
+          label={t`Visit type`}
+          options={visitTypes()}
           value={visitType}
           onChange={setVisitType}
           fill
@@ -173,18 +175,18 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
       </View>
 
       <View style={styles.step}>
-        <H2>5. Reason for visit (optional)</H2>
+        <H2>{t`5. Reason for visit (optional)`}</H2>
         <Field
           value={reason}
           onChangeText={setReason}
-          placeholder="Briefly describe your reason for the visit"
+          placeholder={t`Briefly describe your reason for the visit`}
           autoCapitalize="sentences"
         />
       </View>
 
       <ErrorBanner message={booking.message} />
       <Button
-        title="Book appointment"
+        title={t`Book appointment`}
         onPress={book}
         disabled={doctorId === null || day === null || time === null}
         loading={booking.booking}

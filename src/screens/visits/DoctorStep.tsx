@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -34,6 +35,7 @@ export type DoctorStepProps = {
  * per match. The search text stays while a chosen clinician is shown.
  */
 export function DoctorStep({ doctors, selected, fixed, onChoose }: DoctorStepProps) {
+  const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
   const [search, setSearch] = useState('');
   const matches = useMemo(() => searchRecords(search, doctors, bookingFields), [search, doctors]);
@@ -49,15 +51,15 @@ export function DoctorStep({ doctors, selected, fixed, onChoose }: DoctorStepPro
           ) : null}
         </View>
         {fixed ? (
-          <Pill text="Selected" tone="success" />
+          <Pill text={t`Selected`} tone="success" />
         ) : (
           <Pressable
             role="link"
-            aria-label="Change"
+            aria-label={t`Change`}
             onPress={() => onChoose(null)}
             hitSlop={spacing.sm}
           >
-            <Text style={styles.link}>Change</Text>
+            <Text style={styles.link}>{t`Change`}</Text>
           </Pressable>
         )}
       </Card>
@@ -69,11 +71,11 @@ export function DoctorStep({ doctors, selected, fixed, onChoose }: DoctorStepPro
       <Field
         value={search}
         onChangeText={setSearch}
-        placeholder="Search doctors or clinics"
+        placeholder={t`Search doctors or clinics`}
         autoCapitalize="none"
       />
       {matches.length === 0 ? (
-        <EmptyState title="No doctors found" subtitle="Try a different search." />
+        <EmptyState title={t`No doctors found`} subtitle={t`Try a different search.`} />
       ) : (
         matches.map((doctor, index) => (
           <DoctorCard

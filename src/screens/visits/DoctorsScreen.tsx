@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -27,6 +28,7 @@ const NO_DOCTORS: Doctor[] = [];
 
 /** The "Doctors" tab: the clinic's clinicians, narrowed by a typo-tolerant search. */
 export function DoctorsScreen() {
+  const { t } = useLingui();
   const router = useRouter();
   const load = useLoad(getDoctors, [DOCTORS], { keepOnError: true });
   const [query, setQuery] = useState('');
@@ -35,34 +37,34 @@ export function DoctorsScreen() {
   const doctors = useMemo(() => (load.data ? doctorList(load.data) : NO_DOCTORS), [load.data]);
   const matches = useMemo(() => searchRecords(query, doctors, directoryFields), [query, doctors]);
   const keys = rowKeys(matches, (doctor) => doctor.id);
-  const message = load.error ? failureMessage(load.error, 'Failed to load doctors.') : '';
+  const message = load.error ? failureMessage(load.error, t`Failed to load doctors.`) : '';
 
   if (load.loading && load.data === undefined) {
-    return <LoadingScreen label="Finding doctors…" belowStatusBar />;
+    return <LoadingScreen label={t`Finding doctors…`} belowStatusBar />;
   }
 
   return (
     <BelowStatusBar>
       <Screen refreshing={load.refreshing} onRefresh={load.refresh}>
         <View style={styles.header}>
-          <H1>Find Doctor</H1>
-          <Muted align="left">Browse and book with OrdessaMR clinicians.</Muted>
+          <H1>{t`Find Doctor`}</H1>
+          <Muted align="left">{t`Browse and book with OrdessaMR clinicians.`}</Muted>
         </View>
         <ErrorBanner message={message} onRetry={load.reload} />
         <Field
           value={query}
           onChangeText={setQuery}
-          placeholder="Search by name, clinic, or specialty"
+          placeholder={t`Search by name, clinic, or specialty`}
           autoCapitalize="none"
         />
         {doctors.length === 0 ? (
           <LoadPlaceholder
             state="empty"
-            title="No doctors found"
-            subtitle="Please check back later."
+            title={t`No doctors found`}
+            subtitle={t`Please check back later.`}
           />
         ) : matches.length === 0 ? (
-          <Muted align="left">No doctors match your search.</Muted>
+          <Muted align="left">{t`No doctors match your search.`}</Muted>
         ) : (
           matches.map((doctor, index) => (
             <DoctorCard

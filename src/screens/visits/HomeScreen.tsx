@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLingui } from '@lingui/react/macro';
 import { useRouter, type Href } from 'expo-router';
@@ -38,14 +39,15 @@ import { fetchAppointments } from './visitsLoad';
 
 const MAX_CARDS = 6;
 /** The web build cannot install a package: it says where the new version is. */
-const WEB_UPDATE =
-  'A newer version of Ordessa Cadrel is out. Updates can only be installed from the Android app: install the new version on your phone.';
+const webUpdate = () =>
+  t`A newer version of Ordessa Cadrel is out. Updates can only be installed from the Android app: install the new version on your phone.`;
 
 export function HomeScreen() {
   const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
   const colors = useColors();
   const { user, actingFor, can, setActingFor } = useAuth();
+  const userName = user?.firstName;
   const router = useRouter();
   const mayBook = can('appointments');
   const mayMessage = can('messages');
@@ -57,7 +59,7 @@ export function HomeScreen() {
   const update = useUpdateCheck({ checkOnOpen: true });
 
   if (load.loading && load.data === undefined) {
-    return <LoadingScreen label="Loading…" belowStatusBar />;
+    return <LoadingScreen label={t`Loading…`} belowStatusBar />;
   }
 
   const open = (route: Href) => router.push(route);
@@ -65,16 +67,18 @@ export function HomeScreen() {
   const cardKeys = rowKeys(list, (appointment) => appointment.id);
   const next = list[0] ?? null;
   const name = actingFor ? actingForName(actingFor) : null;
-  const message = load.error ? failureMessage(load.error, 'Could not load appointments.') : '';
+  const message = load.error ? failureMessage(load.error, t`Could not load appointments.`) : '';
 
   // Whose visit it is, while acting for someone.
   const firstName = actingFor ? textMember(actingFor.patientFirstName) : '';
-  const nextVisitBadge = firstName ? `${firstName}'s next visit`.toUpperCase() : 'YOUR NEXT VISIT';
+  const nextVisitBadge = firstName
+    ? t`${firstName}'s next visit`.toUpperCase()
+    : t`YOUR NEXT VISIT`;
 
-  let heroLine = 'Choose your clinician and a time that suits you.';
+  let heroLine = t`Choose your clinician and a time that suits you.`;
   if (next) {
     heroLine = `${fmtDate(next.appointmentDate)} at ${fmtTime(next.startTime)}`;
-    if (next.visitType === 'virtual') heroLine += ' · video visit';
+    if (next.visitType === 'virtual') heroLine += t` · video visit`;
     else if (next.clinicLocationName) heroLine += ` · ${next.clinicLocationName}`;
   }
 
@@ -82,34 +86,34 @@ export function HomeScreen() {
     <BelowStatusBar>
       <Screen refreshing={load.refreshing} onRefresh={load.refresh}>
         <View style={styles.greeting}>
-          <H1>{user?.firstName ? `Hi, ${user.firstName}` : 'Hi'}</H1>
+          <H1>{userName ? t`Hi, ${userName}` : t`Hi`}</H1>
           <Muted align="left">
-            {name ? `You're looking after ${name}` : 'Welcome to Ordessa Cadrel'}
+            {name ? t`You're looking after ${name}` : t`Welcome to Ordessa Cadrel`}
           </Muted>
         </View>
 
         {name ? (
           <PressableCard
-            label={`Viewing ${name}'s care · tap to switch back`}
+            label={t`Viewing ${name}'s care · tap to switch back`}
             onPress={() => void setActingFor(null)}
             style={styles.chip}
           >
             <Ionicons name="swap-horizontal" size={sizes.icon.xs} color={colors.primaryDark} />
-            <Text style={styles.chipText}>{`Viewing ${name}'s care · tap to switch back`}</Text>
+            <Text style={styles.chipText}>{t`Viewing ${name}'s care · tap to switch back`}</Text>
           </PressableCard>
         ) : null}
 
         {update.latest ? (
           <Card style={styles.stack}>
-            <H2>Update available</H2>
+            <H2>{t`Update available`}</H2>
             {canInstallUpdates ? (
               <>
-                <Muted align="left">A newer version of Ordessa Cadrel is ready to install.</Muted>
+                <Muted align="left">{t`A newer version of Ordessa Cadrel is ready to install.`}</Muted>
                 <ErrorBanner
-                  message={update.error ? failureMessage(update.error, 'Update failed.') : ''}
+                  message={update.error ? failureMessage(update.error, t`Update failed.`) : ''}
                 />
                 <Button
-                  title="Update now"
+                  title={t`Update now`}
                   variant="secondary"
                   loading={update.installing}
                   disabled={update.installing}
@@ -117,7 +121,7 @@ export function HomeScreen() {
                 />
               </>
             ) : (
-              <Muted align="left">{WEB_UPDATE}</Muted>
+              <Muted align="left">{webUpdate()}</Muted>
             )}
           </Card>
         ) : null}
@@ -125,25 +129,25 @@ export function HomeScreen() {
         <ErrorBanner message={message} onRetry={load.reload} />
 
         <Card style={[styles.stack, styles.hero]}>
-          <Text style={styles.heroBadge}>{next ? nextVisitBadge : 'BOOK ONLINE, ANY TIME'}</Text>
+          <Text style={styles.heroBadge}>{next ? nextVisitBadge : t`BOOK ONLINE, ANY TIME`}</Text>
           <Text accessibilityRole="header" style={styles.heroTitle}>
-            {next ? doctorOf(next) : 'Book your next visit'}
+            {next ? doctorOf(next) : t`Book your next visit`}
           </Text>
           <Text style={styles.heroLine}>{heroLine}</Text>
           <View style={styles.heroActions}>
             {next && joinable(next) ? (
               <Button
-                title="Join video visit"
+                title={t`Join video visit`}
                 onPress={() =>
                   open(callRoute({ appointmentId: next.id, who: doctorOf(next) }, true))
                 }
               />
             ) : mayBook ? (
-              <Button title="Book a visit" onPress={() => open('/book')} />
+              <Button title={t`Book a visit`} onPress={() => open('/book')} />
             ) : null}
             {mayMessage ? (
               <Button
-                title="Message the clinic"
+                title={t`Message the clinic`}
                 variant="secondary"
                 onPress={() => open('/(tabs)/messages')}
               />
@@ -155,9 +159,9 @@ export function HomeScreen() {
 
         {mayBook ? (
           <View style={styles.stack}>
-            <H2>Upcoming visits</H2>
+            <H2>{t`Upcoming visits`}</H2>
             {list.length === 0 ? (
-              <Muted align="left">Nothing booked yet.</Muted>
+              <Muted align="left">{t`Nothing booked yet.`}</Muted>
             ) : (
               list
                 .slice(0, MAX_CARDS)

@@ -1,3 +1,5 @@
+import { useLingui } from '@lingui/react/macro';
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -19,7 +21,7 @@ import { type Appointment, doctorOf, fmtDate, fmtTime, initials, joinable } from
 import { callRoute } from '@/shell/callRoute';
 import { visitRoute } from '@/shell/visitRoute';
 
-const VISIT_LABELS: Record<string, string> = { virtual: 'Video', phone: 'Phone' };
+const visitLabels = (): Record<string, string> => ({ virtual: t`Video`, phone: t`Phone` });
 
 export type VisitCardProps = {
   appointment: Appointment;
@@ -31,6 +33,7 @@ export type VisitCardProps = {
 
 /** One visit; the card opens the visit's page, and a video visit offers to join it. */
 export function VisitCard({ appointment, status, showJoin = true }: VisitCardProps) {
+  const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
   const router = useRouter();
   const details = [fmtDate(appointment.appointmentDate), fmtTime(appointment.startTime)];
@@ -54,7 +57,7 @@ export function VisitCard({ appointment, status, showJoin = true }: VisitCardPro
           <Muted align="left">{details.join(' · ')}</Muted>
         </View>
         <View style={styles.pills}>
-          <Pill text={VISIT_LABELS[appointment.visitType] ?? 'In person'} />
+          <Pill text={visitLabels()[appointment.visitType] ?? t`In person`} />
           {status ? <Pill text={status.text} tone={status.tone} /> : null}
         </View>
       </Pressable>
@@ -62,7 +65,7 @@ export function VisitCard({ appointment, status, showJoin = true }: VisitCardPro
         <View style={styles.actions}>
           <View style={styles.action}>
             <Button
-              title="Join video"
+              title={t`Join video`}
               icon="videocam"
               size="sm"
               onPress={() => router.push(callRoute(target, true))}
@@ -70,7 +73,7 @@ export function VisitCard({ appointment, status, showJoin = true }: VisitCardPro
           </View>
           <View style={styles.action}>
             <Button
-              title="Voice only"
+              title={t`Voice only`}
               icon="call"
               size="sm"
               variant="ghost"

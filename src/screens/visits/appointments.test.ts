@@ -49,10 +49,10 @@ describe('clinician names', () => {
   test.each([
     [{ doctorFirstName: 'Ana', doctorLastName: 'Lee' }, 'Dr. Ana Lee', 'AL'],
     [{}, 'Your clinician', '?'],
-    [{ doctorLastName: 'lee' }, 'Dr. lee', '?L'],
+    [{ doctorLastName: 'lee' }, 'Dr. lee', 'L'],
     [{ doctorFirstName: '', doctorLastName: 'lee' }, 'Dr. lee', 'L'],
     [{ doctorFirstName: 'ana', doctorLastName: '' }, 'Dr. ana', 'A'],
-    [{ doctorFirstName: '', doctorLastName: '' }, 'Your clinician', ''],
+    [{ doctorFirstName: '', doctorLastName: '' }, 'Your clinician', '?'],
   ])('%p → %s, badge %s', (names, title, badge) => {
     expect(doctorOf(appt(names))).toBe(title);
     expect(initials(appt(names))).toBe(badge);

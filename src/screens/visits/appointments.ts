@@ -1,47 +1,40 @@
 import type { ActingForEntry, Appointment } from '@/client';
+import { formatDay, formatTime } from '@/i18n/format';
+import { text } from '@/i18n/locale';
 
 import { calendarDay, dayStart } from '../calendarDays';
-import { isRecord } from '../serverText';
+import { doctorName, initials as nameInitials, isRecord } from '../serverText';
 
 export type { Appointment };
 
 /** Whose care is in view, by name: "Jamie Rivera", or "your family member" without names. */
 export function actingForName(entry: ActingForEntry): string {
   const name = `${entry.patientFirstName ?? ''} ${entry.patientLastName ?? ''}`.trim();
-  return name || 'your family member';
+  return name || text(/*i18n*/ { id: 'actingFor.anyone', message: 'your family member' });
 }
 
 const CLOSED_STATUSES = new Set(['completed', 'cancelled', 'no_show']);
 
-/** "Fri, May 10" in the phone's language and region; empty for no date. */
+/** "Fri, May 10" in the language in force and the phone's region; empty for no date. */
 export function fmtDate(value: string | null | undefined): string {
   if (!value) return '';
   const day = calendarDay(value);
-  if (!day) return value;
-  return day.toLocaleDateString(undefined, { weekday: 'short', month: 'short', day: 'numeric' });
+  return day ? formatDay(day) : value;
 }
 
-/** "13:45" → "1:45 PM"; text that does not start with H:MM or HH:MM is given back unchanged. */
-export function fmtTime(value: string | null | undefined): string {
-  const text = value ?? '';
-  const match = /^(\d{1,2}):(\d{2})/.exec(text);
-  if (!match) return text;
-  const hour = Number(match[1]);
-  return `${hour % 12 || 12}:${match[2]} ${hour >= 12 ? 'PM' : 'AM'}`;
-}
+/** "13:45" → "1:45 PM" (on a 12-hour clock); text that does not start with H:MM is unchanged. */
+export const fmtTime = formatTime;
 
 export function doctorOf(appointment: Appointment): string {
-  const names = [appointment.doctorFirstName, appointment.doctorLastName].filter(Boolean);
-  return names.length > 0 ? `Dr. ${names.join(' ')}` : 'Your clinician';
+  const { doctorFirstName: first, doctorLastName: last } = appointment;
+  return first || last
+    ? doctorName(first, last)
+    : text(/*i18n*/ { id: 'appointment.anyClinician', message: 'Your clinician' });
 }
 
-/** Badge letters: "?" stands in for a missing first name; an empty one adds nothing. */
+/** The clinician's badge letters. */
 export function initials(appointment: Appointment): string {
-  const first = appointment.doctorFirstName;
-  const last = appointment.doctorLastName;
-  const firstLetter = first == null ? '?' : (Array.from(first)[0] ?? '');
-  const lastLetter = last ? Array.from(last)[0] : '';
-  return `${firstLetter}${lastLetter}`.toUpperCase();
+  return nameInitials(appointment.doctorFirstName, appointment.doctorLastName);
 }
 
 /** Not completed, cancelled or a no-show. */

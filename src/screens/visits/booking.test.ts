@@ -46,7 +46,7 @@ describe('next14Days', () => {
 test.each([
   [{ first_name: 'Jane', last_name: 'Smith' }, 'Dr. Jane Smith'],
   [{ first_name: '  Jane', last_name: 'Smith  ' }, 'Dr.   Jane Smith'],
-  [{ last_name: 'Smith' }, 'Dr.  Smith'],
+  [{ last_name: 'Smith' }, 'Dr. Smith'],
   [{ first_name: 7, last_name: null }, 'Dr.'],
   [{}, 'Dr.'],
 ])('doctorName of %j is %j', (doctor, name) => {

@@ -1,9 +1,11 @@
 // The booking screen's days, names, visit types and request body.
+import { formatTime, weekdayAbbreviations } from '@/i18n/format';
+import { currentLanguage, text } from '@/i18n/locale';
 import type { BookingRequest, Doctor, Id, OpenSlot } from '@/client';
 import type { SearchFields } from '@/search/recordSearch';
 import type { IconName } from '@/ui';
 
-import { textMember } from '../serverText';
+import { doctorName as clinicianName, textMember } from '../serverText';
 
 export type BookingDay = {
   /** YYYY-MM-DD. */
@@ -12,25 +14,26 @@ export type BookingDay = {
   label: string;
 };
 
-// Fixed English texts whatever the phone's language, indexed by Date.getDay().
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
-/** Today and the 13 days after it on the phone's calendar. */
+/**
+ * Today and the 13 days after it on the phone's calendar, labelled with the weekday
+ * abbreviations of the language in force (the fixed English "Sun" … "Sat" in English).
+ */
 export function next14Days(): BookingDay[] {
+  const weekdays = weekdayAbbreviations();
   const now = new Date();
   return Array.from({ length: 14 }, (_, i) => {
     // Noon keeps clear of the hour a daylight-saving change skips or repeats.
     const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i, 12);
     const value = `${String(day.getFullYear()).padStart(4, '0')}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`;
-    return { value, label: `${WEEKDAYS[day.getDay()]} ${day.getDate()}` };
+    return { value, label: `${weekdays[day.getDay()]} ${day.getDate()}` };
   });
 }
 
-/** "Dr. {first name} {last name}", trimmed at both ends. */
+/** "Dr. {first name} {last name}". */
 export function doctorName(doctor: Doctor): string {
-  return `Dr. ${textMember(doctor?.first_name)} ${textMember(doctor?.last_name)}`.trim();
+  return clinicianName(doctor?.first_name, doctor?.last_name);
 }
 
 /** What the booking screen's doctor search reads of a doctor. */
@@ -47,10 +50,23 @@ export function bookingFields(doctor: Doctor): SearchFields {
 
 export type VisitType = 'in_person' | 'virtual' | 'phone';
 
-export const VISIT_TYPES: readonly { value: VisitType; label: string; icon: IconName }[] = [
-  { value: 'in_person', label: 'In person', icon: 'walk-outline' },
-  { value: 'virtual', label: 'Virtual', icon: 'videocam-outline' },
-  { value: 'phone', label: 'Phone', icon: 'call-outline' },
+/** The kinds of visit, in display order, labelled in the language in force. */
+export const visitTypes = (): readonly { value: VisitType; label: string; icon: IconName }[] => [
+  {
+    value: 'in_person',
+    label: text(/*i18n*/ { id: 'visitType.inPerson', message: 'In person' }),
+    icon: 'walk-outline',
+  },
+  {
+    value: 'virtual',
+    label: text(/*i18n*/ { id: 'visitType.virtual', message: 'Virtual' }),
+    icon: 'videocam-outline',
+  },
+  {
+    value: 'phone',
+    label: text(/*i18n*/ { id: 'visitType.phone', message: 'Phone' }),
+    icon: 'call-outline',
+  },
 ];
 
 /** The open-times answer as a list of distinct start times (entries without one left out). */
@@ -60,6 +76,14 @@ export function openTimes(answer: unknown): string[] {
     .map((slot: unknown) => textMember((slot as Partial<OpenSlot> | null)?.startTime))
     .filter((time) => time !== '');
   return [...new Set(times)];
+}
+
+/**
+ * An open time as the booking lists it: in English the server's own text, as it comes
+ * ("09:00"); in French on the 24-hour clock of the language ("9 h 00").
+ */
+export function slotLabel(startTime: string): string {
+  return currentLanguage() === 'fr' ? formatTime(startTime) : startTime;
 }
 
 export type BookingChoices = {

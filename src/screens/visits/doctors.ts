@@ -1,5 +1,6 @@
 // The clinic's clinicians as the doctors endpoint lists them, made safe to show
 // and search, and the texts the doctor directory shows and searches.
+import { t } from '@lingui/core/macro';
 import type { Doctor } from '@/client';
 import type { SearchFields } from '@/search/recordSearch';
 
@@ -31,7 +32,7 @@ export function doctorList(answer: unknown): Doctor[] {
 
 /** The clinic's name, else its address, else the clinic system's own name. */
 export function clinicLine(doctor: Doctor): string {
-  return textMember(doctor.clinic_name) || textMember(doctor.clinic_address) || 'OrdessaMR Clinic';
+  return textMember(doctor.clinic_name) || textMember(doctor.clinic_address) || t`OrdessaMR Clinic`;
 }
 
 /** What the directory's search reads of a doctor. */

@@ -1,5 +1,7 @@
 import type { Href } from 'expo-router';
 
+import { text } from '@/i18n/locale';
+
 import type { PortalFacet } from '@/session/session';
 import type { IconName } from '@/ui';
 
@@ -15,57 +17,113 @@ export type Tile = {
 export const TILES: Tile[] = [
   {
     icon: 'calendar',
-    title: 'Book a visit',
-    subtitle: 'Pick your clinician and a time.',
+    get title() {
+      return text(/*i18n*/ { id: 'tile.book.title', message: 'Book a visit' });
+    },
+    get subtitle() {
+      return text(
+        /*i18n*/ { id: 'tile.book.subtitle', message: 'Pick your clinician and a time.' },
+      );
+    },
     route: '/book',
     shownWhen: 'appointments',
   },
   {
     icon: 'body',
-    title: 'Body Mark',
-    subtitle: 'Show where it hurts and send it to your clinician.',
+    get title() {
+      return text(/*i18n*/ { id: 'tile.bodymark.title', message: 'Body Mark' });
+    },
+    get subtitle() {
+      return text(
+        /*i18n*/ {
+          id: 'tile.bodymark.subtitle',
+          message: 'Show where it hurts and send it to your clinician.',
+        },
+      );
+    },
     route: '/bodymark',
     shownWhen: 'own care',
   },
   {
     icon: 'chatbubbles',
-    title: 'Messages',
-    subtitle: 'Secure messages with your clinic.',
+    get title() {
+      return text(/*i18n*/ { id: 'tile.messages.title', message: 'Messages' });
+    },
+    get subtitle() {
+      return text(
+        /*i18n*/ { id: 'tile.messages.subtitle', message: 'Secure messages with your clinic.' },
+      );
+    },
     route: '/(tabs)/messages',
     shownWhen: 'messages',
   },
   {
     icon: 'cloud-upload',
-    title: 'Send a file',
-    subtitle: 'A photo or document to your clinician or clinic.',
+    get title() {
+      return text(/*i18n*/ { id: 'tile.sendfile.title', message: 'Send a file' });
+    },
+    get subtitle() {
+      return text(
+        /*i18n*/ {
+          id: 'tile.sendfile.subtitle',
+          message: 'A photo or document to your clinician or clinic.',
+        },
+      );
+    },
     route: '/send-file',
     shownWhen: 'documents',
   },
   {
     icon: 'people',
-    title: 'Family & Care Circle',
-    subtitle: 'Help a family member, or let someone help you.',
+    get title() {
+      return text(/*i18n*/ { id: 'tile.family.title', message: 'Family & Care Circle' });
+    },
+    get subtitle() {
+      return text(
+        /*i18n*/ {
+          id: 'tile.family.subtitle',
+          message: 'Help a family member, or let someone help you.',
+        },
+      );
+    },
     route: '/family',
     shownWhen: 'own care',
   },
   {
     icon: 'people-circle',
-    title: 'Shared sessions',
-    subtitle: 'Group visits, the group chat and your share of the bill.',
+    get title() {
+      return text(/*i18n*/ { id: 'tile.sharedsessions.title', message: 'Shared sessions' });
+    },
+    get subtitle() {
+      return text(
+        /*i18n*/ {
+          id: 'tile.sharedsessions.subtitle',
+          message: 'Group visits, the group chat and your share of the bill.',
+        },
+      );
+    },
     route: '/shared-sessions',
     shownWhen: 'appointments',
   },
   {
     icon: 'card',
-    title: 'Billing',
-    subtitle: 'Invoices and what you owe.',
+    get title() {
+      return text(/*i18n*/ { id: 'tile.billing.title', message: 'Billing' });
+    },
+    get subtitle() {
+      return text(/*i18n*/ { id: 'tile.billing.subtitle', message: 'Invoices and what you owe.' });
+    },
     route: '/billing',
     shownWhen: 'billing',
   },
   {
     icon: 'document-text',
-    title: 'Records',
-    subtitle: 'Your history and documents.',
+    get title() {
+      return text(/*i18n*/ { id: 'tile.records.title', message: 'Records' });
+    },
+    get subtitle() {
+      return text(/*i18n*/ { id: 'tile.records.subtitle', message: 'Your history and documents.' });
+    },
     route: '/(tabs)/records',
     shownWhen: 'records',
   },

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
@@ -17,6 +18,7 @@ import { bookingBody, type BookingChoices } from './booking';
  * screen in `message`, with every choice kept.
  */
 export function useBookingSend() {
+  const { t } = useLingui();
   const router = useRouter();
   const [booking, oneAtATime] = useOneAtATime();
   const [message, setMessage] = useState('');
@@ -35,7 +37,7 @@ export function useBookingSend() {
       try {
         await bookAppointment(patient, bookingBody(choices));
         void markStale(APPOINTMENTS, VISITS, VISIT);
-        showAlert('Appointment booked', 'Your appointment has been booked.', [
+        showAlert(t`Appointment booked`, t`Your appointment has been booked.`, [
           {
             text: 'OK',
             onPress: () => {
@@ -44,7 +46,7 @@ export function useBookingSend() {
           },
         ]);
       } catch (error) {
-        setMessage(failureMessage(error, 'Could not book the appointment.'));
+        setMessage(failureMessage(error, t`Could not book the appointment.`));
       }
     });
 
