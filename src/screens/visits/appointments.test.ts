@@ -1,6 +1,6 @@
+import { dayStart } from '../calendarDays';
 import {
   type Appointment,
-  dayStart,
   doctorOf,
   fmtDate,
   fmtTime,
