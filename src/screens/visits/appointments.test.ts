@@ -8,6 +8,7 @@ import {
   joinable,
   upcoming,
 } from './appointments';
+import { dayStart } from '../calendarDays';
 
 const appt = (over: Partial<Appointment>): Appointment => ({
   id: 'a',
