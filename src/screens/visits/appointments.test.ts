@@ -8,7 +8,6 @@ import {
   joinable,
   upcoming,
 } from './appointments';
-import { dayStart } from '../calendarDays';
 
 const appt = (over: Partial<Appointment>): Appointment => ({
   id: 'a',
