@@ -91,6 +91,8 @@ async function patientPage(email: string = ACCOUNTS.patient): Promise<Page> {
 }
 
 const status = (page: Page) => page.getByTestId('call-status');
+/** Presses "Join now" on the pre-join screen of the call the page has opened. */
+const joinNow = (page: Page) => page.getByRole('button', { name: 'Join now' }).click();
 const tiles = (page: Page) => page.locator('[data-testid="remote-tile"]');
 const pathname = (page: Page) => new URL(page.url()).pathname;
 const today = () => {
@@ -104,6 +106,7 @@ describe('video visits', () => {
     const clinician = await clinicianJoins(new RegExp(`^${today()} .*(?<!\\(group\\))$`));
     const patient = await patientPage();
     await patient.getByRole('button', { name: 'Join video visit' }).first().click();
+    await joinNow(patient);
     await status(patient)
       .filter({ hasText: /^Connected$/ })
       .waitFor({ timeout: CALL_TIMEOUT });
@@ -136,10 +139,12 @@ describe('video visits', () => {
     const alex = await patientPage(ACCOUNTS.patient);
     const sam = await patientPage(ACCOUNTS.sam);
     await alex.goto(call);
+    await joinNow(alex);
     await status(alex)
       .filter({ hasText: /^Connected$/ })
       .waitFor({ timeout: CALL_TIMEOUT });
     await sam.goto(call);
+    await joinNow(sam);
 
     for (const page of [alex, sam]) {
       await status(page)
@@ -208,12 +213,50 @@ describe('video visits', () => {
 
       const sam = await patientPage(ACCOUNTS.sam);
       await sam.goto(`/call?roomId=${encodeURIComponent(roomId)}&video=1`);
+      await joinNow(sam);
       const panel = sam.getByTestId('closing-panel');
       await panel.getByText('Could not join').waitFor({ timeout: CALL_TIMEOUT });
       await panel.getByText('This visit is full (4 people).').waitFor();
     } finally {
       holders.forEach((socket) => socket.disconnect());
     }
+  });
+
+  test('a link naming someone else: the pre-join screen names the clinic\'s people and sends nothing until "Join now"', async () => {
+    const clinician = await clinicianJoins(GROUP);
+    const roomId = await roomOf(clinician, GROUP);
+    const alex = await patientPage();
+    const sockets: string[] = [];
+    alex.on('websocket', (socket) => sockets.push(socket.url()));
+    const made = () =>
+      alex.evaluate(
+        () =>
+          (window as unknown as { peerConnections: RTCPeerConnection[] }).peerConnections.length,
+      );
+    await alex.goto(
+      `/call?roomId=${encodeURIComponent(roomId)}&video=1&who=${encodeURIComponent('Dr. Mallory Evil')}`,
+    );
+    await alex.getByTestId('pre-join-names').filter({ hasText: 'Dr. Priya Lee' }).waitFor();
+    await videosPlaying(alex, '[data-testid="pre-join-preview"] video', 1);
+    await screenshot(alex, 'call-pre-join');
+    assert.deepEqual(await accessibilityProblems(alex), []);
+    assert.equal(await alex.getByText(/Mallory/).count(), 0);
+    assert.equal(await made(), 0);
+    assert.deepEqual(sockets, []);
+    assert.equal(await clinician.page.locator('video[data-peer]').count(), 0);
+
+    await joinNow(alex);
+    await status(alex)
+      .filter({ hasText: /^Connected$/ })
+      .waitFor({ timeout: CALL_TIMEOUT });
+    await alex
+      .getByTestId('call-presence')
+      .filter({ hasText: /^Dr\. Priya Lee.* · \d\d:\d\d$/ })
+      .waitFor();
+    assert.equal(await alex.getByText(/Mallory/).count(), 0);
+    assert.equal(await made(), 1);
+    await alex.getByRole('button', { name: 'Hang up' }).click();
+    await clinician.page.getByRole('button', { name: 'Leave' }).click();
   });
 
   test('the clinician page lists rooms to clinicians only', async () => {
@@ -229,6 +272,7 @@ describe('video visits', () => {
   test('while waiting, back asks "Leave the visit?": "Stay" keeps the visit, "Hang up" leaves', async () => {
     const patient = await patientPage();
     await patient.getByRole('button', { name: 'Join video visit' }).first().click();
+    await joinNow(patient);
     await status(patient)
       .filter({ hasText: /^Waiting for / })
       .waitFor({ timeout: CALL_TIMEOUT });
@@ -256,6 +300,7 @@ describe('video visits', () => {
     await clinician.page.getByRole('button', { name: 'Leave' }).click();
     const patient = await patientPage();
     await patient.goto(`/call?roomId=${encodeURIComponent(roomId)}&video=0`);
+    await joinNow(patient);
     await status(patient)
       .filter({ hasText: /^Waiting for / })
       .waitFor({ timeout: CALL_TIMEOUT });

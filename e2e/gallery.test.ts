@@ -125,6 +125,10 @@ test('every screen, pictured and checked', async () => {
   // The call screen, alone in the visit while the clinician has not joined.
   await page.goto('/');
   await press('Join video visit')(page);
+  await page.getByRole('button', { name: 'Join now' }).waitFor();
+  await page.screenshot({ path: join(GALLERY, 'call-pre-join.png'), fullPage: true });
+  problems.push(...(await accessibilityProblems(page)).map((line) => `call-pre-join: ${line}`));
+  await press('Join now')(page);
   await page
     .getByTestId('call-status')
     .filter({ hasText: /^Waiting for / })

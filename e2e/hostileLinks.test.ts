@@ -101,7 +101,12 @@ const short = (link: string) => (link.length > 80 ? `${link.slice(0, 80)}…` : 
 async function openLink({ page, requests }: Watched, link: string, shows: string, shot: string) {
   await page.goto(link);
   try {
-    await page.getByText(shows, { exact: true }).filter({ visible: true }).first().waitFor();
+    const shown = page.getByText(shows, { exact: true }).filter({ visible: true }).first();
+    // A call link opens on the pre-join screen: joining shows what became of the link.
+    const join = page.getByRole('button', { name: 'Join now' });
+    await shown.or(join).first().waitFor();
+    if (await join.isVisible()) await join.click();
+    await shown.waitFor();
   } catch (error) {
     const path = await screenshot(page, shot);
     throw new Error(`${short(link)} did not show "${shows}" (${path})`, { cause: error });

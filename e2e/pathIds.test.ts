@@ -22,6 +22,7 @@ describe('dot-segment ids', () => {
     const { page, watch } = await signedInPatient();
     for (const id of ['..', '.', '%252e%252e', '%252E%252e']) {
       await page.goto(`/call?appointmentId=${id}&video=1`);
+      await page.getByRole('button', { name: 'Join now' }).click();
       const panel = page.getByTestId('closing-panel');
       await panel.getByText('Could not join').waitFor();
       await panel.getByText('This visit could not be found on your account.').waitFor();

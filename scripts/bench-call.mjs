@@ -1,5 +1,6 @@
 // Benchmark of joining a video visit (not a test): the median time from opening
-// the call route to "Connected" for two browser pages on loopback, beside the
+// the call route, through "Join now" on its pre-join screen as soon as it shows,
+// to "Connected" for two browser pages on loopback, beside the
 // floor of two bare pages that take the same fake camera and microphone and
 // exchange an offer and answer over a plain socket.io relay.
 //
@@ -75,6 +76,8 @@ async function appRun(browser, origin, roomId) {
   await Promise.all(
     pages.map(async (page) => {
       await page.goto(path);
+      // The pre-join screen: the time to its "Join now" is part of the figure.
+      await page.getByRole('button', { name: 'Join now' }).click({ timeout: TIMEOUT });
       await page
         .waitForFunction(
           () => document.querySelector('[data-testid="call-status"]')?.textContent === 'Connected',

@@ -138,9 +138,12 @@ export function stunServers(setting: string | undefined): readonly IceServer[] {
 /** The fallback ICE servers: public STUN only, no relay. */
 export const STUN_ONLY: readonly IceServer[] = stunServers(configuredStunUrls());
 
+/** What a refused camera or microphone is told. */
+export const MEDIA_DENIED =
+  'Ordessa Cadrel needs your camera and microphone for a visit. Allow them in your phone settings.';
+
 const TEXT = {
-  mediaDenied:
-    'Ordessa Cadrel needs your camera and microphone for a visit. Allow them in your phone settings.',
+  mediaDenied: MEDIA_DENIED,
   startFailed: 'Could not start the call.',
   authExpired: 'Your session has expired — sign in again.',
   unreachable: 'Could not reach the visit server. Check your connection.',
@@ -180,7 +183,7 @@ function messageOf(error: unknown): string {
 const MEDIA_REFUSALS = new Set(['NotAllowedError', 'PermissionDeniedError', 'SecurityError']);
 
 /** Whether a failed media request was refused (engine errors need not be `Error`s). */
-function isMediaRefusal(error: unknown): boolean {
+export function isMediaRefusal(error: unknown): boolean {
   const name =
     typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : '';
   return typeof name === 'string' && MEDIA_REFUSALS.has(name);
@@ -202,6 +205,29 @@ function hasRelay(servers: IceServer[] | null | undefined): boolean {
     const urls = Array.isArray(server.urls) ? server.urls.join(',') : String(server.urls ?? '');
     return urls.includes('turn');
   });
+}
+
+/** What a visit asks of the camera and microphone: sound always, the front camera for video. */
+export function callMedia(video: boolean): MediaConstraints {
+  return { audio: true, video: video ? { facingMode: 'user' } : false };
+}
+
+/**
+ * Asks every video track of `stream` to switch between the front and back
+ * camera, keeping its size and rate, where the track supports it.
+ */
+export function switchCameras(stream: CallMediaStream | null | undefined): void {
+  for (const track of stream?.getVideoTracks() ?? []) {
+    const { applyConstraints, getSettings } = track;
+    if (typeof applyConstraints !== 'function') continue;
+    const { width, height, frameRate, facingMode } = getSettings?.call(track) ?? {};
+    const next: CameraSettings = { facingMode: facingMode === 'user' ? 'environment' : 'user' };
+    if (width !== undefined) next.width = width;
+    if (height !== undefined) next.height = height;
+    if (frameRate !== undefined) next.frameRate = frameRate;
+    // A track or device that cannot switch keeps its camera.
+    ignoreFailure(() => applyConstraints.call(track, next));
+  }
 }
 
 export class CallSession {
@@ -231,10 +257,7 @@ export class CallSession {
     if (this.closed) return;
     this.report('connecting');
     try {
-      const stream = await this.dep('getMedia')({
-        audio: true,
-        video: this.opts.video ? { facingMode: 'user' } : false,
-      });
+      const stream = await this.dep('getMedia')(callMedia(this.opts.video));
       if (this.closed) {
         // Ended while the user was still answering the permission prompt.
         for (const track of stream.getTracks()) ignoreFailure(() => track.stop());
@@ -274,17 +297,7 @@ export class CallSession {
   }
 
   switchCamera(): void {
-    for (const track of this.local?.getVideoTracks() ?? []) {
-      const { applyConstraints, getSettings } = track;
-      if (typeof applyConstraints !== 'function') continue;
-      const { width, height, frameRate, facingMode } = getSettings?.call(track) ?? {};
-      const next: CameraSettings = { facingMode: facingMode === 'user' ? 'environment' : 'user' };
-      if (width !== undefined) next.width = width;
-      if (height !== undefined) next.height = height;
-      if (frameRate !== undefined) next.frameRate = frameRate;
-      // A track or device that cannot switch keeps its camera.
-      ignoreFailure(() => applyConstraints.call(track, next));
-    }
+    switchCameras(this.local);
   }
 
   getState(): CallState {

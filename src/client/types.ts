@@ -65,6 +65,8 @@ export interface Appointment {
   clinicAddress?: string | null;
   /** The reason the patient gave when booking. */
   notes?: string | null;
+  /** The visit's video room, once one has been made for it. */
+  virtualRoomId?: Id | null;
 }
 
 export interface Doctor {

@@ -1,4 +1,5 @@
-// The row of call controls: microphone, camera and camera switch (video only), hang-up.
+// The row of call controls: microphone, camera and camera switch (video only),
+// and hang-up in a call (the pre-join screen has none).
 import { StyleSheet, View } from 'react-native';
 
 import { IconButton, spacing } from '@/ui';
@@ -12,7 +13,7 @@ export interface CallControlsProps {
   onToggleMute: () => void;
   onToggleCamera: () => void;
   onSwitchCamera: () => void;
-  onHangUp: () => void;
+  onHangUp?: () => void;
 }
 
 export function CallControls(props: CallControlsProps) {
@@ -43,13 +44,15 @@ export function CallControls(props: CallControlsProps) {
           style={styles.control}
         />
       )}
-      <IconButton
-        icon="call"
-        label="Hang up"
-        variant="danger"
-        onPress={props.onHangUp}
-        iconStyle={styles.hangUpIcon}
-      />
+      {props.onHangUp && (
+        <IconButton
+          icon="call"
+          label="Hang up"
+          variant="danger"
+          onPress={props.onHangUp}
+          iconStyle={styles.hangUpIcon}
+        />
+      )}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import {
   getAccessToken,
   getAppointments,
   getIceConfig,
+  getSharedSessions,
   getVirtualRoom,
   NetworkError,
   ApiError,
@@ -31,7 +32,41 @@ const mockSessions: {
   switchCamera: jest.Mock;
 }[] = [];
 
+// The preview's media: one microphone and one camera track, as the engine gives them.
+const mockPreview = {
+  taken: [] as { tracks: { kind: string; enabled: boolean; readyState: string }[] }[],
+  refuse: null as unknown,
+};
+function mockTakeMedia(video: boolean) {
+  const track = (kind: string) => ({
+    kind,
+    enabled: true,
+    readyState: 'live',
+    stop() {
+      this.readyState = 'ended';
+    },
+  });
+  const tracks = video ? [track('audio'), track('video')] : [track('audio')];
+  const media = {
+    tracks,
+    getTracks: () => tracks,
+    getAudioTracks: () => tracks.filter((t) => t.kind === 'audio'),
+    getVideoTracks: () => tracks.filter((t) => t.kind === 'video'),
+  };
+  mockPreview.taken.push(media);
+  return media;
+}
+
 jest.mock('./createCallSession', () => ({
+  takeCallMedia: jest.fn(async (video: boolean) => {
+    if (mockPreview.refuse) throw mockPreview.refuse;
+    return mockTakeMedia(video);
+  }),
+  MIC_LEVEL_AVAILABLE: false,
+  watchMicLevel: () => () => undefined,
+  isMediaRefusal: (error: { name?: string }) => error?.name === 'NotAllowedError',
+  MEDIA_DENIED: 'Ordessa Cadrel needs your camera and microphone for a visit.',
+  switchCameras: jest.fn(),
   createCallSession: jest.fn((opts) => {
     const session = {
       opts,
@@ -52,6 +87,12 @@ jest.mock('@/client', () => ({
   getIceConfig: jest.fn(),
   getAppointments: jest.fn(async () => []),
   getAccessToken: jest.fn(),
+  getAppointments: jest.fn(),
+  getSharedSessions: jest.fn(),
+}));
+
+jest.mock('@/session/session', () => ({
+  useAuth: () => ({ actingFor: null, representation: { ownPatientId: 'me' } }),
 }));
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -86,6 +127,8 @@ jest.mock('expo-router', () => ({
 const roomRequest = getVirtualRoom as jest.Mock;
 const iceRequest = getIceConfig as jest.Mock;
 const readToken = getAccessToken as jest.Mock;
+const appointmentsRequest = getAppointments as jest.Mock;
+const sessionsRequest = getSharedSessions as jest.Mock;
 const alert = showAlert as jest.Mock;
 
 function deferred<T>() {
@@ -113,10 +156,36 @@ function stream(id: string) {
 }
 const lastSession = () => mockSessions[mockSessions.length - 1];
 
-/** Opens the call screen; a video visit unless `video` says otherwise. */
-async function openCall(props: Partial<CallScreenProps>) {
+/** An appointment of the clinic's data, Dr. Priya Lee's video visit unless told otherwise. */
+function appointment(fields: Record<string, unknown> = {}) {
+  return {
+    id: 'a-1',
+    appointmentDate: '2031-05-10',
+    startTime: '14:30',
+    visitType: 'virtual',
+    status: 'scheduled',
+    doctorFirstName: 'Priya',
+    doctorLastName: 'Lee',
+    ...fields,
+  };
+}
+
+/** Opens the call screen on its pre-join screen; a video visit unless `video` says otherwise. */
+async function openPreJoin(props: Partial<CallScreenProps>) {
   const view = render(<CallScreen video {...props} />);
   await act(async () => {});
+  return view;
+}
+
+async function pressJoin() {
+  fireEvent.press(screen.getByRole('button', { name: 'Join now' }));
+  await act(async () => {});
+}
+
+/** Opens the call screen and joins the visit. */
+async function openCall(props: Partial<CallScreenProps>) {
+  const view = await openPreJoin(props);
+  if (props.roomId || props.appointmentId) await pressJoin();
   return view;
 }
 
@@ -134,6 +203,194 @@ beforeEach(() => {
   roomRequest.mockResolvedValue({ roomId: 'room-7' });
   iceRequest.mockResolvedValue({ iceServers: [{ urls: 'turn:relay.test' }], relay: true });
   readToken.mockResolvedValue('token-1');
+  appointmentsRequest.mockResolvedValue([]);
+  sessionsRequest.mockResolvedValue([]);
+  mockPreview.taken.length = 0;
+  mockPreview.refuse = null;
+});
+
+describe('pre-join', () => {
+  const { createCallSession } = jest.requireMock('./createCallSession');
+
+  test('nothing is sent before "Join now": no room, no ICE request, no session; the preview is only shown', async () => {
+    await openPreJoin({ appointmentId: 'a-1' });
+    expect(mockPreview.taken).toHaveLength(1);
+    expect(roomRequest).not.toHaveBeenCalled();
+    expect(iceRequest).not.toHaveBeenCalled();
+    expect(mockSessions).toHaveLength(0);
+    expect(screen.queryByTestId('call-status')).toBeNull();
+
+    await pressJoin();
+    expect(roomRequest).toHaveBeenCalledWith('a-1');
+    expect(createCallSession).toHaveBeenCalledTimes(1);
+    // The session sends the preview's own media, asked for once.
+    expect(createCallSession.mock.calls[0][0].media).toBe(mockPreview.taken[0]);
+    expect(mockPreview.taken).toHaveLength(1);
+  });
+
+  test('mute and camera chosen before joining hold for the preview, then for the call', async () => {
+    await openPreJoin({ roomId: 'r' });
+    fireEvent.press(screen.getByRole('button', { name: 'Mute' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Camera off' }));
+    expect(mockPreview.taken[0].tracks.map((track) => track.enabled)).toEqual([false, false]);
+    expect(screen.getByText('Your microphone is muted')).toBeTruthy();
+    expect(screen.getByText('Your camera is off')).toBeTruthy();
+
+    await pressJoin();
+    const session = lastSession();
+    expect(session.setMuted).toHaveBeenLastCalledWith(true);
+    expect(session.setCameraEnabled).toHaveBeenLastCalledWith(false);
+    expect(session.setMuted.mock.invocationCallOrder[0]).toBeLessThan(
+      session.start.mock.invocationCallOrder[0],
+    );
+    expect(screen.getByRole('button', { name: 'Unmute' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Camera on' })).toBeTruthy();
+  });
+
+  test('"Not now" leaves, and the preview stops with the screen; nothing was sent', async () => {
+    const view = await openPreJoin({ roomId: 'r' });
+    fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
+    expect(mockRouter.back).toHaveBeenCalled();
+    view.unmount();
+    expect(mockPreview.taken[0].tracks.every((track) => track.readyState === 'ended')).toBe(true);
+    expect(mockSessions).toHaveLength(0);
+  });
+
+  test('media that a failed join could not use is stopped', async () => {
+    roomRequest.mockRejectedValue(new ApiError('Request failed (404)', 404));
+    await openCall({ appointmentId: 'gone' });
+    expect(panel().getByText('This visit could not be found on your account.')).toBeTruthy();
+    expect(mockPreview.taken[0].tracks.every((track) => track.readyState === 'ended')).toBe(true);
+  });
+
+  test('a refused camera says so on the pre-join screen and can be asked again', async () => {
+    mockPreview.refuse = Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' });
+    await openPreJoin({ roomId: 'r' });
+    expect(
+      screen.getByText('Ordessa Cadrel needs your camera and microphone for a visit.'),
+    ).toBeTruthy();
+    mockPreview.refuse = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {});
+    expect(mockPreview.taken).toHaveLength(1);
+    expect(
+      screen.queryByText('Ordessa Cadrel needs your camera and microphone for a visit.'),
+    ).toBeNull();
+  });
+
+  const session = {
+    id: 's-1',
+    serviceLabel: 'Asthma group',
+    doctorFirstName: 'Priya',
+    doctorLastName: 'Lee',
+    status: 'scheduled',
+    bookingDate: '2031-05-10',
+    startTime: '09:00',
+    visitType: 'virtual',
+    virtualRoomId: 'group-1',
+    feeCents: 0,
+    splitPolicy: 'equal',
+    participants: [
+      { patientId: 'me', patientFirstName: 'Alex', patientLastName: 'Rivera', shareCents: 0 },
+      { patientId: 'p2', patientFirstName: 'Sam', patientLastName: 'Okafor', shareCents: 0 },
+    ],
+  };
+  test.each<[string, Partial<CallScreenProps>, unknown[], unknown[], string, string | null]>([
+    [
+      "an appointment: its clinician, not the link's name",
+      { appointmentId: 'a-1' },
+      [appointment()],
+      [],
+      'Video visit',
+      'with Dr. Priya Lee',
+    ],
+    [
+      'the room of an appointment',
+      { roomId: 'room-a' },
+      [appointment({ virtualRoomId: 'room-a' })],
+      [],
+      'Video visit',
+      'with Dr. Priya Lee',
+    ],
+    [
+      "a shared session's room: its service, clinician and the others",
+      { roomId: 'group-1' },
+      [],
+      [session],
+      'Asthma group',
+      'with Dr. Priya Lee and Sam Okafor',
+    ],
+    [
+      'a room the data does not know: a plain video visit naming nobody',
+      { roomId: 'room-x' },
+      [appointment()],
+      [session],
+      'Video visit',
+      null,
+    ],
+  ])('%s', async (_name, target, appointments, sessions, title, names) => {
+    appointmentsRequest.mockResolvedValue(appointments);
+    sessionsRequest.mockResolvedValue(sessions);
+    await openPreJoin({ ...target, who: 'Dr. Mallory Evil' });
+    expect(screen.getByRole('heading')).toHaveTextContent(title);
+    if (names) expect(screen.getByTestId('pre-join-names')).toHaveTextContent(names);
+    else expect(screen.queryByTestId('pre-join-names')).toBeNull();
+    expect(screen.queryByText(/Mallory/)).toBeNull();
+
+    await pressJoin();
+    act(() => lastSession().opts.events.onState?.('waiting'));
+    expect(screen.queryByText(/Mallory/)).toBeNull();
+  });
+
+  test("the link's name shows only while the clinic's data loads", async () => {
+    const answer = deferred<unknown[]>();
+    appointmentsRequest.mockReturnValue(answer.promise);
+    await openPreJoin({ appointmentId: 'a-1', who: 'Dr. Lee' });
+    expect(screen.getByTestId('pre-join-names')).toHaveTextContent('with Dr. Lee');
+    expect(screen.getByText('Checking your visit…')).toBeTruthy();
+    await act(async () =>
+      answer.resolve([appointment({ doctorFirstName: 'Hannah', doctorLastName: 'Okonkwo' })]),
+    );
+    expect(screen.getByTestId('pre-join-names')).toHaveTextContent('with Dr. Hannah Okonkwo');
+    expect(screen.getByText('Sat, May 10 at 2:30 PM')).toBeTruthy();
+  });
+
+  test('a failed load of the visit offers Retry and still lets the patient join', async () => {
+    appointmentsRequest.mockRejectedValueOnce(new NetworkError());
+    sessionsRequest.mockRejectedValueOnce(new NetworkError());
+    await openPreJoin({ roomId: 'group-1', who: 'Dr. Lee' });
+    expect(screen.getByText(/^Could not reach/)).toBeTruthy();
+    expect(screen.queryByText(/Dr. Lee/)).toBeNull();
+    sessionsRequest.mockResolvedValue([session]);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => {});
+    expect(screen.getByTestId('pre-join-names')).toHaveTextContent(
+      'with Dr. Priya Lee and Sam Okafor',
+    );
+    expect(screen.getByRole('button', { name: 'Join now' })).toBeTruthy();
+  });
+
+  test('once connected: who is there (from the clinic) and the time, mm:ss', async () => {
+    jest.useFakeTimers();
+    try {
+      sessionsRequest.mockResolvedValue([session]);
+      await openCall({ roomId: 'group-1' });
+      const { events } = lastSession().opts;
+      act(() => events.onState?.('waiting'));
+      expect(screen.queryByTestId('call-presence')).toBeNull();
+      act(() => events.onState?.('connected'));
+      expect(screen.getByTestId('call-presence')).toHaveTextContent(
+        'Dr. Priya Lee and Sam Okafor · 00:00',
+      );
+      act(() => jest.advanceTimersByTime(65_000));
+      expect(screen.getByTestId('call-presence')).toHaveTextContent(/ · 01:05$/);
+      act(() => events.onState?.('reconnecting'));
+      act(() => jest.advanceTimersByTime(2_000));
+      expect(screen.getByTestId('call-presence')).toHaveTextContent(/ · 01:07$/);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('joining', () => {
@@ -273,12 +530,14 @@ describe('joining', () => {
     expect(mockSessions).toHaveLength(0);
   });
 
-  test('a changed query ends the running session and joins the new room', async () => {
+  test('a changed query ends the running session and asks again before joining the new room', async () => {
     const view = await openCall({ roomId: 'one' });
     const first = lastSession();
     view.rerender(<CallScreen roomId="two" video />);
     await act(async () => {});
     expect(first.end).toHaveBeenCalledWith('Visit ended.');
+    expect(mockSessions).toHaveLength(1);
+    await pressJoin();
     expect(lastSession().opts.roomId).toBe('two');
   });
 
@@ -315,6 +574,7 @@ describe('relay warning', () => {
 
 describe('layout', () => {
   test('a voice visit asks for no video and shows only the microphone and hang-up', async () => {
+    appointmentsRequest.mockResolvedValue([appointment({ virtualRoomId: 'r' })]);
     await openCall({ roomId: 'r', video: false, who: 'Dr. Lee' });
     const { events } = lastSession().opts;
     expect(lastSession().opts.video).toBe(false);
@@ -331,7 +591,14 @@ describe('layout', () => {
     expect(screen.queryByTestId('remote-tile')).toBeNull();
     expect(screen.getAllByTestId('remote-audio')).toHaveLength(1);
     expect(screen.UNSAFE_getByProps({ name: 'call', size: 44 })).toBeTruthy();
-    expect(screen.getByText('Dr. Lee')).toBeTruthy();
+    expect(screen.getByText('Dr. Priya Lee')).toBeTruthy();
+  });
+
+  test('a voice visit says what it waits for once, not twice', async () => {
+    appointmentsRequest.mockResolvedValue([appointment({ virtualRoomId: 'r' })]);
+    await openCall({ roomId: 'r', video: false });
+    act(() => lastSession().opts.events.onState?.('waiting'));
+    expect(screen.getAllByText('Waiting for Dr. Priya Lee…')).toHaveLength(1);
   });
 
   test('two peers with video: stacked tiles, the unconnected one dimmed, "In a visit with 2 others"', async () => {

@@ -1,10 +1,12 @@
-// Route "/call": one video or voice visit. The visit itself (joining, the
-// session, the media choice) is ./useCallSession; this screen lays out the
-// remote tiles, the self view, the status and the controls, or the closing
-// panel once the visit has failed or ended, and asks before a running visit is left.
+// Route "/call": one video or voice visit. It opens on the pre-join screen
+// (./PreJoinView: what the visit is, from the clinic's data, the preview and the
+// media choice); "Join now" starts the visit itself (./useCallSession). The call
+// view lays out the remote tiles, the self view, the status with who is there
+// and for how long, and the controls, or the closing panel once the visit has
+// failed or ended, and asks before a running visit is left.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,11 +18,22 @@ import { Button, fonts, type Palette, radius, spacing, useColors, usePaletteStyl
 
 import { useNotDueLine } from '../useNotDueLine';
 import { CallControls } from './CallControls';
+import { PreJoinView } from './PreJoinView';
 import { RemoteTiles } from './RemoteTiles';
-import { isClosing, RELAY_WARNING, showsRelayWarning, statusText } from './callStatus';
+import {
+  elapsedText,
+  isClosing,
+  RELAY_WARNING,
+  showsRelayWarning,
+  statusText,
+  type CallStatus,
+} from './callStatus';
 import { callColors } from './callTheme';
-import { useCallSession } from './useCallSession';
+import { type JoinWith, useCallSession } from './useCallSession';
 import { useLeaveGuard } from './useLeaveGuard';
+import { useMediaPreview } from './useMediaPreview';
+import { useVisitSummary } from './useVisitSummary';
+import { namesText, type VisitSummary, wordingName } from './visitSummary';
 
 export interface CallScreenProps {
   roomId?: string;
@@ -31,22 +44,82 @@ export interface CallScreenProps {
 }
 
 /**
- * A change of the room, the appointment or the video choice starts a new visit:
- * the keyed remount cancels the running join, ends its session and starts afresh
- * with fresh controls.
+ * A change of the room, the appointment or the video choice starts afresh: the
+ * keyed remount cancels the running join, ends its session and goes back to
+ * the pre-join screen with fresh controls.
  */
 export function CallScreen(props: CallScreenProps) {
   const key = JSON.stringify([props.roomId, props.appointmentId, props.video]);
-  return <CallVisitView key={key} {...props} />;
+  return <CallFlow key={key} {...props} />;
 }
 
-function CallVisitView({ roomId, appointmentId, video: isVideo, who }: CallScreenProps) {
+function CallFlow(props: CallScreenProps) {
+  const { roomId, appointmentId, video } = props;
+  const router = useRouter();
+  // Without a visit there is nothing to prepare: the call view says so at once.
+  const target = Boolean(roomId || appointmentId);
+  const visit = useVisitSummary({ roomId, appointmentId }, video);
+  const preview = useMediaPreview(video, target);
+  const [joined, setJoined] = useState<JoinWith | null>(target ? null : {});
+
+  if (!joined) {
+    return (
+      <PreJoinView
+        video={video}
+        linkWho={props.who}
+        visit={visit}
+        preview={preview}
+        onJoin={() => setJoined({ media: preview.handOver(), choice: preview.choice })}
+        onLeave={() => backOrHome(router)}
+      />
+    );
+  }
+  return (
+    <CallVisitView
+      {...props}
+      who={wordingName(visit.summary, props.who)}
+      summary={visit.summary}
+      joinWith={joined}
+    />
+  );
+}
+
+interface CallVisitViewProps extends CallScreenProps {
+  summary?: VisitSummary;
+  joinWith: JoinWith;
+}
+
+/** mm:ss since the visit first connected, counted on through a reconnection; none before. */
+function useElapsed(status: CallStatus): string | null {
+  const [since, setSince] = useState<number | null>(null);
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (status === 'connected' && since === null) setSince(Date.now());
+  }, [status, since]);
+  const running = since !== null && (status === 'connected' || status === 'reconnecting');
+  useEffect(() => {
+    if (!running) return;
+    setNow(Date.now());
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, [running]);
+  return running ? elapsedText(now - since) : null;
+}
+
+function CallVisitView({
+  roomId,
+  appointmentId,
+  video: isVideo,
+  who,
+  summary,
+  joinWith,
+}: CallVisitViewProps) {
   const styles = usePaletteStyles(makeStyles);
   const colors = useColors();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [statusBottom, setStatusBottom] = useState(0);
-  const call = useCallSession({ roomId, appointmentId }, isVideo);
+  const call = useCallSession({ roomId, appointmentId }, isVideo, joinWith);
   const { status, detail, notice, relay, localStream, peers, muted, cameraOn } = call;
 
   const goBack = useCallback(() => backOrHome(router), [router]);
@@ -66,6 +139,15 @@ function CallVisitView({ roomId, appointmentId, video: isVideo, who }: CallScree
   const cameraLive = localStream?.getVideoTracks().some((track) => track.readyState !== 'ended');
   const showSelf = Boolean(cameraLive) && isVideo && cameraOn;
   const closing = isClosing(status);
+  const elapsed = useElapsed(status);
+  const present = elapsed !== null ? [namesText(summary?.names ?? []), elapsed] : [];
+  const presence = present.filter(Boolean).join(' · ');
+  // The status line sits in the placeholder while it shows, else at the top: never both.
+  const statusLine = (style: object) => (
+    <Text testID="call-status" style={style}>
+      {text}
+    </Text>
+  );
 
   return (
     <View role="main" style={styles.root}>
@@ -84,8 +166,8 @@ function CallVisitView({ roomId, appointmentId, video: isVideo, who }: CallScree
               aria-hidden
             />
           </View>
-          <Text style={styles.name}>{who || 'Your visit'}</Text>
-          <Text style={styles.placeholderStatus}>{text}</Text>
+          <Text style={styles.name}>{who || summary?.title || 'Your visit'}</Text>
+          {statusLine(styles.placeholderStatus)}
           {notDue ? <Text style={styles.placeholderStatus}>{notDue}</Text> : null}
           {(status === 'connecting' || status === 'negotiating') && (
             <ActivityIndicator color={colors.textInverse} style={styles.placeholderSpinner} />
@@ -107,9 +189,12 @@ function CallVisitView({ roomId, appointmentId, video: isVideo, who }: CallScree
         }}
         accessibilityLiveRegion="polite"
       >
-        <Text testID="call-status" style={styles.statusText}>
-          {text}
-        </Text>
+        {tiles.length > 0 && statusLine(styles.statusText)}
+        {presence ? (
+          <Text testID="call-presence" style={styles.presence}>
+            {presence}
+          </Text>
+        ) : null}
         {detail ? <Text style={styles.detail}>{detail}</Text> : null}
         {notice ? <Text style={styles.notice}>{notice}</Text> : null}
       </View>
@@ -197,6 +282,12 @@ const makeStyles = (colors: Palette) =>
       color: colors.textInverse,
       fontSize: fonts.md,
       fontWeight: fonts.semibold,
+      textAlign: 'center',
+    },
+    presence: {
+      color: colors.textInverse,
+      fontSize: fonts.sm,
+      marginTop: spacing.xs,
       textAlign: 'center',
     },
     detail: {

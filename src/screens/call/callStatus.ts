@@ -56,3 +56,10 @@ export function showsRelayWarning(relay: boolean | undefined, status: CallStatus
 
 export const RELAY_WARNING =
   "On mobile data a visit can fail to connect without the clinic's relay server. If it does, try Wi-Fi.";
+
+/** "04:09" for 249 s; minutes go on past 59 ("75:00"). */
+export function elapsedText(ms: number): string {
+  const seconds = Math.max(0, Math.floor(ms / 1000));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
+}

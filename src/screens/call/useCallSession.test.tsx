@@ -1,14 +1,20 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { CallScreen } from './CallScreen';
 import { CALL_UNAVAILABLE } from './prepareCall';
+import { PREVIEW_FAILED } from './useMediaPreview';
 
 // The web build fetches the call's code when a call opens; here that fetch fails.
 jest.mock('./createCallSession', () => {
   throw new Error('Loading chunk createCallSession failed.');
 });
+jest.mock('@/session/session', () => ({
+  useAuth: () => ({ actingFor: null, representation: null }),
+}));
 jest.mock('@/client', () => ({
   ...jest.requireActual('@/client'),
+  getAppointments: jest.fn(async () => []),
+  getSharedSessions: jest.fn(async () => []),
   getIceConfig: jest.fn(async () => ({ iceServers: [], relay: false })),
   getAccessToken: jest.fn(async () => 'token-1'),
 }));
@@ -24,6 +30,9 @@ jest.mock('expo-router', () => ({
 
 test('a call whose code cannot be loaded says so and offers the way out', async () => {
   render(<CallScreen roomId="room-7" video />);
+  await act(async () => {});
+  expect(screen.getByText(PREVIEW_FAILED)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Join now' }));
   await act(async () => {});
   const panel = within(screen.getByTestId('closing-panel'));
   expect(panel.getByText('Could not join')).toBeTruthy();

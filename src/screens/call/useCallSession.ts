@@ -1,8 +1,9 @@
 // One visit for the call screen: runs the joining steps (./prepareCall), makes
 // one CallSession and follows its reports, and holds the microphone and camera
-// choice. The visit starts when the screen opens and again when its target or
-// the video choice changes; closing the screen (or a new start) cancels the
-// running join and ends its session with "Visit ended.".
+// choice. The visit starts when the call view mounts ("Join now" on the
+// pre-join screen), with the preview's media and choice when there are; closing
+// the screen (or a new start) cancels the running join and ends its session
+// with "Visit ended.".
 //
 // The session's code (the session, the socket client, the WebRTC adapter) is
 // not part of the app's start: it is loaded when a call screen opens, beside
@@ -15,6 +16,7 @@ import { usePatientInView } from '@/session/patientInView';
 
 import { type CallStatus, isActive } from './callStatus';
 import { CALL_UNAVAILABLE, prepareCall, type CallTarget } from './prepareCall';
+import type { MediaChoice } from './useMediaPreview';
 
 export interface CallVisit {
   status: CallStatus;
@@ -37,16 +39,29 @@ export interface CallVisit {
   hangUp: () => void;
 }
 
-type MediaChoice = { muted: boolean; cameraOn: boolean };
+export interface JoinWith {
+  /** Media the pre-join screen took; the session asks for its own when there is none. */
+  media?: CallMediaStream;
+  /** The microphone and camera choice made before joining. */
+  choice?: MediaChoice;
+}
 
-export function useCallSession({ roomId, appointmentId }: CallTarget, video: boolean): CallVisit {
+export function useCallSession(
+  { roomId, appointmentId }: CallTarget,
+  video: boolean,
+  joinWith: JoinWith = {},
+): CallVisit {
   const [status, setStatus] = useState<CallStatus>('idle');
   const [detail, setDetail] = useState<string | undefined>();
   const [notice, setNotice] = useState<string | undefined>();
   const [relay, setRelay] = useState<boolean | undefined>();
   const [localStream, setLocalStream] = useState<CallMediaStream | undefined>();
   const [peers, setPeers] = useState<PeerView[]>([]);
-  const [choice, setChoice] = useState<MediaChoice>({ muted: false, cameraOn: video });
+  const [choice, setChoice] = useState<MediaChoice>(
+    () => joinWith.choice ?? { muted: false, cameraOn: video },
+  );
+  // Read once, when the visit starts: the media belongs to the session from then on.
+  const mediaRef = useRef(joinWith.media);
 
   const statusRef = useRef<CallStatus>('idle');
   const sessionRef = useRef<CallSession | null>(null);
@@ -89,8 +104,13 @@ export function useCallSession({ roomId, appointmentId }: CallTarget, video: boo
       setStatus(next);
       setDetail(nextDetail || undefined);
     };
+    // Media taken before joining that no session took over is stopped here.
+    const releaseMedia = () => {
+      for (const track of mediaRef.current?.getTracks() ?? []) track.stop();
+      mediaRef.current = undefined;
+    };
 
-    (async () => {
+    void (async () => {
       if (roomId || appointmentId) report('connecting');
       const sessionCode = import('./createCallSession');
       // Awaited below; a failed load is reported there, not as an unhandled rejection.
@@ -113,9 +133,12 @@ export function useCallSession({ roomId, appointmentId }: CallTarget, video: boo
         return;
       }
       if (cancelled) return;
+      const media = mediaRef.current;
+      mediaRef.current = undefined;
       const made = createCallSession({
         roomId: result.roomId,
         video,
+        media,
         iceServers: result.iceServers,
         events: {
           onState: (state, stateDetail) => {
@@ -136,10 +159,13 @@ export function useCallSession({ roomId, appointmentId }: CallTarget, video: boo
       sessionRef.current = made;
       // A failure of start has already been reported as "failed" by the session.
       made.start().catch(() => undefined);
-    })();
+    })().finally(() => {
+      if (!session) releaseMedia();
+    });
 
     return () => {
       cancelled = true;
+      if (!session) releaseMedia();
       if (session) {
         session.end('Visit ended.');
         if (sessionRef.current === session) sessionRef.current = null;
