@@ -211,10 +211,10 @@ describe('video visits', () => {
         });
       }
 
-      const sam = await patientPage(ACCOUNTS.sam);
-      await sam.goto(`/call?roomId=${encodeURIComponent(roomId)}&video=1`);
-      await joinNow(sam);
-      const panel = sam.getByTestId('closing-panel');
+      const page = await patientPage(ACCOUNTS.sam);
+      await page.goto(`/call?roomId=${encodeURIComponent(roomId)}&video=1`);
+      await joinNow(page);
+      const panel = page.getByTestId('closing-panel');
       await panel.getByText('Could not join').waitFor({ timeout: CALL_TIMEOUT });
       await panel.getByText('This visit is full (4 people).').waitFor();
     } finally {

@@ -41,8 +41,13 @@ jest.mock('@/update/appUpdate', () => ({
   checkForUpdate: jest.fn(async () => ({ updateAvailable: false, latest: null })),
   downloadAndInstall: jest.fn(),
 }));
-// The call screen's session would take the camera; here it only has to exist.
+// The call screen's preview and session would take the camera; here they only have to exist.
 jest.mock('@/screens/call/createCallSession', () => ({
+  takeCallMedia: () => new Promise(() => undefined),
+  MIC_LEVEL_AVAILABLE: false,
+  watchMicLevel: () => () => undefined,
+  isMediaRefusal: () => false,
+  switchCameras: () => undefined,
   createCallSession: () => ({
     start: () => Promise.resolve(),
     end: () => undefined,
@@ -293,9 +298,8 @@ const SCREENS: ScreenCase[] = [
     name: 'call',
     url: '/call?appointmentId=a1&video=1',
     routes: { call: CallRoute },
-    loads: ['POST /appointments/a1/virtual-room'],
-    failure: 'Could not join',
-    later: ['GET /video-calls/ice'],
+    // The pre-join screen: what the visit is; the room is asked for only on "Join now".
+    loads: ['GET /patient/appointments'],
   },
   {
     name: 'tab bar',

@@ -90,20 +90,16 @@ interface CallVisitViewProps extends CallScreenProps {
 }
 
 /** mm:ss since the visit first connected, counted on through a reconnection; none before. */
-function useElapsed(status: CallStatus): string | null {
-  const [since, setSince] = useState<number | null>(null);
+function useElapsed(status: CallStatus, connectedAt: number | undefined): string | null {
   const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    if (status === 'connected' && since === null) setSince(Date.now());
-  }, [status, since]);
-  const running = since !== null && (status === 'connected' || status === 'reconnecting');
+  const running =
+    connectedAt !== undefined && (status === 'connected' || status === 'reconnecting');
   useEffect(() => {
     if (!running) return;
-    setNow(Date.now());
     const timer = setInterval(() => setNow(Date.now()), 1000);
     return () => clearInterval(timer);
   }, [running]);
-  return running ? elapsedText(now - since) : null;
+  return running ? elapsedText(Math.max(now, connectedAt) - connectedAt) : null;
 }
 
 function CallVisitView({
@@ -139,7 +135,7 @@ function CallVisitView({
   const cameraLive = localStream?.getVideoTracks().some((track) => track.readyState !== 'ended');
   const showSelf = Boolean(cameraLive) && isVideo && cameraOn;
   const closing = isClosing(status);
-  const elapsed = useElapsed(status);
+  const elapsed = useElapsed(status, call.connectedAt);
   const present = elapsed !== null ? [namesText(summary?.names ?? []), elapsed] : [];
   const presence = present.filter(Boolean).join(' · ');
   // The status line sits in the placeholder while it shows, else at the top: never both.

@@ -28,6 +28,8 @@ export interface CallVisit {
   relay?: boolean;
   localStream?: CallMediaStream;
   peers: PeerView[];
+  /** When the visit first connected (milliseconds of the clock), for its running time. */
+  connectedAt?: number;
   muted: boolean;
   cameraOn: boolean;
   /** Whether the visit is under way now (read at the moment of asking, for the leave guard). */
@@ -57,6 +59,7 @@ export function useCallSession(
   const [relay, setRelay] = useState<boolean | undefined>();
   const [localStream, setLocalStream] = useState<CallMediaStream | undefined>();
   const [peers, setPeers] = useState<PeerView[]>([]);
+  const [connectedAt, setConnectedAt] = useState<number | undefined>();
   const [choice, setChoice] = useState<MediaChoice>(
     () => joinWith.choice ?? { muted: false, cameraOn: video },
   );
@@ -100,6 +103,10 @@ export function useCallSession(
     let session: CallSession | null = null;
     const report = (next: CallStatus, nextDetail?: string) => {
       if (cancelled) return;
+      if (next === 'connected' && statusRef.current !== 'connected') {
+        const at = Date.now();
+        setConnectedAt((first) => first ?? at);
+      }
       statusRef.current = next;
       setStatus(next);
       setDetail(nextDetail || undefined);
@@ -189,6 +196,7 @@ export function useCallSession(
     relay,
     localStream,
     peers,
+    connectedAt,
     muted: choice.muted,
     cameraOn: choice.cameraOn,
     isActive: isVisitActive,

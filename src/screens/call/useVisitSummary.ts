@@ -20,9 +20,11 @@ export interface VisitSummaryLoad {
 
 /** Either list may be refused (a family link without that facet); only both failing is a failure. */
 async function fetchRecords(target: CallTarget): Promise<VisitRecords> {
+  // An appointment id is looked up among the appointments alone.
+  if (!target.roomId) return { appointments: await getAppointments() };
   const [appointments, sessions] = await Promise.allSettled([
     getAppointments(),
-    target.roomId ? getSharedSessions() : Promise.resolve([]),
+    getSharedSessions(),
   ]);
   if (appointments.status === 'rejected' && sessions.status === 'rejected') {
     throw appointments.reason;
