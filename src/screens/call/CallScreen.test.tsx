@@ -221,7 +221,7 @@ describe('pre-join', () => {
     expect(screen.queryByTestId('call-status')).toBeNull();
 
     await pressJoin();
-    expect(roomRequest).toHaveBeenCalledWith('a-1');
+    expect(roomRequest).toHaveBeenCalledWith(null, 'a-1');
     expect(createCallSession).toHaveBeenCalledTimes(1);
     // The session sends the preview's own media, asked for once.
     expect(createCallSession.mock.calls[0][0].media).toBe(mockPreview.taken[0]);

@@ -3,6 +3,7 @@
 // the microphone, camera and camera-switch controls, "Join now" and "Not now".
 // Nothing is sent from here: no room, no signalling, no media.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,19 +26,6 @@ import type { MediaPreview } from './useMediaPreview';
 import type { VisitSummaryLoad } from './useVisitSummary';
 import { namesText, visitTitle } from './visitSummary';
 
-export const PRE_JOIN_TEXT = {
-  checking: 'Checking your visit…',
-  loadFailed: 'Could not load your visit.',
-  startingCamera: 'Starting your camera…',
-  cameraOff: 'Your camera is off',
-  microphone: 'Microphone',
-  muted: 'Your microphone is muted',
-  join: 'Join now',
-  notNow: 'Not now',
-  tryAgain: 'Try again',
-  with: (names: string) => `with ${names}`,
-} as const;
-
 export interface PreJoinViewProps {
   video: boolean;
   /** The link's name, shown only while the clinic's data loads. */
@@ -52,6 +40,7 @@ export function PreJoinView({ video, linkWho, visit, preview, onJoin, onLeave }:
   const styles = usePaletteStyles(makeStyles);
   const colors = useColors();
   const insets = useSafeAreaInsets();
+  const { t } = useLingui();
   const { summary } = visit;
   const names = summary ? namesText(summary.names) : visit.loading ? (linkWho ?? '') : '';
   const { stream, choice } = preview;
@@ -71,20 +60,20 @@ export function PreJoinView({ video, linkWho, visit, preview, onJoin, onLeave }:
           </Text>
           {names ? (
             <Text testID="pre-join-names" style={styles.names}>
-              {PRE_JOIN_TEXT.with(names)}
+              {t`with ${names}`}
             </Text>
           ) : null}
           {summary?.when ? <Text style={styles.when}>{summary.when}</Text> : null}
           {visit.loading && (
             <View style={styles.checking}>
               <ActivityIndicator color={colors.textInverse} size="small" />
-              <Text style={styles.soft}>{PRE_JOIN_TEXT.checking}</Text>
+              <Text style={styles.soft}>{t`Checking your visit…`}</Text>
             </View>
           )}
         </View>
         {visit.error && !visit.loading ? (
           <ErrorBanner
-            message={failureMessage(visit.error, PRE_JOIN_TEXT.loadFailed)}
+            message={failureMessage(visit.error, t`Could not load your visit.`)}
             onRetry={visit.reload}
           />
         ) : null}
@@ -104,7 +93,7 @@ export function PreJoinView({ video, linkWho, visit, preview, onJoin, onLeave }:
               </View>
               {video && !preview.error && (
                 <Text style={styles.soft}>
-                  {choice.cameraOn ? PRE_JOIN_TEXT.startingCamera : PRE_JOIN_TEXT.cameraOff}
+                  {choice.cameraOn ? t`Starting your camera…` : t`Your camera is off`}
                 </Text>
               )}
             </View>
@@ -114,12 +103,7 @@ export function PreJoinView({ video, linkWho, visit, preview, onJoin, onLeave }:
         {preview.error ? (
           <View role="alert" style={styles.mediaError}>
             <Text style={styles.mediaErrorText}>{preview.error}</Text>
-            <Button
-              title={PRE_JOIN_TEXT.tryAgain}
-              variant="ghost"
-              size="sm"
-              onPress={preview.retry}
-            />
+            <Button title={t`Try again`} variant="ghost" size="sm" onPress={preview.retry} />
           </View>
         ) : (
           <MicLevel level={preview.level} muted={choice.muted} hasMedia={Boolean(stream)} />
@@ -135,8 +119,8 @@ export function PreJoinView({ video, linkWho, visit, preview, onJoin, onLeave }:
         />
 
         <View style={styles.actions}>
-          <Button title={PRE_JOIN_TEXT.join} icon={video ? 'videocam' : 'call'} onPress={onJoin} />
-          <Button title={PRE_JOIN_TEXT.notNow} variant="secondary" onPress={onLeave} />
+          <Button title={t`Join now`} icon={video ? 'videocam' : 'call'} onPress={onJoin} />
+          <Button title={t`Not now`} variant="secondary" onPress={onLeave} />
         </View>
       </ScrollView>
     </View>
@@ -154,16 +138,17 @@ function MicLevel({
   hasMedia: boolean;
 }) {
   const styles = usePaletteStyles(makeStyles);
-  if (muted) return <Text style={styles.micLabel}>{PRE_JOIN_TEXT.muted}</Text>;
+  const { t } = useLingui();
+  if (muted) return <Text style={styles.micLabel}>{t`Your microphone is muted`}</Text>;
   if (level === null || !hasMedia) return null;
   const percent = Math.round(level * 100);
   return (
     <View style={styles.micRow}>
-      <Text style={styles.micLabel}>{PRE_JOIN_TEXT.microphone}</Text>
+      <Text style={styles.micLabel}>{t`Microphone`}</Text>
       <View
         testID="mic-level"
         role="progressbar"
-        aria-label="Microphone level"
+        aria-label={t`Microphone level`}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}

@@ -1,5 +1,6 @@
 // Pure rules of the call screen: what the status line says, when the visit
 // counts as active, and when the relay warning shows.
+import { t } from '@lingui/core/macro';
 
 export type CallStatus =
   | 'idle'
@@ -39,7 +40,7 @@ export function statusText(status: CallStatus, who: string | undefined, peerCoun
     case 'connected':
       return peerCount > 1 ? `In a visit with ${peerCount} others` : 'Connected';
     case 'reconnecting':
-      return 'Reconnecting…';
+      return t`Reconnecting…`;
     case 'ended':
       return 'Visit ended';
     case 'failed':

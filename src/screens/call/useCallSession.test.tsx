@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { CallScreen } from './CallScreen';
 import { CALL_UNAVAILABLE } from './prepareCall';
-import { PREVIEW_FAILED } from './useMediaPreview';
+import { previewFailed } from './useMediaPreview';
 
 // The web build fetches the call's code when a call opens; here that fetch fails.
 jest.mock('./createCallSession', () => {
@@ -31,7 +31,7 @@ jest.mock('expo-router', () => ({
 test('a call whose code cannot be loaded says so and offers the way out', async () => {
   render(<CallScreen roomId="room-7" video />);
   await act(async () => {});
-  expect(screen.getByText(PREVIEW_FAILED)).toBeTruthy();
+  expect(screen.getByText(previewFailed())).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Join now' }));
   await act(async () => {});
   const panel = within(screen.getByTestId('closing-panel'));

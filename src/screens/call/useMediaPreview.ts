@@ -3,13 +3,14 @@
 // the call on "Join now" with the microphone and camera choice made meanwhile.
 // Nothing leaves the device from here. The media code is the call's own
 // (./createCallSession), loaded when a call screen opens, not at start.
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CallMediaStream } from '@/platform/mediaTypes';
 
 export type MediaChoice = { muted: boolean; cameraOn: boolean };
 
-export const PREVIEW_FAILED = 'Your camera or microphone could not be started.';
+export const previewFailed = () => t`Your camera or microphone could not be started.`;
 
 type MediaCode = typeof import('./createCallSession');
 
@@ -82,7 +83,7 @@ export function useMediaPreview(video: boolean, enabled = true): MediaPreview {
       } catch (failure) {
         if (cancelled) return;
         const code = codeRef.current;
-        setError(code?.isMediaRefusal(failure) ? code.MEDIA_DENIED : PREVIEW_FAILED);
+        setError(code?.isMediaRefusal(failure) ? code.MEDIA_DENIED : previewFailed());
       }
     })();
     return () => {

@@ -3,8 +3,9 @@
 // a room id.
 import { useCallback } from 'react';
 
-import { getAppointments, getSharedSessions } from '@/client';
+import { getAppointments, getSharedSessions, type PatientInView } from '@/client';
 import { useLoad } from '@/data/useLoad';
+import { usePatientInView } from '@/session/patientInView';
 import { useAuth } from '@/session/session';
 
 import type { CallTarget } from './prepareCall';
@@ -19,12 +20,12 @@ export interface VisitSummaryLoad {
 }
 
 /** Either list may be refused (a family link without that facet); only both failing is a failure. */
-async function fetchRecords(target: CallTarget): Promise<VisitRecords> {
+async function fetchRecords(patient: PatientInView, target: CallTarget): Promise<VisitRecords> {
   // An appointment id is looked up among the appointments alone.
-  if (!target.roomId) return { appointments: await getAppointments() };
+  if (!target.roomId) return { appointments: await getAppointments(patient) };
   const [appointments, sessions] = await Promise.allSettled([
-    getAppointments(),
-    getSharedSessions(),
+    getAppointments(patient),
+    getSharedSessions(patient),
   ]);
   if (appointments.status === 'rejected' && sessions.status === 'rejected') {
     throw appointments.reason;
@@ -37,10 +38,11 @@ async function fetchRecords(target: CallTarget): Promise<VisitRecords> {
 
 export function useVisitSummary(target: CallTarget, video: boolean): VisitSummaryLoad {
   const { roomId, appointmentId } = target;
-  const { actingFor, representation } = useAuth();
-  const me = actingFor?.patientId ?? representation?.ownPatientId ?? null;
+  const { representation } = useAuth();
+  // The patient whose visit it is, left out of a group's names.
+  const me = usePatientInView() ?? representation?.ownPatientId ?? null;
   const fetcher = useCallback(
-    () => fetchRecords({ roomId, appointmentId }),
+    (patient: PatientInView) => fetchRecords(patient, { roomId, appointmentId }),
     [roomId, appointmentId],
   );
   const enabled = Boolean(roomId || appointmentId);

@@ -2,9 +2,12 @@
 // appointment id names that appointment; a room id the appointment or the
 // shared session whose room it is. A room the data does not know is a plain
 // "Video visit" naming nobody.
-import type { Appointment, Id, SharedSession, SharedSessionParticipant } from '@/client';
+import { t } from '@lingui/core/macro';
 
-import { fmtDate, fmtTime } from '../calendarDays';
+import type { Appointment, Id, SharedSession, SharedSessionParticipant } from '@/client';
+import { formatDay, formatDayTime } from '@/i18n';
+
+import { calendarDay } from '../calendarDays';
 import { fullName, recordsOf, textOf } from '../serverText';
 
 import type { CallTarget } from './prepareCall';
@@ -32,18 +35,18 @@ const same = (a: unknown, b: unknown) => a != null && b != null && String(a) ===
 
 const doctor = (first: unknown, last: unknown) => {
   const name = fullName(first, last);
-  return name ? `Dr. ${name}` : null;
+  return name ? t`Dr. ${name}` : null;
 };
 
 function when(day: unknown, time: unknown): string | undefined {
-  const date = fmtDate(textOf(day));
+  const date = calendarDay(textOf(day));
   if (!date) return undefined;
-  const clock = fmtTime(textOf(time));
-  return clock ? `${date} at ${clock}` : date;
+  const clock = textOf(time);
+  return clock ? formatDayTime(date, clock) : formatDay(date);
 }
 
 export function visitTitle(video: boolean): string {
-  return video ? 'Video visit' : 'Voice visit';
+  return video ? t`Video visit` : t`Voice visit`;
 }
 
 /**
@@ -93,7 +96,9 @@ export function visitSummary(
 /** "Dr. Priya Lee", "Dr. Priya Lee and Sam Okafor", "A, B and C". */
 export function namesText(names: readonly string[]): string {
   if (names.length <= 1) return names[0] ?? '';
-  return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+  const first = names.slice(0, -1).join(', ');
+  const last = names[names.length - 1];
+  return t`${first} and ${last}`;
 }
 
 /**
