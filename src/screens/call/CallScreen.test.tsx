@@ -87,7 +87,6 @@ jest.mock('@/client', () => ({
   getIceConfig: jest.fn(),
   getAppointments: jest.fn(async () => []),
   getAccessToken: jest.fn(),
-  getAppointments: jest.fn(),
   getSharedSessions: jest.fn(),
 }));
 
@@ -338,7 +337,7 @@ describe('pre-join', () => {
     expect(screen.queryByText(/Mallory/)).toBeNull();
 
     await pressJoin();
-    act(() => lastSession().opts.events.onState?.('waiting'));
+    await act(async () => lastSession().opts.events.onState?.('waiting'));
     expect(screen.queryByText(/Mallory/)).toBeNull();
   });
 
@@ -427,7 +426,8 @@ describe('joining', () => {
     (getAppointments as jest.Mock).mockResolvedValue([visitAt(new Date(Date.now() + 5 * 60_000))]);
     await openCall({ appointmentId: 'a-1', who: 'Dr. Lee' });
     await act(async () => lastSession().opts.events.onState?.('waiting'));
-    expect(screen.getAllByText('Waiting for Dr. Lee…').length).toBeGreaterThan(0);
+    // The clinic's data names no clinician for this visit, so the link's name is not used.
+    expect(screen.getAllByText('Waiting for your clinician…').length).toBeGreaterThan(0);
     expect(screen.queryByText(/^Your visit is on/)).toBeNull();
   });
 
@@ -597,7 +597,7 @@ describe('layout', () => {
   test('a voice visit says what it waits for once, not twice', async () => {
     appointmentsRequest.mockResolvedValue([appointment({ virtualRoomId: 'r' })]);
     await openCall({ roomId: 'r', video: false });
-    act(() => lastSession().opts.events.onState?.('waiting'));
+    await act(async () => lastSession().opts.events.onState?.('waiting'));
     expect(screen.getAllByText('Waiting for Dr. Priya Lee…')).toHaveLength(1);
   });
 

@@ -16,7 +16,8 @@ export interface VisitSummaryLoad {
   summary?: VisitSummary;
   loading: boolean;
   error: Error | null;
-  reload: () => Promise<void>;
+  /** Retry; resolves once the load has ended. */
+  reload: () => Promise<unknown>;
 }
 
 /** Either list may be refused (a family link without that facet); only both failing is a failure. */
