@@ -8,7 +8,7 @@ import type { Appointment, Id, SharedSession, SharedSessionParticipant } from '@
 import { formatDay, formatDayTime } from '@/i18n';
 
 import { calendarDay } from '../calendarDays';
-import { fullName, recordsOf, textOf } from '../serverText';
+import { doctorName, fullName, recordsOf, textOf } from '../serverText';
 
 import type { CallTarget } from './prepareCall';
 
@@ -33,10 +33,8 @@ export interface VisitRecords {
 
 const same = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
 
-const doctor = (first: unknown, last: unknown) => {
-  const name = fullName(first, last);
-  return name ? t`Dr. ${name}` : null;
-};
+const doctor = (first: unknown, last: unknown) =>
+  fullName(first, last) ? doctorName(first, last) : null;
 
 function when(day: unknown, time: unknown): string | undefined {
   const date = calendarDay(textOf(day));
