@@ -1,21 +1,19 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ActingForEntry, Appointment } from '@/client';
-import { getAppointments } from '@/client';
+import { getActingFor, getAppointments, setActingFor } from '@/client';
 import { checkForUpdate, downloadAndInstall } from '@/update/appUpdate';
-import { useAuth } from '@/session/session';
-import { SafeArea, STATUS_BAR, spaceAbove } from '@/test/safeArea';
+import { deferred } from '@/test/fakeFetch';
+import { renderSignedIn } from '@/test/renderSignedIn';
+import { STATUS_BAR, spaceAbove } from '@/test/safeArea';
 
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('@/client', () => ({ getAppointments: jest.fn() }));
+jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
+jest.mock('@/client', () => ({ ...jest.requireActual('@/client'), getAppointments: jest.fn() }));
 jest.mock('@/platform/reminders', () => jest.requireActual('@/test/fakeReminders'));
-jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
 // The web build cannot install: `mockCanInstall` stands for the build the test is about.
 let mockCanInstall = true;
-// The patient in view follows the link the session gives.
-let mockPatient: string | null = null;
-jest.mock('@/session/patientInView', () => ({ usePatientInView: () => mockPatient }));
 jest.mock('@/update/appUpdate', () => ({
   checkForUpdate: jest.fn(),
   downloadAndInstall: jest.fn(),
@@ -50,18 +48,6 @@ const visit = (id: string, over: Partial<Appointment> = {}): Appointment => ({
   ...over,
 });
 
-const setActingForMock = jest.fn(async () => {});
-
-function signedIn(actingFor: ActingForEntry | null = null) {
-  mockPatient = actingFor ? String(actingFor.patientId) : null;
-  (useAuth as jest.Mock).mockReturnValue({
-    user: { id: 'u1', firstName: 'Alex' },
-    actingFor,
-    setActingFor: setActingForMock,
-    can: (facet: string) => actingFor === null || actingFor.facets.includes(facet),
-  });
-}
-
 const sam = (facets: string[], names = { patientFirstName: 'Sam', patientLastName: 'Rivera' }) =>
   ({
     id: 'link-1',
@@ -83,7 +69,9 @@ const TILE_TITLES = [
   'Records',
 ];
 
-const renderHome = () => render(<HomeScreen />, { wrapper: SafeArea });
+/** The home tab, signed in as Alex, looking after `actingFor` when given. */
+const renderHome = (actingFor: ActingForEntry | null = null) =>
+  renderSignedIn(<HomeScreen />, { actingFor });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -92,8 +80,9 @@ beforeEach(() => {
 });
 
 test('own care: greeting, next video visit with its join route, six cards and every tile', async () => {
-  signedIn();
-  appointmentsMock.mockResolvedValue([
+  const held = deferred<Appointment[]>();
+  appointmentsMock.mockReturnValue(held.promise);
+  const visits = [
     ...Array.from({ length: 7 }, (_, i) => visit(`later-${i}`, { appointmentDate: day(i + 2) })),
     visit('past', { appointmentDate: day(-1) }),
     visit('today', {
@@ -103,10 +92,11 @@ test('own care: greeting, next video visit with its join route, six cards and ev
       doctorFirstName: 'Ana María',
       doctorLastName: "O'Neil & Co",
     }),
-  ]);
-  renderHome();
+  ];
+  await renderHome();
   // Tabs have no header: the screen keeps clear of the status bar itself.
   expect(spaceAbove(screen.getByText('Loading…'))).toBe(STATUS_BAR);
+  await act(async () => held.resolve(visits));
 
   expect(await screen.findByText('YOUR NEXT VISIT')).toBeTruthy();
   expect(spaceAbove(screen.getByText('Hi, Alex'))).toBe(STATUS_BAR);
@@ -127,9 +117,8 @@ test('own care: greeting, next video visit with its join route, six cards and ev
 });
 
 test('a card opens its visit page and "See all visits" opens every visit', async () => {
-  signedIn();
   appointmentsMock.mockResolvedValue([visit('a/1', { startTime: '14:40' })]);
-  renderHome();
+  await renderHome();
   fireEvent.press(await screen.findByRole('button', { name: /^Dr\. Mina Lee, .*2:40 PM/ }));
   expect(mockPush).toHaveBeenLastCalledWith('/visit/a%2F1');
   fireEvent.press(screen.getByRole('link', { name: 'See all visits' }));
@@ -137,8 +126,7 @@ test('a card opens its visit page and "See all visits" opens every visit', async
 });
 
 test('acting for someone granted only messages: no appointments request, only the Messages tile', async () => {
-  signedIn(sam(['messages']));
-  renderHome();
+  await renderHome(sam(['messages']));
 
   expect(await screen.findByText("You're looking after Sam Rivera")).toBeTruthy();
   expect(appointmentsMock).not.toHaveBeenCalled();
@@ -155,22 +143,20 @@ test('acting for someone granted only messages: no appointments request, only th
     screen.getByRole('button', { name: "Viewing Sam Rivera's care · tap to switch back" }),
   );
   // One tap: back to the user's own care, without the family screen in between.
-  expect(setActingForMock).toHaveBeenCalledWith(null);
+  await waitFor(() => expect(getActingFor()).toBeNull());
   expect(mockPush).not.toHaveBeenCalledWith('/family');
 });
 
 test("acting for Sam with a next visit: the heading says it is Sam's", async () => {
-  signedIn(sam(['appointments']));
   appointmentsMock.mockResolvedValue([visit('v1')]);
-  renderHome();
+  await renderHome(sam(['appointments']));
   expect(await screen.findByText("SAM'S NEXT VISIT")).toBeTruthy();
   expect(screen.queryByText('YOUR NEXT VISIT')).toBeNull();
 });
 
 test('an entry without names is "your family member"; a next visit in person offers booking', async () => {
-  signedIn(sam(['appointments'], { patientFirstName: '', patientLastName: '' }));
   appointmentsMock.mockResolvedValue([visit('v1')]);
-  renderHome();
+  await renderHome(sam(['appointments'], { patientFirstName: '', patientLastName: '' }));
 
   expect(await screen.findByText("You're looking after your family member")).toBeTruthy();
   expect(screen.getByText("Viewing your family member's care · tap to switch back")).toBeTruthy();
@@ -189,23 +175,20 @@ test('an entry without names is "your family member"; a next visit in person off
 });
 
 test('reloads when the acting-for entry changes', async () => {
-  signedIn();
-  const view = renderHome();
+  await renderHome();
   await screen.findByText('Nothing booked yet.');
   expect(appointmentsMock).toHaveBeenCalledTimes(1);
 
   appointmentsMock.mockResolvedValue([visit('sams')]);
-  signedIn(sam(['appointments']));
-  view.rerender(<HomeScreen />);
+  await act(() => setActingFor(sam(['appointments'])));
   expect(await screen.findByText("SAM'S NEXT VISIT")).toBeTruthy();
   expect(appointmentsMock).toHaveBeenCalledTimes(2);
   expect(checkMock).toHaveBeenCalledTimes(1);
 });
 
 test('a failed load shows the banner; Retry loads again and clears it', async () => {
-  signedIn();
   appointmentsMock.mockRejectedValueOnce(new Error('Could not reach Ordessa'));
-  renderHome();
+  await renderHome();
 
   expect(await screen.findByText('Could not reach Ordessa')).toBeTruthy();
   expect(screen.getByText('Nothing booked yet.')).toBeTruthy();
@@ -216,11 +199,10 @@ test('a failed load shows the banner; Retry loads again and clears it', async ()
 });
 
 test('a failed update shows its message in the update card, apart from the appointments', async () => {
-  signedIn();
   const latest = { versionCode: 9, url: 'https://clinic.example/app.apk' };
   checkMock.mockResolvedValue({ updateAvailable: true, latest });
   installMock.mockRejectedValueOnce(new Error('Download failed.'));
-  renderHome();
+  await renderHome();
 
   fireEvent.press(await screen.findByRole('button', { name: 'Update now' }));
   expect(await screen.findByText('Download failed.')).toBeTruthy();
@@ -239,9 +221,8 @@ test('a failed update shows its message in the update card, apart from the appoi
 test('the web build says where the update is, and offers no install', async () => {
   mockCanInstall = false;
   try {
-    signedIn();
     checkMock.mockResolvedValue({ updateAvailable: true, latest: { versionCode: 9 } });
-    renderHome();
+    await renderHome();
     expect(await screen.findByText('Update available')).toBeTruthy();
     expect(screen.getByText(/can only be installed from the Android app/)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Update now' })).toBeNull();
@@ -251,14 +232,12 @@ test('the web build says where the update is, and offers no install', async () =
 });
 
 test('a failure of the own care that arrives after switching to a family member is not shown', async () => {
-  signedIn();
   let fail!: (error: Error) => void;
   appointmentsMock.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
-  const view = renderHome();
+  await renderHome();
 
   appointmentsMock.mockResolvedValueOnce([visit('sams')]);
-  signedIn(sam(['appointments']));
-  view.rerender(<HomeScreen />);
+  await act(() => setActingFor(sam(['appointments'])));
   expect(await screen.findByText("SAM'S NEXT VISIT")).toBeTruthy();
   await act(async () => fail(new Error('Could not reach Ordessa')));
   expect(screen.queryByText('Could not reach Ordessa')).toBeNull();
