@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { Modal } from 'react-native';
 
+import { setActingFor } from '@/client/patientInView';
 import { deferred, fakeApi, type FakeAnswer, type FakeRoute, reply } from '@/test/fakeFetch';
 import { SafeArea } from '@/test/safeArea';
 
@@ -51,6 +52,30 @@ const renderBilling = (invoiceId?: string) =>
 
 /** The invoice sheet, drawn over the screen. */
 const sheet = () => within(screen.UNSAFE_getByType(Modal));
+
+test('acting for someone whose link leaves billing out: it says so, asks nothing, offers no Retry', async () => {
+  await setActingFor({
+    id: 'l1',
+    patientId: 'p-jamie',
+    status: 'active',
+    facets: ['records'],
+    relationship: 'parent',
+    patientFirstName: 'Jamie',
+    patientLastName: 'Rivera',
+  });
+  try {
+    const server = clinic();
+    renderBilling();
+    expect(
+      await screen.findByText("Billing isn't shared with you for Jamie Rivera."),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(server.sentTo('/api/patient/billing-summary')).toHaveLength(0);
+    expect(server.sentTo('/api/patient/invoices')).toHaveLength(0);
+  } finally {
+    await act(() => setActingFor(null));
+  }
+});
 
 describe('billing', () => {
   test('the balance and the invoices with their pills and dates', async () => {

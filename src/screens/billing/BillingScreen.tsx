@@ -20,6 +20,10 @@ import {
   usePaletteStyles,
 } from '@/ui';
 
+import { actingForName } from '@/session/actingForName';
+import { useActingForEntry } from '@/session/patientInView';
+import { canUse } from '@/session/sessionState';
+
 import { textOf } from '../serverText';
 import {
   billingLoadError,
@@ -46,8 +50,30 @@ const fetchSummary = async (patient: PatientInView) =>
   billingSummaryOf(await getBillingSummary(patient));
 const fetchInvoices = async (patient: PatientInView) => invoicesOf(await getInvoices(patient));
 
-/** The balance, the invoices, and one invoice in detail in a sheet. */
-export function BillingScreen({ invoiceId }: BillingScreenProps) {
+/**
+ * The balance, the invoices, and one invoice in detail in a sheet. While acting for someone
+ * whose link does not cover billing (the screen opened by its address, or by going back), it
+ * says so and asks for nothing.
+ */
+export function BillingScreen(props: BillingScreenProps) {
+  const { t } = useLingui();
+  const actingFor = useActingForEntry();
+  if (actingFor && !canUse(actingFor, 'billing')) {
+    const name = actingForName(actingFor);
+    return (
+      <Screen>
+        <LoadPlaceholder
+          state="empty"
+          title={t`Billing isn't shared with you for ${name}.`}
+          subtitle={t`Switch back to your own care to see your own billing.`}
+        />
+      </Screen>
+    );
+  }
+  return <Billing {...props} />;
+}
+
+function Billing({ invoiceId }: BillingScreenProps) {
   const { t } = useLingui();
   // A part that fails keeps what it showed; every load takes the banner down as it starts.
   const summary = useLoad(fetchSummary, [BILLING_SUMMARY], { keepOnError: true });
