@@ -5,6 +5,7 @@ import { useSyncExternalStore } from 'react';
 
 import { RootNavigator } from './RootNavigator';
 import { getUnreadCount } from '@/client';
+import { clearActingFor, setActingFor } from '@/client/patientInView';
 import NotFound from '@/app/+not-found';
 import Index from '@/app/index';
 import VirtualVisitRoute from '@/app/virtual/[id]';
@@ -227,5 +228,34 @@ describe('RootNavigator', () => {
     expect(await screen.findByText('Call page')).toBeTruthy();
     expect(app.getPathname()).toBe('/call');
     expect(app.getSearchParams()).toEqual({ ...expected, video: '1' });
+  });
+
+  describe('while acting for a family member', () => {
+    const jamie = {
+      id: 'link-1',
+      patientId: 'p-jamie',
+      status: 'active',
+      facets: ['records', 'appointments'],
+      relationship: 'child',
+      patientFirstName: 'Jamie',
+      patientLastName: 'Rivera',
+    };
+    afterEach(() => act(() => clearActingFor()));
+
+    test('every tab and every screen opened from them says whose care it is', async () => {
+      await setActingFor(jamie);
+      start(signedIn, '/records');
+      expect(await screen.findByText('Records page')).toBeTruthy();
+      expect(screen.getByText("Viewing Jamie Rivera's care")).toBeTruthy();
+      act(() => router.push('/book'));
+      expect(await screen.findByText('Booking page')).toBeTruthy();
+      expect(screen.getAllByText("Viewing Jamie Rivera's care").length).toBeGreaterThan(0);
+    });
+
+    test("the user's own care has no bar", async () => {
+      start(signedIn, '/records');
+      expect(await screen.findByText('Records page')).toBeTruthy();
+      expect(screen.queryByText(/^Viewing .*'s care$/)).toBeNull();
+    });
   });
 });

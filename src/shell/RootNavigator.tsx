@@ -10,6 +10,8 @@ import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/session';
+import { WithActingForBar } from '@/shell/ActingForBar';
+import { routeDeclaration } from '@/shell/routes';
 import { routeOptions } from '@/shell/routeOptions';
 import { guardTarget, visitLinkToKeep, type VisitLink } from '@/shell/signInGuard';
 import { LoadingState, type Palette, useColors, usePaletteStyles } from '@/ui';
@@ -43,6 +45,9 @@ function useSignInGuard(loading: boolean, signedIn: boolean, sessionExpired: boo
   }, [navigatorReady, loading, signedIn, sessionExpired, route, params, router]);
 }
 
+/** Whether the stack draws a header above the route (a route without a title draws its own top). */
+const hasHeader = (routeName: string) => routeDeclaration(routeName.split('/')).title !== undefined;
+
 /** The stack of every route, behind the loading screen and the sign-in guard. */
 export function RootNavigator() {
   const { t } = useLingui();
@@ -68,7 +73,7 @@ export function RootNavigator() {
       screenLayout={({ route, children }) =>
         guardTarget({ loading, signedIn, sessionExpired, segments: route.name.split('/') }) ===
         null ? (
-          children
+          <WithActingForBar belowHeader={hasHeader(route.name)}>{children}</WithActingForBar>
         ) : (
           <View style={styles.held} />
         )

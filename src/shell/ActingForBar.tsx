@@ -1,0 +1,56 @@
+// While the user acts for a family member, every screen says so at its top, so that no one
+// edits someone else's profile believing it is their own.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { actingForName } from '@/session/actingForName';
+import { useActingForEntry } from '@/session/patientInView';
+import { fonts, type Palette, sizes, spacing, useColors, usePaletteStyles } from '@/ui';
+
+export type ActingForBarProps = {
+  /** The screen has a header above it; without one the bar also keeps clear of the status bar. */
+  belowHeader: boolean;
+  children: ReactNode;
+};
+
+/** The screen, with "Viewing {name}'s care" above it while acting for someone. */
+export function WithActingForBar({ belowHeader, children }: ActingForBarProps) {
+  const entry = useActingForEntry();
+  const insets = useSafeAreaInsets();
+  const styles = usePaletteStyles(makeStyles);
+  const colors = useColors();
+  if (!entry) return children;
+  const text = `Viewing ${actingForName(entry)}'s care`;
+  const top = belowHeader ? 0 : insets.top;
+  return (
+    <View style={styles.fill}>
+      <View role="status" style={[styles.bar, { paddingTop: spacing.xs + top }]}>
+        <Ionicons name="people" size={sizes.icon.xs} color={colors.text} />
+        <Text style={styles.text}>{text}</Text>
+      </View>
+      {/* The bar has taken the status bar's room: the screen below starts under it. */}
+      <SafeAreaInsetsContext.Provider value={{ ...insets, top: belowHeader ? insets.top : 0 }}>
+        {children}
+      </SafeAreaInsetsContext.Provider>
+    </View>
+  );
+}
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: spacing.xs,
+      paddingBottom: spacing.xs,
+      paddingHorizontal: spacing.md,
+      backgroundColor: colors.warningBg,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.warning,
+    },
+    text: { fontSize: fonts.sm, fontWeight: fonts.semibold, color: colors.text },
+  });
