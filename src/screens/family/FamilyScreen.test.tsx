@@ -120,7 +120,12 @@ describe('the two lists', () => {
     expect(screen.getByText('Waiting for approval')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Cancel request' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Stop helping' })).toBeOnTheScreen();
-    expect(screen.getByText('parent · Appointments & visits, Health records')).toBeOnTheScreen();
+    // Said as the user would: Alex is Jamie's parent, so Jamie is "my child"; Alex is
+    // Margaret's child, so she is "my parent"; Jordan helps Alex as "spouse".
+    expect(screen.getByText('my child · Appointments & visits, Health records')).toBeOnTheScreen();
+    expect(screen.getByText('my parent · Messages')).toBeOnTheScreen();
+    expect(screen.getByText('my spouse · Billing')).toBeOnTheScreen();
+    expect(screen.getAllByText('my friend · Appointments & visits')).not.toHaveLength(0);
     // Only Jamie's link has a review date.
     expect(screen.getAllByText(/^Review due/).map((t) => t.props.children)).toEqual([
       'Review due 2027-06-21',
@@ -312,7 +317,8 @@ describe('the request and grant sheet', () => {
       targetEmail: 'margaret.rivera@example.org',
       targetLastName: 'Rivera',
       targetDateOfBirth: '2016-13-45',
-      relationship: 'guardian',
+      // "They are my guardian": the user is their ward, for which the link has no word.
+      relationship: 'other',
       facets: ['appointments', 'documents', 'billing', 'records'],
     });
     expect(server.requests[0].headers['X-Acting-For-Patient']).toBeUndefined();

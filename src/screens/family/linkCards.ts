@@ -2,7 +2,7 @@ import type { ActingForEntry, RepresentedByEntry } from '@/client';
 
 import { textOf } from '../serverText';
 import type { LinkCardProps } from './LinkCard';
-import { isOffer, isPending, nameOf } from './links';
+import { isOffer, isPending, nameOf, relationshipWords } from './links';
 import type { LinkActions } from './useLinkActions';
 
 /** The card of a link to someone the user helps, or asks or is offered to help. */
@@ -14,7 +14,7 @@ export function helpedCard(entry: ActingForEntry, actions: LinkActions): LinkCar
     name: nameOf(entry.patientFirstName, entry.patientLastName),
     pending: pending || offer,
     pill: offer ? 'Offered to you' : pending ? 'Waiting for approval' : 'Active',
-    relationship: entry.relationship,
+    relationship: relationshipWords(entry.relationship, 'I help'),
     facets: entry.facets,
     note: reviewAt ? `Review due ${reviewAt}` : undefined,
     busy: actions.isBusy(entry.id),
@@ -38,7 +38,7 @@ export function helperCard(entry: RepresentedByEntry, actions: LinkActions): Lin
     pending: pending || offer,
     pill: offer ? 'Offer sent' : pending ? 'Asking to help' : 'Active',
     lead: pending && signInEmail ? `Signs in as ${signInEmail}` : undefined,
-    relationship: entry.relationship,
+    relationship: relationshipWords(entry.relationship, 'helps me'),
     facets: entry.facets,
     busy: actions.isBusy(entry.id),
     approve: pending ? { title: 'Approve', onPress: () => actions.approve(entry) } : undefined,

@@ -80,7 +80,7 @@ test('the bodies carry the trimmed inputs', () => {
     targetEmail: 'margaret@example.org',
     targetLastName: 'Rivera',
     targetDateOfBirth: '2016-13-45',
-    relationship: 'guardian',
+    relationship: 'other',
     facets: ['records', 'billing'],
   });
   expect(grantBody(form)).toEqual({
@@ -88,4 +88,17 @@ test('the bodies carry the trimmed inputs', () => {
     relationship: 'guardian',
     facets: ['records', 'billing'],
   });
+});
+
+test.each([
+  // [they are my…, the request stores what the user is to them]
+  ['child', 'parent'],
+  ['parent', 'child'],
+  ['spouse', 'spouse'],
+  ['friend', 'friend'],
+  ['guardian', 'other'],
+] as const)('a request for "They are my %s" stores %p', (theyAreMy, stored) => {
+  expect(requestBody(filled({ relationship: theyAreMy })).relationship).toBe(stored);
+  // A grant's "They are my…" is what the helper is to the user: stored as chosen.
+  expect(grantBody(filled({ relationship: theyAreMy })).relationship).toBe(theyAreMy);
 });

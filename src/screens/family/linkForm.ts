@@ -1,7 +1,7 @@
 import type { RepresentationRequest, RepresentativeGrant } from '@/client';
 import type { PortalFacet } from '@/session/session';
 
-import type { Relationship } from './links';
+import { type Relationship, requestRelationship } from './links';
 
 // The form of the family sheet: asking to help someone ("request") or letting someone help
 // the user ("grant"), its opening state, the facet choice and the checks before sending.
@@ -83,7 +83,8 @@ export function requestBody(form: SheetForm): RepresentationRequest {
     targetEmail: form.email.trim(),
     targetLastName: form.lastName.trim(),
     targetDateOfBirth: form.dateOfBirth.trim(),
-    relationship: form.relationship,
+    // The form asks what they are to the user; the link keeps what the user is to them.
+    relationship: requestRelationship(form.relationship),
     facets: [...form.facets],
   };
 }

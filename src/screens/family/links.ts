@@ -42,6 +42,35 @@ export function facetLabels(facets: unknown, separator: string): string {
   return Array.isArray(facets) ? facets.map(facetLabel).join(separator) : '';
 }
 
+/**
+ * A link's `relationship` is what the helper is to the patient: Alex helping Jamie as "parent"
+ * is Jamie's parent. Said from the user's side: a helper of mine is "my" that word; someone I
+ * help is what I am to them turned round ("parent" → "my child").
+ */
+const TURNED: Partial<Record<string, string>> = {
+  parent: 'child',
+  child: 'parent',
+  guardian: 'ward',
+};
+
+/** The relationship as the user would say it of the other person of the link. */
+export function relationshipWords(word: unknown, side: 'helps me' | 'I help'): string {
+  const stored = textOf(word);
+  if (stored === '') return '';
+  if (stored === 'other') return 'other';
+  const theirs = side === 'I help' ? (TURNED[stored] ?? stored) : stored;
+  return `my ${theirs}`;
+}
+
+/**
+ * What to store for a request to help someone whose form says "They are my {word}": what the
+ * user is to them. A guardian of the user has no word for the other way round.
+ */
+export function requestRelationship(theyAreMy: Relationship): Relationship {
+  if (theyAreMy === 'guardian') return 'other';
+  return (TURNED[theyAreMy] as Relationship | undefined) ?? theyAreMy;
+}
+
 /** "Spouse" for "spouse": how the relationship picker shows a word. */
 export function relationshipLabel(word: string): string {
   return word.charAt(0).toUpperCase() + word.slice(1);
