@@ -230,6 +230,14 @@ describe('RootNavigator', () => {
     expect(app.getSearchParams()).toEqual({ ...expected, video: '1' });
   });
 
+  test('a screen opened straight from a link has a way back: the header leads to the tabs', async () => {
+    const app = start(signedIn, '/book');
+    expect(await screen.findByText('Booking page')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Home page')).toBeTruthy();
+    expect(app.getPathname()).toBe('/');
+  });
+
   describe('while acting for a family member', () => {
     const jamie = {
       id: 'link-1',

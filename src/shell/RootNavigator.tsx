@@ -7,14 +7,15 @@ import {
   useSegments,
 } from 'expo-router';
 import { useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/session';
 import { WithActingForBar } from '@/shell/ActingForBar';
 import { routeDeclaration } from '@/shell/routes';
 import { routeOptions } from '@/shell/routeOptions';
 import { guardTarget, visitLinkToKeep, type VisitLink } from '@/shell/signInGuard';
-import { LoadingState, type Palette, useColors, usePaletteStyles } from '@/ui';
+import { LoadingState, type Palette, sizes, useColors, usePaletteStyles } from '@/ui';
 
 /** Sends signed-out users to sign-in and signed-in users away from the account routes. */
 function useSignInGuard(loading: boolean, signedIn: boolean, sessionExpired: boolean) {
@@ -48,6 +49,23 @@ function useSignInGuard(loading: boolean, signedIn: boolean, sessionExpired: boo
 /** Whether the stack draws a header above the route (a route without a title draws its own top). */
 const hasHeader = (routeName: string) => routeDeclaration(routeName.split('/')).title !== undefined;
 
+/** The header's back control of a screen with nothing beneath it: to the tabs. */
+function BackToTabs() {
+  const router = useRouter();
+  const colors = useColors();
+  const styles = usePaletteStyles(makeStyles);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={() => router.replace('/(tabs)')}
+      style={styles.back}
+    >
+      <Ionicons name="arrow-back" size={sizes.icon.lg} color={colors.text} />
+    </Pressable>
+  );
+}
+
 /** The stack of every route, behind the loading screen and the sign-in guard. */
 export function RootNavigator() {
   const { t } = useLingui();
@@ -67,7 +85,11 @@ export function RootNavigator() {
 
   return (
     <Stack
-      screenOptions={({ route }) => routeOptions(route.name, colors)}
+      screenOptions={({ route, navigation }) => ({
+        ...routeOptions(route.name, colors),
+        // Opened straight from a link or a reload, nothing lies beneath: back leads to the tabs.
+        ...(!navigation.canGoBack() && { headerLeft: () => <BackToTabs /> }),
+      })}
       // A screen the guard is about to leave is held back, so that it sends no requests for a
       // user who is not there (a signed-out request would end as a false expiry).
       screenLayout={({ route, children }) =>
@@ -86,4 +108,10 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     loading: { flex: 1, backgroundColor: colors.bg },
     held: { flex: 1, backgroundColor: colors.bg },
+    back: {
+      minWidth: sizes.target,
+      minHeight: sizes.target,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
   });
