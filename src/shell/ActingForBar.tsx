@@ -1,6 +1,7 @@
 // While the user acts for a family member, every screen says so at its top, so that no one
 // edits someone else's profile believing it is their own.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,8 +22,10 @@ export function WithActingForBar({ belowHeader, children }: ActingForBarProps) {
   const insets = useSafeAreaInsets();
   const styles = usePaletteStyles(makeStyles);
   const colors = useColors();
+  const { t } = useLingui();
   if (!entry) return children;
-  const text = `Viewing ${actingForName(entry)}'s care`;
+  const name = actingForName(entry);
+  const text = t`Viewing ${name}'s care`;
   const top = belowHeader ? 0 : insets.top;
   return (
     <View style={styles.fill}>

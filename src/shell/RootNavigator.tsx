@@ -51,13 +51,14 @@ const hasHeader = (routeName: string) => routeDeclaration(routeName.split('/')).
 
 /** The header's back control of a screen with nothing beneath it: to the tabs. */
 function BackToTabs() {
+  const { t } = useLingui();
   const router = useRouter();
   const colors = useColors();
   const styles = usePaletteStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t`Back`}
       onPress={() => router.replace('/(tabs)')}
       style={styles.back}
     >
