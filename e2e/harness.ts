@@ -3,7 +3,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before } from 'node:test';
@@ -406,6 +406,78 @@ async function lowContrastSymbols(page: Page): Promise<string[]> {
   });
 }
 
+const HTMLCS_SOURCE = join(ROOT, 'node_modules/html_codesniffer/build/HTMLCS.js');
+/** The colour contrast checks of HTML_CodeSniffer's WCAG 2 AA standard (1.4.3). */
+const HTMLCS_CONTRAST = /\.Guideline1_4\.1_4_3[._]/;
+
+/**
+ * The errors HTML_CodeSniffer finds against WCAG 2 AA, the second checker beside axe, run as
+ * pa11y's htmlcs runner runs it (its errors only, not its warnings and notices). `contrast`
+ * keeps its colour contrast checks, left out in the default palette.
+ */
+async function htmlcsErrors(page: Page, contrast: boolean): Promise<string[]> {
+  if (!(await page.evaluate(() => 'HTMLCS' in window)))
+    await page.evaluate(
+      // A few of its messages lack an English text: they are shown by their key.
+      `${readFileSync(HTMLCS_SOURCE, 'utf8')}
+      const translated = HTMLCS.getTranslation;
+      HTMLCS.getTranslation = function (key) { return translated.call(this, key) ?? key; };
+      window.HTMLCS = HTMLCS;`,
+    );
+  const errors = await page.evaluate(
+    () =>
+      new Promise<{ code: string; msg: string; element: string }[]>((done) => {
+        type Message = { type: number; code: string; msg: string; element: Element };
+        const htmlcs = (
+          window as unknown as {
+            HTMLCS: { process(standard: string, root: Document, then: () => void): void };
+          }
+        ).HTMLCS;
+        htmlcs.process('WCAG2AA', document, () => {
+          const messages = (htmlcs as unknown as { getMessages(): Message[] }).getMessages();
+          done(
+            messages
+              .filter((message) => message.type === 1)
+              .map(({ code, msg, element }) => ({
+                code,
+                msg,
+                element: (element as HTMLElement).outerHTML?.slice(0, 120) ?? String(element),
+              })),
+          );
+        });
+      }),
+  );
+  return errors
+    .filter((error) => contrast || !HTMLCS_CONTRAST.test(error.code))
+    .map((error) => `HTML_CodeSniffer ${error.code}: ${error.msg} — ${error.element}`);
+}
+
+/**
+ * Runs `check` with the window made tall enough for the longest scrolling content to show
+ * whole, so that nothing is scrolled out of view, then gives the window its size back.
+ */
+async function atTallWindow<T>(page: Page, check: () => Promise<T>): Promise<T> {
+  const size = page.viewportSize()!;
+  const hidden = await page.evaluate(() =>
+    Math.max(
+      0,
+      ...[...document.querySelectorAll<HTMLElement>('body *')]
+        .filter((node) => /auto|scroll/.test(getComputedStyle(node).overflowY))
+        .map((node) => node.scrollHeight - node.clientHeight),
+    ),
+  );
+  await page.setViewportSize({ width: size.width, height: Math.min(size.height + hidden, 8000) });
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  try {
+    return await check();
+  } finally {
+    await page.setViewportSize(size);
+  }
+}
+
 /**
  * Waits (up to 3 s) for every open sheet to finish opening: while it fades in, the browser's
  * modal layer carries aria-modal before its dialog role, a state axe would report. One that never
@@ -421,7 +493,9 @@ async function modalsSettled(page: Page): Promise<void> {
 
 /**
  * The page's accessibility faults, one line each (empty when there are none): violations of the
- * WCAG 2.1 A and AA rules that axe checks, controls without a role or a name, and, drawn with
+ * WCAG 2.1 A and AA rules that axe checks, the errors of HTML_CodeSniffer (a second checker, run
+ * with the window tall enough that nothing is scrolled out of view), controls without a role or
+ * a name, and, drawn with
  * the high-contrast palette the page switches to when more contrast is asked for, text below
  * the contrast ratio. The default palette is the clinic's fixed brand palette, below the ratio
  * in places by design, so colour contrast is checked in the high-contrast mode only. Document
@@ -430,6 +504,19 @@ async function modalsSettled(page: Page): Promise<void> {
 export async function accessibilityProblems(page: Page): Promise<string[]> {
   await modalsSettled(page);
   const problems = [...(await axeViolations(page, false)), ...(await unnamedControls(page))];
+  await atTallWindow(page, async () => {
+    problems.push(...(await htmlcsErrors(page, false)));
+    await emulateMoreContrast(page, true);
+    try {
+      problems.push(
+        ...(await htmlcsErrors(page, true))
+          .filter((line) => HTMLCS_CONTRAST.test(line))
+          .map((line) => `with more contrast, ${line}`),
+      );
+    } finally {
+      await emulateMoreContrast(page, false);
+    }
+  });
   await emulateMoreContrast(page, true);
   try {
     problems.push(...(await axeViolations(page, true)));

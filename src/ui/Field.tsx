@@ -62,6 +62,14 @@ export function Field({
     Platform.OS === 'web' && autoComplete
       ? (WEB_AUTOCOMPLETE[autoComplete] ?? autoComplete)
       : autoComplete;
+  // On the web the keyboard type sets the input's type, and a name, an address or a sign-in
+  // name is filled in only into a text input (type "text").
+  const keyboard =
+    Platform.OS !== 'web'
+      ? keyboardType
+      : autoComplete === 'username'
+        ? 'default'
+        : (keyboardType ?? 'default');
   return (
     <FieldFrame label={label}>
       <TextInput
@@ -71,7 +79,7 @@ export function Field({
         placeholder={placeholder}
         placeholderTextColor={colors.textMuted}
         secureTextEntry={secureTextEntry}
-        keyboardType={keyboardType}
+        keyboardType={keyboard}
         autoCapitalize={autoCapitalize}
         editable={editable}
         autoComplete={hint}
