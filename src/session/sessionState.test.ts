@@ -110,4 +110,9 @@ describe('family links', () => {
   ])('can(%j, %s) is %p', (actingFor, facet, expected) => {
     expect(canUse(actingFor, facet)).toBe(expected);
   });
+
+  test('a facet name that does not exist does not compile', () => {
+    // @ts-expect-error: "bills" is not a facet
+    expect(canUse(entry, 'bills')).toBe(false);
+  });
 });
