@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fonts, type Palette, spacing, usePaletteStyles } from '@/ui';
+import { fonts, type Palette, sizes, spacing, usePaletteStyles } from '@/ui';
 
 export type DangerLinkProps = {
   title: string;
@@ -18,7 +18,6 @@ export function DangerLink({ title, onPress, disabled = false }: DangerLinkProps
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={spacing.sm}
       style={({ pressed }) => [styles.link, disabled ? styles.disabled : pressed && styles.pressed]}
     >
       <Text style={styles.text}>{title}</Text>
@@ -28,7 +27,14 @@ export function DangerLink({ title, onPress, disabled = false }: DangerLinkProps
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    link: { alignSelf: 'flex-start', paddingVertical: spacing.xs },
+    // Its own box is the touch target (a hit slop does nothing on the web).
+    link: {
+      alignSelf: 'flex-start',
+      justifyContent: 'center',
+      minHeight: sizes.target,
+      minWidth: sizes.target,
+      paddingVertical: spacing.xs,
+    },
     text: { fontSize: fonts.sm, fontWeight: fonts.semibold, color: colors.error },
     pressed: { opacity: 0.85 },
     disabled: { opacity: 0.5 },
