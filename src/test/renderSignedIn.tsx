@@ -14,7 +14,7 @@ import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { isValidElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
-import { clearTokens, type ActingForEntry } from '@/client';
+import { clearTokens, type ActingForEntry, type RepresentedByEntry } from '@/client';
 import { AuthProvider, useAuth } from '@/session/session';
 
 import { fakeApi } from './fakeFetch';
@@ -37,6 +37,8 @@ export type SignedInOptions = {
   actingFor?: ActingForEntry | null;
   /** The user's own patient id in the family links (default "p1"). */
   ownPatientId?: string;
+  /** The family links the clinic gives at start (default: the one in view, if any). */
+  links?: { actingFor?: ActingForEntry[]; representedBy?: RepresentedByEntry[] };
   /** Members of the signed-in user's profile other than `SIGNED_IN`'s. */
   user?: Partial<Record<keyof typeof SIGNED_IN, unknown>>;
 };
@@ -59,7 +61,7 @@ const answer = (body: unknown) =>
  */
 export async function renderSignedIn(
   ui: Record<string, ComponentType<never>> | ReactElement,
-  { initialUrl = '/', actingFor = null, ownPatientId = 'p1', user }: SignedInOptions = {},
+  { initialUrl = '/', actingFor = null, ownPatientId = 'p1', links, user }: SignedInOptions = {},
 ) {
   secureStore.reset();
   await clearTokens();
@@ -73,11 +75,15 @@ export async function renderSignedIn(
   let release!: () => void;
   const returned = new Promise<void>((done) => (release = done));
   const server = globalThis.fetch;
-  const links = { ownPatientId, actingFor: actingFor ? [actingFor] : [], representedBy: [] };
+  const representation = {
+    ownPatientId,
+    actingFor: links?.actingFor ?? (actingFor ? [actingFor] : []),
+    representedBy: links?.representedBy ?? [],
+  };
   globalThis.fetch = (async (input: string | URL | Request, init?: RequestInit) => {
     const path = new URL(String(input)).pathname;
     if (!started && path === '/api/patient/profile') return answer(profile);
-    if (!started && path === '/api/patient/representation') return answer(links);
+    if (!started && path === '/api/patient/representation') return answer(representation);
     await returned;
     return server(input, init);
   }) as typeof fetch;

@@ -1,19 +1,14 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import type { ActingForEntry, Representation, RepresentedByEntry } from '@/client';
+import { getActingFor, type ActingForEntry, type RepresentedByEntry } from '@/client';
 import { type AlertButton, showAlert } from '@/platform/alert';
-import { useAuth } from '@/session/session';
-import { fakeApi, reply } from '@/test/fakeFetch';
-import { SafeArea } from '@/test/safeArea';
+import { fakeApi, reply, type FakeFetch } from '@/test/fakeFetch';
+import { renderSignedIn, type SignedInOptions } from '@/test/renderSignedIn';
 
 import { FamilyScreen } from './FamilyScreen';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
-jest.mock('@/session/session', () => ({
-  ...jest.requireActual('@/session/session'),
-  useAuth: jest.fn(),
-}));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 const mockRouter = { push: jest.fn(), dismissTo: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -55,26 +50,27 @@ const taylor: RepresentedByEntry = {
   representativeEmail: 'taylor.chen@example.org',
 };
 
-function signedIn(actingFor: ActingForEntry | null = null) {
-  const session = {
-    representation: {
-      ownPatientId: 'p1',
-      actingFor: [jamie, margaret],
-      representedBy: [jordan, taylor, { ...taylor, id: 'link-5', representativeEmail: null }],
-    } as Representation,
-    actingFor,
-    setActingFor: jest.fn(async () => {}),
-    reloadRepresentation: jest.fn(async () => {}),
-  };
-  (useAuth as jest.Mock).mockReturnValue(session);
-  return session;
-}
+const LINKS: SignedInOptions['links'] = {
+  actingFor: [jamie, margaret],
+  representedBy: [jordan, taylor, { ...taylor, id: 'link-5', representativeEmail: null }],
+};
 
-async function renderFamily() {
-  render(<FamilyScreen />, { wrapper: SafeArea });
+/**
+ * The screen, signed in with the family links given (`LINKS` by default). The test's server has
+ * no route for the links: a reload keeps them as the session loaded them.
+ */
+async function renderFamily(actingFor: ActingForEntry | null = null, links = LINKS) {
+  await renderSignedIn(<FamilyScreen />, { actingFor, links });
   // Lets the icon font's loading settle.
   await act(async () => {});
 }
+
+/** The requests that act on a link: everything but the reloads of the links. */
+const actions = (server: FakeFetch) =>
+  server.requests.filter((request) => request.method !== 'GET');
+/** How often the screen reloaded the family links. */
+const reloads = (server: FakeFetch) => server.sentTo('/api/patient/representation').length;
+
 const sheet = () => within(screen.UNSAFE_getByType(Modal));
 
 /** Presses the button of the last alert shown. */
@@ -88,9 +84,9 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('whose care', () => {
   test('"My own" and the active links only, the current one chosen', async () => {
-    const session = signedIn(jamie);
-    await renderFamily();
-    expect(session.reloadRepresentation).toHaveBeenCalledTimes(1);
+    const server = fakeApi({});
+    await renderFamily(jamie);
+    expect(reloads(server)).toBe(1);
     const radios = screen.getAllByRole('radio');
     expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual([
       'My own',
@@ -105,17 +101,15 @@ describe('whose care', () => {
     ['a family member', null, 'Jamie Rivera', jamie],
     ['one’s own care while already on it', null, 'My own', null],
   ])('choosing %s lands on the tabs in its place', async (_, current, row, chosen) => {
-    const session = signedIn(current);
-    await renderFamily();
+    await renderFamily(current);
     fireEvent.press(screen.getByRole('radio', { name: row }));
     await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(tabs)'));
-    expect(session.setActingFor).toHaveBeenCalledWith(chosen);
+    expect(getActingFor()).toBe(chosen ? String(chosen.patientId) : null);
   });
 });
 
 describe('the two lists', () => {
   test('pills, lines and actions by status; names fall back to the e-mail, then "Someone"', async () => {
-    signedIn();
     await renderFamily();
     expect(screen.getByText('Waiting for approval')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Cancel request' })).toBeOnTheScreen();
@@ -140,14 +134,13 @@ describe('the two lists', () => {
 
   test('approving reloads the links, then says "Done"', async () => {
     const server = fakeApi({ 'POST /patient/representation/link-4/approve': reply(204) });
-    const session = signedIn();
     await renderFamily();
     fireEvent.press(screen.getAllByRole('button', { name: 'Approve' })[0]);
     await waitFor(() =>
       expect(alertMock).toHaveBeenCalledWith('Done', 'They can now help with the areas shown.'),
     );
-    expect(session.reloadRepresentation).toHaveBeenCalledTimes(2);
-    expect(server.requests[0].headers['X-Acting-For-Patient']).toBeUndefined();
+    await waitFor(() => expect(reloads(server)).toBe(2));
+    expect(actions(server)[0].headers['X-Acting-For-Patient']).toBeUndefined();
   });
 
   test.each<[string, string, string, string, string, string]>([
@@ -169,13 +162,12 @@ describe('the two lists', () => {
     ],
   ])('%s asks first, then revokes with its reason', async (_, link, title, confirm, id, reason) => {
     const server = fakeApi({ [`POST /patient/representation/${id}/revoke`]: reply(204) });
-    signedIn();
     await renderFamily();
     fireEvent.press(screen.getByRole('button', { name: link }));
     expect(alertMock.mock.lastCall[0]).toBe(title);
     await answer(confirm);
     await waitFor(() => expect(alertMock).toHaveBeenLastCalledWith('Done', 'Removed.'));
-    expect(server.requests.map((r) => r.body)).toEqual([{ reason }]);
+    expect(actions(server).map((r) => r.body)).toEqual([{ reason }]);
   });
 
   test('a failed action shows the server’s message in the banner; the row is busy meanwhile', async () => {
@@ -186,7 +178,6 @@ describe('the two lists', () => {
           fail = () => resolve(reply(409, { error: 'This link has already ended.' }));
         }),
     });
-    signedIn();
     await renderFamily();
     fireEvent.press(screen.getByRole('button', { name: 'Remove access' }));
     await answer('Remove');
@@ -216,10 +207,8 @@ describe('requests, offers and who signs in', () => {
     relationship: 'partner',
     representativeEmail: 'sam@example.org',
   };
-  const withLinks = () => {
-    const session = signedIn();
-    session.representation = {
-      ownPatientId: 'p1',
+  const withLinks = () =>
+    renderFamily(null, {
       actingFor: [offerToMe],
       representedBy: [
         { ...jordan, representativeSignInEmail: 'jordan@example.org' },
@@ -227,13 +216,10 @@ describe('requests, offers and who signs in', () => {
         stranger,
         myOffer,
       ],
-    };
-    return session;
-  };
+    });
 
   test('every pending request shows the address its sender signs in with, under the name', async () => {
-    withLinks();
-    await renderFamily();
+    await withLinks();
     expect(screen.getAllByText(/^Signs in as /).map((t) => t.props.children)).toEqual([
       'Signs in as taylor.chen@example.org',
       'Signs in as stranger@example.test',
@@ -242,8 +228,7 @@ describe('requests, offers and who signs in', () => {
 
   test('an offer to the user waits for "Accept"; the user\'s own offer shows the address only', async () => {
     const server = fakeApi({ 'POST /patient/representation/offer-1/approve': reply(204) });
-    withLinks();
-    await renderFamily();
+    await withLinks();
     expect(screen.getByText('Offered to you')).toBeOnTheScreen();
     expect(screen.queryByRole('radio', { name: 'Jamie Rivera' })).toBeNull();
     expect(screen.getByText('Offer sent')).toBeOnTheScreen();
@@ -260,13 +245,12 @@ describe('requests, offers and who signs in', () => {
 
   test('turning down an offer asks first, then revokes it as the representative', async () => {
     const server = fakeApi({ 'POST /patient/representation/offer-1/revoke': reply(204) });
-    withLinks();
-    await renderFamily();
+    await withLinks();
     fireEvent.press(screen.getByRole('button', { name: 'Turn down' }));
     expect(alertMock.mock.lastCall[0]).toBe('Turn down?');
     await answer('Turn down');
     await waitFor(() => expect(alertMock).toHaveBeenLastCalledWith('Done', 'Removed.'));
-    expect(server.requests.map((r) => r.body)).toEqual([
+    expect(actions(server).map((r) => r.body)).toEqual([
       { reason: 'Withdrawn by the representative' },
     ]);
   });
@@ -277,7 +261,6 @@ describe('the request and grant sheet', () => {
     const server = fakeApi({
       'POST /patient/representation/grants': reply(201, { ok: true, status: 'offered' }),
     });
-    signedIn();
     await renderFamily();
     fireEvent.press(screen.getByRole('button', { name: 'Let someone help me' }));
     fireEvent.changeText(sheet().getByLabelText('Their email'), ' sam@example.org ');
@@ -288,7 +271,7 @@ describe('the request and grant sheet', () => {
         'Once they accept it, they can help with the areas you chose. You can withdraw it here at any time.',
       ),
     );
-    expect(server.requests[0].body).toMatchObject({ email: 'sam@example.org' });
+    expect(actions(server)[0].body).toMatchObject({ email: 'sam@example.org' });
   });
 
   const fill = (label: string, text: string) =>
@@ -296,7 +279,6 @@ describe('the request and grant sheet', () => {
 
   test('sends the trimmed details with the areas in the order chosen', async () => {
     const server = fakeApi({ 'POST /patient/representation/requests': reply(201, { ok: true }) });
-    const session = signedIn();
     await renderFamily();
     fireEvent.press(screen.getByRole('button', { name: 'Ask to help a family member' }));
     fill('Their Ordessa email', '  margaret.rivera@example.org ');
@@ -313,7 +295,7 @@ describe('the request and grant sheet', () => {
         'They — or their clinic — need to approve it. You will see them here once they do.',
       ),
     );
-    expect(server.requests[0].body).toEqual({
+    expect(actions(server)[0].body).toEqual({
       targetEmail: 'margaret.rivera@example.org',
       targetLastName: 'Rivera',
       targetDateOfBirth: '2016-13-45',
@@ -321,9 +303,9 @@ describe('the request and grant sheet', () => {
       relationship: 'other',
       facets: ['appointments', 'documents', 'billing', 'records'],
     });
-    expect(server.requests[0].headers['X-Acting-For-Patient']).toBeUndefined();
+    expect(actions(server)[0].headers['X-Acting-For-Patient']).toBeUndefined();
     await waitFor(() => expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false));
-    expect(session.reloadRepresentation).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(reloads(server)).toBe(2));
   });
 
   test('a refusal keeps the sheet open with its inputs; a later opening starts afresh', async () => {
@@ -332,7 +314,6 @@ describe('the request and grant sheet', () => {
         error: 'Too many offers to help. Try again in 60 minutes.',
       }),
     });
-    signedIn();
     await renderFamily();
     fireEvent.press(screen.getByRole('button', { name: 'Let someone help me' }));
     expect(sheet().queryByLabelText('Their last name')).toBeNull();
@@ -360,7 +341,6 @@ describe('the request and grant sheet', () => {
 
   test('a failed check sends nothing', async () => {
     const server = fakeApi({});
-    signedIn();
     await renderFamily();
     fireEvent.press(screen.getByRole('button', { name: 'Ask to help a family member' }));
     fill('Their Ordessa email', 'margaret@example.org');
@@ -369,6 +349,6 @@ describe('the request and grant sheet', () => {
       'Last name',
       'Enter their last name exactly as their clinic has it.',
     );
-    expect(server.requests).toHaveLength(0);
+    expect(actions(server)).toHaveLength(0);
   });
 });
