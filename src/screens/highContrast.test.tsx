@@ -1,14 +1,11 @@
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-import { clearTokens } from '@/client';
-import { useAuth } from '@/session/session';
 import { contrast } from '@/test/contrast';
 import { fakeApi, reply } from '@/test/fakeFetch';
-import { secureStore } from '@/test/fakeSecureStore';
-import { SafeArea } from '@/test/safeArea';
+import { renderSignedIn } from '@/test/renderSignedIn';
 import { defaultColors, highContrastColors, type ColorRole, type Palette } from '@/ui';
 
 import { LoginScreen } from './account/LoginScreen';
@@ -32,10 +29,6 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/update/appUpdate', () => ({
   checkForUpdate: async () => ({ updateAvailable: false, latest: null }),
   downloadAndInstall: jest.fn(),
-}));
-jest.mock('@/session/session', () => ({
-  ...jest.requireActual('@/session/session'),
-  useAuth: jest.fn(),
 }));
 
 // Every screen here drawn with its content, and where it has a sheet, with the sheet open: in
@@ -288,37 +281,18 @@ function faintOutlines(): string[] {
   return found;
 }
 
-beforeEach(async () => {
-  jest.restoreAllMocks();
-  secureStore.reset();
-  await clearTokens();
-  secureStore.seedSignIn();
-  jest.mocked(useAuth).mockReturnValue({
-    user: { id: 'u1', firstName: 'Alex', email: 'alex@example.com' },
-    can: () => true,
-    signIn: jest.fn(async () => {}),
-    signOut: jest.fn(async () => {}),
-    sessionExpired: false,
-    actingFor: null,
-    representation: {
-      ownPatientId: 'p1',
-      actingFor: [
-        {
-          id: 'link-1',
-          patientId: 'p2',
-          status: 'active',
-          facets: ['appointments'],
-          relationship: 'parent',
-          patientFirstName: 'Jamie',
-          patientLastName: 'Rivera',
-        },
-      ],
-      representedBy: [],
-    },
-    setActingFor: jest.fn(async () => {}),
-    reloadRepresentation: jest.fn(async () => {}),
-  } as never);
-});
+/** Alex's link to Jamie, which the family screen lists. */
+const JAMIE = {
+  id: 'link-1',
+  patientId: 'p2',
+  status: 'active',
+  facets: ['appointments'],
+  relationship: 'parent',
+  patientFirstName: 'Jamie',
+  patientLastName: 'Rivera',
+};
+
+beforeEach(() => jest.restoreAllMocks());
 
 test.each(CASES)(
   '$name follows the high-contrast setting while it is open',
@@ -326,16 +300,9 @@ test.each(CASES)(
     jest.spyOn(AccessibilityInfo, 'isHighTextContrastEnabled').mockResolvedValue(true);
     const listen = jest.spyOn(AccessibilityInfo, 'addEventListener');
     clinic();
-    renderRouter(
-      {
-        _layout: () => (
-          <SafeArea>
-            <Stack />
-          </SafeArea>
-        ),
-        index: () => element,
-      },
-      { initialUrl: '/' },
+    await renderSignedIn(
+      { _layout: () => <Stack />, index: () => element },
+      { links: { actingFor: [JAMIE] } },
     );
     expect(await screen.findByText(ready)).toBeTruthy();
     if (open) {
