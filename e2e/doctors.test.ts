@@ -49,6 +49,21 @@ async function chooseDayWithOpenTimes(page: Page): Promise<string> {
   throw new Error('no open times in the next 14 days');
 }
 
+/**
+ * Presses "Book appointment" and waits for `outcome`. A time that overlaps one of Alex's visits
+ * (today's video visit is on the next 20-minute mark, where the first open time often is) first
+ * asks; the tests book it anyway.
+ */
+async function book(page: Page, outcome: Locator): Promise<void> {
+  await page.getByRole('button', { name: 'Book appointment' }).click();
+  const overlap = page.getByRole('alertdialog', { name: 'You already have a visit then' });
+  await outcome.or(overlap).first().waitFor();
+  if (await overlap.isVisible()) {
+    await overlap.getByRole('button', { name: 'Book anyway' }).click();
+    await outcome.waitFor();
+  }
+}
+
 const radio = (page: Page, group: string, name: string) =>
   page.getByRole('radiogroup', { name: group }).getByRole('radio', { name, exact: true });
 
@@ -79,8 +94,8 @@ describe('doctors and booking', () => {
     await screenshot(page, 'booking-time-chosen');
     assert.deepEqual(await accessibilityProblems(page), []);
 
-    await page.getByRole('button', { name: 'Book appointment' }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Appointment booked' });
+    await book(page, dialog);
     await dialog.getByText('Your appointment has been booked.').waitFor();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Find Doctor').waitFor();
@@ -136,17 +151,19 @@ describe('doctors and booking', () => {
       },
     });
 
-    await page.getByRole('button', { name: 'Book appointment' }).click();
-    await page.getByText('That time is no longer available. Please choose another time.').waitFor();
+    await book(
+      page,
+      page.getByText('That time is no longer available. Please choose another time.'),
+    );
+    // The day's open times are asked again: the taken time is no longer offered.
+    await radio(page, 'Open times', startTime).waitFor({ state: 'detached' });
     await page.getByText('Selected', { exact: true }).waitFor();
     assert.equal(await radio(page, 'Date', day).getAttribute('aria-checked'), 'true');
-    assert.equal(await times.first().getAttribute('aria-checked'), 'true');
     assert.equal(await radio(page, 'Visit type', 'Virtual').getAttribute('aria-checked'), 'true');
     assert.equal(await field(page, REASON).inputValue(), 'Follow-up');
     await screenshot(page, 'booking-time-taken');
 
-    await times.nth(1).click();
-    await page.getByRole('button', { name: 'Book appointment' }).click();
-    await page.getByRole('alertdialog', { name: 'Appointment booked' }).waitFor();
+    await times.first().click();
+    await book(page, page.getByRole('alertdialog', { name: 'Appointment booked' }));
   });
 });

@@ -5,7 +5,16 @@ import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
 
 import { fmtDate } from '../src/screens/visits/appointments';
-import { accessibilityProblems, ACCOUNTS, apiAs, appForFile, screenshot, signIn } from './harness';
+import { next14Days } from '../src/screens/visits/booking';
+import {
+  accessibilityProblems,
+  ACCOUNTS,
+  apiAs,
+  appForFile,
+  field,
+  screenshot,
+  signIn,
+} from './harness';
 
 type SeededVisit = {
   id: string;
@@ -129,6 +138,102 @@ describe('visits', () => {
       String(event.component.getFirstSubcomponent('valarm')?.getFirstPropertyValue('trigger')),
       '-PT1H',
     );
+  });
+
+  test('a booked visit shows on Home and in "See all visits" without a refresh', async () => {
+    const page = await openVisits();
+    const brooks = visitCards(page).filter({ hasText: 'Dr. Ethan Brooks' });
+    const before = await brooks.count();
+    // Home and the list stay loaded beneath the booking.
+    await page.goBack();
+    await page.getByText('Hi, Alex').waitFor();
+    await page.getByRole('button', { name: 'Book a visit' }).first().click();
+    await field(page, 'Search doctors or clinics').fill('Brooks');
+    await page.getByRole('button', { name: /^Dr\. Ethan Brooks,/ }).click();
+    const times = page.getByRole('radiogroup', { name: 'Open times' }).getByRole('radio');
+    // A day after today, so that the new visit is not the next one in the hero.
+    const days = page.getByRole('radiogroup', { name: 'Date' }).getByRole('radio');
+    let dayIndex = 1;
+    for (; dayIndex < (await days.count()); dayIndex++) {
+      await days.nth(dayIndex).click();
+      await times.first().or(page.getByText('No open times that day.')).waitFor();
+      if ((await times.count()) > 0) break;
+    }
+    const date = next14Days()[dayIndex].value;
+    await times.first().click();
+    await page.getByRole('button', { name: 'Book appointment' }).click();
+    const booked = page.getByRole('alertdialog', { name: 'Appointment booked' });
+    const overlap = page.getByRole('alertdialog', { name: 'You already have a visit then' });
+    await booked.or(overlap).first().waitFor();
+    if (await overlap.isVisible())
+      await overlap.getByRole('button', { name: 'Book anyway' }).click();
+    await booked.getByRole('button', { name: 'OK' }).click();
+
+    await page.getByText('Hi, Alex').waitFor();
+    // Its day is among the first six upcoming ones, so Home lists it.
+    await page
+      .getByRole('button', { name: `Dr. Ethan Brooks, ${fmtDate(date)}`, exact: false })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await page.getByRole('link', { name: 'See all visits' }).click();
+    await page.getByRole('heading', { name: 'Upcoming', exact: true }).waitFor();
+    await brooks.nth(before).waitFor();
+    assert.equal(await brooks.count(), before + 1);
+  });
+
+  test('after a refusal of a time someone took, that time is no longer offered', async () => {
+    const page = await app.open('/');
+    await signIn(page, ACCOUNTS.patient);
+    await page.getByText('Hi, Alex').waitFor();
+    await page.getByRole('button', { name: 'Book a visit' }).first().click();
+    await field(page, 'Search doctors or clinics').fill('Silva');
+    await page.getByRole('button', { name: /^Dr\. Tomas Silva,/ }).click();
+    const days = page.getByRole('radiogroup', { name: 'Date' }).getByRole('radio');
+    const times = page.getByRole('radiogroup', { name: 'Open times' }).getByRole('radio');
+    let dayIndex = 1;
+    for (; dayIndex < (await days.count()); dayIndex++) {
+      await days.nth(dayIndex).click();
+      await times.first().or(page.getByText('No open times that day.')).waitFor();
+      if ((await times.count()) > 1) break;
+    }
+    const startTime = (await times.first().getAttribute('aria-label')) ?? '';
+    await times.first().click();
+
+    // Sam takes the time first.
+    const date = next14Days()[dayIndex].value;
+    const sam = await apiAs(app.server, ACCOUNTS.sam);
+    const doctors = await sam<{ id: string; last_name: string }[]>('/patient/doctors');
+    const silva = doctors.find((doctor) => doctor.last_name === 'Silva');
+    assert.ok(silva, 'Dr. Silva is in the directory');
+    const samProfile = await sam<{ id: string }>('/patient/profile');
+    await sam('/patient/appointments', {
+      method: 'POST',
+      body: {
+        patientId: samProfile.id,
+        doctorId: silva.id,
+        appointmentDate: date,
+        startTime,
+        durationMinutes: 20,
+        appointmentType: 'consultation',
+        visitType: 'in_person',
+      },
+    });
+
+    await page.getByRole('button', { name: 'Book appointment' }).click();
+    const refusal = page.getByText('That time is no longer available. Please choose another time.');
+    const overlap = page.getByRole('alertdialog', { name: 'You already have a visit then' });
+    await refusal.or(overlap).first().waitFor();
+    if (await overlap.isVisible())
+      await overlap.getByRole('button', { name: 'Book anyway' }).click();
+    await refusal.waitFor();
+    await page
+      .getByRole('radiogroup', { name: 'Open times' })
+      .getByRole('radio', { name: startTime, exact: true })
+      .waitFor({ state: 'detached' });
+    assert.equal(await days.nth(dayIndex).getAttribute('aria-checked'), 'true');
+    assert.ok((await times.count()) > 0, 'the other times are still offered');
+    await screenshot(page, 'booking-taken-time-gone');
   });
 
   test('a visit id that is not on the list shows the not-found text and leads back', async () => {

@@ -34,6 +34,7 @@ function open(url: Href, routes: Routes = {}) {
     'GET /patient/doctors': reply(200, [JANE, OMAR]),
     'GET /appointments/available-slots': reply(200, SLOTS),
     'POST /patient/appointments': reply(201, { id: 'a1' }),
+    'GET /patient/appointments': reply(200, []),
     ...routes,
   });
   const app = renderRouter(
@@ -52,6 +53,9 @@ function open(url: Href, routes: Routes = {}) {
   return { server, app };
 }
 
+/** The bookings sent (the visits already booked are asked for on the same path). */
+const bookings = (server: ReturnType<typeof open>['server']) =>
+  server.sentTo('/api/patient/appointments').filter((request) => request.method === 'POST');
 const slotRequests = (server: ReturnType<typeof open>['server']) =>
   server.sentTo('/api/appointments/available-slots').map((request) => request.path);
 const slotPath = (doctorId: string, day: string) =>
@@ -121,7 +125,7 @@ test.each([
     );
     await press(bookButton());
 
-    const sent = server.sentTo('/api/patient/appointments');
+    const sent = bookings(server);
     expect(sent).toHaveLength(1);
     expect(sent[0].method).toBe('POST');
     expect(sent[0].body).toStrictEqual({
@@ -189,7 +193,7 @@ test('a route doctor not in the list: the search shows, and open times and the b
   await pickDayAndTime();
   expect(slotRequests(server)).toEqual([slotPath('gone%2F9', DAYS[1].value)]);
   await press(bookButton());
-  expect(server.sentTo('/api/patient/appointments')[0].body).toMatchObject({
+  expect(bookings(server)[0].body).toMatchObject({
     doctorId: 'gone/9',
   });
   // A doctor chosen from that list is shown as "Selected" too.
@@ -249,11 +253,15 @@ test('failed open times show the banner; the same day asks no more, another day 
 test('a failed booking keeps every choice and shows the server message; one booking at a time', async () => {
   let answer = reply(409, { error: 'That time was just taken.' });
   const release = deferred<void>();
+  let slots = SLOTS;
   const { server } = open('/book?doctorId=d1', {
     'POST /patient/appointments': async () => {
       await release.promise;
+      // Someone else has the time now.
+      slots = [{ startTime: '09:00' }];
       return answer;
     },
+    'GET /appointments/available-slots': () => reply(200, slots),
   });
   await screen.findByText('Selected');
   await pickDayAndTime();
@@ -267,23 +275,28 @@ test('a failed booking keeps every choice and shows the server message; one book
   expect(bookButton().props.accessibilityState?.busy ?? bookButton().props['aria-busy']).toBe(true);
   await act(async () => release.resolve());
 
-  expect(server.sentTo('/api/patient/appointments')).toHaveLength(1);
+  expect(bookings(server)).toHaveLength(1);
   expect(screen.getByText('That time was just taken.')).toBeTruthy();
+  // The day's open times are asked again: the taken time is gone, every other choice stays.
+  expect(slotRequests(server)).toEqual([
+    slotPath('d1', DAYS[1].value),
+    slotPath('d1', DAYS[1].value),
+  ]);
+  expect(screen.queryByRole('radio', { name: '09:20:00' })).toBeNull();
   expect(screen.getByText('Selected')).toBeTruthy();
   expect(checked(DAYS[1].label)).toBe(true);
-  expect(checked('09:20:00')).toBe(true);
   expect(checked('Phone')).toBe(true);
   expect(screen.getByLabelText('Briefly describe your reason for the visit').props.value).toBe(
     'Hi',
   );
-  expect(disabled(bookButton())).toBe(false);
+  expect(disabled(bookButton())).toBe(true);
   expect(showAlert).not.toHaveBeenCalled();
 
   // Another time, and the booking goes through.
   answer = reply(201, { id: 'a2' });
   await press(radio('09:00'));
   await press(bookButton());
-  expect(server.sentTo('/api/patient/appointments')[1].body).toMatchObject({ startTime: '09:00' });
+  expect(bookings(server)[1].body).toMatchObject({ startTime: '09:00' });
   expect(screen.queryByText('That time was just taken.')).toBeNull();
   expect(showAlert).toHaveBeenCalledTimes(1);
 });
@@ -301,8 +314,9 @@ test('acting for a family member: every request carries the header, and the book
   expect(server.requests.map((request) => request.headers['X-Acting-For-Patient'])).toEqual(
     server.requests.map(() => 'p2'),
   );
-  expect(server.requests).toHaveLength(4);
-  expect(server.sentTo('/api/patient/appointments')[0].body).toMatchObject({ patientId: 'p2' });
+  // The profile, the doctors, the open times, the visits already booked and the booking.
+  expect(server.requests).toHaveLength(5);
+  expect(bookings(server)[0].body).toMatchObject({ patientId: 'p2' });
 });
 
 test.each([
@@ -352,4 +366,51 @@ test('a booking that ends after the screen was closed reports, and its OK goes n
   act(() => buttons![0].onPress!());
   expect(app.getPathname()).toBe('/');
   expect(screen.getByText('Home page')).toBeTruthy();
+});
+
+test('a time that overlaps a visit of the patient asks first; "Book anyway" books it', async () => {
+  const { server } = open('/book?doctorId=d1', {
+    'GET /patient/appointments': reply(200, [
+      {
+        id: 'v1',
+        appointmentDate: DAYS[1].value,
+        startTime: '09:30',
+        status: 'scheduled',
+        visitType: 'virtual',
+        doctorFirstName: 'Priya',
+        doctorLastName: 'Lee',
+      },
+    ]),
+  });
+  await screen.findByText('Selected');
+  await pickDayAndTime();
+  await press(bookButton());
+
+  expect(bookings(server)).toHaveLength(0);
+  const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0];
+  expect(title).toBe('You already have a visit then');
+  expect(message).toMatch(/^Dr\. Priya Lee, \w{3}, \w{3} \d{1,2} · 9:30 AM$/);
+  expect(buttons?.map((button) => [button.text, button.style])).toEqual([
+    ['Choose another time', 'cancel'],
+    ['Book anyway', undefined],
+  ]);
+  await act(async () => buttons?.[1].onPress?.());
+  expect(bookings(server)).toHaveLength(1);
+  expect(showAlert).toHaveBeenLastCalledWith(
+    'Appointment booked',
+    'Your appointment has been booked.',
+    expect.anything(),
+  );
+});
+
+test('a time next to a visit of the patient books at once', async () => {
+  const { server } = open('/book?doctorId=d1', {
+    'GET /patient/appointments': reply(200, [
+      { id: 'v1', appointmentDate: DAYS[1].value, startTime: '09:00', status: 'scheduled' },
+    ]),
+  });
+  await screen.findByText('Selected');
+  await pickDayAndTime();
+  await press(bookButton());
+  expect(bookings(server)).toHaveLength(1);
 });

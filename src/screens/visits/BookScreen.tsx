@@ -73,7 +73,7 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
   const days = next14Days();
   const [doctorId, setDoctorId] = useState(routeDoctorId);
   const [day, setDay] = useState<string | null>(null);
-  const [time, setTime] = useState<string | null>(null);
+  const [chosenTime, setTime] = useState<string | null>(null);
   const [visitType, setVisitType] = useState<VisitType>('in_person');
   const [reason, setReason] = useState('');
   const booking = useBookingSend();
@@ -88,6 +88,8 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
     [SLOTS, doctorId, day],
     { enabled: doctorId !== null && day !== null },
   );
+  // A time that is no longer offered (taken meanwhile) is no longer chosen.
+  const time = chosenTime !== null && slots.data?.includes(chosenTime) ? chosenTime : null;
 
   const chooseDoctor = (id: string | null) => {
     if (id === doctorId) return;
@@ -103,14 +105,19 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
   const book = () => {
     const data = load.data;
     if (!data || doctorId === null || day === null || time === null) return;
-    void booking.send(data.patient, {
-      patientId: data.patientId,
-      doctorId: selected?.id ?? doctorId,
-      day,
-      startTime: time,
-      visitType,
-      reason,
-    });
+    void booking.send(
+      data.patient,
+      {
+        patientId: data.patientId,
+        doctorId: selected?.id ?? doctorId,
+        day,
+        startTime: time,
+        visitType,
+        reason,
+        // Taken meanwhile: the day's open times are asked again, so it is no longer offered.
+      },
+      () => void slots.reload(),
+    );
   };
 
   if (!load.data) {

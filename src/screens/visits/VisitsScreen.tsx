@@ -3,7 +3,8 @@ import { useRouter } from 'expo-router';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SharedSession } from '@/client';
-import { useLoad } from '@/data/useLoad';
+import { APPOINTMENTS, SHARED_SESSIONS } from '@/data/resources';
+import { together, useLoad } from '@/data/useLoad';
 import { useAuth } from '@/session/session';
 import {
   Button,
@@ -23,7 +24,7 @@ import {
 
 import { fmtDate, fmtTime, isOpen, actingForName, type Appointment } from './appointments';
 import { VisitCard } from './VisitCard';
-import { fetchVisitLists } from './visitsLoad';
+import { fetchAppointments, fetchSessions } from './visitsLoad';
 import { groupTitle, pastVisits, statusLabel, upcomingEntries } from './visitLists';
 
 /** The web has no pull gesture, so it shows a button for the same refresh. */
@@ -45,10 +46,24 @@ export function VisitsScreen() {
   const styles = usePaletteStyles(makeStyles);
   const { actingFor, can } = useAuth();
   const granted = can('appointments');
-  const load = useLoad(fetchVisitLists, [actingFor], {
+  // The lists Home and the shared sessions show too: a booking marks them stale for all.
+  const visits = useLoad(fetchAppointments, [APPOINTMENTS], {
     enabled: granted,
     keepOnError: true,
   });
+  const sessions = useLoad(fetchSessions, [SHARED_SESSIONS], {
+    enabled: granted,
+    keepOnError: true,
+  });
+  const load = {
+    ...together(visits, sessions),
+    error: visits.error ?? sessions.error,
+    // The group sessions are a part of the list: without them, the visits still show.
+    data:
+      visits.data === undefined
+        ? undefined
+        : { appointments: visits.data, sessions: sessions.data ?? [] },
+  };
   const person = actingFor ? actingForName(actingFor) : null;
   const whose = person ? t`${person}'s visits` : null;
 
@@ -68,7 +83,7 @@ export function VisitsScreen() {
       <LoadPlaceholder
         state="error"
         message={failureMessage(load.error, t`Could not load visits.`)}
-        onRetry={load.reload}
+        onRetry={() => void load.reload()}
       />
     );
   } else {
@@ -88,7 +103,7 @@ export function VisitsScreen() {
             <LoadPlaceholder
               state="error"
               message={failureMessage(load.error, t`Could not load visits.`)}
-              onRetry={load.reload}
+              onRetry={() => void load.reload()}
             />
           ) : null}
           <View style={styles.section}>
@@ -119,7 +134,10 @@ export function VisitsScreen() {
   }
 
   return (
-    <Screen refreshing={load.refreshing} onRefresh={granted ? load.refresh : undefined}>
+    <Screen
+      refreshing={load.refreshing}
+      onRefresh={granted ? () => void load.refresh() : undefined}
+    >
       {whose || (REFRESH_BUTTON && granted) ? (
         <View style={styles.top}>
           {whose ? (

@@ -22,13 +22,7 @@ export async function fetchAppointments(patient: PatientInView): Promise<Appoint
   return appointments;
 }
 
-export type VisitLists = { appointments: Appointment[]; sessions: SharedSession[] };
-
-/** The appointments and the group sessions of the patient in view, asked for together. */
-export async function fetchVisitLists(patient: PatientInView): Promise<VisitLists> {
-  const [appointments, sessions] = await Promise.all([
-    fetchAppointments(patient),
-    getSharedSessions(patient),
-  ]);
-  return { appointments, sessions: recordsOf<SharedSession>(sessions) };
+/** The group sessions of the patient in view (the records of the answer). */
+export async function fetchSessions(patient: PatientInView): Promise<SharedSession[]> {
+  return recordsOf<SharedSession>(await getSharedSessions(patient));
 }
