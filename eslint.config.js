@@ -11,6 +11,10 @@ const NATIVE_MODULES = [
   'expo-intent-launcher',
   'expo-image-picker',
   'expo-document-picker',
+  'expo-network',
+  'expo-crypto',
+  '@noble/ciphers',
+  '@noble/ciphers/*',
   'react-native-webrtc',
   'socket.io-client',
 ];

@@ -10,6 +10,7 @@ import {
   baseHeaders,
   orNetworkError,
   parseError,
+  refuseWhileOffline,
   request,
   sendWithRenewal,
 } from './request';
@@ -279,6 +280,7 @@ export async function uploadPatientFile(
   recipient: string,
   note?: string,
 ): Promise<StoredFile> {
+  refuseWhileOffline('POST');
   const trimmedNote = (note ?? '').trim().slice(0, NOTE_LIMIT);
   const send = () =>
     orNetworkError(async () => {

@@ -1,7 +1,8 @@
-// The three kinds of failure of every server call. Screens show `message`.
+// The kinds of failure of every server call. Screens show `message`.
 
 export const AUTH_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
 export const NETWORK_MESSAGE = 'Could not reach Ordessa — check your connection and try again.';
+export const OFFLINE_MESSAGE = "You're offline — try again when you're connected.";
 
 /** A failed server call: the server's (or a fixed) message and the HTTP status. */
 export class ApiError extends Error {
@@ -29,5 +30,17 @@ export class NetworkError extends ApiError {
   constructor() {
     super(NETWORK_MESSAGE, 0);
     this.name = 'NetworkError';
+  }
+}
+
+/**
+ * The phone is offline: a change was refused before it was sent (nothing reached the server),
+ * so what the patient entered stays for a later try.
+ */
+export class OfflineError extends NetworkError {
+  constructor() {
+    super();
+    this.message = OFFLINE_MESSAGE;
+    this.name = 'OfflineError';
   }
 }

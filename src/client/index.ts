@@ -1,5 +1,5 @@
 // The service client: the only way to the clinic server's REST interface.
-export { ApiError, AuthExpiredError, NetworkError } from './errors';
+export { ApiError, AuthExpiredError, NetworkError, OfflineError } from './errors';
 export {
   clearTokens,
   getAccessToken,

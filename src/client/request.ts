@@ -3,7 +3,8 @@ import { API_ORIGIN, APP_VERSION } from '@/platform/buildInfo';
 import { isRecord } from './answers';
 import { clearTokens, getAccessToken, getRefreshToken, setTokens } from './credentials';
 import { discardAnswer } from './discardAnswer';
-import { ApiError, AuthExpiredError, NetworkError } from './errors';
+import { isDeviceOffline } from './connectivity';
+import { ApiError, AuthExpiredError, NetworkError, OfflineError } from './errors';
 import type { PatientInView } from './patientInView';
 
 /** Every REST path is relative to this. */
@@ -119,12 +120,22 @@ export async function orNetworkError<T>(attempt: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * Fails at once while the phone is offline: a read as unreachable, a change (which would
+ * otherwise have to be sent later by itself) as refused.
+ */
+export function refuseWhileOffline(method: HttpMethod): void {
+  if (!isDeviceOffline()) return;
+  throw method === 'GET' ? new NetworkError() : new OfflineError();
+}
+
 /** Sends one JSON request and gives the decoded answer, or nothing for an empty answer. */
 export async function request<T = unknown>(
   path: string,
   options: RequestOptions = {},
 ): Promise<T | undefined> {
   const { method = 'GET', body, query, auth = true, actingFor = null } = options;
+  refuseWhileOffline(method);
   const url = buildUrl(path, query);
   const payload = body === undefined ? undefined : JSON.stringify(body);
 

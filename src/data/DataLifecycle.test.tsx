@@ -4,8 +4,11 @@ import { useAuth } from '@/session/session';
 
 import { identityOf, setEntryData, snapshotOf } from './cache';
 import { DataLifecycle } from './DataLifecycle';
+import { forgetKept, keepFor } from './kept';
 
 jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
+jest.mock('@/platform/network', () => ({ watchNetwork: () => () => undefined }));
+jest.mock('./kept', () => ({ keepFor: jest.fn(() => () => undefined), forgetKept: jest.fn() }));
 const authMock = useAuth as jest.Mock;
 
 const signedIn = (id: string | null, loading = false) =>
@@ -35,4 +38,13 @@ test('the start-up resume, and a render for the same person, keep it', () => {
   view.rerender(<DataLifecycle />);
   view.rerender(<DataLifecycle />);
   expect(kept()).toBe(true);
+});
+
+test('the data is kept for the one signed in, and removed from the device at a sign-out', () => {
+  signedIn('alex');
+  const view = render(<DataLifecycle />);
+  expect(keepFor).toHaveBeenCalledWith('alex');
+  signedIn(null);
+  view.rerender(<DataLifecycle />);
+  expect(forgetKept).toHaveBeenCalled();
 });

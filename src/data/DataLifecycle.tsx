@@ -4,11 +4,16 @@ import { AppState } from 'react-native';
 import { useAuth } from '@/session/session';
 
 import { clearCache, refreshObserved } from './cache';
+import { watchConnection } from './connection';
+import { forgetDrafts } from './drafts';
+import { forgetKept, keepFor } from './kept';
 
 /**
- * Ties the server data to the sign-in and the app's life: everything loaded goes at a sign-out,
- * a refused renewal or a sign-in as someone else, and what is on view is asked for again when
- * the app comes back to the foreground. Drawn once, inside the session's provider.
+ * Ties the server data to the sign-in and the app's life: everything loaded, kept on the device
+ * or typed in a draft goes at a sign-out, a refused renewal or a sign-in as someone else; the
+ * last-seen data is kept on the device for the one signed in (read after the first screen is
+ * drawn); what is on view is asked for again when the app comes back to the foreground or the
+ * network comes back. Drawn once, inside the session's provider.
  */
 export function DataLifecycle() {
   const { user, loading } = useAuth();
@@ -17,9 +22,23 @@ export function DataLifecycle() {
   // cleared while this renders, before the screens drawn after it read from it.
   const [held, setHeld] = useState<string | null | undefined>(undefined);
   if (!loading && held !== owner) {
-    if (held !== undefined) clearCache();
+    if (held !== undefined) {
+      clearCache();
+      forgetDrafts();
+    }
     setHeld(owner);
   }
+
+  useEffect(() => {
+    if (loading) return;
+    if (owner === null) {
+      void forgetKept();
+      return;
+    }
+    return keepFor(owner);
+  }, [loading, owner]);
+
+  useEffect(() => watchConnection(), []);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {

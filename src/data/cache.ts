@@ -156,7 +156,7 @@ export function load(
       if (!counts()) return false;
       entry.inFlight = null;
       update(identity, entry, { error: asError(failure), fetching: false });
-      if (isUnreachable(failure)) reachabilityListener?.(false);
+      reachabilityListener?.(!isUnreachable(failure));
       return false;
     }
   })();
@@ -251,6 +251,17 @@ export function entriesWithData(): [identity: string, key: readonly unknown[], S
   return [...entries]
     .filter(([, entry]) => entry.snapshot.hasData)
     .map(([identity, entry]) => [identity, entry.key, entry.snapshot]);
+}
+
+/** The oldest answer among the entries on view, or null when none has data. */
+export function oldestSeenOnView(): number | null {
+  let oldest: number | null = null;
+  for (const [identity, entry] of entries) {
+    const { hasData, updatedAt } = entry.snapshot;
+    if (!hasData || updatedAt === null || !isObserved(identity)) continue;
+    oldest = oldest === null ? updatedAt : Math.min(oldest, updatedAt);
+  }
+  return oldest;
 }
 
 /** Puts data kept on the device into entries that have none yet; nothing newer is replaced. */

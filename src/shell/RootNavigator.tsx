@@ -12,6 +12,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/session';
 import { WithActingForBar } from '@/shell/ActingForBar';
+import { OfflineBar } from '@/shell/OfflineBar';
 import { routeDeclaration } from '@/shell/routes';
 import { routeOptions } from '@/shell/routeOptions';
 import { guardTarget, visitLinkToKeep, type VisitLink } from '@/shell/signInGuard';
@@ -85,23 +86,25 @@ export function RootNavigator() {
   }
 
   return (
-    <Stack
-      screenOptions={({ route, navigation }) => ({
-        ...routeOptions(route.name, colors),
-        // Opened straight from a link or a reload, nothing lies beneath: back leads to the tabs.
-        ...(!navigation.canGoBack() && { headerLeft: () => <BackToTabs /> }),
-      })}
-      // A screen the guard is about to leave is held back, so that it sends no requests for a
-      // user who is not there (a signed-out request would end as a false expiry).
-      screenLayout={({ route, children }) =>
-        guardTarget({ loading, signedIn, sessionExpired, segments: route.name.split('/') }) ===
-        null ? (
-          <WithActingForBar belowHeader={hasHeader(route.name)}>{children}</WithActingForBar>
-        ) : (
-          <View style={styles.held} />
-        )
-      }
-    />
+    <OfflineBar>
+      <Stack
+        screenOptions={({ route, navigation }) => ({
+          ...routeOptions(route.name, colors),
+          // Opened straight from a link or a reload, nothing lies beneath: back leads to the tabs.
+          ...(!navigation.canGoBack() && { headerLeft: () => <BackToTabs /> }),
+        })}
+        // A screen the guard is about to leave is held back, so that it sends no requests for a
+        // user who is not there (a signed-out request would end as a false expiry).
+        screenLayout={({ route, children }) =>
+          guardTarget({ loading, signedIn, sessionExpired, segments: route.name.split('/') }) ===
+          null ? (
+            <WithActingForBar belowHeader={hasHeader(route.name)}>{children}</WithActingForBar>
+          ) : (
+            <View style={styles.held} />
+          )
+        }
+      />
+    </OfflineBar>
   );
 }
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import ConversationRoute from '@/app/conversation/[id]';
+import { setDeviceOffline } from '@/client/connectivity';
 import { deferred, fakeApi, type FakeAnswer, networkDown, reply } from '@/test/fakeFetch';
 import { renderSignedIn, type SignedInOptions } from '@/test/renderSignedIn';
 
@@ -347,4 +348,45 @@ test('a missing conversation says so, with nothing to write or retry', async () 
   expect(await screen.findByText('Conversation not found.')).toBeTruthy();
   expect(screen.queryByLabelText('Message')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+});
+
+describe('offline', () => {
+  afterEach(() => setDeviceOffline(false));
+
+  test('a send while offline is refused at once, nothing is sent, and the text stays', async () => {
+    const server = fakeApi({
+      'GET /messages/conversations/c1': reply(200, THREAD),
+      'GET /messages/conversations': reply(200, []),
+    });
+    open();
+    await screen.findByText('Your results are in.');
+    setDeviceOffline(true);
+    fireEvent.changeText(composer(), 'Can I come earlier?');
+    fireEvent.press(sendButton());
+    expect(
+      await screen.findByText("You're offline — try again when you're connected."),
+    ).toBeTruthy();
+    expect(composer().props.value).toBe('Can I come earlier?');
+    expect(server.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
+
+    // The network coming back sends nothing by itself.
+    setDeviceOffline(false);
+    await act(async () => {});
+    expect(server.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
+  });
+
+  test('a draft stays in its box when the patient leaves the conversation and comes back', async () => {
+    fakeApi({
+      'GET /messages/conversations/c1': reply(200, THREAD),
+      'GET /messages/conversations/c2': reply(200, []),
+      'GET /messages/conversations': reply(200, []),
+    });
+    open();
+    await screen.findByText('Your results are in.');
+    fireEvent.changeText(composer(), 'Half a thought');
+    act(() => router.replace('/conversation/c2'));
+    await waitFor(() => expect(composer().props.value).toBe(''));
+    act(() => router.replace('/conversation/c1'));
+    await waitFor(() => expect(composer().props.value).toBe('Half a thought'));
+  });
 });

@@ -15,6 +15,7 @@ import {
   sendMessage,
 } from '@/client';
 import { CONVERSATION, CONVERSATIONS } from '@/data/resources';
+import { useDraft } from '@/data/drafts';
 import { markStale, useLoad } from '@/data/useLoad';
 import { useOneAtATime } from '@/data/useOneAtATime';
 import { usePatientInView } from '@/session/patientInView';
@@ -81,7 +82,8 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
   const { representation } = useAuth();
   const load = useLoad((forPatient) => openConversation(forPatient, id), [CONVERSATION, id]);
   const { setData, reload } = load;
-  const [text, setText] = useState('');
+  // What is typed stays in the box when the patient leaves the conversation and comes back.
+  const [text, setText] = useDraft(JSON.stringify([patient, id]));
   const [sending, oneAtATime] = useOneAtATime();
   const [problem, setProblem] = useState<SendProblem | null>(null);
 
@@ -129,7 +131,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
         if (here()) setProblem({ id: to, kind: 'refresh', message: sentNotRefreshed() });
       }
     });
-  }, [id, oneAtATime, patient, setData, text]);
+  }, [id, oneAtATime, patient, setData, setText, text]);
 
   const retryProblem = useCallback(() => {
     if (shown?.kind === 'refresh') {

@@ -31,6 +31,7 @@ import { notDueLine } from '../visitWhen';
 import { type Appointment, doctorOf, isOpen } from './appointments';
 import { visitEvent } from './visitEvent';
 import { statusLabel } from './visitLists';
+import { APPOINTMENTS } from '@/data/resources';
 import { fetchAppointments } from './visitsLoad';
 
 const TYPE_WORDS: Record<string, () => string> = {
@@ -68,7 +69,8 @@ export function VisitScreen({ id }: { id: string }) {
   const router = useRouter();
   const { can } = useAuth();
   const granted = can('appointments');
-  const load = useLoad(fetchAppointments, [id], {
+  // The appointments Home lists, shared with it; the page shows the one of the route.
+  const load = useLoad(fetchAppointments, [APPOINTMENTS], {
     enabled: granted,
   });
   const [adding, runAdding] = useOneAtATime();

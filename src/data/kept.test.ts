@@ -1,0 +1,58 @@
+import { deleteKept, readKept, writeKept } from '@/platform/keptStore';
+
+import { identityOf, setEntryData, snapshotOf } from './cache';
+import { keepFor, WRITE_DELAY_MS } from './kept';
+import { APPOINTMENTS, DOCTORS } from './resources';
+
+jest.mock('@/platform/keptStore', () => ({
+  readKept: jest.fn(),
+  writeKept: jest.fn(async () => undefined),
+  deleteKept: jest.fn(async () => undefined),
+}));
+const readMock = readKept as jest.Mock;
+const writeMock = writeKept as jest.Mock;
+
+const VISITS_OF_SAM = identityOf('p2', [APPOINTMENTS]);
+const kept = (owner: string) =>
+  JSON.stringify({
+    owner,
+    entries: [{ identity: VISITS_OF_SAM, key: [APPOINTMENTS], data: ['a visit'], updatedAt: 5 }],
+  });
+const settle = () => new Promise((done) => setImmediate(done));
+
+test('what was kept for the one signed in comes back, per patient in view, as kept data', async () => {
+  readMock.mockResolvedValue(kept('alex'));
+  const stop = keepFor('alex');
+  await settle();
+  expect(snapshotOf(VISITS_OF_SAM)).toMatchObject({ data: ['a visit'], kept: true, updatedAt: 5 });
+  expect(snapshotOf(identityOf(null, [APPOINTMENTS])).hasData).toBe(false);
+  stop();
+});
+
+test('what was kept for someone else is removed, not shown', async () => {
+  readMock.mockResolvedValue(kept('sam'));
+  const stop = keepFor('alex');
+  await settle();
+  expect(snapshotOf(VISITS_OF_SAM).hasData).toBe(false);
+  expect(deleteKept).toHaveBeenCalled();
+  stop();
+});
+
+test('what is seen is written a moment after it changes, only of the kept resources', async () => {
+  jest.useFakeTimers();
+  try {
+    readMock.mockResolvedValue(null);
+    const stop = keepFor('alex');
+    await jest.advanceTimersByTimeAsync(0);
+    setEntryData(identityOf(null, [APPOINTMENTS]), [APPOINTMENTS], () => ['mine']);
+    setEntryData(identityOf(null, [DOCTORS]), [DOCTORS], () => ['a doctor']);
+    expect(writeMock).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    const written = JSON.parse(writeMock.mock.calls[0][0]);
+    expect(written.owner).toBe('alex');
+    expect(written.entries.map((entry: { data: unknown }) => entry.data)).toEqual([['mine']]);
+    stop();
+  } finally {
+    jest.useRealTimers();
+  }
+});
