@@ -358,7 +358,7 @@ describe('offline', () => {
       'GET /messages/conversations/c1': reply(200, THREAD),
       'GET /messages/conversations': reply(200, []),
     });
-    open();
+    await open();
     await screen.findByText('Your results are in.');
     setDeviceOffline(true);
     fireEvent.changeText(composer(), 'Can I come earlier?');
@@ -381,7 +381,7 @@ describe('offline', () => {
       'GET /messages/conversations/c2': reply(200, []),
       'GET /messages/conversations': reply(200, []),
     });
-    open();
+    await open();
     await screen.findByText('Your results are in.');
     fireEvent.changeText(composer(), 'Half a thought');
     act(() => router.replace('/conversation/c2'));
