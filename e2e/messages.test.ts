@@ -225,7 +225,8 @@ describe('messages', () => {
     await chooseDocument(page, 'lab-result.pdf', 300_000);
     assert.equal(await page.getByText('rash.png').count(), 0);
     assert.equal(await thumbnail.count(), 0);
-    await page.getByText('0.3 MB').waitFor();
+    // Under 1 MB in kB.
+    await page.getByText('293 kB').waitFor();
     await page.getByRole('radio', { name: 'The clinic (front desk)' }).waitFor();
     await field(page, 'A note (optional)').fill('Results from the hospital lab');
     await screenshot(page, 'send-file');

@@ -208,3 +208,18 @@ export function together(
     refresh: async () => (await Promise.all(loads.map((part) => part.refresh()))).every(Boolean),
   };
 }
+
+/**
+ * What another screen last loaded under a shared key, for the patient in view, without asking
+ * the server (none until some screen has loaded it). Re-renders when it changes.
+ */
+export function useCached<T>(key: readonly unknown[]): T | undefined {
+  const patient = usePatientInView();
+  const identity = identityOf(patient, key);
+  const snapshot = useSyncExternalStore(
+    useCallback((listener: () => void) => subscribe(identity, listener), [identity]),
+    () => snapshotOf(identity),
+    () => snapshotOf(identity),
+  );
+  return snapshot.hasData ? (snapshot.data as T) : undefined;
+}

@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import ConversationRoute from '@/app/conversation/[id]';
 import { setDeviceOffline } from '@/client/connectivity';
+import { identityOf, setEntryData } from '@/data/cache';
+import { CONVERSATIONS } from '@/data/resources';
 import { deferred, fakeApi, type FakeAnswer, networkDown, reply } from '@/test/fakeFetch';
 import { renderSignedIn, type SignedInOptions } from '@/test/renderSignedIn';
 
@@ -57,6 +59,10 @@ function sideOf(text: Node): unknown {
   }
   return undefined;
 }
+
+/** The conversation list as the Messages tab left it in the cache: the screen asks for it no more. */
+const listLoaded = (list: unknown[]) =>
+  act(() => setEntryData(identityOf(null, [CONVERSATIONS]), [CONVERSATIONS], () => list));
 
 /** The title the stack's header shows for the screen in front. */
 const headerTitle = () =>
@@ -288,9 +294,9 @@ describe('a group chat', () => {
   test("another patient's message is on the other side under their name; the header names the group", async () => {
     fakeApi({
       'GET /messages/conversations/g': reply(200, GROUP),
-      'GET /messages/conversations': reply(200, LIST),
     });
     await open('g', { ownPatientId: 'p-alex' });
+    listLoaded(LIST);
     const sams = await screen.findByText('Looking forward to it.');
     expect(sideOf(sams)).toBe('flex-start');
     expect(screen.getByText('Sam Okafor')).toBeTruthy();
@@ -306,9 +312,9 @@ describe('a group chat', () => {
         200,
         GROUP.map(({ senderPatientId: _, ...message }) => message),
       ),
-      'GET /messages/conversations': reply(200, LIST),
     });
     await open('g');
+    listLoaded(LIST);
     expect(sideOf(await screen.findByText('Looking forward to it.'))).toBe('flex-start');
     await waitFor(() => expect(screen.getByText('Alex Rivera')).toBeTruthy());
     expect(sideOf(screen.getByText('Me too.'))).toBe('flex-start');
@@ -334,11 +340,9 @@ test('messages of different days are separated by the day', async () => {
 test("a one-to-one conversation's header names the clinician", async () => {
   fakeApi({
     'GET /messages/conversations/c1': reply(200, THREAD),
-    'GET /messages/conversations': reply(200, [
-      { id: 'c1', kind: 'direct', participantBName: 'Dr. Nadia Petrov' },
-    ]),
   });
   await open();
+  listLoaded([{ id: 'c1', kind: 'direct', participantBName: 'Dr. Nadia Petrov' }]);
   await waitFor(() => expect(headerTitle()).toBe('Dr. Nadia Petrov'));
 });
 

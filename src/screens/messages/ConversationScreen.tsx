@@ -8,7 +8,6 @@ import { Stack } from 'expo-router';
 import {
   ApiError,
   type Conversation,
-  getConversations,
   getMessages,
   type Message,
   type PatientInView,
@@ -16,7 +15,7 @@ import {
 } from '@/client';
 import { CONVERSATION, CONVERSATIONS } from '@/data/resources';
 import { useDraft } from '@/data/drafts';
-import { markStale, useLoad } from '@/data/useLoad';
+import { markStale, useCached, useLoad } from '@/data/useLoad';
 import { useOneAtATime } from '@/data/useOneAtATime';
 import { usePatientInView } from '@/session/patientInView';
 import { useAuth } from '@/session/session';
@@ -31,7 +30,7 @@ import {
 } from '@/ui';
 
 import { conversationHeading, visibleMessages } from './channels';
-import { type ConversationRow, rememberSent, withDays } from './bubble';
+import { type ConversationRow, isOtherPatients, rememberSent, withDays } from './bubble';
 import { Composer } from './Composer';
 import { MessageBubble } from './MessageBubble';
 
@@ -45,18 +44,6 @@ type SendProblem = { id: string; kind: 'send' | 'refresh'; message: string };
 
 async function fetchVisible(patient: PatientInView, id: string): Promise<Message[]> {
   return visibleMessages<Message>(await getMessages(patient, id));
-}
-
-type Opened = { messages: Message[]; conversation: Conversation | null };
-
-/** The messages, and the conversation's row of the list for its kind and name (if it loads). */
-async function openConversation(patient: PatientInView, id: string): Promise<Opened> {
-  const [messages, conversations] = await Promise.all([
-    fetchVisible(patient, id),
-    getConversations(patient).catch(() => [] as Conversation[]),
-  ]);
-  const conversation = conversations.find((c) => c != null && String(c.id) === id) ?? null;
-  return { messages, conversation };
 }
 
 function keyOf(message: Message, index: number): string {
@@ -80,7 +67,9 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
   const insets = useSafeAreaInsets();
   const patient = usePatientInView();
   const { representation } = useAuth();
-  const load = useLoad((forPatient) => openConversation(forPatient, id), [CONVERSATION, id]);
+  const load = useLoad((forPatient) => fetchVisible(forPatient, id), [CONVERSATION, id]);
+  // The conversation's row of the list, when the list has been loaded: its kind and its name.
+  const listed = useCached<unknown>([CONVERSATIONS]);
   const { setData, reload } = load;
   // What is typed stays in the box when the patient leaves the conversation and comes back.
   const [text, setText] = useDraft(JSON.stringify([patient, id]));
@@ -123,7 +112,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
         const messages = await fetchVisible(patient, to);
         if (!here()) return;
         animateNextScroll.current = true;
-        setData((opened) => ({ conversation: opened?.conversation ?? null, messages }));
+        setData(messages);
         // The list of conversations shows the message too.
         void markStale(CONVERSATIONS);
       } catch {
@@ -140,12 +129,21 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
     } else void send();
   }, [shown, reload, send]);
 
-  const conversation = load.data?.conversation ?? null;
-  const group = conversation?.kind === 'group';
+  const conversation = useMemo(
+    () =>
+      (Array.isArray(listed) ? (listed as Conversation[]) : []).find(
+        (row) => row != null && String(row.id) === id,
+      ) ?? null,
+    [listed, id],
+  );
   const me = patient ?? idOf(representation?.ownPatientId);
+  // Opened without the list (a link, the shared sessions): other patients' messages tell it.
+  const group =
+    conversation?.kind === 'group' ||
+    (load.data ?? []).some((message) => isOtherPatients(message, me));
   const heading = conversation ? conversationHeading(conversation) : '';
   const header = heading ? <Stack.Screen options={{ title: heading }} /> : null;
-  const rows = useMemo(() => (load.data ? withDays(load.data.messages, keyOf) : []), [load.data]);
+  const rows = useMemo(() => (load.data ? withDays(load.data, keyOf) : []), [load.data]);
   const renderRow = useCallback(
     ({ item }: { item: ConversationRow<Message> }) =>
       item.kind === 'day' ? (

@@ -42,6 +42,15 @@ export function isOwnMessage(
   return id !== null && sentHere.has(id);
 }
 
+/** A message that names its sender's patient, and that patient is not the user's. */
+export function isOtherPatients(
+  message: Pick<Message, 'senderRole' | 'senderPatientId'>,
+  me: string | null,
+): boolean {
+  const sender = idText(message.senderPatientId);
+  return message.senderRole === 'patient' && sender !== null && me !== null && sender !== me;
+}
+
 /** The name shown above a bubble: in a group chat, on every bubble not the user's own. */
 export function senderLabel(message: Pick<Message, 'senderName'>, own: boolean, group: boolean) {
   return group && !own ? textMember(message.senderName) : '';
