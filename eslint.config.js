@@ -121,6 +121,10 @@ const CATALOG_AREAS = [
   'src/screens/serverText.ts',
   'src/shell/**/*.{ts,tsx}',
   'src/ui/**/*.{ts,tsx}',
+  'src/screens/family/**/*.{ts,tsx}',
+  'src/screens/bodymark/**/*.{ts,tsx}',
+  'src/screens/call/**/*.{ts,tsx}',
+  'src/update/**/*.{ts,tsx}',
 ];
 const NOT_WORDS = [
   // identifiers, codes, icon names, keys and style values: lower case with - _ . : / # digits
@@ -131,6 +135,8 @@ const NOT_WORDS = [
   '^[A-Z0-9_-]+$',
   '^#[0-9A-Fa-f]{3,8}$',
   '^[a-z]{2}-[A-Z]{2}$',
+  // dotted names ("android.intent.action.VIEW")
+  '^[a-z]+(?:\\.[A-Za-z_]+)+$',
   // colours and query parts
   '^rgba?\\(',
   '^[&?][a-z]+=',
@@ -150,7 +156,7 @@ const CATALOG_RULE = {
         {
           regex: {
             pattern:
-              '^(?:testID|nativeID|key|id|role|type|variant|tone|icon|name|autoComplete|textContentType|keyboardType|inputMode|autoCapitalize|accessibilityRole|href|pathname|style|kind|layout|size|align|mode|enterKeyHint|returnKeyType|shownWhen|signIn|uid)$',
+              '^(?:testID|nativeID|key|id|role|type|variant|tone|icon|autoComplete|textContentType|keyboardType|inputMode|autoCapitalize|accessibilityRole|href|pathname|style|layout|size|align|mode|enterKeyHint|returnKeyType|shownWhen|signIn|uid)$',
           },
         },
         { regex: { pattern: '^[A-Z0-9_]+_KEY$' } },
@@ -171,6 +177,7 @@ const CATALOG_RULE = {
         'setItem',
         'deleteItem',
         'text',
+        'relationshipWords',
         'i18n._',
       ],
       ignoreMethodsOnTypes: ['Map.get', 'Map.has', 'Set.has', 'URLSearchParams.get'],

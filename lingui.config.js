@@ -7,7 +7,6 @@ const { formatter } = require('@lingui/format-po');
 module.exports = {
   locales: ['en', 'fr'],
   sourceLocale: 'en',
-  fallbackLocales: { default: 'en' },
   catalogs: [
     {
       path: '<rootDir>/src/locales/{locale}/messages',

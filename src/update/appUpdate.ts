@@ -1,6 +1,7 @@
 // Self-update outside any app store. The clinic publishes a small manifest next to the package;
 // this module talks to that public download area directly (no credentials, no app headers),
 // verifies the downloaded package and hands it to the system installer, which asks the user.
+import { t } from '@lingui/core/macro';
 import { isRecord } from '@/client/answers';
 import { discardAnswer } from '@/client/discardAnswer';
 import { ANDROID_VERSION_CODE, API_ORIGIN, APP_VERSION, RELEASE_BUILD } from '@/platform/buildInfo';
@@ -83,12 +84,12 @@ function releaseRefusal(manifest: UpdateManifest, url: string): string | null {
     from = null;
   }
   if (!from || from.protocol !== 'https:' || from.origin !== new URL(API_ORIGIN).origin) {
-    return "the package is not offered over HTTPS by the clinic's server";
+    return t`the package is not offered over HTTPS by the clinic's server`;
   }
   const size = manifest.sizeBytes;
   const sized = typeof size === 'number' && Number.isInteger(size) && size > 0;
   if (!sized || typeof manifest.md5 !== 'string' || !MD5_HEX.test(manifest.md5)) {
-    return 'the release does not give its size and checksum';
+    return t`the release does not give its size and checksum`;
   }
   return null;
 }
@@ -100,14 +101,14 @@ const refused = (reason: string) =>
   );
 
 function refusalReason(manifest: UpdateManifest, size: number | null, md5: string | null) {
-  if (size !== null && size < MIN_PACKAGE_BYTES) return `the download is only ${size} bytes`;
+  if (size !== null && size < MIN_PACKAGE_BYTES) return t`the download is only ${size} bytes`;
   const expected = Number(manifest.sizeBytes);
   if (Number.isFinite(expected) && expected !== 0 && size !== null && size !== expected) {
-    return `expected ${expected} bytes, got ${size}`;
+    return t`expected ${expected} bytes, got ${size}`;
   }
   const published = typeof manifest.md5 === 'string' ? manifest.md5 : '';
   if (published !== '' && md5 !== null && published.toLowerCase() !== md5.toLowerCase()) {
-    return 'the file does not match its published checksum';
+    return t`the file does not match its published checksum`;
   }
   return null;
 }

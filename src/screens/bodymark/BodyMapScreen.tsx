@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 
 import type { LayerId, RegionHit, ViewId } from '@/bodymark/atlas';
@@ -34,6 +35,7 @@ export type BodyMapScreenProps = {
  * details and removal, and the sheet that sends the map to a clinician.
  */
 export function BodyMapScreen({ id }: BodyMapScreenProps) {
+  const { t } = useLingui();
   const [view, setView] = useState<ViewId>('anterior');
   const [layer, setLayer] = useState<LayerId>('musculoskeletal');
   const [pick, setPick] = useState<RegionHit | null>(null);
@@ -49,7 +51,7 @@ export function BodyMapScreen({ id }: BodyMapScreenProps) {
     enabled: id !== '',
     keepOnError: true,
   });
-  const message = error ? failureMessage(error, 'Could not open this map.') : '';
+  const message = error ? failureMessage(error, t`Could not open this map.`) : '';
   const pins = pinsOf(map);
   const shares = shareCount(map);
   useHeaderTitle(filledText(map?.title) ?? ROUTES.bodymark.title);
@@ -62,8 +64,8 @@ export function BodyMapScreen({ id }: BodyMapScreenProps) {
         setPick(null);
         await markStale([BODY_MAP, id], BODY_MAPS);
       } catch (failure) {
-        const reason = failureMessage(failure, 'Please try again.');
-        showAlert('Not saved', `${reason}\n\nNothing was recorded.`);
+        const reason = failureMessage(failure, t`Please try again.`);
+        showAlert(t`Not saved`, t`${reason}\n\nNothing was recorded.`);
       }
     });
   };
@@ -74,11 +76,11 @@ export function BodyMapScreen({ id }: BodyMapScreenProps) {
     void removals.run(pinKey, {
       act: () => deleteBodyPin(id, pinKey),
       reload: async () => void (await markStale([BODY_MAP, id], BODY_MAPS)),
-      failed: (failure) => showAlert('Not removed', failureMessage(failure, 'Please try again.')),
+      failed: (failure) => showAlert(t`Not removed`, failureMessage(failure, t`Please try again.`)),
     });
 
   if (!map && !message) {
-    return <LoadPlaceholder state="loading" label="Opening…" />;
+    return <LoadPlaceholder state="loading" label={t`Opening…`} />;
   }
 
   return (
@@ -101,7 +103,7 @@ export function BodyMapScreen({ id }: BodyMapScreenProps) {
       />
       <PinList pins={pins} onRemove={removeNow} />
       {pins.length > 0 ? (
-        <Button title="Send to my clinician" icon="send" onPress={() => setSendOpen(true)} />
+        <Button title={t`Send to my clinician`} icon="send" onPress={() => setSendOpen(true)} />
       ) : null}
       {shares > 0 ? <Muted>{sharesLine(shares)}</Muted> : null}
       {pick ? (

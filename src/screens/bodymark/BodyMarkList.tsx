@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
@@ -40,6 +41,7 @@ const fetchProfile = async (patient: PatientInView) => (await getProfile(patient
 
 /** The signed-in patient's body maps, and the start of a new one. Only for the user's own chart. */
 export function BodyMarkList() {
+  const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
   const { actingFor } = useAuth();
   const router = useRouter();
@@ -49,11 +51,11 @@ export function BodyMarkList() {
         <View style={styles.lock}>
           <View>
             <EmptyState
-              title="Body Mark is for your own chart"
-              subtitle="Switch back to your own care in Family & Care Circle to use it."
+              title={t`Body Mark is for your own chart`}
+              subtitle={t`Switch back to your own care in Family & Care Circle to use it.`}
             />
             <Button
-              title="Family & Care Circle"
+              title={t`Family & Care Circle`}
               variant="secondary"
               onPress={() => router.push('/family')}
             />
@@ -66,6 +68,7 @@ export function BodyMarkList() {
 }
 
 function OwnMaps() {
+  const { t } = useLingui();
   const { representation } = useAuth();
   const router = useRouter();
   const ownPatientId = usableId(representation?.ownPatientId);
@@ -92,28 +95,27 @@ function OwnMaps() {
         void markStale(BODY_MAPS);
         router.push(bodyMapRoute(createdMapId(answer)));
       } catch (failure) {
-        showAlert('Not created', failureMessage(failure, 'Please try again.'));
+        showAlert(t`Not created`, failureMessage(failure, t`Please try again.`));
       }
     });
   };
 
-  if (loading) return <LoadPlaceholder state="loading" label="Loading…" />;
+  if (loading) return <LoadPlaceholder state="loading" label={t`Loading…`} />;
   const maps = data ?? [];
   return (
     <Screen refreshing={refreshing} onRefresh={() => void refresh()}>
       <Muted>
-        Tap the body to show exactly where it hurts, how bad it is and what it feels like — then
-        send it to your clinician before your visit.
+        {t`Tap the body to show exactly where it hurts, how bad it is and what it feels like — then send it to your clinician before your visit.`}
       </Muted>
-      <Button title="Start a new map" loading={creating} onPress={() => void create()} />
+      <Button title={t`Start a new map`} loading={creating} onPress={() => void create()} />
       <ErrorBanner
-        message={error ? failureMessage(error, 'Could not load your Body Mark maps.') : null}
+        message={error ? failureMessage(error, t`Could not load your Body Mark maps.`) : null}
         onRetry={() => void reload()}
       />
       {maps.length === 0 ? (
         <EmptyState
-          title="No maps yet"
-          subtitle="Start one to show your clinician where it hurts."
+          title={t`No maps yet`}
+          subtitle={t`Start one to show your clinician where it hurts.`}
         />
       ) : (
         maps.map((map, index) => {
@@ -134,13 +136,14 @@ function OwnMaps() {
 }
 
 function MapRow({ map, onOpen }: { map: BodyMap; onOpen: () => void }) {
+  const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
   const colors = useColors();
   const title = textMember(map.title);
   const subtitle = mapSubtitle(map);
   const pill = mapStatusPill(map);
   return (
-    <PressableCard label={title || 'Body map'} onPress={onOpen} style={styles.row}>
+    <PressableCard label={title || t`Body map`} onPress={onOpen} style={styles.row}>
       <View style={styles.icon}>
         <Ionicons name="body" size={sizes.icon.md} color={colors.primaryDark} />
       </View>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { VIEWS, type LayerId, type RegionHit, type ViewId } from '@/bodymark/atlas';
@@ -6,14 +7,14 @@ import type { BodyPin } from '@/client';
 import { showAlert } from '@/platform/alert';
 import { Card, Chips, SegmentedControl, spacing } from '@/ui';
 
-import { LAYER_CHOICES } from './bodyPins';
+import { layerChoices } from './bodyPins';
 
 /** Room the screen keeps beside the diagram, and the widest it is drawn. */
 const DIAGRAM_MARGIN = 48;
 const DIAGRAM_MAX_WIDTH = 300;
 
 const VIEW_SEGMENTS = VIEWS.map((view) => ({ value: view.id, label: view.label }));
-const LAYER_OPTIONS = LAYER_CHOICES.map((layer) => ({ value: layer.id, label: layer.label }));
+const LAYER_OPTIONS = layerChoices().map((layer) => ({ value: layer.id, label: layer.label }));
 
 export type MapDiagramProps = {
   view: ViewId;
@@ -29,13 +30,14 @@ export type MapDiagramProps = {
 
 /** The body to tap: the view and the layer to show, and the diagram with the map's spots. */
 export function MapDiagram({ view, layer, onView, onLayer, pins, pick, onPick }: MapDiagramProps) {
+  const { t } = useLingui();
   const { width: windowWidth } = useWindowDimensions();
   const diagramWidth = Math.max(0, Math.min(windowWidth - DIAGRAM_MARGIN, DIAGRAM_MAX_WIDTH));
   return (
     <>
-      <SegmentedControl label="View" segments={VIEW_SEGMENTS} value={view} onChange={onView} />
+      <SegmentedControl label={t`View`} segments={VIEW_SEGMENTS} value={view} onChange={onView} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <Chips label="Layer" options={LAYER_OPTIONS} value={layer} onChange={onLayer} />
+        <Chips label={t`Layer`} options={LAYER_OPTIONS} value={layer} onChange={onLayer} />
       </ScrollView>
       <Card style={styles.diagramCard}>
         <BodyDiagram
@@ -45,7 +47,7 @@ export function MapDiagram({ view, layer, onView, onLayer, pins, pick, onPick }:
           pins={pins}
           selectedRegionId={pick?.region.id ?? null}
           onPick={onPick}
-          onMiss={() => showAlert('Tap on the body', 'Tap the spot on the body where it hurts.')}
+          onMiss={() => showAlert(t`Tap on the body`, t`Tap the spot on the body where it hurts.`)}
         />
       </Card>
     </>

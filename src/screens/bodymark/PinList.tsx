@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import type { BodyPin } from '@/client';
@@ -18,30 +19,31 @@ export type PinListProps = {
  * details) asks to remove it.
  */
 export function PinList({ pins, onRemove }: PinListProps) {
+  const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
 
   const remove = (pin: BodyPin) => {
     const pinKey = pinId(pin);
     if (pinKey === '') return;
-    showAlert('Remove this spot?', pinLabel(pin), [
-      { text: 'Keep', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => onRemove(pinKey) },
+    showAlert(t`Remove this spot?`, pinLabel(pin), [
+      { text: t`Keep`, style: 'cancel' },
+      { text: t`Remove`, style: 'destructive', onPress: () => onRemove(pinKey) },
     ]);
   };
 
   const showDetails = (pin: BodyPin) =>
     showAlert(pinLabel(pin), pinDetails(pin), [
-      { text: 'Close', style: 'cancel' },
+      { text: t`Close`, style: 'cancel' },
       ...(pinId(pin) === ''
         ? []
-        : [{ text: 'Remove', style: 'destructive' as const, onPress: () => remove(pin) }]),
+        : [{ text: t`Remove`, style: 'destructive' as const, onPress: () => remove(pin) }]),
     ]);
 
   return (
     <>
       <H2>{pinsHeading(pins.length)}</H2>
       {pins.length === 0 ? (
-        <Muted align="left">Tap the body above to add a spot.</Muted>
+        <Muted align="left">{t`Tap the body above to add a spot.`}</Muted>
       ) : (
         pins.map((pin, index) => (
           <RowButton

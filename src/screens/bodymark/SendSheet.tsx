@@ -1,3 +1,5 @@
+import { useLingui } from '@lingui/react/macro';
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -41,7 +43,7 @@ import {
 } from './practitioners';
 
 const SEARCH_WAIT_MS = 300;
-const SEARCH_FAILED = 'Could not search — check your connection and try again.';
+const searchFailed = () => t`Could not search — check your connection and try again.`;
 
 export type SendSheetProps = {
   visible: boolean;
@@ -59,6 +61,7 @@ const findPractitioners = async (term: string) =>
  * found by a widened search by name; confirms and sends. Its state lives as long as its owner.
  */
 export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
+  const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
   // The clinic's doctors, shared with the other screens that list them; none on a failure.
   const doctorsLoad = useLoad(getDoctors, [DOCTORS], { enabled: visible });
@@ -103,7 +106,7 @@ export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
       } catch {
         if (run !== searchRun.current) return;
         setResults([]);
-        setSearchError(SEARCH_FAILED);
+        setSearchError(searchFailed());
       }
     }, SEARCH_WAIT_MS);
   };
@@ -112,17 +115,17 @@ export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
     whileBusy(async () => {
       try {
         const answer = await sendBodyMapToPractitioner(mapId, practitioner.id);
-        showAlert('Sent', sentMessage(answer));
+        showAlert(t`Sent`, sentMessage(answer));
         onSent();
       } catch (failure) {
-        showAlert('Not sent', failureMessage(failure, 'Please try again.'));
+        showAlert(t`Not sent`, failureMessage(failure, t`Please try again.`));
       }
     });
 
   const sendTo = (practitioner: Practitioner) =>
-    showAlert('Send to this clinician?', sendQuestion(practitioner), [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Send', onPress: () => void send(practitioner) },
+    showAlert(t`Send to this clinician?`, sendQuestion(practitioner), [
+      { text: t`Cancel`, style: 'cancel' },
+      { text: t`Send`, onPress: () => void send(practitioner) },
     ]);
 
   const pickDoctor = (doctor: Doctor) =>
@@ -135,12 +138,12 @@ export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
         } else {
           changeQuery(lastName);
           showAlert(
-            'Choose the right person',
-            'More than one clinician matches — pick yours from the list.',
+            t`Choose the right person`,
+            t`More than one clinician matches — pick yours from the list.`,
           );
         }
       } catch (failure) {
-        showAlert('Could not look them up', failureMessage(failure, 'Please try again.'));
+        showAlert(t`Could not look them up`, failureMessage(failure, t`Please try again.`));
       }
     });
 
@@ -153,10 +156,10 @@ export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <H1>Send to my clinician</H1>
+        <H1>{t`Send to my clinician`}</H1>
         {doctors.length > 0 ? (
           <View style={styles.section}>
-            <Text style={styles.label}>Your clinic</Text>
+            <Text style={styles.label}>{t`Your clinic`}</Text>
             {doctors.map((doctor, index) => (
               <PersonRow
                 key={`${String(doctor.id)}-${index}`}
@@ -169,8 +172,8 @@ export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
           </View>
         ) : null}
         <Field
-          label="Or search by name"
-          placeholder="At least 2 letters"
+          label={t`Or search by name`}
+          placeholder={t`At least 2 letters`}
           value={query}
           onChangeText={changeQuery}
           autoCapitalize="words"
@@ -190,7 +193,7 @@ export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
             onPress={() => sendTo(practitioner)}
           />
         ))}
-        <Button title="Close" variant="ghost" onPress={onClose} />
+        <Button title={t`Close`} variant="ghost" onPress={onClose} />
       </ScrollView>
     </Modal>
   );

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -19,7 +20,7 @@ import {
   usePaletteStyles,
 } from '@/ui';
 
-import { QUALITIES, SEVERITIES, type SpotEntry } from './bodyPins';
+import { qualities, SEVERITIES, type SpotEntry } from './bodyPins';
 import { severityButtonColors } from './severityColors';
 
 export type SpotSheetProps = {
@@ -30,10 +31,11 @@ export type SpotSheetProps = {
   onCancel: () => void;
 };
 
-const QUALITY_CHOICES = QUALITIES.map((quality) => ({ value: quality, label: quality }));
+const qualityChoices = () => qualities().map((quality) => ({ value: quality, label: quality }));
 
 /** The add-spot sheet: how bad, what it feels like, since when and anything else. */
 export function SpotSheet({ hit, saving, onSave, onCancel }: SpotSheetProps) {
+  const { t } = useLingui();
   const [severity, setSeverity] = useState<number | null>(null);
   const [qualities, setQualities] = useState<string[]>([]);
   const [onset, setOnset] = useState('');
@@ -44,38 +46,38 @@ export function SpotSheet({ hit, saving, onSave, onCancel }: SpotSheetProps) {
 
   return (
     <BottomSheet visible onClose={cancel} title={hit.region.label} closeOnBackdrop={false}>
-      <FieldFrame label="How bad is it? (0 = none, 10 = worst)">
+      <FieldFrame label={t`How bad is it? (0 = none, 10 = worst)`}>
         <SeverityChoice value={severity} onChange={setSeverity} />
       </FieldFrame>
-      <FieldFrame label="What does it feel like?">
+      <FieldFrame label={t`What does it feel like?`}>
         <Chips
           multiple
-          label="What does it feel like?"
-          options={QUALITY_CHOICES}
+          label={t`What does it feel like?`}
+          options={qualityChoices()}
           value={qualities}
           onChange={setQualities}
         />
       </FieldFrame>
       <Field
-        label="When did it start?"
-        placeholder="e.g. 3 days ago, after a fall"
+        label={t`When did it start?`}
+        placeholder={t`e.g. 3 days ago, after a fall`}
         value={onset}
         onChangeText={setOnset}
       />
-      <FieldFrame label="Anything else?">
+      <FieldFrame label={t`Anything else?`}>
         <TextArea
-          label="Anything else?"
-          placeholder="Optional"
+          label={t`Anything else?`}
+          placeholder={t`Optional`}
           value={note}
           onChangeText={setNote}
         />
       </FieldFrame>
       <Button
-        title="Save this spot"
+        title={t`Save this spot`}
         loading={saving}
         onPress={() => onSave({ severity, qualities, onset, note })}
       />
-      <Button title="Cancel" variant="ghost" disabled={saving} onPress={cancel} />
+      <Button title={t`Cancel`} variant="ghost" disabled={saving} onPress={cancel} />
     </BottomSheet>
   );
 }
@@ -87,12 +89,13 @@ function SeverityChoice({
   value: number | null;
   onChange: (value: number) => void;
 }) {
+  const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
   const group = useRef<View>(null);
   useSpaceChooses(group);
   const highContrast = useHighContrast();
   return (
-    <View ref={group} role="radiogroup" aria-label="How bad is it?" style={styles.severities}>
+    <View ref={group} role="radiogroup" aria-label={t`How bad is it?`} style={styles.severities}>
       {SEVERITIES.map((number) => {
         const chosen = number === value;
         const { fill, ring } = severityButtonColors(number, chosen, highContrast);

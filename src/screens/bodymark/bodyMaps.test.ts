@@ -5,7 +5,7 @@ import {
   mapStatusPill,
   mapSubtitle,
   newMapTitle,
-  UNCONFIRMED_MAP_MESSAGE,
+  unconfirmedMapMessage,
 } from './bodyMaps';
 
 test('a new map is titled with the day, the month abbreviated and the year in full', () => {
@@ -49,6 +49,6 @@ test.each<[unknown, string | number | null]>([
   [null, null],
   ['m9', null],
 ])('creation answer %p confirms %p', (answer, id) => {
-  if (id === null) expect(() => createdMapId(answer)).toThrow(UNCONFIRMED_MAP_MESSAGE);
+  if (id === null) expect(() => createdMapId(answer)).toThrow(unconfirmedMapMessage());
   else expect(createdMapId(answer)).toBe(id);
 });

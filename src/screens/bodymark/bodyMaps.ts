@@ -1,33 +1,31 @@
 // What the body map list shows of a map, and the rules of making a new one.
+import { t } from '@lingui/core/macro';
+import { formatFullDate, formatShortDate } from '@/i18n/format';
 import type { BodyMap, Id } from '@/client';
 import type { PillTone } from '@/ui';
 
 import { filledText, isRecord, usableId } from '../serverText';
 
-export const UNCONFIRMED_MAP_MESSAGE = 'The server did not confirm the map was created.';
+export const unconfirmedMapMessage = () => t`The server did not confirm the map was created.`;
 
 /** "Where it hurts — Dec 24, 2026": today with the month abbreviated, in the phone's locale. */
 export function newMapTitle(today: Date = new Date()): string {
-  const date = today.toLocaleDateString(undefined, {
-    month: 'short',
-    day: 'numeric',
-    year: 'numeric',
-  });
-  return `Where it hurts — ${date}`;
+  const date = formatFullDate(today);
+  return t`Where it hurts — ${date}`;
 }
 
 /** The row's muted line: the creation day in the short form, and who made it when a clinician did. */
 export function mapSubtitle(map: BodyMap): string {
   const created = typeof map.created_at === 'string' ? new Date(map.created_at) : null;
-  const day = created && !Number.isNaN(created.getTime()) ? created.toLocaleDateString() : '';
-  return map.author_kind === 'clinician' ? `${day} · from your clinician` : day;
+  const day = created && !Number.isNaN(created.getTime()) ? formatShortDate(created) : '';
+  return map.author_kind === 'clinician' ? t`${day} · from your clinician` : day;
 }
 
 /** The status pill of a row, or null for a map without a status. */
 export function mapStatusPill(map: BodyMap): { text: string; tone: PillTone } | null {
   const status = filledText(map.status);
   if (status === null) return null;
-  return status === 'sent' ? { text: 'Sent', tone: 'success' } : { text: status, tone: 'info' };
+  return status === 'sent' ? { text: t`Sent`, tone: 'success' } : { text: status, tone: 'info' };
 }
 
 /** The screen of one body map, its id percent-encoded as one path segment. */
@@ -38,6 +36,6 @@ export function bodyMapRoute(id: Id): `/bodymark/${string}` {
 /** The new map's id; an answer without one means the server did not create it. */
 export function createdMapId(answer: unknown): Id {
   const id = isRecord(answer) ? usableId(answer.id) : null;
-  if (id === null) throw new Error(UNCONFIRMED_MAP_MESSAGE);
+  if (id === null) throw new Error(unconfirmedMapMessage());
   return id;
 }

@@ -1,27 +1,30 @@
 // What the body map screen shows of a pin and what it sends for a new one.
+import { plural, t } from '@lingui/core/macro';
 import type { BodyMapDetail, BodyPin, NewBodyPin } from '@/client';
 import type { RegionHit } from '@/bodymark/atlas';
 
 import { filledText, recordsOf, usableId } from '../serverText';
 
 /** The layers the screen offers, in order, with the screen's own chip labels. */
-export const LAYER_CHOICES = [
-  { id: 'musculoskeletal', label: 'Muscles & joints' },
-  { id: 'integumentary', label: 'Skin' },
-  { id: 'nervous', label: 'Nerves / tingling' },
-  { id: 'visceral', label: 'Inside (organs)' },
-] as const;
+export const layerChoices = () =>
+  [
+    { id: 'musculoskeletal', label: t`Muscles & joints` },
+    { id: 'integumentary', label: t`Skin` },
+    { id: 'nervous', label: t`Nerves / tingling` },
+    { id: 'visceral', label: t`Inside (organs)` },
+  ] as const;
 
-export const QUALITIES = [
-  'Aching',
-  'Sharp',
-  'Burning',
-  'Throbbing',
-  'Tingling',
-  'Numb',
-  'Itchy',
-  'Stiff',
-] as const;
+export const qualities = () =>
+  [
+    t`Aching`,
+    t`Sharp`,
+    t`Burning`,
+    t`Throbbing`,
+    t`Tingling`,
+    t`Numb`,
+    t`Itchy`,
+    t`Stiff`,
+  ] as const;
 
 export const SEVERITIES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 
@@ -42,7 +45,7 @@ export function pinId(pin: BodyPin): string {
 }
 
 export function pinLabel(pin: BodyPin): string {
-  return filledText(pin.region_label) ?? filledText(pin.regionLabel) ?? 'Spot';
+  return filledText(pin.region_label) ?? filledText(pin.regionLabel) ?? t`Spot`;
 }
 
 function pinSeverity(pin: BodyPin): number | null {
@@ -52,8 +55,8 @@ function pinSeverity(pin: BodyPin): number | null {
 /** The muted line of a pin's row. */
 export function pinSummary(pin: BodyPin): string {
   const severity = pinSeverity(pin);
-  const parts = [severity === null ? null : `Pain ${severity}/10`, filledText(pin.note)];
-  return parts.filter((part) => part !== null).join(' · ') || 'Tap for details';
+  const parts = [severity === null ? null : t`Pain ${severity}/10`, filledText(pin.note)];
+  return parts.filter((part) => part !== null).join(' · ') || t`Tap for details`;
 }
 
 /** The message of a pin's details alert. */
@@ -61,16 +64,17 @@ export function pinDetails(pin: BodyPin): string {
   const severity = pinSeverity(pin);
   const onset = filledText(pin.onset);
   const lines = [
-    severity === null ? null : `Pain ${severity}/10`,
-    onset === null ? null : `Started: ${onset}`,
+    severity === null ? null : t`Pain ${severity}/10`,
+    onset === null ? null : t`Started: ${onset}`,
     filledText(pin.note),
   ];
-  return lines.filter((line) => line !== null).join('\n') || 'No details.';
+  return lines.filter((line) => line !== null).join('\n') || t`No details.`;
 }
 
 /** "Feels: sharp, burning. worse at night": the chosen qualities, then the text trimmed. */
 export function composeNote(qualities: readonly string[], text: string): string {
-  const feels = qualities.length > 0 ? `Feels: ${qualities.join(', ').toLowerCase()}` : '';
+  const felt = qualities.join(', ').toLowerCase();
+  const feels = qualities.length > 0 ? t`Feels: ${felt}` : '';
   return [feels, text.trim()].filter((part) => part !== '').join('. ');
 }
 
@@ -105,10 +109,13 @@ export function newPinRecord(
 }
 
 export function sharesLine(count: number): string {
-  return `Sent ${count} ${count === 1 ? 'time' : 'times'}. Your clinician can see it now.`;
+  return plural(count, {
+    one: 'Sent # time. Your clinician can see it now.',
+    other: 'Sent # times. Your clinician can see it now.',
+  });
 }
 
 /** The list heading, with the number of pins. */
 export function pinsHeading(count: number): string {
-  return `Where it hurts (${count})`;
+  return t`Where it hurts (${count})`;
 }

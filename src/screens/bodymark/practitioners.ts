@@ -1,11 +1,18 @@
 // The send sheet's view of clinic doctors and practitioners, and its search settings.
+import { t } from '@lingui/core/macro';
 import type { Doctor, Practitioner } from '@/client';
 import type { SearchFields } from '@/search/recordSearch';
 
-import { fullName, isRecord, textMember, usableId } from '../serverText';
+import {
+  doctorName as clinicianName,
+  fullName,
+  isRecord,
+  textMember,
+  usableId,
+} from '../serverText';
 
 export function doctorName(doctor: Doctor): string {
-  return `Dr. ${fullName(doctor.first_name, doctor.last_name)}`;
+  return clinicianName(doctor.first_name, doctor.last_name);
 }
 
 export function practitionerName(practitioner: Practitioner): string {
@@ -14,7 +21,7 @@ export function practitionerName(practitioner: Practitioner): string {
 
 /** "Physician · Riverside Medical Centre", or the kind alone without an organisation. */
 export function practitionerLine(practitioner: Practitioner): string {
-  const kind = practitioner.role === 'doctor' ? 'Physician' : 'Practitioner';
+  const kind = practitioner.role === 'doctor' ? t`Physician` : t`Practitioner`;
   const organization = textMember(practitioner.organization_name);
   return organization === '' ? kind : `${kind} · ${organization}`;
 }
@@ -22,16 +29,18 @@ export function practitionerLine(practitioner: Practitioner): string {
 /** The question before sending. */
 export function sendQuestion(practitioner: Practitioner): string {
   const organization = textMember(practitioner.organization_name);
-  const where = organization === '' ? '' : ` — ${organization}`;
-  return `Dr. ${practitionerName(practitioner)}${where} will see this map and can reply.`;
+  const name = clinicianName(practitioner.first_name, practitioner.last_name);
+  return organization === ''
+    ? t`${name} will see this map and can reply.`
+    : t`${name} — ${organization} will see this map and can reply.`;
 }
 
 /** What the sheet says after a send, by whether the server notified the clinician. */
 export function sentMessage(answer: unknown): string {
   const notified = isRecord(answer) ? answer.notified : undefined;
   return notified === false
-    ? 'Sent — they will see it next time they sign in.'
-    : 'Sent. Your clinician has been notified.';
+    ? t`Sent — they will see it next time they sign in.`
+    : t`Sent. Your clinician has been notified.`;
 }
 
 /** A practitioner's identity for merging answers; empty when there is none. */

@@ -1,5 +1,6 @@
 // The row of call controls: microphone, camera and camera switch (video only),
 // and hang-up in a call (the pre-join screen has none).
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { IconButton, spacing } from '@/ui';
@@ -17,12 +18,13 @@ export interface CallControlsProps {
 }
 
 export function CallControls(props: CallControlsProps) {
+  const { t } = useLingui();
   const { video, muted, cameraOn } = props;
   return (
     <View style={styles.row}>
       <IconButton
         icon={muted ? 'mic-off' : 'mic'}
-        label={muted ? 'Unmute' : 'Mute'}
+        label={muted ? t`Unmute` : t`Mute`}
         selected={muted}
         onPress={props.onToggleMute}
         style={styles.control}
@@ -30,7 +32,7 @@ export function CallControls(props: CallControlsProps) {
       {video && (
         <IconButton
           icon={cameraOn ? 'videocam' : 'videocam-off'}
-          label={cameraOn ? 'Camera off' : 'Camera on'}
+          label={cameraOn ? t`Camera off` : t`Camera on`}
           selected={!cameraOn}
           onPress={props.onToggleCamera}
           style={styles.control}
@@ -39,7 +41,7 @@ export function CallControls(props: CallControlsProps) {
       {video && (
         <IconButton
           icon="camera-reverse"
-          label="Switch camera"
+          label={t`Switch camera`}
           onPress={props.onSwitchCamera}
           style={styles.control}
         />
@@ -47,7 +49,7 @@ export function CallControls(props: CallControlsProps) {
       {props.onHangUp && (
         <IconButton
           icon="call"
-          label="Hang up"
+          label={t`Hang up`}
           variant="danger"
           onPress={props.onHangUp}
           iconStyle={styles.hangUpIcon}

@@ -4,6 +4,7 @@
 // view lays out the remote tiles, the self view, the status with who is there
 // and for how long, and the controls, or the closing panel once the visit has
 // failed or ended, and asks before a running visit is left.
+import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
@@ -23,7 +24,7 @@ import { RemoteTiles } from './RemoteTiles';
 import {
   elapsedText,
   isClosing,
-  RELAY_WARNING,
+  relayWarning,
   showsRelayWarning,
   statusText,
   type CallStatus,
@@ -110,6 +111,7 @@ function CallVisitView({
   summary,
   joinWith,
 }: CallVisitViewProps) {
+  const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
   const colors = useColors();
   const router = useRouter();
@@ -162,7 +164,7 @@ function CallVisitView({
               aria-hidden
             />
           </View>
-          <Text style={styles.name}>{who || summary?.title || 'Your visit'}</Text>
+          <Text style={styles.name}>{who || summary?.title || t`Your visit`}</Text>
           {statusLine(styles.placeholderStatus)}
           {notDue ? <Text style={styles.placeholderStatus}>{notDue}</Text> : null}
           {(status === 'connecting' || status === 'negotiating') && (
@@ -198,14 +200,14 @@ function CallVisitView({
       <View style={[styles.bottom, { paddingBottom: insets.bottom + spacing.lg }]}>
         {showsRelayWarning(relay, status) && (
           <View style={styles.warning}>
-            <Text style={styles.warningText}>{RELAY_WARNING}</Text>
+            <Text style={styles.warningText}>{relayWarning()}</Text>
           </View>
         )}
         {closing ? (
           <View testID="closing-panel" style={styles.panel}>
             <Text style={styles.panelTitle}>{text}</Text>
             {detail ? <Text style={styles.panelDetail}>{detail}</Text> : null}
-            <Button title="Close" onPress={goBack} />
+            <Button title={t`Close`} onPress={goBack} />
           </View>
         ) : (
           <CallControls

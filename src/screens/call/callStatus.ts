@@ -32,19 +32,19 @@ export function isClosing(status: CallStatus): boolean {
 export function statusText(status: CallStatus, who: string | undefined, peerCount: number): string {
   switch (status) {
     case 'connecting':
-      return 'Connecting…';
+      return t`Connecting…`;
     case 'waiting':
-      return `Waiting for ${who || 'your clinician'}…`;
+      return who ? t`Waiting for ${who}…` : t`Waiting for your clinician…`;
     case 'negotiating':
-      return 'Connecting audio and video…';
+      return t`Connecting audio and video…`;
     case 'connected':
-      return peerCount > 1 ? `In a visit with ${peerCount} others` : 'Connected';
+      return peerCount > 1 ? t`In a visit with ${peerCount} others` : t`Connected`;
     case 'reconnecting':
       return t`Reconnecting…`;
     case 'ended':
-      return 'Visit ended';
+      return t`Visit ended`;
     case 'failed':
-      return 'Could not join';
+      return t`Could not join`;
     default:
       return '';
   }
@@ -55,8 +55,8 @@ export function showsRelayWarning(relay: boolean | undefined, status: CallStatus
   return relay === false && isActive(status) && status !== 'connected';
 }
 
-export const RELAY_WARNING =
-  "On mobile data a visit can fail to connect without the clinic's relay server. If it does, try Wi-Fi.";
+export const relayWarning = () =>
+  t`On mobile data a visit can fail to connect without the clinic's relay server. If it does, try Wi-Fi.`;
 
 /** "04:09" for 249 s; minutes go on past 59 ("75:00"). */
 export function elapsedText(ms: number): string {

@@ -3,6 +3,7 @@
 // session reads the access token itself at every connection). Every wait is
 // followed by a check of `isCancelled`, so an answer for a closed screen or a
 // replaced query is dropped.
+import { t } from '@lingui/core/macro';
 import {
   ApiError,
   AuthExpiredError,
@@ -29,12 +30,14 @@ export interface PrepareHooks {
   onRelay: (relay: boolean) => void;
 }
 
-export const NO_VISIT = 'No visit was specified.';
-export const SIGNED_OUT = 'You are signed out — sign in again to join.';
-const VISIT_NOT_FOUND = 'This visit could not be found on your account.';
-const ROOM_UNREACHABLE = 'Could not open the visit room — check your connection and try again.';
+export const noVisit = () => t`No visit was specified.`;
+export const signedOut = () => t`You are signed out — sign in again to join.`;
+const visitNotFound = () => t`This visit could not be found on your account.`;
+const roomUnreachable = () =>
+  t`Could not open the visit room — check your connection and try again.`;
 /** The call's own code could not be loaded (the web build fetches it when a call opens). */
-export const CALL_UNAVAILABLE = 'Could not start the visit — check your connection and try again.';
+export const callUnavailable = () =>
+  t`Could not start the visit — check your connection and try again.`;
 
 /**
  * Why the room could not be had: an unknown visit, an expired sign-in, or a
@@ -43,11 +46,11 @@ export const CALL_UNAVAILABLE = 'Could not start the visit — check your connec
  * is told to try again.
  */
 function roomFailureDetail(error: unknown): string {
-  if (error instanceof AuthExpiredError) return SIGNED_OUT;
-  if (!(error instanceof ApiError)) return ROOM_UNREACHABLE;
-  if (error.status === 404) return VISIT_NOT_FOUND;
+  if (error instanceof AuthExpiredError) return signedOut();
+  if (!(error instanceof ApiError)) return roomUnreachable();
+  if (error.status === 404) return visitNotFound();
   if (error.status >= 400 && error.status < 500) return error.message;
-  return ROOM_UNREACHABLE;
+  return roomUnreachable();
 }
 
 /** Joins `target`; an appointment's room is asked for `patient`, the patient in view. */
@@ -57,7 +60,7 @@ export async function prepareCall(
   hooks: PrepareHooks,
 ): Promise<PrepareResult> {
   const { isCancelled, onRelay } = hooks;
-  if (!target.roomId && !target.appointmentId) return { kind: 'failed', detail: NO_VISIT };
+  if (!target.roomId && !target.appointmentId) return { kind: 'failed', detail: noVisit() };
 
   let roomId = target.roomId;
   if (!roomId) {
@@ -70,7 +73,7 @@ export async function prepareCall(
       return { kind: 'failed', detail: roomFailureDetail(error) };
     }
   }
-  if (!roomId) return { kind: 'failed', detail: 'This visit has no video room.' };
+  if (!roomId) return { kind: 'failed', detail: t`This visit has no video room.` };
 
   let iceServers: IceServer[] | undefined;
   try {
@@ -80,13 +83,13 @@ export async function prepareCall(
     onRelay(ice?.relay === true);
   } catch (error) {
     if (isCancelled()) return { kind: 'cancelled' };
-    if (error instanceof AuthExpiredError) return { kind: 'failed', detail: SIGNED_OUT };
+    if (error instanceof AuthExpiredError) return { kind: 'failed', detail: signedOut() };
     onRelay(false);
   }
 
   // An unreadable credential store counts as signed out.
   const token = await getAccessToken().catch(() => null);
   if (isCancelled()) return { kind: 'cancelled' };
-  if (!token) return { kind: 'failed', detail: SIGNED_OUT };
+  if (!token) return { kind: 'failed', detail: signedOut() };
   return { kind: 'ready', roomId, iceServers };
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { CallScreen } from './CallScreen';
-import { CALL_UNAVAILABLE } from './prepareCall';
+import { callUnavailable } from './prepareCall';
 import { previewFailed } from './useMediaPreview';
 
 // The web build fetches the call's code when a call opens; here that fetch fails.
@@ -36,6 +36,6 @@ test('a call whose code cannot be loaded says so and offers the way out', async 
   await act(async () => {});
   const panel = within(screen.getByTestId('closing-panel'));
   expect(panel.getByText('Could not join')).toBeTruthy();
-  expect(panel.getByText(CALL_UNAVAILABLE)).toBeTruthy();
+  expect(panel.getByText(callUnavailable())).toBeTruthy();
   expect(panel.getByRole('button', { name: 'Close' })).toBeTruthy();
 });

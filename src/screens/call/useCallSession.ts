@@ -8,6 +8,7 @@
 // The session's code (the session, the socket client, the WebRTC adapter) is
 // not part of the app's start: it is loaded when a call screen opens, beside
 // the joining steps, which take longer.
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { CallSession, PeerView } from '@/call/CallSession';
@@ -15,7 +16,7 @@ import type { CallMediaStream } from '@/platform/mediaTypes';
 import { usePatientInView } from '@/session/patientInView';
 
 import { type CallStatus, isActive } from './callStatus';
-import { CALL_UNAVAILABLE, prepareCall, type CallTarget } from './prepareCall';
+import { callUnavailable, prepareCall, type CallTarget } from './prepareCall';
 import type { MediaChoice } from './useMediaPreview';
 
 export interface CallVisit {
@@ -136,7 +137,7 @@ export function useCallSession(
       try {
         ({ createCallSession } = await sessionCode);
       } catch {
-        report('failed', CALL_UNAVAILABLE);
+        report('failed', callUnavailable());
         return;
       }
       if (cancelled) return;
@@ -174,7 +175,7 @@ export function useCallSession(
       cancelled = true;
       if (!session) releaseMedia();
       if (session) {
-        session.end('Visit ended.');
+        session.end(t`Visit ended.`);
         if (sessionRef.current === session) sessionRef.current = null;
       }
     };

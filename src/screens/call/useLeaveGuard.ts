@@ -1,6 +1,7 @@
 // Holds every navigation that would remove the call screen while the visit is
 // active (system back and browser back included), asks "Leave the visit?", and
 // carries the held navigation out after "Hang up".
+import { t } from '@lingui/core/macro';
 import { useNavigation } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
@@ -28,16 +29,16 @@ export function useLeaveGuard(isActive: () => boolean, hangUp: () => void): Leav
     const ask = (leave: () => void) => {
       if (asking) return;
       asking = true;
-      showAlert('Leave the visit?', 'This will hang up.', [
+      showAlert(t`Leave the visit?`, t`This will hang up.`, [
         {
-          text: 'Stay',
+          text: t`Stay`,
           style: 'cancel',
           onPress: () => {
             asking = false;
           },
         },
         {
-          text: 'Hang up',
+          text: t`Hang up`,
           style: 'destructive',
           onPress: () => {
             asking = false;

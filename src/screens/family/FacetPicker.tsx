@@ -1,7 +1,7 @@
 import { PORTAL_FACETS, type PortalFacet } from '@/session/session';
 import { Chips } from '@/ui';
 
-import { FACET_LABEL } from './links';
+import { facetNames } from './links';
 
 export type FacetPickerProps = {
   /** The chosen areas, in the order they were chosen. */
@@ -18,7 +18,7 @@ export type FacetPickerProps = {
 export function FacetPicker({ value, onChange, label }: FacetPickerProps) {
   const options = PORTAL_FACETS.map((facet) => ({
     value: facet,
-    label: value.includes(facet) ? `✓ ${FACET_LABEL[facet]}` : FACET_LABEL[facet],
+    label: value.includes(facet) ? `✓ ${facetNames()[facet]}` : facetNames()[facet],
   }));
   return <Chips multiple label={label} options={options} value={value} onChange={onChange} />;
 }

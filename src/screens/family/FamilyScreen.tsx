@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
@@ -18,6 +19,7 @@ import { WhoseCare } from './WhoseCare';
  * the user's own identity, so the lists are always the user's own links.
  */
 export function FamilyScreen() {
+  const { t } = useLingui();
   const { representation, actingFor, setActingFor, reloadRepresentation } = useAuth();
   const router = useRouter();
   const links = useLinkActions(reloadRepresentation);
@@ -43,27 +45,26 @@ export function FamilyScreen() {
 
         <WhoseCare viewable={viewable} actingFor={actingFor} onChoose={(e) => void switchTo(e)} />
 
-        <H2>People I help</H2>
+        <H2>{t`People I help`}</H2>
         <LinkList links={helped} card={(entry) => helpedCard(entry, links)} />
         <Button
-          title="Ask to help a family member"
+          title={t`Ask to help a family member`}
           variant="secondary"
           onPress={() => sheet.open('request')}
         />
         <Muted align="left">
-          Looking after a young child who has no Ordessa account of their own? Ask your clinic to
-          link them to you — they can do it in a minute.
+          {t`Looking after a young child who has no Ordessa account of their own? Ask your clinic to link them to you — they can do it in a minute.`}
         </Muted>
         <Button
-          title="Message my clinic"
+          title={t`Message my clinic`}
           variant="ghost"
           onPress={() => router.push('/(tabs)/messages')}
         />
 
-        <H2>People who help me</H2>
+        <H2>{t`People who help me`}</H2>
         <LinkList links={helpers} card={(entry) => helperCard(entry, links)} />
         <Button
-          title="Let someone help me"
+          title={t`Let someone help me`}
           variant="secondary"
           onPress={() => sheet.open('grant')}
         />

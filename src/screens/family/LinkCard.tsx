@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, Card, fonts, Muted, type Palette, Pill, spacing, usePaletteStyles } from '@/ui';
@@ -62,7 +63,8 @@ export type LinkListProps<T extends { id: unknown }> = {
 
 /** The links of one side of the care circle as cards, or "No one yet." */
 export function LinkList<T extends { id: unknown }>({ links, card }: LinkListProps<T>) {
-  if (links.length === 0) return <Muted align="left">No one yet.</Muted>;
+  const { t } = useLingui();
+  if (links.length === 0) return <Muted align="left">{t`No one yet.`}</Muted>;
   // An id the answer repeats keeps its cards apart by their place in the list.
   return links.map((link, index) => (
     <LinkCard key={`${textOf(link.id)}:${index}`} {...card(link)} />

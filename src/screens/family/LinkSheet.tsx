@@ -1,3 +1,5 @@
+import { useLingui } from '@lingui/react/macro';
+import { t } from '@lingui/core/macro';
 import { View } from 'react-native';
 
 import { BottomSheet, Button, Field, FieldFrame, Muted } from '@/ui';
@@ -6,26 +8,25 @@ import { FacetPicker } from './FacetPicker';
 import type { SheetForm, SheetMode } from './linkForm';
 import { RelationshipPicker } from './RelationshipPicker';
 
-const TEXTS: Record<
+const sheetTexts = (): Record<
   SheetMode,
   { title: string; intro: string; email: string; facets: string; send: string }
-> = {
+> => ({
   request: {
-    title: 'Ask to help a family member',
-    intro:
-      'Enter their details exactly as their clinic has them. For privacy we never search — the details must match one person exactly.',
-    email: 'Their Ordessa email',
-    facets: 'I want to help with',
-    send: 'Send request',
+    title: t`Ask to help a family member`,
+    intro: t`Enter their details exactly as their clinic has them. For privacy we never search — the details must match one person exactly.`,
+    email: t`Their Ordessa email`,
+    facets: t`I want to help with`,
+    send: t`Send request`,
   },
   grant: {
-    title: 'Let someone help me',
-    intro: 'They need their own Ordessa patient account. Enter the email they sign in with.',
-    email: 'Their email',
-    facets: 'They can help with',
-    send: 'Give access',
+    title: t`Let someone help me`,
+    intro: t`They need their own Ordessa patient account. Enter the email they sign in with.`,
+    email: t`Their email`,
+    facets: t`They can help with`,
+    send: t`Give access`,
   },
-};
+});
 
 export type LinkSheetProps = {
   /** The sheet is open while a mode is set. */
@@ -39,7 +40,8 @@ export type LinkSheetProps = {
 
 /** Asking to help someone, or letting someone help the user: the details of the link. */
 export function LinkSheet({ mode, form, onChange, submitting, onSubmit, onClose }: LinkSheetProps) {
-  const texts = TEXTS[mode ?? 'request'];
+  const { t } = useLingui();
+  const texts = sheetTexts()[mode ?? 'request'];
   const set =
     <K extends keyof SheetForm>(key: K) =>
     (value: SheetForm[K]) =>
@@ -59,7 +61,7 @@ export function LinkSheet({ mode, form, onChange, submitting, onSubmit, onClose 
           label={texts.email}
           value={form.email}
           onChangeText={set('email')}
-          placeholder="name@example.com"
+          placeholder={t`name@example.com`}
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="off"
@@ -67,14 +69,14 @@ export function LinkSheet({ mode, form, onChange, submitting, onSubmit, onClose 
         {mode === 'request' ? (
           <>
             <Field
-              label="Their last name"
+              label={t`Their last name`}
               value={form.lastName}
               onChangeText={set('lastName')}
               autoCapitalize="words"
               autoComplete="off"
             />
             <Field
-              label="Their date of birth"
+              label={t`Their date of birth`}
               value={form.dateOfBirth}
               onChangeText={set('dateOfBirth')}
               placeholder="YYYY-MM-DD"
@@ -83,9 +85,9 @@ export function LinkSheet({ mode, form, onChange, submitting, onSubmit, onClose 
             />
           </>
         ) : null}
-        <FieldFrame label="They are my…">
+        <FieldFrame label={t`They are my…`}>
           <RelationshipPicker
-            label="They are my…"
+            label={t`They are my…`}
             value={form.relationship}
             onChange={set('relationship')}
           />
@@ -95,7 +97,7 @@ export function LinkSheet({ mode, form, onChange, submitting, onSubmit, onClose 
         </FieldFrame>
       </View>
       <Button title={texts.send} loading={submitting} disabled={submitting} onPress={onSubmit} />
-      <Button title="Cancel" variant="ghost" onPress={onClose} />
+      <Button title={t`Cancel`} variant="ghost" onPress={onClose} />
     </BottomSheet>
   );
 }

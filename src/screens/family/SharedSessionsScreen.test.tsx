@@ -65,7 +65,7 @@ test('a session’s card, with the routes it opens carrying its ids encoded', as
   expect(screen.getByText('Loading…')).toBeOnTheScreen();
   expect(await screen.findByText('Asthma self-care group with Dr. Priya Lee')).toBeOnTheScreen();
   expect(screen.getByText('scheduled')).toBeOnTheScreen();
-  expect(screen.getByText(/ · 18:00 · video$/)).toBeOnTheScreen();
+  expect(screen.getByText(/ · 6:00 PM · video$/)).toBeOnTheScreen();
   expect(screen.getByText('Alex Rivera (you)')).toBeOnTheScreen();
   expect(screen.getByText('Jamie')).toBeOnTheScreen();
   expect(screen.getAllByText('$90.00')).toHaveLength(2);

@@ -1,3 +1,5 @@
+import { useLingui } from '@lingui/react/macro';
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
@@ -62,11 +64,12 @@ type ChatStep = {
   failureTitle: string;
 };
 
-const JOIN: ChatStep = { call: consentSharedThread, failureTitle: 'Could not join' };
-const LEAVE: ChatStep = { call: leaveSharedThread, failureTitle: 'Could not leave' };
+const join = (): ChatStep => ({ call: consentSharedThread, failureTitle: t`Could not join` });
+const leave = (): ChatStep => ({ call: leaveSharedThread, failureTitle: t`Could not leave` });
 
 /** The group bookings the patient in view takes part in, with their chat and their share. */
 export function SharedSessionsScreen() {
+  const { t } = useLingui();
   const { actingFor, representation } = useAuth();
   const patient = usePatientInView();
   const router = useRouter();
@@ -74,7 +77,7 @@ export function SharedSessionsScreen() {
   const rows = useRowActions();
 
   if (loading) {
-    return <LoadingScreen label="Loading…" />;
+    return <LoadingScreen label={t`Loading…`} />;
   }
 
   const me = meOf(actingFor, representation);
@@ -86,37 +89,37 @@ export function SharedSessionsScreen() {
       act: () => step.call(patient, session.id),
       reload: async () => void (await markStale(SHARED_SESSIONS)),
       failed: (failure) =>
-        showAlert(step.failureTitle, failureMessage(failure, 'Please try again.')),
+        showAlert(step.failureTitle, failureMessage(failure, t`Please try again.`)),
     });
 
   const askToJoin = (session: SharedSession) =>
     showAlert(
-      'Join the group chat?',
-      'Everyone in this session — and the clinician — will see what you write there. You can leave at any time.',
+      t`Join the group chat?`,
+      t`Everyone in this session — and the clinician — will see what you write there. You can leave at any time.`,
       [
-        { text: 'Not now', style: 'cancel' },
-        { text: 'Join', onPress: () => void runChatStep(session, JOIN) },
+        { text: t`Not now`, style: 'cancel' },
+        { text: t`Join`, onPress: () => void runChatStep(session, join()) },
       ],
     );
 
   const askToLeave = (session: SharedSession) =>
-    showAlert('Leave the group chat?', 'You will stop seeing new messages in it.', [
-      { text: 'Stay', style: 'cancel' },
-      { text: 'Leave', style: 'destructive', onPress: () => void runChatStep(session, LEAVE) },
+    showAlert(t`Leave the group chat?`, t`You will stop seeing new messages in it.`, [
+      { text: t`Stay`, style: 'cancel' },
+      { text: t`Leave`, style: 'destructive', onPress: () => void runChatStep(session, leave()) },
     ]);
 
   return (
     // Pulling down loads again without holding the refresh indicator.
     <Screen onRefresh={() => void reload()}>
       <ErrorBanner
-        message={error ? failureMessage(error, 'Could not load shared sessions.') : ''}
+        message={error ? failureMessage(error, t`Could not load shared sessions.`) : ''}
         onRetry={() => void reload()}
       />
       {sessions.length === 0 ? (
         <LoadPlaceholder
           state="empty"
-          title="No shared sessions"
-          subtitle="When your clinic books a session for you together with someone else, it appears here."
+          title={t`No shared sessions`}
+          subtitle={t`When your clinic books a session for you together with someone else, it appears here.`}
         />
       ) : (
         sessions.map((session, index) => (
@@ -145,6 +148,9 @@ type SessionCardProps = {
 };
 
 function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: SessionCardProps) {
+  const { t } = useLingui();
+  const fee = money(session.feeCents);
+  const split = splitLabel(session);
   const styles = usePaletteStyles(makeStyles);
   const colors = useColors();
   const mine = myEntry(session, me);
@@ -163,7 +169,7 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
       <Muted align="left">{dayLine(session)}</Muted>
 
       <View style={styles.people}>
-        <Text style={styles.smallHeading}>Who&apos;s coming</Text>
+        <Text style={styles.smallHeading}>{t`Who's coming`}</Text>
         {participantsOf(session).map((participant, index) => {
           const isMe = participant === mine;
           return (
@@ -176,7 +182,7 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
               />
               <Text style={styles.personName}>
                 {participantName(participant)}
-                {isMe ? ' (you)' : ''}
+                {isMe ? t` (you)` : ''}
               </Text>
               <Text style={styles.share}>{money(participant.shareCents)}</Text>
             </View>
@@ -185,7 +191,7 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
       </View>
 
       <Muted align="left">
-        {`Session fee ${money(session.feeCents)} · ${splitLabel(session)}. To change how it's split, message your clinic.`}
+        {t`Session fee ${fee} · ${split}. To change how it's split, message your clinic.`}
       </Muted>
 
       {video || invoiceId !== '' ? (
@@ -193,7 +199,7 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
           {video ? (
             <View style={styles.action}>
               <Button
-                title="Join video"
+                title={t`Join video`}
                 icon="videocam"
                 size="sm"
                 onPress={() => onOpen(videoRoute(session))}
@@ -203,7 +209,7 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
           {invoiceId !== '' ? (
             <View style={styles.action}>
               <Button
-                title="My invoice"
+                title={t`My invoice`}
                 variant="ghost"
                 size="sm"
                 onPress={() => onOpen(invoiceRoute(invoiceId))}
@@ -218,19 +224,19 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
           <View style={styles.actions}>
             <View style={styles.action}>
               <Button
-                title="Open group chat"
+                title={t`Open group chat`}
                 variant="secondary"
                 size="sm"
                 onPress={() => onOpen(conversationRoute(conversationId))}
               />
             </View>
             <View>
-              <DangerLink title="Leave chat" disabled={busy} onPress={onLeaveChat} />
+              <DangerLink title={t`Leave chat`} disabled={busy} onPress={onLeaveChat} />
             </View>
           </View>
         ) : (
           <Button
-            title="Join the group chat"
+            title={t`Join the group chat`}
             variant="secondary"
             size="sm"
             loading={busy}

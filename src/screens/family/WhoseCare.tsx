@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ActingForEntry } from '@/client';
 import { H2, RadioGroup } from '@/ui';
 
@@ -23,14 +24,15 @@ export type WhoseCareProps = {
 
 /** "Whose care am I viewing?": the user's own, or one of the family members they help. */
 export function WhoseCare({ viewable, actingFor, onChoose }: WhoseCareProps) {
+  const { t } = useLingui();
   return (
     <>
-      <H2>Whose care am I viewing?</H2>
+      <H2>{t`Whose care am I viewing?`}</H2>
       <RadioGroup
-        label="Whose care am I viewing?"
+        label={t`Whose care am I viewing?`}
         layout="list"
         options={[
-          { value: 0, label: 'My own' },
+          { value: 0, label: t`My own` },
           ...viewable.map((entry, index) => ({
             value: index + 1,
             label: nameOf(entry.patientFirstName, entry.patientLastName),

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ActingForEntry, RepresentedByEntry } from '@/client';
 
 import { textOf } from '../serverText';
@@ -13,13 +14,13 @@ export function helpedCard(entry: ActingForEntry, actions: LinkActions): LinkCar
   return {
     name: nameOf(entry.patientFirstName, entry.patientLastName),
     pending: pending || offer,
-    pill: offer ? 'Offered to you' : pending ? 'Waiting for approval' : 'Active',
+    pill: offer ? t`Offered to you` : pending ? t`Waiting for approval` : t`Active`,
     relationship: relationshipWords(entry.relationship, 'I help'),
     facets: entry.facets,
-    note: reviewAt ? `Review due ${reviewAt}` : undefined,
+    note: reviewAt ? t`Review due ${reviewAt}` : undefined,
     busy: actions.isBusy(entry.id),
-    approve: offer ? { title: 'Accept', onPress: () => actions.accept(entry) } : undefined,
-    endTitle: offer ? 'Turn down' : pending ? 'Cancel request' : 'Stop helping',
+    approve: offer ? { title: t`Accept`, onPress: () => actions.accept(entry) } : undefined,
+    endTitle: offer ? t`Turn down` : pending ? t`Cancel request` : t`Stop helping`,
     onEnd: () => actions.stopHelping(entry),
   };
 }
@@ -33,16 +34,16 @@ export function helperCard(entry: RepresentedByEntry, actions: LinkActions): Lin
     name: nameOf(
       entry.representativeFirstName,
       entry.representativeLastName,
-      textOf(entry.representativeEmail) || 'Someone',
+      textOf(entry.representativeEmail) || t`Someone`,
     ),
     pending: pending || offer,
-    pill: offer ? 'Offer sent' : pending ? 'Asking to help' : 'Active',
-    lead: pending && signInEmail ? `Signs in as ${signInEmail}` : undefined,
+    pill: offer ? t`Offer sent` : pending ? t`Asking to help` : t`Active`,
+    lead: pending && signInEmail ? t`Signs in as ${signInEmail}` : undefined,
     relationship: relationshipWords(entry.relationship, 'helps me'),
     facets: entry.facets,
     busy: actions.isBusy(entry.id),
-    approve: pending ? { title: 'Approve', onPress: () => actions.approve(entry) } : undefined,
-    endTitle: offer ? 'Withdraw offer' : pending ? 'Decline' : 'Remove access',
+    approve: pending ? { title: t`Approve`, onPress: () => actions.approve(entry) } : undefined,
+    endTitle: offer ? t`Withdraw offer` : pending ? t`Decline` : t`Remove access`,
     onEnd: () => actions.removeHelper(entry),
   };
 }

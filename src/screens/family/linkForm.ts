@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { RepresentationRequest, RepresentativeGrant } from '@/client';
 import type { PortalFacet } from '@/session/session';
 
@@ -49,30 +50,30 @@ export function sheetProblem(mode: SheetMode, form: SheetForm): SheetProblem | n
   if (form.facets.length === 0) {
     return {
       check: 'facets',
-      title: 'Choose at least one area',
-      message: 'Pick what they can help with.',
+      title: t`Choose at least one area`,
+      message: t`Pick what they can help with.`,
     };
   }
   if (!EMAIL_FORM.test(form.email.trim())) {
     return {
       check: 'email',
-      title: 'Email',
-      message: 'Enter the email address they sign in to Ordessa with.',
+      title: t`Email`,
+      message: t`Enter the email address they sign in to Ordessa with.`,
     };
   }
   if (mode === 'grant') return null;
   if (form.lastName.trim() === '') {
     return {
       check: 'lastName',
-      title: 'Last name',
-      message: 'Enter their last name exactly as their clinic has it.',
+      title: t`Last name`,
+      message: t`Enter their last name exactly as their clinic has it.`,
     };
   }
   if (!DATE_FORM.test(form.dateOfBirth.trim())) {
     return {
       check: 'dateOfBirth',
-      title: 'Date of birth',
-      message: 'Use the format YYYY-MM-DD, e.g. 2016-04-09.',
+      title: t`Date of birth`,
+      message: t`Use the format YYYY-MM-DD, e.g. 2016-04-09.`,
     };
   }
   return null;

@@ -1,6 +1,6 @@
 import { PORTAL_FACETS } from '@/session/session';
 
-import { FACET_LABEL, facetLabels, nameOf, relationshipLabel, RELATIONSHIPS } from './links';
+import { facetNames, facetLabels, nameOf, relationshipLabel, RELATIONSHIPS } from './links';
 
 describe('nameOf', () => {
   test.each([
@@ -17,7 +17,7 @@ describe('nameOf', () => {
 
 describe('facet labels', () => {
   test('one label per facet, in the facets’ order', () => {
-    expect(Object.keys(FACET_LABEL)).toEqual([...PORTAL_FACETS]);
+    expect(Object.keys(facetNames())).toEqual([...PORTAL_FACETS]);
   });
 
   test.each([

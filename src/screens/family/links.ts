@@ -1,15 +1,16 @@
+import { t } from '@lingui/core/macro';
 import { PORTAL_FACETS } from '@/session/session';
 
 import { textOf } from '../serverText';
 
 /** What each area of care a family link can cover is called on screen, in display order. */
-export const FACET_LABEL: Record<(typeof PORTAL_FACETS)[number], string> = {
-  appointments: 'Appointments & visits',
-  messages: 'Messages',
-  documents: 'Documents',
-  billing: 'Billing',
-  records: 'Health records',
-};
+export const facetNames = (): Record<(typeof PORTAL_FACETS)[number], string> => ({
+  appointments: t`Appointments & visits`,
+  messages: t`Messages`,
+  documents: t`Documents`,
+  billing: t`Billing`,
+  records: t`Health records`,
+});
 
 /** How the two people of a family link are related, as the server stores the words. */
 export const RELATIONSHIPS = [
@@ -25,15 +26,15 @@ export const RELATIONSHIPS = [
 export type Relationship = (typeof RELATIONSHIPS)[number];
 
 /** The non-empty names joined by one space, or the fallback when both are empty. */
-export function nameOf(first: unknown, last: unknown, fallback = 'Someone'): string {
+export function nameOf(first: unknown, last: unknown, fallback = t`Someone`): string {
   const parts = [textOf(first), textOf(last)].filter((part) => part !== '');
   return parts.length > 0 ? parts.join(' ') : fallback;
 }
 
 /** The label of a facet name; a name without one gives empty text. */
 export function facetLabel(facet: unknown): string {
-  return typeof facet === 'string' && Object.hasOwn(FACET_LABEL, facet)
-    ? FACET_LABEL[facet as keyof typeof FACET_LABEL]
+  return typeof facet === 'string' && Object.hasOwn(facetNames(), facet)
+    ? facetNames()[facet as keyof ReturnType<typeof facetNames>]
     : '';
 }
 
@@ -73,7 +74,17 @@ export function requestRelationship(theyAreMy: Relationship): Relationship {
 
 /** "Spouse" for "spouse": how the relationship picker shows a word. */
 export function relationshipLabel(word: string): string {
-  return word.charAt(0).toUpperCase() + word.slice(1);
+  const labels: Record<string, string> = {
+    spouse: t`Spouse`,
+    partner: t`Partner`,
+    parent: t`Parent`,
+    child: t`Child`,
+    sibling: t`Sibling`,
+    friend: t`Friend`,
+    guardian: t`Guardian`,
+    other: t`Other`,
+  };
+  return labels[word] ?? word.charAt(0).toUpperCase() + word.slice(1);
 }
 
 /** A link that waits for the other person's approval. */

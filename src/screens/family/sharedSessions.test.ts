@@ -146,10 +146,10 @@ describe('the card’s texts', () => {
   ])('pill for %p', (over, pill) => expect(sessionPill(session(over))).toEqual(pill));
 
   test.each<[Partial<SharedSession>, RegExp]>([
-    [{}, /^Thu, Dec 24 · 18:00 · video$/],
+    [{}, /^Thu, Dec 24 · 6:00 PM · video$/],
     [
       { visitType: 'in_person', clinicLocationName: 'Harbourview' },
-      /^Thu, Dec 24 · 18:00 · Harbourview$/,
+      /^Thu, Dec 24 · 6:00 PM · Harbourview$/,
     ],
     [{ visitType: 'in_person', startTime: null }, /^Thu, Dec 24$/],
   ])('day line for %p', (over, line) => expect(dayLine(session(over))).toMatch(line));

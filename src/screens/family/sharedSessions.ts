@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type {
   ActingForEntry,
   Id,
@@ -5,9 +6,10 @@ import type {
   SharedSession,
   SharedSessionParticipant,
 } from '@/client';
+import { formatDay, formatTime } from '@/i18n/format';
 import type { PillTone } from '@/ui';
 
-import { recordsOf, textOf } from '../serverText';
+import { doctorName, recordsOf, textOf } from '../serverText';
 import { calendarDay, dayStart } from '../calendarDays';
 import { callRoute } from '@/shell/callRoute';
 import { nameOf } from './links';
@@ -45,30 +47,28 @@ export function clinicianName(session: SharedSession): string {
 }
 
 export function participantName(participant: SharedSessionParticipant): string {
-  return nameOf(participant.patientFirstName, participant.patientLastName, 'Participant');
+  return nameOf(participant.patientFirstName, participant.patientLastName, t`Participant`);
 }
 
 /** "Asthma group with Dr. Priya Lee"; the service alone when there is no clinician name. */
 export function sessionTitle(session: SharedSession): string {
-  const service = textOf(session.serviceLabel) || 'Shared session';
+  const service = textOf(session.serviceLabel) || t`Shared session`;
   const clinician = clinicianName(session);
-  return clinician ? `${service} with Dr. ${clinician}` : service;
+  return clinician ? t`${service} with Dr. ${clinician}` : service;
 }
 
 export function sessionPill(session: SharedSession): { text: string; tone: PillTone } {
-  if (session.cancelledAt) return { text: 'Cancelled', tone: 'error' };
+  if (session.cancelledAt) return { text: t`Cancelled`, tone: 'error' };
   return { text: textOf(session.status).replaceAll('_', ' '), tone: 'info' };
 }
 
 /** "Tue, Dec 24 · 18:00 · video": the day, the start time and where it is held. */
 export function dayLine(session: SharedSession): string {
   const day = calendarDay(textOf(session.bookingDate));
-  let line = day
-    ? day.toLocaleDateString(undefined, { weekday: 'short', month: 'short', day: 'numeric' })
-    : '';
+  let line = day ? formatDay(day) : '';
   const time = textOf(session.startTime);
-  if (time) line += ` · ${time.slice(0, 5)}`;
-  if (session.visitType === 'virtual') line += ' · video';
+  if (time) line += ` · ${formatTime(time.slice(0, 5))}`;
+  if (session.visitType === 'virtual') line += t` · video`;
   else if (textOf(session.clinicLocationName)) line += ` · ${textOf(session.clinicLocationName)}`;
   return line;
 }
@@ -77,11 +77,12 @@ export function dayLine(session: SharedSession): string {
 export function splitLabel(session: SharedSession): string {
   if (session.splitPolicy === 'single_payer') {
     const payer = participantsOf(session).find((p) => sameId(p.patientId, session.payerPatientId));
-    if (!payer) return 'One person pays';
-    return `One person pays (${textOf(payer.patientFirstName) || 'a participant'})`;
+    if (!payer) return t`One person pays`;
+    const payerName = textOf(payer.patientFirstName) || t`a participant`;
+    return t`One person pays (${payerName})`;
   }
-  if (session.splitPolicy === 'custom') return 'Split in custom shares';
-  return 'Split equally';
+  if (session.splitPolicy === 'custom') return t`Split in custom shares`;
+  return t`Split equally`;
 }
 
 /** Not cancelled, and on a day that is today or later on the phone's calendar. */
@@ -94,7 +95,7 @@ export function isUpcoming(session: SharedSession, today: Date = dayStart()): bo
 /** Who the call screen names: the clinician, or "your clinician" without a name. */
 export function callWho(session: SharedSession): string {
   const clinician = clinicianName(session);
-  return clinician ? `Dr. ${clinician}` : 'your clinician';
+  return clinician ? doctorName(undefined, clinician) : t`your clinician`;
 }
 
 /** The billing screen opened on one invoice. */

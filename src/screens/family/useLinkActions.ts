@@ -1,3 +1,5 @@
+import { useLingui } from '@lingui/react/macro';
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 
 import {
@@ -13,8 +15,8 @@ import { failureMessage } from '@/ui';
 
 import { isOffer, isPending } from './links';
 
-const BY_REPRESENTATIVE = 'Withdrawn by the representative';
-const BY_PATIENT = 'Revoked by the patient';
+const byRepresentative = () => t`Withdrawn by the representative`;
+const byPatient = () => t`Revoked by the patient`;
 
 /**
  * What can be done to the user's family links, each asked for first where it ends something.
@@ -22,6 +24,7 @@ const BY_PATIENT = 'Revoked by the patient';
  * a failure shows in `error`, the screen's banner.
  */
 export function useLinkActions(reloadLinks: () => Promise<void>) {
+  const { t } = useLingui();
   const [error, setError] = useState('');
   const rows = useRowActions();
 
@@ -32,9 +35,9 @@ export function useLinkActions(reloadLinks: () => Promise<void>) {
         return call();
       },
       reload: reloadLinks,
-      succeeded: () => showAlert('Done', success),
+      succeeded: () => showAlert(t`Done`, success),
       failed: (failure) =>
-        setError(failureMessage(failure, 'That did not work. Please try again.')),
+        setError(failureMessage(failure, t`That did not work. Please try again.`)),
     });
 
   /** Asks first ("Keep" or the destructive `confirm`), then ends the link or offer. */
@@ -44,11 +47,11 @@ export function useLinkActions(reloadLinks: () => Promise<void>) {
     { title, message, confirm }: { title: string; message: string; confirm: string },
   ) =>
     showAlert(title, message, [
-      { text: 'Keep', style: 'cancel' },
+      { text: t`Keep`, style: 'cancel' },
       {
         text: confirm,
         style: 'destructive',
-        onPress: () => onLink(id, () => revokeRepresentation(id, reason), 'Removed.'),
+        onPress: () => onLink(id, () => revokeRepresentation(id, reason), t`Removed.`),
       },
     ]);
 
@@ -56,17 +59,17 @@ export function useLinkActions(reloadLinks: () => Promise<void>) {
   const stopHelping = (entry: ActingForEntry) =>
     confirmRevoke(
       entry.id,
-      BY_REPRESENTATIVE,
+      byRepresentative(),
       isOffer(entry)
         ? {
-            title: 'Turn down?',
-            message: 'They will have to offer it again.',
-            confirm: 'Turn down',
+            title: t`Turn down?`,
+            message: t`They will have to offer it again.`,
+            confirm: t`Turn down`,
           }
         : {
-            title: 'Stop helping?',
-            message: 'You will no longer see their care in Ordessa.',
-            confirm: 'Stop',
+            title: t`Stop helping?`,
+            message: t`You will no longer see their care in Ordessa.`,
+            confirm: t`Stop`,
           },
     );
 
@@ -74,15 +77,19 @@ export function useLinkActions(reloadLinks: () => Promise<void>) {
     onLink(
       entry.id,
       () => approveRepresentation(entry.id),
-      'You can now help with the areas shown.',
+      t`You can now help with the areas shown.`,
     );
 
   const removeHelper = (entry: RepresentedByEntry) => {
     const pending = isPending(entry);
-    confirmRevoke(entry.id, BY_PATIENT, {
-      title: isOffer(entry) ? 'Withdraw the offer?' : pending ? 'Decline?' : 'Remove their access?',
-      message: 'They will no longer see your care.',
-      confirm: isOffer(entry) ? 'Withdraw' : pending ? 'Decline' : 'Remove',
+    confirmRevoke(entry.id, byPatient(), {
+      title: isOffer(entry)
+        ? t`Withdraw the offer?`
+        : pending
+          ? t`Decline?`
+          : t`Remove their access?`,
+      message: t`They will no longer see your care.`,
+      confirm: isOffer(entry) ? t`Withdraw` : pending ? t`Decline` : t`Remove`,
     });
   };
 
@@ -90,7 +97,7 @@ export function useLinkActions(reloadLinks: () => Promise<void>) {
     onLink(
       entry.id,
       () => approveRepresentation(entry.id),
-      'They can now help with the areas shown.',
+      t`They can now help with the areas shown.`,
     );
 
   return {

@@ -1,3 +1,5 @@
+import { useLingui } from '@lingui/react/macro';
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 
 import { grantRepresentative, requestRepresentation } from '@/client';
@@ -13,17 +15,16 @@ import {
   sheetProblem,
 } from './linkForm';
 
-const SENT: Record<SheetMode, { title: string; message: string }> = {
+const sent = (): Record<SheetMode, { title: string; message: string }> => ({
   request: {
-    title: 'Request sent',
-    message: 'They — or their clinic — need to approve it. You will see them here once they do.',
+    title: t`Request sent`,
+    message: t`They — or their clinic — need to approve it. You will see them here once they do.`,
   },
   grant: {
-    title: 'Offer sent',
-    message:
-      'Once they accept it, they can help with the areas you chose. You can withdraw it here at any time.',
+    title: t`Offer sent`,
+    message: t`Once they accept it, they can help with the areas you chose. You can withdraw it here at any time.`,
   },
-};
+});
 
 /**
  * The sheet that asks to help someone or lets someone help: which of the two is open, its form,
@@ -31,6 +32,7 @@ const SENT: Record<SheetMode, { title: string; message: string }> = {
  * told as a checked form goes out.
  */
 export function useLinkSheet(reloadLinks: () => Promise<void>, beforeSend: () => void) {
+  const { t } = useLingui();
   const [mode, setMode] = useState<SheetMode | null>(null);
   const [form, setForm] = useState<SheetForm>(() => resetForm('request'));
   const [submitting, setSubmitting] = useState(false);
@@ -52,12 +54,12 @@ export function useLinkSheet(reloadLinks: () => Promise<void>, beforeSend: () =>
     try {
       if (mode === 'request') await requestRepresentation(requestBody(form));
       else await grantRepresentative(grantBody(form));
-      showAlert(SENT[mode].title, SENT[mode].message);
+      showAlert(sent()[mode].title, sent()[mode].message);
       setMode(null);
       void reloadLinks();
     } catch (failure) {
       // The sheet stays open with everything that was entered.
-      showAlert('Not sent', failureMessage(failure, 'Please check the details and try again.'));
+      showAlert(t`Not sent`, failureMessage(failure, t`Please check the details and try again.`));
     } finally {
       setSubmitting(false);
     }
