@@ -23,6 +23,8 @@ import ProfileTab from '@/app/(tabs)/profile';
 import RecordsTab from '@/app/(tabs)/records';
 import SendFileRoute from '@/app/send-file';
 import SharedSessionsRoute from '@/app/shared-sessions';
+import VisitRoute from '@/app/visit/[id]';
+import VisitsRoute from '@/app/visits';
 import { clearTokens, setTokens } from '@/client';
 import { clearCache } from '@/data/cache';
 import { useAuth } from '@/session/session';
@@ -281,6 +283,18 @@ const SCREENS: ScreenCase[] = [
     routes: { 'shared-sessions': SharedSessionsRoute },
     loads: ['GET /patient/shared-sessions'],
     representation: true,
+  },
+  {
+    name: 'visits',
+    url: '/visits',
+    routes: { visits: VisitsRoute },
+    loads: ['GET /patient/appointments', 'GET /patient/shared-sessions'],
+  },
+  {
+    name: 'a visit',
+    url: '/visit/a1',
+    routes: { 'visit/[id]': VisitRoute },
+    loads: ['GET /patient/appointments'],
   },
   {
     name: 'body maps',
