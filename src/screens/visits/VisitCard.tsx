@@ -90,9 +90,11 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
     pressed: { opacity: 0.85 },
+    // At least the badge's size; a larger text setting widens it rather than spilling out.
     badge: {
-      width: sizes.badge,
-      height: sizes.badge,
+      minWidth: sizes.badge,
+      minHeight: sizes.badge,
+      paddingHorizontal: spacing.xs,
       borderRadius: radius.md,
       backgroundColor: colors.bgElevated,
       alignItems: 'center',
