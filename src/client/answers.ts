@@ -15,3 +15,9 @@ export function recordsOf<T>(value: unknown): T[] {
 export function textMember(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+/** An identity that names something: a non-empty text or a finite number; otherwise null. */
+export function usableId(value: unknown): string | number | null {
+  if (typeof value === 'string') return value === '' ? null : value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}

@@ -1,6 +1,7 @@
 import { appendFilePart } from '@/platform/uploadPart';
 
 import { isRecord } from './answers';
+import { decodeDoctors } from './decoders';
 import { ApiError } from './errors';
 import { pathSegment } from './pathSegment';
 import type { PatientInView } from './patientInView';
@@ -81,8 +82,9 @@ async function nothing(path: string, options: Parameters<typeof request>[1]): Pr
 export const getAppointments = (patient: PatientInView) =>
   list<Appointment>('/patient/appointments', { actingFor: patient });
 
-export const getDoctors = (patient: PatientInView) =>
-  list<Doctor>('/patient/doctors', { actingFor: patient });
+/** The clinic's doctors, each a record with an id and its texts (see ./decoders). */
+export const getDoctors = async (patient: PatientInView): Promise<Doctor[]> =>
+  decodeDoctors(await request('/patient/doctors', { actingFor: patient }));
 
 export const getAvailableSlots = (patient: PatientInView, doctorId: Id, date: string) =>
   list<OpenSlot>('/appointments/available-slots', {

@@ -1,10 +1,9 @@
 // Server values on a screen: texts, ids and lists read so that an answer of the wrong shape ends
 // in the screen's fallback texts rather than a crash.
 import { text } from '@/i18n/locale';
-import type { Id } from '@/client';
-import { isRecord, textMember } from '@/client/answers';
+import { isRecord, textMember, usableId } from '@/client/answers';
 
-export { isRecord, recordsOf, textMember } from '@/client/answers';
+export { isRecord, recordsOf, textMember, usableId } from '@/client/answers';
 
 /**
  * A value from the server as text to show: texts as they are, numbers written out, anything
@@ -33,12 +32,6 @@ export function doctorName(first: unknown, last: unknown): string {
 /** The value when it is a non-empty text; otherwise null. */
 export function filledText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
-}
-
-/** An identity that names something: a non-empty text or a finite number; otherwise null. */
-export function usableId(value: unknown): Id | null {
-  if (typeof value === 'string') return value === '' ? null : value;
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
 /** The records of a list answer that have a usable id to name them by; a non-list is empty. */

@@ -65,7 +65,7 @@ export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
   const styles = usePaletteStyles(makeStyles);
   // The clinic's doctors, shared with the other screens that list them; none on a failure.
   const doctorsLoad = useLoad(getDoctors, [DOCTORS], { enabled: visible });
-  const doctors = useMemo(() => recordsOf<Doctor>(doctorsLoad.data ?? []), [doctorsLoad.data]);
+  const doctors = useMemo(() => doctorsLoad.data ?? [], [doctorsLoad.data]);
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<Practitioner[]>([]);
   const [searchError, setSearchError] = useState<string | null>(null);

@@ -38,14 +38,7 @@ import {
 
 import { PickedFileCard } from './PickedFileCard';
 import { documentFile, type PickedFile, photoFile } from './pickedFile';
-import {
-  chooseableDoctors,
-  FRONT_DESK,
-  introText,
-  recipientOptions,
-  sentMessage,
-  whoIsTold,
-} from './sendFile';
+import { FRONT_DESK, introText, recipientOptions, sentMessage, whoIsTold } from './sendFile';
 
 const NOTE_LIMIT = 2000;
 const sendFailed = () => t`The file was not sent. Please try again.`;
@@ -63,7 +56,7 @@ export function SendFileScreen() {
   const forSomeone = patient !== null;
   // Without the doctors (a failure or an odd answer) the front desk is still there to choose.
   const { data } = useLoad(getDoctors, [DOCTORS]);
-  const doctors = useMemo(() => (data ? chooseableDoctors(data) : []), [data]);
+  const doctors = useMemo(() => data ?? [], [data]);
 
   const [recipient, setRecipient] = useState(FRONT_DESK);
   const [file, setFile] = useState<PickedFile | null>(null);

@@ -1,18 +1,13 @@
 import { t } from '@lingui/core/macro';
 import type { Doctor } from '@/client';
 
-import { doctorName, recordsWithId } from '../serverText';
+import { doctorName } from '../serverText';
 
 /** One choice of who at the clinic should see a file. */
 export type Recipient = { value: string; label: string };
 
 /** The recipient value of the clinic's front desk. */
 export const FRONT_DESK = 'front_desk';
-
-/** The doctors of a `getDoctors` answer that can be chosen: records with an id. */
-export function chooseableDoctors(answer: unknown): Doctor[] {
-  return recordsWithId<Doctor>(answer);
-}
 
 /** The choices of who should see a file: the front desk first, then each doctor. */
 export function recipientOptions(doctors: readonly Doctor[]): Recipient[] {

@@ -28,7 +28,6 @@ import {
 
 import { next14Days, openTimes, visitTypes, type VisitType } from './booking';
 import { isRecord, usableId } from '../serverText';
-import { doctorList } from './doctors';
 import { DoctorStep } from './DoctorStep';
 import { OpenTimesStep } from './OpenTimesStep';
 import { useBookingSend } from './useBookingSend';
@@ -54,7 +53,7 @@ function useBookingData() {
   const data = useMemo<BookingData | undefined>(
     () =>
       profile.data !== undefined && doctors.data !== undefined
-        ? { patient, patientId: profileId(profile.data), doctors: doctorList(doctors.data) }
+        ? { patient, patientId: profileId(profile.data), doctors: doctors.data }
         : undefined,
     [patient, profile.data, doctors.data],
   );

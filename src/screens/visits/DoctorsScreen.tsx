@@ -21,7 +21,7 @@ import {
 } from '@/ui';
 
 import { DoctorCard } from './DoctorCard';
-import { clinicLine, directoryFields, doctorList } from './doctors';
+import { clinicLine, directoryFields } from './doctors';
 import { rowKeys } from '../serverText';
 
 const NO_DOCTORS: Doctor[] = [];
@@ -34,7 +34,7 @@ export function DoctorsScreen() {
   const [query, setQuery] = useState('');
 
   // After the first load has ended, a failure with nothing loaded shows an empty list.
-  const doctors = useMemo(() => (load.data ? doctorList(load.data) : NO_DOCTORS), [load.data]);
+  const doctors = load.data ?? NO_DOCTORS;
   const matches = useMemo(() => searchRecords(query, doctors, directoryFields), [query, doctors]);
   const keys = rowKeys(matches, (doctor) => doctor.id);
   const message = load.error ? failureMessage(load.error, t`Failed to load doctors.`) : '';
