@@ -108,7 +108,7 @@ describe('Body Mark', () => {
       .getByText('Dr. Hannah Okonkwo — Harbourview Family Health will see this map and can reply.')
       .waitFor();
     await alertDialog(page).getByRole('button', { name: 'Send' }).click();
-    await alertDialog(page).getByText('Sent. Your clinician has been notified.').waitFor();
+    await alertDialog(page).getByText('Sent. Dr. Hannah Okonkwo has been notified.').waitFor();
     await alertDialog(page).getByRole('button', { name: 'OK' }).click();
     await page
       .getByRole('heading', { name: 'Send to my clinician' })

@@ -223,8 +223,8 @@ describe('a clinic doctor', () => {
 describe('sending', () => {
   test.each<[unknown, string]>([
     [{ id: 's1', notified: false }, 'Sent — they will see it next time they sign in.'],
-    [{ id: 's1', notified: true }, 'Sent. Your clinician has been notified.'],
-    [undefined, 'Sent. Your clinician has been notified.'],
+    [{ id: 's1', notified: true }, 'Sent. Dr. Nadia Petrov has been notified.'],
+    [undefined, 'Sent. Dr. Nadia Petrov has been notified.'],
   ])('the answer %p says %p and tells the owner', async (answer, message) => {
     const server = serve({
       recipients: (q) => reply(200, q === 'pet' || q === 'petrov' ? [PETROV] : []),

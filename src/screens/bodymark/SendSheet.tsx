@@ -115,7 +115,7 @@ export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
     whileBusy(async () => {
       try {
         const answer = await sendBodyMapToPractitioner(mapId, practitioner.id);
-        showAlert(t`Sent`, sentMessage(answer));
+        showAlert(t`Sent`, sentMessage(answer, practitioner));
         onSent();
       } catch (failure) {
         showAlert(t`Not sent`, failureMessage(failure, t`Please try again.`));

@@ -40,6 +40,17 @@ test.each<[unknown, string]>([
   expect(sentMessage(answer)).toBe(message);
 });
 
+test('a send to a known clinician names them', () => {
+  const lee = person({ first_name: 'Priya', last_name: 'Lee' });
+  expect(sentMessage({ notified: true }, lee)).toBe('Sent. Dr. Priya Lee has been notified.');
+  expect(sentMessage({ notified: false }, lee)).toBe(
+    'Sent — they will see it next time they sign in.',
+  );
+  expect(sentMessage({}, person({ first_name: '', last_name: '' }))).toBe(
+    'Sent. Your clinician has been notified.',
+  );
+});
+
 test.each<[unknown, string]>([
   [person({ id: 7 }), '7'],
   [person({ id: 'u1' }), 'u1'],

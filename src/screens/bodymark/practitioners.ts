@@ -35,12 +35,18 @@ export function sendQuestion(practitioner: Practitioner): string {
     : t`${name} — ${organization} will see this map and can reply.`;
 }
 
-/** What the sheet says after a send, by whether the server notified the clinician. */
-export function sentMessage(answer: unknown): string {
+/**
+ * What the sheet says after a send, by whether the server notified the clinician, naming the
+ * clinician when the sheet knows them.
+ */
+export function sentMessage(answer: unknown, practitioner?: Practitioner): string {
   const notified = isRecord(answer) ? answer.notified : undefined;
-  return notified === false
-    ? t`Sent — they will see it next time they sign in.`
-    : t`Sent. Your clinician has been notified.`;
+  if (notified === false) return t`Sent — they will see it next time they sign in.`;
+  if (!practitioner || practitionerName(practitioner) === '') {
+    return t`Sent. Your clinician has been notified.`;
+  }
+  const name = clinicianName(practitioner.first_name, practitioner.last_name);
+  return t`Sent. ${name} has been notified.`;
 }
 
 /** A practitioner's identity for merging answers; empty when there is none. */
