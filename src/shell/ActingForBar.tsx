@@ -30,7 +30,7 @@ export function WithActingForBar({ belowHeader, children }: ActingForBarProps) {
   return (
     <View style={styles.fill}>
       <View role="status" style={[styles.bar, { paddingTop: spacing.xs + top }]}>
-        <Ionicons name="people" size={sizes.icon.xs} color={colors.text} />
+        <Ionicons name="people" size={sizes.icon.xs} color={colors.text} aria-hidden />
         <Text style={styles.text}>{text}</Text>
       </View>
       {/* The bar has taken the status bar's room: the screen below starts under it. */}

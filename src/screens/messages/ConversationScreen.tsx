@@ -161,7 +161,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
         <View role="alert">
           <LoadPlaceholder
             state="empty"
-            title={failureMessage(load.error, notFound())}
+            title={notFound()}
             subtitle={t`It may have been closed, or it belongs to another account.`}
           />
         </View>
