@@ -29,7 +29,7 @@ describe.each([
   test('days, times and sizes', () => {
     expect(formatDay(MAY_10)).toBe(day);
     expect(formatTime('13:45:00')).toBe(time);
-    expect(formatDayTime(MAY_10, '13:45')).toBe(dayTime);
+    expect(formatDayTime(formatDay(MAY_10), formatTime('13:45'))).toBe(dayTime);
     expect(formatShortDate(MAY_10)).toBe(short);
     expect(formatFileSize(1048576)).toBe(size);
     expect(formatTime('soon')).toBe('soon');

@@ -80,10 +80,8 @@ export function formatShortDate(day: Date): string {
   return dateText(day, {});
 }
 
-/** "Fri, May 10 at 1:45 PM". */
-export function formatDayTime(day: Date, time: string | null | undefined): string {
-  const date = formatDay(day);
-  const clock = formatTime(time);
+/** A day and a time, each already written: "Fri, May 10 at 1:45 PM". */
+export function formatDayTime(date: string, clock: string): string {
   return i18n._(
     /*i18n*/ { id: 'format.dayAtTime', message: '{date} at {clock}', values: { date, clock } },
   );

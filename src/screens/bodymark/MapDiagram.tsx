@@ -14,7 +14,7 @@ const DIAGRAM_MARGIN = 48;
 const DIAGRAM_MAX_WIDTH = 300;
 
 const VIEW_SEGMENTS = VIEWS.map((view) => ({ value: view.id, label: view.label }));
-const LAYER_OPTIONS = layerChoices().map((layer) => ({ value: layer.id, label: layer.label }));
+const layerOptions = () => layerChoices().map((layer) => ({ value: layer.id, label: layer.label }));
 
 export type MapDiagramProps = {
   view: ViewId;
@@ -37,7 +37,7 @@ export function MapDiagram({ view, layer, onView, onLayer, pins, pick, onPick }:
     <>
       <SegmentedControl label={t`View`} segments={VIEW_SEGMENTS} value={view} onChange={onView} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <Chips label={t`Layer`} options={LAYER_OPTIONS} value={layer} onChange={onLayer} />
+        <Chips label={t`Layer`} options={layerOptions()} value={layer} onChange={onLayer} />
       </ScrollView>
       <Card style={styles.diagramCard}>
         <BodyDiagram

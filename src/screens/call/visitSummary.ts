@@ -5,7 +5,7 @@
 import { t } from '@lingui/core/macro';
 
 import type { Appointment, Id, SharedSession, SharedSessionParticipant } from '@/client';
-import { formatDay, formatDayTime } from '@/i18n';
+import { formatDay, formatDayTime, formatTime } from '@/i18n';
 
 import { calendarDay } from '../calendarDays';
 import { doctorName, fullName, recordsOf, textOf } from '../serverText';
@@ -40,7 +40,7 @@ function when(day: unknown, time: unknown): string | undefined {
   const date = calendarDay(textOf(day));
   if (!date) return undefined;
   const clock = textOf(time);
-  return clock ? formatDayTime(date, clock) : formatDay(date);
+  return clock ? formatDayTime(formatDay(date), formatTime(clock)) : formatDay(date);
 }
 
 export function visitTitle(video: boolean): string {

@@ -4,6 +4,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatDayTime } from '@/i18n/format';
 import { useAuth } from '@/session/session';
 import { APPOINTMENTS } from '@/data/resources';
 import { useLoad } from '@/data/useLoad';
@@ -77,7 +78,7 @@ export function HomeScreen() {
 
   let heroLine = t`Choose your clinician and a time that suits you.`;
   if (next) {
-    heroLine = `${fmtDate(next.appointmentDate)} at ${fmtTime(next.startTime)}`;
+    heroLine = formatDayTime(fmtDate(next.appointmentDate), fmtTime(next.startTime));
     if (next.visitType === 'virtual') heroLine += t` · video visit`;
     else if (next.clinicLocationName) heroLine += ` · ${next.clinicLocationName}`;
   }
