@@ -3,7 +3,8 @@ import { secureStore } from '@/test/fakeSecureStore';
 
 import { clearTokens } from './credentials';
 import { getActingFor, setActingFor } from './patientInView';
-import { ApiError, AuthExpiredError, NetworkError } from './errors';
+import { setDeviceOffline } from './connectivity';
+import { ApiError, AuthExpiredError, NetworkError, OfflineError } from './errors';
 import {
   API_BASE,
   parseError,
@@ -114,6 +115,28 @@ describe('answers', () => {
     secureStore.failOn('oc_access_token');
     const server = fakeFetch(() => reply(200, {}));
     await expect(request('/x')).rejects.toBeInstanceOf(NetworkError);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('while the phone is offline', () => {
+  afterEach(() => setDeviceOffline(false));
+
+  test.each([
+    ['a read fails as unreachable', 'GET', NetworkError, 'Could not reach Ordessa'],
+    [
+      'a change is refused',
+      'POST',
+      OfflineError,
+      "You're offline — try again when you're connected.",
+    ],
+    ['a save is refused', 'PUT', OfflineError, "You're offline"],
+  ] as const)('%s at once, and nothing is sent', async (_, method, kind, text) => {
+    const server = fakeFetch(() => reply(200, {}));
+    setDeviceOffline(true);
+    const failure = await request('/x', { method, body: {} }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(kind);
+    expect((failure as Error).message).toContain(text);
     expect(server.requests).toHaveLength(0);
   });
 });
