@@ -3,6 +3,8 @@
 // hit-tests them. Region ids and labels are stored with every pin on the server, so the
 // rules that make them (and the order of ALL_REGIONS) must not change.
 
+import { text } from '@/i18n/locale';
+
 export const VIEW_W = 1000;
 export const VIEW_H = 2000;
 
@@ -33,11 +35,32 @@ export interface RegionHit {
   y: number;
 }
 
-export const VIEWS: readonly { id: ViewId; label: string }[] = [
-  { id: 'anterior', label: 'Front' },
-  { id: 'posterior', label: 'Back' },
-  { id: 'left', label: 'Left side' },
-  { id: 'right', label: 'Right side' },
+// The labels are read in the language in force (node scripts read this module: no macros).
+export const VIEWS: readonly { id: ViewId; readonly label: string }[] = [
+  {
+    id: 'anterior',
+    get label() {
+      return text(/*i18n*/ { id: 'view.anterior', message: 'Front' });
+    },
+  },
+  {
+    id: 'posterior',
+    get label() {
+      return text(/*i18n*/ { id: 'view.posterior', message: 'Back' });
+    },
+  },
+  {
+    id: 'left',
+    get label() {
+      return text(/*i18n*/ { id: 'view.left', message: 'Left side' });
+    },
+  },
+  {
+    id: 'right',
+    get label() {
+      return text(/*i18n*/ { id: 'view.right', message: 'Right side' });
+    },
+  },
 ];
 
 export const LAYERS: readonly LayerId[] = [

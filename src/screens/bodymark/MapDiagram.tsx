@@ -13,7 +13,7 @@ import { layerChoices } from './bodyPins';
 const DIAGRAM_MARGIN = 48;
 const DIAGRAM_MAX_WIDTH = 300;
 
-const VIEW_SEGMENTS = VIEWS.map((view) => ({ value: view.id, label: view.label }));
+const viewSegments = () => VIEWS.map((view) => ({ value: view.id, label: view.label }));
 const layerOptions = () => layerChoices().map((layer) => ({ value: layer.id, label: layer.label }));
 
 export type MapDiagramProps = {
@@ -35,7 +35,7 @@ export function MapDiagram({ view, layer, onView, onLayer, pins, pick, onPick }:
   const diagramWidth = Math.max(0, Math.min(windowWidth - DIAGRAM_MARGIN, DIAGRAM_MAX_WIDTH));
   return (
     <>
-      <SegmentedControl label={t`View`} segments={VIEW_SEGMENTS} value={view} onChange={onView} />
+      <SegmentedControl label={t`View`} segments={viewSegments()} value={view} onChange={onView} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         <Chips label={t`Layer`} options={layerOptions()} value={layer} onChange={onLayer} />
       </ScrollView>
