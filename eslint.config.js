@@ -125,6 +125,7 @@ const CATALOG_AREAS = [
   'src/screens/bodymark/**/*.{ts,tsx}',
   'src/screens/call/**/*.{ts,tsx}',
   'src/update/**/*.{ts,tsx}',
+  'src/bodymark/BodyDiagram.tsx',
 ];
 const NOT_WORDS = [
   // identifiers, codes, icon names, keys and style values: lower case with - _ . : / # digits

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Circle, Path } from 'react-native-svg';
 
 import { regionsFor, SILHOUETTES } from './atlas';
-import { BodyDiagram, DIAGRAM_LABEL, pinsToDraw, type BodyDiagramProps } from './BodyDiagram';
+import { BodyDiagram, diagramLabel, pinsToDraw, type BodyDiagramProps } from './BodyDiagram';
 
 function draw(props: Partial<BodyDiagramProps> = {}) {
   const onPick = jest.fn();
@@ -19,7 +19,7 @@ function draw(props: Partial<BodyDiagramProps> = {}) {
   return { ...result, onPick };
 }
 
-const area = () => screen.getByLabelText(DIAGRAM_LABEL);
+const area = () => screen.getByLabelText(diagramLabel());
 const tapAt = (x: number, y: number) =>
   fireEvent.press(area(), { nativeEvent: { locationX: x, locationY: y } });
 

@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { text } from '@/i18n/locale';
 import { tapPosition } from '@/platform/tapPosition';
 import { Muted } from '@/ui/Muted';
 import { fonts, spacing } from '@/ui/theme';
@@ -39,16 +40,28 @@ export interface BodyDiagramProps {
   onMiss?: () => void;
 }
 
-export const DIAGRAM_LABEL = 'Body diagram — tap where it hurts';
-
-const CAPTIONS: Record<string, string> = {
-  anterior: 'Front — as if you are facing someone. Your left is on the right.',
-  posterior: 'Back — your left is on the left.',
-  left: 'Your left side',
-};
+/** The diagram's accessible name, in the language in force (node scripts draw it: no macros). */
+export const diagramLabel = () =>
+  text(/*i18n*/ { id: 'diagram.label', message: 'Body diagram — tap where it hurts' });
 
 export function diagramCaption(view: string): string {
-  return CAPTIONS[view] ?? 'Your right side';
+  switch (view) {
+    case 'anterior':
+      return text(
+        /*i18n*/ {
+          id: 'diagram.caption.anterior',
+          message: 'Front — as if you are facing someone. Your left is on the right.',
+        },
+      );
+    case 'posterior':
+      return text(
+        /*i18n*/ { id: 'diagram.caption.posterior', message: 'Back — your left is on the left.' },
+      );
+    case 'left':
+      return text(/*i18n*/ { id: 'diagram.caption.left', message: 'Your left side' });
+    default:
+      return text(/*i18n*/ { id: 'diagram.caption.right', message: 'Your right side' });
+  }
 }
 
 const isFraction = (value: unknown): value is number =>
@@ -103,7 +116,7 @@ function BodyDiagramView({
     <View style={styles.wrap}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={DIAGRAM_LABEL}
+        accessibilityLabel={diagramLabel()}
         onPress={onPress}
         style={{ width, height }}
       >
