@@ -1,4 +1,4 @@
-import { decodeDoctors } from './decoders';
+import { decodeAppointments, decodeDoctors } from './decoders';
 
 test('a doctors answer that is not what it should be gives a list that is safe to show', () => {
   expect(decodeDoctors({ doctors: [] })).toEqual([]);
@@ -30,4 +30,45 @@ test('a doctors answer that is not what it should be gives a list that is safe t
       specialty_code: '',
     },
   ]);
+});
+
+test.each([
+  ['not a list', { appointments: [] }, []],
+  ['nothing', null, []],
+  [
+    'records without an id, or not records',
+    [{ appointmentDate: '2027-01-20' }, { id: '' }, 7, null],
+    [],
+  ],
+  [
+    'a record of odd members',
+    [
+      {
+        id: 4,
+        appointmentDate: 20270120,
+        startTime: null,
+        status: ['x'],
+        durationMinutes: '20',
+        virtualRoomId: {},
+      },
+    ],
+    [
+      {
+        id: 4,
+        appointmentDate: '20270120',
+        startTime: '',
+        visitType: '',
+        status: '',
+        clinicLocationName: '',
+        doctorFirstName: '',
+        doctorLastName: '',
+        durationMinutes: null,
+        clinicAddress: '',
+        notes: '',
+        virtualRoomId: null,
+      },
+    ],
+  ],
+])('an appointments answer of %s decodes to what a screen can show', (_case, answer, expected) => {
+  expect(decodeAppointments(answer)).toEqual(expected);
 });

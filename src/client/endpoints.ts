@@ -1,7 +1,7 @@
 import { appendFilePart } from '@/platform/uploadPart';
 
 import { isRecord } from './answers';
-import { decodeDoctors } from './decoders';
+import { decodeAppointments, decodeDoctors } from './decoders';
 import { ApiError } from './errors';
 import { pathSegment } from './pathSegment';
 import type { PatientInView } from './patientInView';
@@ -79,8 +79,9 @@ async function nothing(path: string, options: Parameters<typeof request>[1]): Pr
 
 // Appointments, doctors and visits
 
-export const getAppointments = (patient: PatientInView) =>
-  list<Appointment>('/patient/appointments', { actingFor: patient });
+/** The patient's appointments, each a record with an id and its texts (see ./decoders). */
+export const getAppointments = async (patient: PatientInView): Promise<Appointment[]> =>
+  decodeAppointments(await request('/patient/appointments', { actingFor: patient }));
 
 /** The clinic's doctors, each a record with an id and its texts (see ./decoders). */
 export const getDoctors = async (patient: PatientInView): Promise<Doctor[]> =>

@@ -47,27 +47,7 @@ export interface ResumeResult {
 
 // Appointments, doctors and visits
 
-export interface Appointment {
-  id: Id;
-  /** Calendar day, YYYY-MM-DD. */
-  appointmentDate: string;
-  /** 24-hour clock, HH:MM or HH:MM:SS. */
-  startTime: string;
-  /** "in_person", "virtual" or "phone". */
-  visitType: string;
-  status: string;
-  clinicLocationName?: string | null;
-  doctorFirstName?: string | null;
-  doctorLastName?: string | null;
-  /** The visit's length; the booking sends 20. */
-  durationMinutes?: number | null;
-  /** The clinic's street address. */
-  clinicAddress?: string | null;
-  /** The reason the patient gave when booking. */
-  notes?: string | null;
-  /** The visit's video room, once one has been made for it. */
-  virtualRoomId?: Id | null;
-}
+export type { Appointment } from './decoders';
 
 export interface Doctor {
   id: Id;

@@ -1,19 +1,9 @@
 // Server values on a screen: texts, ids and lists read so that an answer of the wrong shape ends
 // in the screen's fallback texts rather than a crash.
 import { text } from '@/i18n/locale';
-import { isRecord, textMember, usableId } from '@/client/answers';
+import { isRecord, textMember, textOf, usableId } from '@/client/answers';
 
-export { isRecord, recordsOf, textMember, usableId } from '@/client/answers';
-
-/**
- * A value from the server as text to show: texts as they are, numbers written out, anything
- * else (absent, null, an object) as empty text, so an odd answer cannot break a screen.
- */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export { isRecord, recordsOf, textMember, textOf, usableId } from '@/client/answers';
 
 /** A first and a last name joined by a space, leaving out either one that is not a filled text. */
 export function fullName(first: unknown, last: unknown): string {

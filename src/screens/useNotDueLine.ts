@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 
 import { type Appointment, getAppointments, type PatientInView } from '@/client';
 
-import { isRecord } from './serverText';
 import { notDueLine } from './visitWhen';
 
 /**
@@ -21,7 +20,7 @@ export function useNotDueLine(
     getAppointments(patient).then(
       (list) => {
         if (!open) return;
-        setVisit(list.find((a) => isRecord(a) && String(a.id) === appointmentId) ?? null);
+        setVisit(list.find((a) => String(a.id) === appointmentId) ?? null);
       },
       () => {},
     );

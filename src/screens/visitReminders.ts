@@ -33,8 +33,7 @@ function visitTitle(appointment: Appointment): string {
 export function remindersFor(appointments: Appointment[], now: Date = new Date()): Reminder[] {
   const reminders: Reminder[] = [];
   for (const appointment of appointments) {
-    if (typeof appointment !== 'object' || appointment === null) continue;
-    if (CLOSED.has(appointment.status ?? '') || !calendarDay(appointment.appointmentDate)) continue;
+    if (CLOSED.has(appointment.status) || !calendarDay(appointment.appointmentDate)) continue;
     const start = visitStart(appointment.appointmentDate, appointment.startTime);
     if (!start || start.getTime() <= now.getTime()) continue;
     const title = visitTitle(appointment);

@@ -56,7 +56,7 @@ export function visitSummary(
   records: VisitRecords,
   me: Id | null,
 ): VisitSummary {
-  const appointments = recordsOf<Appointment>(records.appointments);
+  const appointments = records.appointments ?? [];
   const appointment = target.roomId
     ? appointments.find((a) => same(a.virtualRoomId, target.roomId))
     : appointments.find((a) => same(a.id, target.appointmentId));

@@ -8,6 +8,7 @@ import { renderSignedIn } from '@/test/renderSignedIn';
 import { STATUS_BAR, spaceAbove } from '@/test/safeArea';
 
 import { HomeScreen } from './HomeScreen';
+import { anAppointment } from '@/test/appointment';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 jest.mock('@/client', () => ({ ...jest.requireActual('@/client'), getAppointments: jest.fn() }));
@@ -36,17 +37,18 @@ function day(offset: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-const visit = (id: string, over: Partial<Appointment> = {}): Appointment => ({
-  id,
-  appointmentDate: day(3),
-  startTime: '10:00',
-  visitType: 'in_person',
-  status: 'booked',
-  doctorFirstName: 'Mina',
-  doctorLastName: 'Lee',
-  clinicLocationName: 'Harbour Clinic',
-  ...over,
-});
+const visit = (id: string, over: Partial<Appointment> = {}): Appointment =>
+  anAppointment({
+    id,
+    appointmentDate: day(3),
+    startTime: '10:00',
+    visitType: 'in_person',
+    status: 'booked',
+    doctorFirstName: 'Mina',
+    doctorLastName: 'Lee',
+    clinicLocationName: 'Harbour Clinic',
+    ...over,
+  });
 
 const sam = (facets: string[], names = { patientFirstName: 'Sam', patientLastName: 'Rivera' }) =>
   ({
@@ -192,7 +194,7 @@ test('a failed load shows the banner; Retry loads again and clears it', async ()
 
   expect(await screen.findByText('Could not reach Ordessa')).toBeTruthy();
   expect(screen.getByText('Nothing booked yet.')).toBeTruthy();
-  appointmentsMock.mockResolvedValueOnce('not a list');
+  appointmentsMock.mockResolvedValueOnce([]);
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   await waitFor(() => expect(screen.queryByText('Could not reach Ordessa')).toBeNull());
   expect(appointmentsMock).toHaveBeenCalledTimes(2);

@@ -7,6 +7,7 @@ import { addToCalendar } from '@/platform/calendar';
 import { useAuth } from '@/session/session';
 
 import { VisitScreen } from './VisitScreen';
+import { anAppointment } from '@/test/appointment';
 
 jest.mock('@/client', () => ({ getAppointments: jest.fn() }));
 jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
@@ -27,7 +28,7 @@ const timeText = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 /** A visit starting `minutes` from now (whole minutes, today or later). */
 function visitIn(minutes: number, over: Partial<Appointment> = {}): Appointment {
   const start = new Date(Date.now() + minutes * 60_000);
-  return {
+  return anAppointment({
     id: 'a/1',
     appointmentDate: dayText(start),
     startTime: `${timeText(start)}:00`,
@@ -40,7 +41,7 @@ function visitIn(minutes: number, over: Partial<Appointment> = {}): Appointment 
     durationMinutes: 30,
     notes: 'Follow-up on blood work',
     ...over,
-  };
+  });
 }
 
 beforeEach(() => {

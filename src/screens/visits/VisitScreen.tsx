@@ -26,7 +26,6 @@ import {
 } from '@/ui';
 
 import { calendarDay, dayStart } from '../calendarDays';
-import { textOf } from '../serverText';
 import { notDueLine } from '../visitWhen';
 import { type Appointment, doctorOf, isOpen } from './appointments';
 import { visitEvent } from './visitEvent';
@@ -50,7 +49,7 @@ function whenOf(appointment: Appointment): { day: string; time: string } {
           day: 'numeric',
           year: 'numeric',
         })
-      : textOf(appointment.appointmentDate),
+      : appointment.appointmentDate,
     time: formatTime(appointment.startTime),
   };
 }
@@ -116,9 +115,9 @@ export function VisitScreen({ id }: { id: string }) {
   const { day, time } = whenOf(appointment);
   const minutes = appointment.durationMinutes;
   const inPerson = !(appointment.visitType in TYPE_WORDS);
-  const clinicName = textOf(appointment.clinicLocationName);
-  const clinicAddress = textOf(appointment.clinicAddress);
-  const reason = textOf(appointment.notes).trim();
+  const clinicName = appointment.clinicLocationName;
+  const clinicAddress = appointment.clinicAddress;
+  const reason = appointment.notes.trim();
   const joinable = stillToJoin(appointment);
   const video = appointment.visitType === 'virtual';
   const notDue = joinable ? notDueLine(appointment) : null;

@@ -8,6 +8,7 @@ import { useAuth } from '@/session/session';
 import { phoneReminders } from '@/test/fakeReminders';
 
 import { VisitsScreen } from './VisitsScreen';
+import { anAppointment } from '@/test/appointment';
 
 jest.mock('@/client', () => ({ getAppointments: jest.fn(), getSharedSessions: jest.fn() }));
 jest.mock('@/session/session', () => ({ useAuth: jest.fn() }));
@@ -27,16 +28,17 @@ function day(offset: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-const visit = (id: string, offset: number, over: Partial<Appointment> = {}): Appointment => ({
-  id,
-  appointmentDate: day(offset),
-  startTime: '10:00',
-  visitType: 'in_person',
-  status: 'scheduled',
-  doctorFirstName: 'Mina',
-  doctorLastName: `Lee ${id}`,
-  ...over,
-});
+const visit = (id: string, offset: number, over: Partial<Appointment> = {}): Appointment =>
+  anAppointment({
+    id,
+    appointmentDate: day(offset),
+    startTime: '10:00',
+    visitType: 'in_person',
+    status: 'scheduled',
+    doctorFirstName: 'Mina',
+    doctorLastName: `Lee ${id}`,
+    ...over,
+  });
 
 const jamie = {
   id: 'link-1',

@@ -8,15 +8,17 @@ import {
   joinable,
   upcoming,
 } from './appointments';
+import { anAppointment } from '@/test/appointment';
 
-const appt = (over: Partial<Appointment>): Appointment => ({
-  id: 'a',
-  appointmentDate: '2026-05-10',
-  startTime: '09:00',
-  visitType: 'in_person',
-  status: 'booked',
-  ...over,
-});
+const appt = (over: Partial<Appointment>): Appointment =>
+  anAppointment({
+    id: 'a',
+    appointmentDate: '2026-05-10',
+    startTime: '09:00',
+    visitType: 'in_person',
+    status: 'booked',
+    ...over,
+  });
 
 describe('fmtTime', () => {
   test.each([
@@ -81,7 +83,6 @@ describe('upcoming', () => {
       appt({ id: 'cancelled', startTime: '08:00', status: 'cancelled' }),
       appt({ id: 'no-show', startTime: '08:30', status: 'no_show', visitType: 'virtual' }),
       appt({ id: 'no-date', appointmentDate: '' }),
-      ...([null, 'visit', 7] as unknown as Appointment[]),
     ];
     expect(upcoming(list, today).map((a) => a.id)).toEqual(['today']);
   });

@@ -3,7 +3,7 @@ import { formatDay, formatTime } from '@/i18n/format';
 import { text } from '@/i18n/locale';
 
 import { calendarDay, dayStart } from '../calendarDays';
-import { doctorName, initials as nameInitials, isRecord } from '../serverText';
+import { doctorName, initials as nameInitials } from '../serverText';
 
 export type { Appointment };
 
@@ -39,7 +39,7 @@ export function initials(appointment: Appointment): string {
 
 /** Not completed, cancelled or a no-show. */
 export function isOpen(appointment: Appointment): boolean {
-  return !CLOSED_STATUSES.has(appointment.status ?? '');
+  return !CLOSED_STATUSES.has(appointment.status);
 }
 
 /** A video visit that is still open. */
@@ -50,14 +50,12 @@ export function joinable(appointment: Appointment): boolean {
 /**
  * The open appointments of today or later, earliest first by "date time" text. The time of day
  * plays no part in the filter, so this morning's visit stays listed all day. Equal texts keep the
- * server's order (Array.prototype.sort is stable). Entries that are not records are left out.
+ * server's order (Array.prototype.sort is stable).
  */
 export function upcoming(appointments: Appointment[], today: Date = dayStart()): Appointment[] {
-  const key = (a: Appointment) => `${a.appointmentDate ?? ''} ${a.startTime ?? ''}`;
+  const key = (a: Appointment) => `${a.appointmentDate} ${a.startTime}`;
   return appointments
     .filter((a) => {
-      // An entry of the list that is no record at all (null, a text) is no appointment.
-      if (!isRecord(a)) return false;
       const day = calendarDay(a.appointmentDate);
       return isOpen(a) && day !== null && day.getTime() >= today.getTime();
     })

@@ -4,7 +4,6 @@ import { t } from '@lingui/core/macro';
 import type { CalendarEvent } from '@/platform/calendarTypes';
 import { visitLink } from '@/platform/visitLink';
 
-import { textOf } from '../serverText';
 import { visitMinutes, visitStart } from '../visitWhen';
 import type { Appointment } from './appointments';
 
@@ -12,7 +11,7 @@ import type { Appointment } from './appointments';
 function placeOf(appointment: Appointment): string {
   if (appointment.visitType === 'virtual') return t`Video visit`;
   if (appointment.visitType === 'phone') return t`Phone visit`;
-  return textOf(appointment.clinicAddress) || textOf(appointment.clinicLocationName);
+  return appointment.clinicAddress || appointment.clinicLocationName;
 }
 
 /** The event of a visit, or null when its day or time cannot be read. */
@@ -24,7 +23,7 @@ export function visitEvent(appointment: Appointment): CalendarEvent | null {
   const names = [appointment.doctorFirstName, appointment.doctorLastName].filter(Boolean);
   const name = names.join(' ');
   const notes: string[] = [];
-  const reason = textOf(appointment.notes).trim();
+  const reason = appointment.notes.trim();
   if (reason) notes.push(t`Reason: ${reason}`);
   let url: string | undefined;
   if (appointment.visitType === 'virtual') {

@@ -2,6 +2,7 @@ import type { Appointment, SharedSession } from '@/client';
 
 import { pastVisits, statusLabel, upcomingEntries } from './visitLists';
 import { visitEvent } from './visitEvent';
+import { anAppointment } from '@/test/appointment';
 
 const today = new Date(2027, 0, 10);
 
@@ -68,7 +69,7 @@ test.each([
 });
 
 describe('visitEvent', () => {
-  const base = {
+  const base = anAppointment({
     id: 'a/1',
     appointmentDate: '2027-01-20',
     startTime: '14:40:00',
@@ -77,14 +78,14 @@ describe('visitEvent', () => {
     doctorLastName: 'Lee',
     clinicLocationName: 'Harbour Clinic',
     clinicAddress: '12 Quay St',
-  } as Appointment;
+  });
 
   test.each([
     ['in_person', undefined, '12 Quay St', 20],
     ['phone', 30, 'Phone visit', 30],
     ['virtual', 45, 'Video visit', 45],
   ])('a %s visit of %j minutes is at %j and lasts %j minutes', (type, duration, where, length) => {
-    const event = visitEvent({ ...base, visitType: type, durationMinutes: duration })!;
+    const event = visitEvent({ ...base, visitType: type, durationMinutes: duration ?? null })!;
     expect(event.title).toBe('Visit with Dr. Priya Lee');
     expect(event.start).toEqual(new Date(2027, 0, 20, 14, 40));
     expect(event.end.getTime() - event.start.getTime()).toBe(length * 60_000);

@@ -52,7 +52,6 @@ export function pastVisits(appointments: Appointment[], today: Date = dayStart()
   const key = (a: Appointment) => sortKey(a.appointmentDate, a.startTime);
   return appointments
     .filter((a) => {
-      if (!isRecord(a)) return false;
       const day = calendarDay(a.appointmentDate);
       return !isOpen(a) || (day !== null && day.getTime() < today.getTime());
     })

@@ -10,12 +10,11 @@ import { remindersSupported } from '../reminderChoice';
 import type { Appointment } from './appointments';
 
 /**
- * The appointments of the patient in view; an answer that is not a list counts as none. A list of
- * the patient's own care sets the visit reminders again.
+ * The appointments of the patient in view. A list of the patient's own care sets the visit
+ * reminders again.
  */
 export async function fetchAppointments(patient: PatientInView): Promise<Appointment[]> {
-  const answer: unknown = await getAppointments(patient);
-  const appointments = Array.isArray(answer) ? (answer as Appointment[]) : [];
+  const appointments = await getAppointments(patient);
   if (patient === null && remindersSupported) {
     void import('../visitReminders').then(({ resetReminders }) => resetReminders(appointments));
   }
