@@ -72,7 +72,7 @@ test('an alert over a sheet is on top, has the keyboard, and closes back to the 
   await page.unroute('**/pins');
   await page.getByRole('button', { name: 'Save this spot' }).click();
   await sheetTitle.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: /^Forehead, / }).click();
+  await page.getByRole('button', { name: /^Forehead\b/ }).click();
   await alert.getByRole('button', { name: 'Close' }).waitFor();
   await page.keyboard.press('Escape');
   await alert.waitFor({ state: 'detached' });

@@ -31,7 +31,7 @@ async function openDirectory(): Promise<Page> {
 const cards = (page: Page): Locator => page.getByRole('button', { name: /^Dr\. / });
 
 /** Opens booking from the directory card of the doctor the query finds first. */
-async function bookFromDirectory(page: Page, query: string, card: string): Promise<void> {
+async function bookFromDirectory(page: Page, query: string, card: string | RegExp): Promise<void> {
   await field(page, SEARCH).fill(query);
   await page.getByRole('button', { name: card }).click();
   await page.getByText('Book appointment', { exact: true }).first().waitFor();
@@ -73,7 +73,7 @@ describe('doctors and booking', () => {
     assert.equal(await cards(page).count(), 7);
     await field(page, SEARCH).fill('Okonkow');
     await page
-      .getByRole('button', { name: 'Dr. Hannah Okonkwo, Harbourview Family Health' })
+      .getByRole('button', { name: /^Dr\. Hannah Okonkwo\W+Harbourview Family Health/ })
       .waitFor();
     assert.equal(await cards(page).count(), 1);
     await page.getByText('Pediatrics', { exact: true }).waitFor();
@@ -124,7 +124,7 @@ describe('doctors and booking', () => {
 
   test('a time another patient took meanwhile: the server refusal shows, every choice stays, another time books', async () => {
     const page = await openDirectory();
-    await bookFromDirectory(page, 'rahman', 'Dr. Aisha Rahman, Harbourview Family Health');
+    await bookFromDirectory(page, 'rahman', /^Dr\. Aisha Rahman\W+Harbourview Family Health/);
     const day = await chooseDayWithOpenTimes(page);
     const times = page.getByRole('radiogroup', { name: 'Open times' }).getByRole('radio');
     const startTime = (await times.first().getAttribute('aria-label')) ?? '';

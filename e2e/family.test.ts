@@ -31,15 +31,13 @@ async function openFamily(): Promise<Page> {
   return page;
 }
 
-/** The home tiles on screen, in order (a tile is the button with its title and subtitle). */
+/** The home tiles on screen, in order (a tile is the button named by its title and subtitle). */
 async function tiles(page: Page): Promise<string[]> {
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   await page.getByText('Upcoming visits').or(page.getByText('Records').first()).first().waitFor();
   const shown: string[] = [];
   for (const { title, subtitle } of TILES) {
-    const tile = page
-      .getByRole('button', { name: title, exact: true })
-      .filter({ hasText: subtitle });
+    const tile = page.getByRole('button', { name: `${title} ${subtitle}`, exact: true });
     if (await tile.isVisible()) shown.push(title);
   }
   return shown;

@@ -69,7 +69,7 @@ const SIGNED_IN: Shot[] = [
   { name: 'messages', open: tab('Messages'), ready: 'Harbourview Front Desk' },
   {
     name: 'conversation',
-    open: press(/^Dr\. Priya Lee,/),
+    open: press(/^Dr\. Priya Lee\b/),
     ready: /^Thanks! Should I take it/,
     highContrast: true,
   },

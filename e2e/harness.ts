@@ -281,10 +281,17 @@ const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 async function axeViolations(page: Page, contrastOnly: boolean): Promise<string[]> {
   const builder = new AxeBuilder({ page });
+  // Label in name is off by default in axe: a voice-control user says what they see.
   const { violations } = await (
     contrastOnly
       ? builder.withRules(['color-contrast'])
-      : builder.withTags(WCAG_AA).disableRules(['color-contrast'])
+      : builder.options({
+          runOnly: { type: 'tag', values: WCAG_AA },
+          rules: {
+            'color-contrast': { enabled: false },
+            'label-content-name-mismatch': { enabled: true },
+          },
+        })
   ).analyze();
   return violations.map(
     (violation) =>

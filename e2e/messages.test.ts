@@ -60,7 +60,7 @@ const bubble = (page: Page, text: string) =>
 
 async function openMessages(page: Page) {
   await page.getByRole('tab', { name: /^Messages/ }).click();
-  await page.getByRole('button', { name: /^Dr\. Priya Lee,/ }).waitFor();
+  await page.getByRole('button', { name: /^Dr\. Priya Lee\b/ }).waitFor();
 }
 
 /** A PDF of `bytes` bytes as far as the server can tell: its first bytes, then filler. */
@@ -99,14 +99,14 @@ describe('messages', () => {
 
     // The latest message with Dr. Lee is an SMS reminder; the front desk's latest went by e-mail.
     await page
-      .getByRole('button', { name: /^Dr\. Priya Lee, .+, Reminder: video visit with Dr\. Lee/ })
+      .getByRole('button', { name: /^Dr\. Priya Lee .+ Reminder: video visit with Dr\. Lee/ })
       .waitFor();
     await page
-      .getByRole('button', { name: /^Harbourview Front Desk, .+, Open to read your messages$/ })
+      .getByRole('button', { name: /^Harbourview Front Desk .+ Open to read your messages\b/ })
       .waitFor();
     await page
       .getByRole('button', {
-        name: /^Group · Asthma self-care group, .+, Open to read your messages$/,
+        name: /^Group · Asthma self-care group .+ Open to read your messages\b/,
       })
       .waitFor();
     assert.equal(await page.getByText('Copy of your work note sent by e-mail.').count(), 0);
@@ -125,7 +125,7 @@ describe('messages', () => {
     await signIn(page);
     await page.getByRole('tab', { name: `Messages, ${unread} unread` }).waitFor();
     await openMessages(page);
-    await page.getByRole('button', { name: /^Dr\. Priya Lee,/ }).click();
+    await page.getByRole('button', { name: /^Dr\. Priya Lee\b/ }).click();
 
     await bubble(page, 'Yes, with a meal is best. We will recheck at your follow-up.').waitFor();
     await bubble(page, 'Thanks! Should I take it with food?').waitFor();
@@ -170,7 +170,7 @@ describe('messages', () => {
     const page = await app.open('/');
     await signIn(page);
     await openMessages(page);
-    await page.getByRole('button', { name: /^Harbourview Front Desk,/ }).click();
+    await page.getByRole('button', { name: /^Harbourview Front Desk\b/ }).click();
     const newest = bubble(page, 'Question 40 about my forms');
     await newest.waitFor();
     // Scrolled to the very end: nothing of the list is left below.

@@ -22,7 +22,7 @@ describe("a patient's day", () => {
     const page = await app.open('/');
     await signIn(page);
     await openTab(page, 'Messages');
-    const unread = page.getByRole('button', { name: /, \d+ unread,/ });
+    const unread = page.getByRole('button', { name: / \d+ unread$/ });
     await unread.first().waitFor();
     assert.ok((await unread.count()) > 0, 'a conversation holds unread messages');
 

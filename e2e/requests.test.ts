@@ -81,7 +81,7 @@ const STEPS: Step[] = [
     name: 'a conversation',
     run: steps(
       tab('Messages'),
-      (page) => page.getByRole('button', { name: /^Dr\. Priya Lee,/ }).click(),
+      (page) => page.getByRole('button', { name: /^Dr\. Priya Lee\b/ }).click(),
       (page) => field(page, 'Message').waitFor(),
     ),
     sends: ['GET /messages/conversations/{}'],

@@ -54,9 +54,9 @@ async function openVisits(): Promise<Page> {
   return page;
 }
 
-/** The visit cards of the screen in front, by their names ("Dr. Priya Lee, Sun, Jan 3, …"). */
+/** The visit cards of the screen in front, named by their lines ("Dr. Priya Lee Sun, Jan 3 …"). */
 const visitCards = (page: Page) =>
-  page.getByRole('button', { name: /^Dr\. .*, \w{3}, / }).filter({ visible: true });
+  page.getByRole('button', { name: /^Dr\. .* \w{3}, / }).filter({ visible: true });
 
 describe('visits', () => {
   test('"See all visits" lists all seven upcoming visits and the group session, then the past', async () => {
@@ -65,8 +65,9 @@ describe('visits', () => {
     const page = await openVisits();
 
     await page.getByRole('heading', { name: 'Past', exact: true }).waitFor();
+    // A card is named by its lines, as they read.
     const names = await visitCards(page).evaluateAll((cards) =>
-      cards.map((card) => card.getAttribute('aria-label') ?? ''),
+      cards.map((card) => (card as HTMLElement).innerText.trim().replace(/\s*\n\s*/g, ', ')),
     );
     for (const visit of upcoming) {
       const doctor = `Dr. ${visit.doctorFirstName} ${visit.doctorLastName}`;

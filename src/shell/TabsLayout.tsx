@@ -4,10 +4,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps, ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useUnreadCount } from '@/shell/useUnreadCount';
-import { useColors } from '@/ui';
+import { fonts, radius, spacing, useColors } from '@/ui';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -46,8 +46,6 @@ export function TabsLayout() {
         // The bar's five fixed slots cannot grow: its labels and badge keep their size under a
         // large text setting (the screens' text grows).
         tabBarAllowFontScaling: false,
-        // The navigator's own red leaves the white count below the contrast ratio.
-        tabBarBadgeStyle: { backgroundColor: colors.error },
         tabBarStyle: { backgroundColor: colors.bgCard, borderTopColor: colors.borderLight },
         sceneStyle: { backgroundColor: colors.bg },
       }}
@@ -58,10 +56,28 @@ export function TabsLayout() {
           name={name}
           options={{
             title,
-            tabBarIcon: ({ color, size }) => <Ionicons name={icon} color={color} size={size} />,
-            ...(name === 'messages' && unread > 0
-              ? { tabBarBadge: unread, tabBarAccessibilityLabel: t`${title}, ${unread} unread` }
-              : { tabBarAccessibilityLabel: title }),
+            tabBarIcon: ({ color, size }) => (
+              <Ionicons name={icon} color={color} size={size} aria-hidden />
+            ),
+            // The unread count follows the label, as the tab's name says it: a voice-control
+            // user says "Messages" and a screen reader reads "Messages, 2 unread".
+            tabBarLabel: ({ color, children }) => (
+              <View style={styles.label}>
+                <Text style={[styles.labelText, { color }]}>{children}</Text>
+                {name === 'messages' && unread > 0 ? (
+                  <Text
+                    style={[
+                      styles.badge,
+                      { backgroundColor: colors.error, color: colors.textInverse },
+                    ]}
+                  >
+                    {unread}
+                  </Text>
+                ) : null}
+              </View>
+            ),
+            tabBarAccessibilityLabel:
+              name === 'messages' && unread > 0 ? t`${title}, ${unread} unread` : title,
           }}
         />
       ))}
@@ -72,4 +88,20 @@ export function TabsLayout() {
 const styles = StyleSheet.create({
   scene: { flex: 1 },
   hidden: { display: 'none' },
+  label: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: spacing.xs,
+  },
+  labelText: { fontSize: fonts.xs, fontWeight: fonts.medium, textAlign: 'center' },
+  badge: {
+    minWidth: 18,
+    paddingHorizontal: spacing.xs,
+    borderRadius: radius.full,
+    fontSize: fonts.xs,
+    fontWeight: fonts.bold,
+    textAlign: 'center',
+  },
 });

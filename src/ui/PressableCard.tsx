@@ -6,8 +6,12 @@ import { usePanelBorder } from './usePanelBorder';
 import { usePaletteStyles } from './usePaletteStyles';
 
 export type PressableCardProps = {
-  /** What pressing it does, for screen readers (the card's title, usually). */
-  label: string;
+  /**
+   * Its name for screen readers and voice control, when what it shows does not say it. Left out,
+   * the card is named by its texts in reading order, so that the name is what is seen (hide
+   * decorative text, such as initials and icons, with aria-hidden).
+   */
+  label?: string;
   onPress?: () => void;
   children?: ReactNode;
   /** Callers may override the background, the border colour and the layout. */

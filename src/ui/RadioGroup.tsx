@@ -64,7 +64,8 @@ export function RadioGroup<V extends string | number>({
           <Pressable
             key={`${String(option.value)}:${index}`}
             role="radio"
-            aria-label={option.label}
+            // With a detail line the choice is named by its two lines, as they read.
+            aria-label={option.detail ? undefined : option.label}
             aria-checked={on}
             onPress={() => onChange(option.value)}
             style={({ pressed }) => [
@@ -80,6 +81,7 @@ export function RadioGroup<V extends string | number>({
                 name={on ? 'radio-button-on' : 'radio-button-off'}
                 size={sizes.icon.md}
                 color={on ? palette.primaryDark : palette.textMuted}
+                aria-hidden
               />
             ) : null}
             {column ? (

@@ -87,14 +87,14 @@ describe('billing', () => {
     expect(screen.getByText('Paid to date: $130.00')).toBeOnTheScreen();
     expect(screen.getByText('1 open invoice')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Pay online — coming soon' })).toBeDisabled();
-    const open = screen.getByRole('button', { name: 'INV-10457' });
+    const open = screen.getByRole('button', { name: /^INV-10457/ });
     expect(within(open).getByText('Sent')).toBeOnTheScreen();
     // No issue date: the creation date.
     expect(
       within(open).getByText(new Date('2026-12-21T14:00:00Z').toLocaleDateString()),
     ).toBeOnTheScreen();
     expect(
-      within(screen.getByRole('button', { name: 'INV-10421' })).getByText('Paid'),
+      within(screen.getByRole('button', { name: /^INV-10421/ })).getByText('Paid'),
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   });
@@ -164,9 +164,9 @@ describe('billing', () => {
     };
     clinic({ '/patient/invoices/inv-1': hold('inv-1'), '/patient/invoices/inv-2': hold('inv-2') });
     renderBilling();
-    fireEvent.press(await screen.findByRole('button', { name: 'INV-10457' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^INV-10457/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    fireEvent.press(screen.getByRole('button', { name: 'INV-10421' }));
+    fireEvent.press(screen.getByRole('button', { name: /^INV-10421/ }));
     await waitFor(() => expect(held.size).toBe(2));
 
     await act(async () =>

@@ -157,12 +157,11 @@ function InvoiceCard({
   currency?: string;
   onOpen: () => void;
 }) {
-  const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
   const number = textOf(invoice.invoiceNumber);
   const pill = statusPill(invoice.status);
   return (
-    <PressableCard label={number || t`Invoice`} onPress={onOpen} style={styles.stack}>
+    <PressableCard onPress={onOpen} style={styles.stack}>
       <View style={styles.row}>
         <Text style={styles.number}>{number}</Text>
         <Pill text={pill.text} tone={pill.tone} />

@@ -5,6 +5,7 @@ import { setActingFor, type ActingForEntry } from '@/client';
 import { showAlert } from '@/platform/alert';
 import { deferred, fakeApi, reply, type FakeAnswer } from '@/test/fakeFetch';
 import { renderSignedIn } from '@/test/renderSignedIn';
+import { spokenName } from '@/test/spokenName';
 
 import { BodyMarkList } from './BodyMarkList';
 import { newMapTitle } from './bodyMaps';
@@ -76,13 +77,13 @@ test('lists the maps in the server order with their day, author and status', asy
   expect(screen.getByText(' · from your clinician')).toBeTruthy();
   expect(screen.getByText('Sent')).toBeTruthy();
   expect(screen.getByText('archived')).toBeTruthy();
-  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+  expect(screen.getAllByRole('button').map(spokenName)).toEqual([
     'Start a new map',
-    'Where it hurts — knee and back',
-    'Follow-up: lower back',
-    'Old one',
+    'Where it hurts — knee and back, 12/12/2026, Sent',
+    'Follow-up: lower back,  · from your clinician',
+    'Old one, archived',
   ]);
-  fireEvent.press(screen.getByRole('button', { name: 'Where it hurts — knee and back' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Where it hurts — knee and back/ }));
   expect(mockPush).toHaveBeenCalledWith('/bodymark/m%2F1');
 });
 

@@ -136,16 +136,15 @@ function OwnMaps() {
 }
 
 function MapRow({ map, onOpen }: { map: BodyMap; onOpen: () => void }) {
-  const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
   const colors = useColors();
   const title = textMember(map.title);
   const subtitle = mapSubtitle(map);
   const pill = mapStatusPill(map);
   return (
-    <PressableCard label={title || t`Body map`} onPress={onOpen} style={styles.row}>
+    <PressableCard onPress={onOpen} style={styles.row}>
       <View style={styles.icon}>
-        <Ionicons name="body" size={sizes.icon.md} color={colors.primaryDark} />
+        <Ionicons name="body" size={sizes.icon.md} color={colors.primaryDark} aria-hidden />
       </View>
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={2}>
@@ -154,7 +153,7 @@ function MapRow({ map, onOpen }: { map: BodyMap; onOpen: () => void }) {
         {subtitle ? <Muted align="left">{subtitle}</Muted> : null}
         {pill ? <Pill text={pill.text} tone={pill.tone} /> : null}
       </View>
-      <Ionicons name="chevron-forward" size={sizes.icon.md} color={colors.textMuted} />
+      <Ionicons name="chevron-forward" size={sizes.icon.md} color={colors.textMuted} aria-hidden />
     </PressableCard>
   );
 }

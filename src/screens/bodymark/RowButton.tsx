@@ -39,7 +39,8 @@ export function RowButton({
   return (
     <Pressable
       role="button"
-      aria-label={detail ? `${title}, ${detail}` : title}
+      // With a detail line the row is named by its two lines, as they read.
+      aria-label={detail ? undefined : title}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
@@ -50,7 +51,7 @@ export function RowButton({
         disabled ? styles.disabled : pressed && styles.pressed,
       ]}
     >
-      {lead}
+      <View aria-hidden>{lead}</View>
       <View style={styles.text}>
         <Text style={styles.title}>{title}</Text>
         {detail ? (

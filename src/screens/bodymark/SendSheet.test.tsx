@@ -4,6 +4,7 @@ import { clearTokens } from '@/client';
 import { type AlertButton, showAlert } from '@/platform/alert';
 import { deferred, fakeApi, reply, type FakeAnswer } from '@/test/fakeFetch';
 import { secureStore } from '@/test/fakeSecureStore';
+import { buttonNamed } from '@/test/spokenName';
 
 import { SendSheet } from './SendSheet';
 
@@ -232,7 +233,7 @@ describe('sending', () => {
     });
     render(sheet());
     await search('Petrov');
-    fireEvent.press(screen.getByRole('button', { name: 'Nadia Petrov, Practitioner' }));
+    fireEvent.press(buttonNamed('Nadia Petrov, Practitioner'));
     const buttons = lastAlert(
       'Send to this clinician?',
       'Dr. Nadia Petrov will see this map and can reply.',
@@ -262,7 +263,7 @@ describe('sending', () => {
     });
     render(sheet());
     await search('Petrov');
-    fireEvent.press(screen.getByRole('button', { name: 'Nadia Petrov, Practitioner' }));
+    fireEvent.press(buttonNamed('Nadia Petrov, Practitioner'));
     const buttons = lastAlert(
       'Send to this clinician?',
       'Dr. Nadia Petrov will see this map and can reply.',
@@ -270,7 +271,7 @@ describe('sending', () => {
     await press(buttons, 'Send');
     await press(buttons, 'Send');
     expect(server.sentTo('/api/beautymark/m1/shares')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Nadia Petrov, Practitioner' })).toBeDisabled();
+    expect(buttonNamed('Nadia Petrov, Practitioner')).toBeDisabled();
 
     await act(async () => held.resolve(reply(404, { error: 'Clinician not found.' })));
     lastAlert('Not sent', 'Clinician not found.');

@@ -5,6 +5,7 @@ import { getActingFor, type ActingForEntry, type RepresentedByEntry } from '@/cl
 import { type AlertButton, showAlert } from '@/platform/alert';
 import { fakeApi, reply, type FakeFetch } from '@/test/fakeFetch';
 import { renderSignedIn, type SignedInOptions } from '@/test/renderSignedIn';
+import { spokenName } from '@/test/spokenName';
 
 import { FamilyScreen } from './FamilyScreen';
 
@@ -88,11 +89,11 @@ describe('whose care', () => {
     await renderFamily(jamie);
     expect(reloads(server)).toBe(1);
     const radios = screen.getAllByRole('radio');
-    expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual([
+    expect(radios.map(spokenName)).toEqual([
       'My own',
-      'Jamie Rivera',
+      'Jamie Rivera, Appointments & visits · Health records',
     ]);
-    expect(screen.getByRole('radio', { name: 'Jamie Rivera' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /^Jamie Rivera/ })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'My own' })).not.toBeChecked();
     expect(screen.getByText('Appointments & visits · Health records')).toBeOnTheScreen();
   });
@@ -230,7 +231,7 @@ describe('requests, offers and who signs in', () => {
     const server = fakeApi({ 'POST /patient/representation/offer-1/approve': reply(204) });
     await withLinks();
     expect(screen.getByText('Offered to you')).toBeOnTheScreen();
-    expect(screen.queryByRole('radio', { name: 'Jamie Rivera' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: /^Jamie Rivera/ })).toBeNull();
     expect(screen.getByText('Offer sent')).toBeOnTheScreen();
     expect(screen.getByText('sam@example.org')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Withdraw offer' })).toBeOnTheScreen();

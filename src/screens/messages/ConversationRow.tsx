@@ -39,14 +39,10 @@ export const ConversationRow = memo(function ConversationRow({
   const time = timeAgo(conversation.lastMessageAt);
   const preview = conversationPreview(conversation);
   const unread = unreadOf(conversation);
-  const unreadWords = unread > 0 ? `${unread} unread` : '';
+  // The row is named by what it shows, in reading order, and then what only its dot shows.
   return (
-    <PressableCard
-      label={[title, unreadWords, time, preview].filter(Boolean).join(', ')}
-      onPress={() => onOpen(conversation.id)}
-      style={styles.row}
-    >
-      <View style={styles.badge}>
+    <PressableCard onPress={() => onOpen(conversation.id)} style={styles.row}>
+      <View style={styles.badge} aria-hidden>
         <Ionicons name="chatbubble-ellipses" size={sizes.icon.md} color={colors.primary} />
       </View>
       <View style={styles.text}>
@@ -55,12 +51,13 @@ export const ConversationRow = memo(function ConversationRow({
             {title}
           </Text>
           {time ? <Text style={styles.time}>{time}</Text> : null}
-          {unread > 0 ? <View style={styles.unread} testID="unread-dot" /> : null}
+          {unread > 0 ? <View style={styles.unread} testID="unread-dot" aria-hidden /> : null}
         </View>
         <Muted align="left" numberOfLines={1}>
           {preview}
         </Muted>
       </View>
+      {unread > 0 ? <View role="img" aria-label={`${unread} unread`} /> : null}
     </PressableCard>
   );
 });

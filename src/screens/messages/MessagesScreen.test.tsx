@@ -5,6 +5,7 @@ import { RefreshControl, Text } from 'react-native';
 import MessagesTab from '@/app/(tabs)/messages';
 import { fakeApi, reply } from '@/test/fakeFetch';
 import { renderSignedIn, type SignedInOptions } from '@/test/renderSignedIn';
+import { spokenName } from '@/test/spokenName';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 
@@ -65,8 +66,8 @@ test('one row per conversation in the server order, with titles, times and safe 
   expect(await screen.findByText('Dr. Priya Lee')).toBeTruthy();
 
   const rows = screen.getAllByRole('button');
-  expect(rows.map((row) => row.props.accessibilityLabel ?? row.props['aria-label'])).toEqual([
-    'Dr. Priya Lee, 2 unread, 5m, Your results are in.',
+  expect(rows.map(spokenName)).toEqual([
+    'Dr. Priya Lee, 5m, Your results are in., 2 unread',
     'Group · Asthma self-care group, 3h, Open to read your messages',
     'Okonkwo, No messages yet',
   ]);
@@ -74,7 +75,7 @@ test('one row per conversation in the server order, with titles, times and safe 
   expect(screen.queryByText('Handout faxed to the pharmacy.')).toBeNull();
   expect(screen.getByText('5m')).toBeTruthy();
   expect(screen.getByText('Messages')).toBeTruthy();
-  expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
+  expect(screen.getAllByTestId('unread-dot', { includeHiddenElements: true })).toHaveLength(1);
 });
 
 test('a tap opens the conversation, its id percent-encoded in the path', async () => {

@@ -18,7 +18,7 @@ beforeEach(() => secureStore.reset());
 afterEach(() => activateForTest('en', en));
 
 async function choose(current: string, option: string) {
-  fireEvent.press(screen.getByRole('button', { name: current }));
+  fireEvent.press(screen.getByText(current));
   fireEvent.press(await screen.findByRole('radio', { name: option }));
 }
 

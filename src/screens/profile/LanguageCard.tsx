@@ -34,7 +34,7 @@ export function LanguageCard() {
   const chosen = options.find((option) => option.value === choice)?.label ?? '';
   return (
     <>
-      <PressableCard label={t`Language`} onPress={() => setOpen(true)}>
+      <PressableCard onPress={() => setOpen(true)}>
         <View style={styles.row}>
           <Ionicons
             name="language-outline"

@@ -15,6 +15,7 @@ import {
 } from '@/test/fakeFetch';
 import { secureStore } from '@/test/fakeSecureStore';
 import { SafeArea } from '@/test/safeArea';
+import { buttonNamed } from '@/test/spokenName';
 
 import { next14Days } from './booking';
 
@@ -154,7 +155,7 @@ test.each([
 test('opened without a doctor: search, choose, "Change" brings the search back as it was', async () => {
   const { server } = open('/book');
   const field = await screen.findByLabelText('Search doctors or clinics');
-  expect(screen.getByRole('button', { name: 'Dr. Jane Smith, North Clinic' })).toBeTruthy();
+  expect(buttonNamed('Dr. Jane Smith, North Clinic')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Dr. Omar Ali' })).toBeTruthy();
   fireEvent.changeText(field, 'dr');
   expect(screen.getAllByRole('button', { name: /^Dr\./ })).toHaveLength(2);
@@ -197,7 +198,7 @@ test('a route doctor not in the list: the search shows, and open times and the b
     doctorId: 'gone/9',
   });
   // A doctor chosen from that list is shown as "Selected" too.
-  await press(screen.getByRole('button', { name: 'Dr. Jane Smith, North Clinic' }));
+  await press(buttonNamed('Dr. Jane Smith, North Clinic'));
   expect(screen.getByText('Selected')).toBeTruthy();
 });
 

@@ -38,13 +38,9 @@ export function DoctorCard({ doctor, clinic, variant, onPress }: DoctorCardProps
   const directory = variant === 'directory';
   const lines = directory ? 1 : undefined;
   return (
-    <PressableCard
-      label={clinic ? `${name}, ${clinic}` : name}
-      onPress={onPress}
-      style={styles.card}
-    >
+    <PressableCard onPress={onPress} style={styles.card}>
       {directory ? (
-        <View style={styles.badge}>
+        <View style={styles.badge} aria-hidden>
           <Text style={styles.badgeText}>{initials(doctor.first_name, doctor.last_name)}</Text>
         </View>
       ) : null}
@@ -61,7 +57,7 @@ export function DoctorCard({ doctor, clinic, variant, onPress }: DoctorCardProps
           <Pill text={doctor.specialty_code} tone="info" />
         ) : null}
       </View>
-      <Ionicons name="chevron-forward" size={sizes.icon.md} color={colors.textMuted} />
+      <Ionicons name="chevron-forward" size={sizes.icon.md} color={colors.textMuted} aria-hidden />
     </PressableCard>
   );
 }

@@ -7,6 +7,7 @@ import DoctorsTab from '@/app/(tabs)/doctors';
 import { fakeApi, reply, type FakeRoute } from '@/test/fakeFetch';
 import { secureStore } from '@/test/fakeSecureStore';
 import { SafeArea } from '@/test/safeArea';
+import { buttonNamed, spokenName } from '@/test/spokenName';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 
@@ -49,7 +50,7 @@ const search = (text: string) =>
 const cardNames = () =>
   screen
     .queryAllByRole('button', { name: /^Dr\./ })
-    .map((card) => String(card.props.accessibilityLabel ?? card.props['aria-label']))
+    .map(spokenName)
     .map((label) => label.split(',')[0]);
 
 async function pullToRefresh() {
@@ -71,8 +72,12 @@ test('lists the clinicians in the server order, narrows them as the user types a
   expect(await screen.findByText('Find Doctor')).toBeTruthy();
   expect(screen.getByText('Browse and book with OrdessaMR clinicians.')).toBeTruthy();
   expect(cardNames()).toEqual(['Dr. Omar Ali', 'Dr.', 'Dr. Jane Smith']);
-  // Badges, clinic lines with their fallbacks, and a label only with a specialty.
-  for (const text of ['OA', '?', 'JS', 'Jane Street Clinic', 'OrdessaMR Clinic', 'North Clinic'])
+  // Badges (hidden from screen readers: the name says it), clinic lines with their fallbacks,
+  // and a label only with a specialty.
+  for (const text of ['OA', '?', 'JS'])
+    expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText('OA')).toBeNull();
+  for (const text of ['Jane Street Clinic', 'OrdessaMR Clinic', 'North Clinic'])
     expect(screen.getByText(text)).toBeTruthy();
   expect(screen.getAllByText('FAM')).toHaveLength(1);
 
@@ -88,7 +93,7 @@ test('lists the clinicians in the server order, narrows them as the user types a
   expect(screen.queryByText('No doctors found')).toBeNull();
 
   search('smith');
-  fireEvent.press(screen.getByRole('button', { name: 'Dr. Jane Smith, North Clinic' }));
+  fireEvent.press(buttonNamed('Dr. Jane Smith, North Clinic'));
   expect(await screen.findByText('Booking with dr/7')).toBeTruthy();
   expect(app.getPathname()).toBe('/book');
 });

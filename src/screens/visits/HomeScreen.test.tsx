@@ -6,6 +6,7 @@ import { checkForUpdate, downloadAndInstall } from '@/update/appUpdate';
 import { deferred } from '@/test/fakeFetch';
 import { renderSignedIn } from '@/test/renderSignedIn';
 import { STATUS_BAR, spaceAbove } from '@/test/safeArea';
+import { spokenName } from '@/test/spokenName';
 
 import { HomeScreen } from './HomeScreen';
 import { anAppointment } from '@/test/appointment';
@@ -121,7 +122,11 @@ test('own care: greeting, next video visit with its join route, six cards and ev
 test('a card opens its visit page and "See all visits" opens every visit', async () => {
   appointmentsMock.mockResolvedValue([visit('a/1', { startTime: '14:40' })]);
   await renderHome();
-  fireEvent.press(await screen.findByRole('button', { name: /^Dr\. Mina Lee, .*2:40 PM/ }));
+  await screen.findAllByText(/2:40 PM/);
+  const card = screen
+    .getAllByRole('button')
+    .find((button) => /^Dr\. Mina Lee, .*2:40 PM/.test(spokenName(button)));
+  fireEvent.press(card!);
   expect(mockPush).toHaveBeenLastCalledWith('/visit/a%2F1');
   fireEvent.press(screen.getByRole('link', { name: 'See all visits' }));
   expect(mockPush).toHaveBeenLastCalledWith('/visits');

@@ -196,14 +196,14 @@ function TileGrid({ tiles, onOpen }: { tiles: Tile[]; onOpen: (route: Href) => v
       {rows.map((row) => (
         <View key={row[0].title} style={styles.tileRow}>
           {row.map((tile) => (
-            <PressableCard
-              key={tile.title}
-              label={tile.title}
-              onPress={() => onOpen(tile.route)}
-              style={styles.tile}
-            >
+            <PressableCard key={tile.title} onPress={() => onOpen(tile.route)} style={styles.tile}>
               <View style={styles.tileIcon}>
-                <Ionicons name={tile.icon} size={sizes.icon.md} color={colors.primaryDark} />
+                <Ionicons
+                  name={tile.icon}
+                  size={sizes.icon.md}
+                  color={colors.primaryDark}
+                  aria-hidden
+                />
               </View>
               <Text style={styles.tileTitle}>{tile.title}</Text>
               <Muted align="left">{tile.subtitle}</Muted>

@@ -45,11 +45,11 @@ export function VisitCard({ appointment, status, showJoin = true }: VisitCardPro
     <Card>
       <Pressable
         role="button"
-        aria-label={`${doctor}, ${details.join(', ')}`}
         onPress={() => router.push(visitRoute(appointment.id))}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <View style={styles.badge}>
+        {/* Named by what it shows, in reading order; the initials only decorate. */}
+        <View style={styles.badge} aria-hidden>
           <Text style={styles.badgeText}>{initials(appointment)}</Text>
         </View>
         <View style={styles.body}>

@@ -6,6 +6,7 @@ import { getAppointments, getSharedSessions } from '@/client';
 import { usePatientInView } from '@/session/patientInView';
 import { useAuth } from '@/session/session';
 import { phoneReminders } from '@/test/fakeReminders';
+import { buttonNamed, spokenName } from '@/test/spokenName';
 
 import { VisitsScreen } from './VisitsScreen';
 import { anAppointment } from '@/test/appointment';
@@ -57,10 +58,7 @@ function signedIn(actingFor: ActingForEntry | null = null) {
   });
 }
 
-const cardNames = () =>
-  screen
-    .getAllByRole('button')
-    .map((button) => String(button.props.accessibilityLabel ?? button.props['aria-label']));
+const cardNames = () => screen.getAllByRole('button').map(spokenName);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -116,7 +114,7 @@ test('every upcoming visit soonest first with the group session among them, then
   expect(screen.getByText('No-show')).toBeTruthy();
   expect(screen.getByText('Group session')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: /^Dr\. Mina Lee u3,/ }));
+  fireEvent.press(buttonNamed('Dr. Mina Lee u3,'));
   expect(mockPush).toHaveBeenLastCalledWith('/visit/u3');
   fireEvent.press(screen.getByRole('button', { name: /^Group session:/ }));
   expect(mockPush).toHaveBeenLastCalledWith('/shared-sessions');
@@ -128,7 +126,7 @@ test('acting for someone: says whose visits they are and sets no reminders from 
   appointmentsMock.mockResolvedValue([visit('j1', 2)]);
   render(<VisitsScreen />);
   expect(await screen.findByText("Jamie Rivera's visits")).toBeTruthy();
-  expect(screen.getByRole('button', { name: /^Dr\. Mina Lee j1,/ })).toBeTruthy();
+  expect(buttonNamed('Dr. Mina Lee j1,')).toBeTruthy();
   expect(appointmentsMock).toHaveBeenCalledWith('p2');
   expect(phoneReminders.scheduled).toEqual([]);
 });
@@ -140,7 +138,7 @@ test('a failure shows its message with Retry, which loads again', async () => {
   render(<VisitsScreen />);
   expect(await screen.findByText('The clinic is unreachable.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-  expect(await screen.findByRole('button', { name: /^Dr\. Mina Lee v1,/ })).toBeTruthy();
+  expect(await screen.findByText('Dr. Mina Lee v1')).toBeTruthy();
 });
 
 test('no visits at all shows the empty state; without the facet nothing is asked', async () => {
@@ -162,10 +160,10 @@ test('pull to refresh loads the list again and shows a new visit', async () => {
   appointmentsMock.mockResolvedValueOnce([visit('v1', 1)]);
   appointmentsMock.mockResolvedValueOnce([visit('v1', 1), visit('v2', 2)]);
   render(<VisitsScreen />);
-  await screen.findByRole('button', { name: /^Dr\. Mina Lee v1,/ });
+  await screen.findByText('Dr. Mina Lee v1');
   const scroll = screen.UNSAFE_getByType(ScrollView);
   await act(() => scroll.props.refreshControl.props.onRefresh());
-  expect(await screen.findByRole('button', { name: /^Dr\. Mina Lee v2,/ })).toBeTruthy();
+  expect(await screen.findByText('Dr. Mina Lee v2')).toBeTruthy();
   // The phone pulls; the button is the web's.
   expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
 });
