@@ -65,9 +65,15 @@ describe('visits', () => {
     const page = await openVisits();
 
     await page.getByRole('heading', { name: 'Past', exact: true }).waitFor();
-    // A card is named by its lines, as they read.
+    // A card is named by its texts, as they read (its initials are hidden).
     const names = await visitCards(page).evaluateAll((cards) =>
-      cards.map((card) => (card as HTMLElement).innerText.trim().replace(/\s*\n\s*/g, ', ')),
+      cards.map((card) =>
+        [...card.querySelectorAll('*')]
+          .filter((node) => node.children.length === 0 && !node.closest('[aria-hidden="true"]'))
+          .map((node) => node.textContent!.trim())
+          .filter(Boolean)
+          .join(', '),
+      ),
     );
     for (const visit of upcoming) {
       const doctor = `Dr. ${visit.doctorFirstName} ${visit.doctorLastName}`;
@@ -79,7 +85,7 @@ describe('visits', () => {
     // Seven upcoming and four past, each once.
     assert.equal(names.length, 11);
     await page
-      .getByRole('button', { name: /^Group session: / })
+      .getByRole('button', { name: /Group session$/ })
       .first()
       .waitFor();
     await page.getByText('Cancelled', { exact: true }).first().waitFor();

@@ -101,7 +101,7 @@ test('every upcoming visit soonest first with the group session among them, then
     'Dr. Mina Lee u6',
     'Dr. Mina Lee u5',
     'Dr. Mina Lee u4',
-    'Group session: Asthma group with Dr. Priya Lee',
+    'Asthma group with Dr. Priya Lee',
     'Dr. Mina Lee u3',
     'Dr. Mina Lee u2',
     'Dr. Mina Lee u1',
@@ -116,7 +116,7 @@ test('every upcoming visit soonest first with the group session among them, then
 
   fireEvent.press(buttonNamed('Dr. Mina Lee u3,'));
   expect(mockPush).toHaveBeenLastCalledWith('/visit/u3');
-  fireEvent.press(screen.getByRole('button', { name: /^Group session:/ }));
+  fireEvent.press(buttonNamed('Asthma group with Dr. Priya Lee'));
   expect(mockPush).toHaveBeenLastCalledWith('/shared-sessions');
 });
 

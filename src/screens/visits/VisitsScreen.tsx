@@ -175,12 +175,11 @@ function GroupCard({ session }: { session: SharedSession }) {
   const details = [fmtDate(session.bookingDate), fmtTime(session.startTime ?? '')].filter(Boolean);
   if (session.visitType === 'virtual') details.push(t`Video`);
   else if (session.clinicLocationName) details.push(session.clinicLocationName);
-  const spoken = details.join(', ');
+  // Named by what it shows, in reading order.
   return (
     <Card>
       <Pressable
         role="button"
-        aria-label={t`Group session: ${title}, ${spoken}`}
         onPress={() => router.push('/shared-sessions')}
         style={({ pressed }) => [styles.groupRow, pressed && styles.pressed]}
       >
