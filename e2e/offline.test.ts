@@ -27,10 +27,10 @@ async function visitEach(page: Page) {
   await shown(page, 'Balance due');
   await page.goBack();
   await page.getByRole('tab', { name: /^Messages/ }).click();
-  await page.getByRole('button', { name: /^Dr\. Priya Lee,/ }).click();
+  await page.getByRole('button', { name: /^Dr\. Priya Lee\b/ }).click();
   await shown(page, 'Thanks! Should I take it with food?');
   await page.goBack();
-  await page.getByRole('button', { name: /^Dr\. Priya Lee,/ }).waitFor();
+  await page.getByRole('button', { name: /^Dr\. Priya Lee\b/ }).waitFor();
 }
 
 describe('offline', () => {
@@ -45,7 +45,7 @@ describe('offline', () => {
     await visitEach(page);
     await screenshot(page, 'offline-messages');
 
-    await page.getByRole('button', { name: /^Dr\. Priya Lee,/ }).click();
+    await page.getByRole('button', { name: /^Dr\. Priya Lee\b/ }).click();
     await field(page, 'Message').fill('Can I come in earlier?');
     await page.getByRole('button', { name: 'Send message' }).click();
     await shown(page, "You're offline — try again when you're connected.");
@@ -66,7 +66,7 @@ describe('offline', () => {
     await page.context().setOffline(false);
     await asked;
     await page.getByText(OFFLINE_BAR).waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: /^Dr\. Priya Lee,/ }).click();
+    await page.getByRole('button', { name: /^Dr\. Priya Lee\b/ }).click();
     assert.equal(await field(page, 'Message').inputValue(), 'Can I come in earlier?');
     assert.deepEqual(posts, []);
   });
@@ -81,13 +81,13 @@ describe('offline', () => {
     await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
     await page.reload();
     await shown(page, OFFLINE_BAR);
-    await page.getByRole('button', { name: /^Dr\. Priya Lee,/ }).waitFor();
+    await page.getByRole('button', { name: /^Dr\. Priya Lee\b/ }).waitFor();
     await page.getByRole('tab', { name: 'Home' }).click();
     await shown(page, 'Upcoming visits');
     await page.getByRole('tab', { name: 'Records' }).click();
     await shown(page, 'Asthma review');
     await page.getByRole('tab', { name: /^Messages/ }).click();
-    await page.getByRole('button', { name: /^Dr\. Priya Lee,/ }).click();
+    await page.getByRole('button', { name: /^Dr\. Priya Lee\b/ }).click();
     await shown(page, 'Thanks! Should I take it with food?');
     await screenshot(page, 'offline-reload-conversation');
   });

@@ -32,8 +32,12 @@ type Step = {
 };
 
 const tab = (name: string) => (page: Page) => openTab(page, name);
-const tile = (name: string) => (page: Page) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
+/** A home tile, named by its title and then its line of text. */
+const tile = (title: string) => (page: Page) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${title} \\S`) })
+    .filter({ visible: true })
+    .click();
 const back = (page: Page) => page.goBack();
 const shows = (text: string | RegExp) => (page: Page) =>
   page.getByText(text).filter({ visible: true }).first().waitFor();
@@ -109,7 +113,7 @@ const STEPS: Step[] = [
   {
     name: 'a doctor to book with',
     run: steps(
-      (page) => page.getByRole('button', { name: /^Dr\. Hannah Okonkwo,/ }).click(),
+      (page) => page.getByRole('button', { name: /^Dr\. Hannah Okonkwo\b/ }).click(),
       (page) => page.getByRole('link', { name: 'Change' }).waitFor(),
     ),
     sends: [],

@@ -156,7 +156,7 @@ describe('visits', () => {
     await page.getByText('Hi, Alex').waitFor();
     await page.getByRole('button', { name: 'Book a visit' }).first().click();
     await field(page, 'Search doctors or clinics').fill('Brooks');
-    await page.getByRole('button', { name: /^Dr\. Ethan Brooks,/ }).click();
+    await page.getByRole('button', { name: /^Dr\. Ethan Brooks\b/ }).click();
     const times = page.getByRole('radiogroup', { name: 'Open times' }).getByRole('radio');
     // A day after today, so that the new visit is not the next one in the hero.
     const days = page.getByRole('radiogroup', { name: 'Date' }).getByRole('radio');
@@ -179,7 +179,7 @@ describe('visits', () => {
     await page.getByText('Hi, Alex').waitFor();
     // Its day is among the first six upcoming ones, so Home lists it.
     await page
-      .getByRole('button', { name: `Dr. Ethan Brooks, ${fmtDate(date)}`, exact: false })
+      .getByRole('button', { name: `Dr. Ethan Brooks ${fmtDate(date)}`, exact: false })
       .filter({ visible: true })
       .first()
       .waitFor();
@@ -195,7 +195,7 @@ describe('visits', () => {
     await page.getByText('Hi, Alex').waitFor();
     await page.getByRole('button', { name: 'Book a visit' }).first().click();
     await field(page, 'Search doctors or clinics').fill('Silva');
-    await page.getByRole('button', { name: /^Dr\. Tomas Silva,/ }).click();
+    await page.getByRole('button', { name: /^Dr\. Tomas Silva\b/ }).click();
     const days = page.getByRole('radiogroup', { name: 'Date' }).getByRole('radio');
     const times = page.getByRole('radiogroup', { name: 'Open times' }).getByRole('radio');
     let dayIndex = 1;
