@@ -125,7 +125,9 @@ const CATALOG_AREAS = [
   'src/screens/bodymark/**/*.{ts,tsx}',
   'src/screens/call/**/*.{ts,tsx}',
   'src/update/**/*.{ts,tsx}',
-  'src/bodymark/BodyDiagram.tsx',
+  'src/bodymark/**/*.{ts,tsx}',
+  'src/data/**/*.{ts,tsx}',
+  'src/session/**/*.{ts,tsx}',
 ];
 const NOT_WORDS = [
   // identifiers, codes, icon names, keys and style values: lower case with - _ . : / # digits

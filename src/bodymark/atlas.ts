@@ -1,7 +1,9 @@
 // The body atlas: the fixed catalogue of tappable regions of a stylised body in four views
 // and six layers, the outlines of the body in each view, and the geometry that builds and
 // hit-tests them. Region ids and labels are stored with every pin on the server, so the
-// rules that make them (and the order of ALL_REGIONS) must not change.
+// rules that make them (and the order of ALL_REGIONS) must not change. The labels stay in
+// English here (node scripts read this module too); regionNames.ts gives the names shown.
+/* eslint-disable lingui/no-unlocalized-strings -- the stored English labels */
 
 import { text } from '@/i18n/locale';
 
