@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RegionHit } from '@/bodymark/atlas';
+import { regionName } from '@/bodymark/regionNames';
 import { useHighContrast } from '@/platform/highContrast';
 import { useSpaceChooses } from '@/platform/webKeys';
 import {
@@ -45,7 +46,12 @@ export function SpotSheet({ hit, saving, onSave, onCancel }: SpotSheetProps) {
   };
 
   return (
-    <BottomSheet visible onClose={cancel} title={hit.region.label} closeOnBackdrop={false}>
+    <BottomSheet
+      visible
+      onClose={cancel}
+      title={regionName(hit.region.label)}
+      closeOnBackdrop={false}
+    >
       <FieldFrame label={t`How bad is it? (0 = none, 10 = worst)`}>
         <SeverityChoice value={severity} onChange={setSeverity} />
       </FieldFrame>

@@ -1,5 +1,8 @@
 import type { BodyPin } from '@/client';
 import type { RegionHit } from '@/bodymark/atlas';
+import { activateForTest } from '@/i18n/language';
+import { messages as en } from '@/locales/en/messages';
+import { messages as fr } from '@/locales/fr/messages';
 
 import {
   composeNote,
@@ -146,3 +149,27 @@ test.each([
     expect(sevColor(severity, true)).toBe(colour);
   },
 );
+
+test('in French a stored atlas label is shown by its French name, and sent as stored', () => {
+  activateForTest('fr', fr);
+  try {
+    expect(pinLabel(pin({ region_label: 'Left knee / patella' }))).toBe(
+      'Genou / rotule, côté gauche',
+    );
+    expect(
+      newPinRecord(
+        'anterior',
+        'musculoskeletal',
+        { ...FOREHEAD, region: { ...FOREHEAD.region, label: 'Left knee / patella' } },
+        {
+          severity: 3,
+          qualities: [],
+          onset: '',
+          note: '',
+        },
+      ).regionLabel,
+    ).toBe('Left knee / patella');
+  } finally {
+    activateForTest('en', en);
+  }
+});

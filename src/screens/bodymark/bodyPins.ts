@@ -2,6 +2,7 @@
 import { plural, t } from '@lingui/core/macro';
 import type { BodyMapDetail, BodyPin, NewBodyPin } from '@/client';
 import type { RegionHit } from '@/bodymark/atlas';
+import { regionName } from '@/bodymark/regionNames';
 
 import { filledText, recordsOf, usableId } from '../serverText';
 
@@ -45,7 +46,8 @@ export function pinId(pin: BodyPin): string {
 }
 
 export function pinLabel(pin: BodyPin): string {
-  return filledText(pin.region_label) ?? filledText(pin.regionLabel) ?? t`Spot`;
+  const stored = filledText(pin.region_label) ?? filledText(pin.regionLabel);
+  return stored ? regionName(stored) : t`Spot`;
 }
 
 function pinSeverity(pin: BodyPin): number | null {
