@@ -185,7 +185,7 @@ const CASES: { name: string; screen: ReactElement; ready: string }[] = [
     ready: 'Asthma self-care group avec Dr Priya Lee',
   },
   { name: 'the body map list', screen: <BodyMarkList />, ready: 'Lower back' },
-  { name: 'a body map', screen: <BodyMapScreen id="m1" />, ready: 'Right knee / patella' },
+  { name: 'a body map', screen: <BodyMapScreen id="m1" />, ready: 'Genou / rotule, côté droit' },
 ];
 
 type Node = { children: (Node | string)[]; props: Record<string, unknown> };
