@@ -28,6 +28,9 @@ const ENGLISH_TEXTS = [...english]
   .filter(([id, text]) => /\S\s+\S/.test(text) && !/[{}<]/.test(text) && french.get(id) !== text)
   .map(([, text]) => text);
 
+/** What the clinic's server sent in English, shown as it stands (a seeded map's title). */
+const SERVER_TEXTS = ['Follow-up: lower back'];
+
 async function englishOn(page: Page): Promise<string[]> {
   const shown = await page.evaluate(() => document.body.innerText);
   const names = await page.evaluate(() =>
@@ -36,7 +39,10 @@ async function englishOn(page: Page): Promise<string[]> {
         `${element.getAttribute('aria-label') ?? ''}\n${element.getAttribute('placeholder') ?? ''}`,
     ),
   );
-  const all = `${shown}\n${names.join('\n')}`;
+  const all = SERVER_TEXTS.reduce(
+    (texts, sent) => texts.replaceAll(sent, ''),
+    `${shown}\n${names.join('\n')}`,
+  );
   return ENGLISH_TEXTS.filter((text) => all.includes(text));
 }
 
