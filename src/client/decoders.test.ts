@@ -1,4 +1,4 @@
-import { decodeAppointments, decodeDoctors } from './decoders';
+import { decodeAppointments, decodeConversations, decodeDoctors, decodeMessages } from './decoders';
 
 test('a doctors answer that is not what it should be gives a list that is safe to show', () => {
   expect(decodeDoctors({ doctors: [] })).toEqual([]);
@@ -71,4 +71,47 @@ test.each([
   ],
 ])('an appointments answer of %s decodes to what a screen can show', (_case, answer, expected) => {
   expect(decodeAppointments(answer)).toEqual(expected);
+});
+
+test('a conversations answer keeps the records with an id, its members texts and a count', () => {
+  expect(decodeConversations('x')).toEqual([]);
+  expect(
+    decodeConversations([
+      { id: 'c1', kind: 'group', subject: 7, unreadCount: 2.5, lastMessageChannel: 'PORTAL' },
+      { id: 2, unreadCount: 3 },
+      { subject: 'No id' },
+      null,
+    ]).map(({ id, kind, subject, unreadCount, lastMessageChannel }) => ({
+      id,
+      kind,
+      subject,
+      unreadCount,
+      lastMessageChannel,
+    })),
+  ).toEqual([
+    { id: 'c1', kind: 'group', subject: '', unreadCount: 0, lastMessageChannel: 'PORTAL' },
+    { id: 2, kind: '', subject: '', unreadCount: 3, lastMessageChannel: '' },
+  ]);
+});
+
+test.each([
+  ['not a list', { messages: [] }, []],
+  ['no records', [null, 'PORTAL', 3], []],
+  [
+    'a record without an id, odd members',
+    [{ body: ['x'], channel: 'SMS', senderName: { html: 'x' }, senderPatientId: '' }],
+    [
+      {
+        id: null,
+        body: '',
+        createdAt: '',
+        channel: 'SMS',
+        senderRole: '',
+        senderName: '',
+        senderPatientId: null,
+      },
+    ],
+  ],
+])('a messages answer of %s decodes to what a screen can show', (_case, answer, expected) => {
+  expect(decodeMessages(answer)).toEqual(expected);
 });

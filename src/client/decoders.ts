@@ -83,3 +83,70 @@ export function decodeAppointments(answer: unknown): Appointment[] {
     };
   });
 }
+
+export interface Conversation {
+  id: Id;
+  /** "group" for the group chat of a shared session. */
+  kind: string;
+  subject: string;
+  participantBName: string;
+  doctorFirstName: string;
+  doctorLastName: string;
+  lastMessageAt: string;
+  lastMessageBody: string;
+  lastMessageChannel: string;
+  /** Messages the patient has not read yet: a whole number, 0 when the server gives none. */
+  unreadCount: number;
+}
+
+/**
+ * The patient's conversations: records with an id (one without could not be opened), their
+ * members as texts (empty when not texts), the unread count a whole number of at least 0.
+ */
+export function decodeConversations(answer: unknown): Conversation[] {
+  return listOf(answer, (c) => {
+    const id = usableId(c.id);
+    if (id === null) return null;
+    const unread = c.unreadCount;
+    return {
+      id,
+      kind: textMember(c.kind),
+      subject: textMember(c.subject),
+      participantBName: textMember(c.participantBName),
+      doctorFirstName: textMember(c.doctorFirstName),
+      doctorLastName: textMember(c.doctorLastName),
+      lastMessageAt: textMember(c.lastMessageAt),
+      lastMessageBody: textMember(c.lastMessageBody),
+      lastMessageChannel: textMember(c.lastMessageChannel),
+      unreadCount:
+        typeof unread === 'number' && Number.isInteger(unread) && unread > 0 ? unread : 0,
+    };
+  });
+}
+
+export interface Message {
+  /** Null when the server gives none: the message is shown, but nothing can refer to it. */
+  id: Id | null;
+  body: string;
+  createdAt: string;
+  channel: string;
+  /** "patient" for messages written by a patient. */
+  senderRole: string;
+  /** Who wrote it, as the clinic shows it ("Sam Okafor", "Dr. Priya Lee"). */
+  senderName: string;
+  /** The patient whose side wrote it (a patient's message only), when the server says. */
+  senderPatientId: Id | null;
+}
+
+/** A conversation's messages: every record, its members as texts (empty when not texts). */
+export function decodeMessages(answer: unknown): Message[] {
+  return listOf(answer, (m) => ({
+    id: usableId(m.id),
+    body: textMember(m.body),
+    createdAt: textMember(m.createdAt),
+    channel: textMember(m.channel),
+    senderRole: textMember(m.senderRole),
+    senderName: textMember(m.senderName),
+    senderPatientId: usableId(m.senderPatientId),
+  }));
+}

@@ -1,7 +1,7 @@
 import { appendFilePart } from '@/platform/uploadPart';
 
 import { isRecord } from './answers';
-import { decodeAppointments, decodeDoctors } from './decoders';
+import { decodeAppointments, decodeConversations, decodeDoctors, decodeMessages } from './decoders';
 import { ApiError } from './errors';
 import { pathSegment } from './pathSegment';
 import type { PatientInView } from './patientInView';
@@ -120,13 +120,17 @@ export const getSummary = (patient: PatientInView) =>
 
 // Messages
 
-export const getConversations = (patient: PatientInView) =>
-  list<Conversation>('/messages/conversations', { actingFor: patient });
+/** The patient's conversations, each a record with an id and its texts (see ./decoders). */
+export const getConversations = async (patient: PatientInView): Promise<Conversation[]> =>
+  decodeConversations(await request('/messages/conversations', { actingFor: patient }));
 
-export const getMessages = async (patient: PatientInView, conversationId: Id) =>
-  list<Message>(`/messages/conversations/${seg(conversationId, 'conversation')}`, {
-    actingFor: patient,
-  });
+/** A conversation's messages, each with its texts (see ./decoders). */
+export const getMessages = async (patient: PatientInView, conversationId: Id): Promise<Message[]> =>
+  decodeMessages(
+    await request(`/messages/conversations/${seg(conversationId, 'conversation')}`, {
+      actingFor: patient,
+    }),
+  );
 
 /** Sends a message; the answer is the stored message (its id), when the server gives one. */
 export const sendMessage = async (patient: PatientInView, conversationId: Id, text: string) =>

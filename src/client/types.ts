@@ -133,33 +133,7 @@ export interface HealthSummary {
 
 // Messages
 
-export interface Conversation {
-  id: Id;
-  /** "group" for the group chat of a shared session. */
-  kind?: string | null;
-  subject?: string | null;
-  participantBName?: string | null;
-  doctorFirstName?: string | null;
-  doctorLastName?: string | null;
-  lastMessageAt?: string | null;
-  lastMessageBody?: string | null;
-  lastMessageChannel?: unknown;
-  /** Messages the patient has not read yet. */
-  unreadCount?: unknown;
-}
-
-export interface Message {
-  id: Id;
-  body: string;
-  createdAt: string;
-  channel?: unknown;
-  /** "patient" for messages written by a patient. */
-  senderRole: string;
-  /** Who wrote it, as the clinic shows it ("Sam Okafor", "Dr. Priya Lee"). */
-  senderName?: unknown;
-  /** The patient whose side wrote it (a patient's message only), when the server says. */
-  senderPatientId?: unknown;
-}
+export type { Conversation, Message } from './decoders';
 
 export interface UnreadCount {
   count?: number;

@@ -43,7 +43,7 @@ const sentNotRefreshed = () =>
 type SendProblem = { id: string; kind: 'send' | 'refresh'; message: string };
 
 async function fetchVisible(patient: PatientInView, id: string): Promise<Message[]> {
-  return visibleMessages<Message>(await getMessages(patient, id));
+  return visibleMessages(await getMessages(patient, id));
 }
 
 function keyOf(message: Message, index: number): string {
@@ -69,7 +69,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
   const { representation } = useAuth();
   const load = useLoad((forPatient) => fetchVisible(forPatient, id), [CONVERSATION, id]);
   // The conversation's row of the list, when the list has been loaded: its kind and its name.
-  const listed = useCached<unknown>([CONVERSATIONS]);
+  const listed = useCached<Conversation[]>([CONVERSATIONS]);
   const { setData, reload } = load;
   // What is typed stays in the box when the patient leaves the conversation and comes back.
   const [text, setText] = useDraft(JSON.stringify([patient, id]));
@@ -130,10 +130,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
   }, [shown, reload, send]);
 
   const conversation = useMemo(
-    () =>
-      (Array.isArray(listed) ? (listed as Conversation[]) : []).find(
-        (row) => row != null && String(row.id) === id,
-      ) ?? null,
+    () => (listed ?? []).find((row) => String(row.id) === id) ?? null,
     [listed, id],
   );
   const me = patient ?? idOf(representation?.ownPatientId);

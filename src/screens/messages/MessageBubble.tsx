@@ -4,8 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Message } from '@/client';
 import { fonts, type Palette, radius, spacing, usePaletteStyles } from '@/ui';
 
-import { textMember } from '../serverText';
-
 import { formatTime, isOwnMessage, senderLabel } from './bubble';
 
 type Props = {
@@ -26,7 +24,7 @@ export const MessageBubble = memo(function MessageBubble({ message, me, group }:
     <View style={[styles.bubble, own ? styles.own : styles.theirs]}>
       {sender ? <Text style={styles.sender}>{sender}</Text> : null}
       <Text selectable style={[styles.body, own && styles.ownText]}>
-        {textMember(message.body)}
+        {message.body}
       </Text>
       {time ? (
         <Text style={[styles.time, own ? styles.ownTime : styles.theirTime]}>{time}</Text>

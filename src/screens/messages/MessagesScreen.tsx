@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { type Conversation, getConversations, type Id } from '@/client';
@@ -25,7 +25,6 @@ import {
 import { ConversationRow } from './ConversationRow';
 import { conversationRoute } from '@/shell/conversationRoute';
 
-import { openableConversations } from './conversations';
 import { rowKeys } from '../serverText';
 
 const keyOf = (conversation: Conversation) => conversation.id;
@@ -45,7 +44,7 @@ export function MessagesScreen() {
   // A failed reload keeps the rows on screen beneath the banner.
   const load = useLoad(getConversations, [CONVERSATIONS], { keepOnError: true });
   const { error, refreshing, reload, refresh } = load;
-  const data = useMemo(() => load.data && openableConversations(load.data), [load.data]);
+  const data = load.data;
   const mayTellFrontDesk = useAuth().can('documents');
   // A first load that failed shows the empty state beneath the banner.
   const conversations = data ?? (error ? [] : undefined);

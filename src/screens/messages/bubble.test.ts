@@ -1,4 +1,7 @@
 import { dayLabel, formatTime, isOwnMessage, rememberSent, senderLabel, withDays } from './bubble';
+import { decodeMessages } from '@/client/decoders';
+
+const aMessage = (fields: object) => decodeMessages([fields])[0];
 
 test.each([
   [new Date(2026, 2, 4, 21, 7).toISOString(), '9:07 PM'],
@@ -46,21 +49,23 @@ describe("a message on the user's own side", () => {
       true,
     ],
   ])('%s', (_case, message, side, own) => {
-    expect(isOwnMessage({ id: 1, ...message }, side)).toBe(own);
+    expect(isOwnMessage(aMessage({ id: 1, ...message }), side)).toBe(own);
   });
 
   test('in a group chat without the member, only what this device sent', () => {
     rememberSent({ id: 'sent-here', body: 'Hi' });
     rememberSent(null);
-    expect(isOwnMessage({ id: 'sent-here', senderRole: 'patient' }, group)).toBe(true);
-    expect(isOwnMessage({ id: 'sent-elsewhere', senderRole: 'patient' }, group)).toBe(false);
+    expect(isOwnMessage(aMessage({ id: 'sent-here', senderRole: 'patient' }), group)).toBe(true);
+    expect(isOwnMessage(aMessage({ id: 'sent-elsewhere', senderRole: 'patient' }), group)).toBe(
+      false,
+    );
   });
 
   test("a group chat signs every bubble not the user's own; a one-to-one chat none", () => {
     expect(senderLabel({ senderName: 'Sam Okafor' }, false, true)).toBe('Sam Okafor');
     expect(senderLabel({ senderName: 'Alex Rivera' }, true, true)).toBe('');
     expect(senderLabel({ senderName: 'Dr. Priya Lee' }, false, false)).toBe('');
-    expect(senderLabel({ senderName: { html: 'x' } }, false, true)).toBe('');
+    expect(senderLabel(aMessage({ senderName: { html: 'x' } }), false, true)).toBe('');
   });
 });
 

@@ -2,8 +2,6 @@ import { t } from '@lingui/core/macro';
 import type { Message } from '@/client';
 import { formatLongDay, formatTimeOf } from '@/i18n/format';
 
-import { textMember } from '../serverText';
-
 /** What decides a bubble's side besides the message itself. */
 export type BubbleSide = {
   /** The patient whose messages these are on the user's side (the patient in view). */
@@ -53,7 +51,7 @@ export function isOtherPatients(
 
 /** The name shown above a bubble: in a group chat, on every bubble not the user's own. */
 export function senderLabel(message: Pick<Message, 'senderName'>, own: boolean, group: boolean) {
-  return group && !own ? textMember(message.senderName) : '';
+  return group && !own ? message.senderName : '';
 }
 
 /** The local time of a timestamp on the locale's clock ("9:05 AM", "09:05"); empty when unreadable. */

@@ -1,4 +1,5 @@
 import type { Conversation } from '@/client';
+import { decodeConversations, decodeMessages } from '@/client/decoders';
 
 import {
   conversationPreview,
@@ -9,7 +10,8 @@ import {
   visibleMessages,
 } from './channels';
 
-const conversation = (over: Partial<Conversation>): Conversation => ({ id: 1, ...over });
+const conversation = (over: Partial<Conversation>): Conversation =>
+  decodeConversations([{ id: 1, ...over }])[0];
 
 test('the patient-visible channels, in order', () => {
   expect(PATIENT_VISIBLE_CHANNELS).toEqual(['PORTAL', 'SMS']);
@@ -68,29 +70,20 @@ describe('titleFor', () => {
 
 describe('visibleMessages', () => {
   test('keeps the readable messages in their order', () => {
-    const list = [
+    const list = decodeMessages([
       { id: 1, channel: 'PORTAL' },
       { id: 2, channel: 'INTERNAL' },
       { id: 3, channel: 'sms' },
       { id: 4 },
-      null,
-      'PORTAL',
-      { id: 5, channel: 'Portal' },
-    ];
-    expect(visibleMessages(list)).toEqual([
-      { id: 1, channel: 'PORTAL' },
-      { id: 3, channel: 'sms' },
       { id: 5, channel: 'Portal' },
     ]);
+    expect(visibleMessages(list).map((message) => message.id)).toEqual([1, 3, 5]);
   });
 
-  test.each([[undefined], [null], [{ id: 1, channel: 'PORTAL' }], ['PORTAL']])(
-    '%p is not a list: none',
-    (answer) => expect(visibleMessages(answer)).toEqual([]),
-  );
-
   test('all on hidden channels: none', () => {
-    expect(visibleMessages([{ channel: 'INTERNAL' }, { channel: 'FAX' }])).toEqual([]);
+    expect(visibleMessages(decodeMessages([{ channel: 'INTERNAL' }, { channel: 'FAX' }]))).toEqual(
+      [],
+    );
   });
 });
 

@@ -2,10 +2,10 @@
 // Every screen that shows a conversation, a message or a preview goes through
 // these, so a message the clinic keeps to itself never reaches the screen.
 import { t } from '@lingui/core/macro';
-import type { Conversation } from '@/client';
+import type { Conversation, Message } from '@/client';
 import { formatRelative } from '@/i18n/format';
 
-import { fullName, isRecord, textMember } from '../serverText';
+import { fullName } from '../serverText';
 
 /** The channels whose messages a patient may read, in upper case. */
 export const PATIENT_VISIBLE_CHANNELS: readonly string[] = ['PORTAL', 'SMS'];
@@ -17,50 +17,41 @@ export function isPatientVisibleChannel(channel: unknown): boolean {
 
 /** The one-line preview of a row: the latest text only when its channel may be read. */
 export function conversationPreview(conversation: Conversation): string {
-  const body = textMember(conversation?.lastMessageBody);
+  const body = conversation.lastMessageBody;
   if (body === '') return t`No messages yet`;
   return isPatientVisibleChannel(conversation.lastMessageChannel)
     ? body
     : t`Open to read your messages`;
 }
 
-/** The messages the patient may read, in the order given; anything but a list gives none. */
-export function visibleMessages<T>(list: T[] | unknown): T[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (message): message is T => isRecord(message) && isPatientVisibleChannel(message.channel),
-  );
+/** The messages the patient may read, in the order given. */
+export function visibleMessages(list: Message[]): Message[] {
+  return list.filter((message) => isPatientVisibleChannel(message.channel));
 }
 
 /** The row's title: a group chat by its subject, else the other party, the clinician, the subject. */
 export function titleFor(conversation: Conversation): string {
-  if (textMember(conversation?.kind) === 'group') {
-    const subject = textMember(conversation.subject) || t`shared session`;
+  if (conversation.kind === 'group') {
+    const subject = conversation.subject || t`shared session`;
     return t`Group · ${subject}`;
   }
-  const clinician = fullName(conversation?.doctorFirstName, conversation?.doctorLastName);
-  return (
-    textMember(conversation?.participantBName) ||
-    clinician ||
-    textMember(conversation?.subject) ||
-    t`Conversation`
-  );
+  const clinician = fullName(conversation.doctorFirstName, conversation.doctorLastName);
+  return conversation.participantBName || clinician || conversation.subject || t`Conversation`;
 }
 
 /** A conversation's header: the group's subject, else the clinician; empty when neither is known. */
 export function conversationHeading(conversation: Conversation): string {
-  if (textMember(conversation?.kind) === 'group') return textMember(conversation.subject);
+  if (conversation.kind === 'group') return conversation.subject;
   return (
-    textMember(conversation?.participantBName) ||
-    fullName(conversation?.doctorFirstName, conversation?.doctorLastName) ||
-    textMember(conversation?.subject)
+    conversation.participantBName ||
+    fullName(conversation.doctorFirstName, conversation.doctorLastName) ||
+    conversation.subject
   );
 }
 
-/** How many messages of the conversation are unread; anything but a count is none. */
+/** How many messages of the conversation are unread. */
 export function unreadOf(conversation: Conversation): number {
-  const count = conversation?.unreadCount;
-  return typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 0;
+  return conversation.unreadCount;
 }
 
 /**
