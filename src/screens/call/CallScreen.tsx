@@ -4,9 +4,9 @@
 // and, when the load fails, the way to try again or leave.
 import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useCodeOnOpen } from '@/data/useCodeOnOpen';
 import { backOrHome } from '@/shell/backOrHome';
 import { Button, fonts, type Palette, radius, spacing, useColors, usePaletteStyles } from '@/ui';
 
@@ -16,27 +16,14 @@ import { callUnavailable } from './prepareCall';
 
 export type { CallScreenProps } from './CallView';
 
-type ViewCode = typeof import('./CallView');
+const loadView = () => import('./CallView');
 
 export function CallScreen(props: CallScreenProps) {
   const styles = usePaletteStyles(makeStyles);
   const colors = useColors();
   const router = useRouter();
   const { t } = useLingui();
-  const [code, setCode] = useState<ViewCode | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let open = true;
-    import('./CallView').then(
-      (loaded) => open && setCode(loaded),
-      () => open && setFailed(true),
-    );
-    return () => {
-      open = false;
-    };
-  }, [attempt]);
+  const { code, failed, retry } = useCodeOnOpen(loadView);
 
   if (code) return <code.CallView {...props} />;
   return (
@@ -44,13 +31,7 @@ export function CallScreen(props: CallScreenProps) {
       {failed ? (
         <View testID="closing-panel" style={styles.panel}>
           <Text style={styles.detail}>{callUnavailable()}</Text>
-          <Button
-            title={t`Retry`}
-            onPress={() => {
-              setFailed(false);
-              setAttempt((n) => n + 1);
-            }}
-          />
+          <Button title={t`Retry`} onPress={retry} />
           <Button title={t`Close`} variant="secondary" onPress={() => backOrHome(router)} />
         </View>
       ) : (

@@ -1,0 +1,129 @@
+import { useLingui } from '@lingui/react/macro';
+import { useState } from 'react';
+
+import type { LayerId, RegionHit, ViewId } from '@/bodymark/atlas';
+import { addBodyPin, deleteBodyPin, getBodyMap, type BodyMapDetail } from '@/client';
+import { showAlert } from '@/platform/alert';
+import { BODY_MAP, BODY_MAPS } from '@/data/resources';
+import { markStale, useLoad } from '@/data/useLoad';
+import { useOneAtATime } from '@/data/useOneAtATime';
+import { useRowActions } from '@/data/useRowActions';
+import { ROUTES, useHeaderTitle } from '@/shell/routes';
+import { Button, ErrorBanner, failureMessage, LoadPlaceholder, Muted, Screen } from '@/ui';
+
+import { filledText, isRecord } from '../serverText';
+import { newPinRecord, pinsOf, shareCount, sharesLine, type SpotEntry } from './bodyPins';
+import { MapDiagram } from './MapDiagram';
+import { PinList } from './PinList';
+import { SendSheet } from './SendSheet';
+import { SpotSheet } from './SpotSheet';
+
+async function openMap(id: string): Promise<BodyMapDetail> {
+  const map = await getBodyMap(id);
+  // Anything but a map record means the map could not be opened.
+  if (!isRecord(map)) throw new Error('');
+  return map;
+}
+
+export type BodyMapViewProps = {
+  /** The map's id, from the route. */
+  id: string;
+};
+
+/**
+ * One body map: the diagram to tap, the add-spot sheet, the list of marked spots with their
+ * details and removal, and the sheet that sends the map to a clinician.
+ */
+export function BodyMapView({ id }: BodyMapViewProps) {
+  const { t } = useLingui();
+  const [view, setView] = useState<ViewId>('anterior');
+  const [layer, setLayer] = useState<LayerId>('musculoskeletal');
+  const [pick, setPick] = useState<RegionHit | null>(null);
+  const [saving, oneAtATime] = useOneAtATime();
+  const [sendOpen, setSendOpen] = useState(false);
+  const removals = useRowActions();
+
+  const {
+    data: map,
+    error,
+    reload,
+  } = useLoad(() => openMap(id), [BODY_MAP, id], {
+    enabled: id !== '',
+    keepOnError: true,
+  });
+  const message = error ? failureMessage(error, t`Could not open this map.`) : '';
+  const pins = pinsOf(map);
+  const shares = shareCount(map);
+  useHeaderTitle(filledText(map?.title) ?? ROUTES.bodymark.title);
+
+  const save = async (entry: SpotEntry) => {
+    if (!pick || id === '') return;
+    await oneAtATime(async () => {
+      try {
+        await addBodyPin(id, newPinRecord(view, layer, pick, entry));
+        setPick(null);
+        await markStale([BODY_MAP, id], BODY_MAPS);
+      } catch (failure) {
+        const reason = failureMessage(failure, t`Please try again.`);
+        showAlert(t`Not saved`, t`${reason}\n\nNothing was recorded.`);
+      }
+    });
+  };
+
+  // A spot asked to go again while its removal runs is removed once; the map and the list of
+  // maps load again after.
+  const removeNow = (pinKey: string) =>
+    void removals.run(pinKey, {
+      act: () => deleteBodyPin(id, pinKey),
+      reload: async () => void (await markStale([BODY_MAP, id], BODY_MAPS)),
+      failed: (failure) => showAlert(t`Not removed`, failureMessage(failure, t`Please try again.`)),
+    });
+
+  if (!map && !message) {
+    return <LoadPlaceholder state="loading" label={t`Opening…`} />;
+  }
+
+  return (
+    <Screen>
+      <ErrorBanner message={message} onRetry={() => void reload()} />
+      <MapDiagram
+        view={view}
+        layer={layer}
+        onView={(next) => {
+          setView(next);
+          setPick(null);
+        }}
+        onLayer={(next) => {
+          setLayer(next);
+          setPick(null);
+        }}
+        pins={pins}
+        pick={pick}
+        onPick={setPick}
+      />
+      <PinList pins={pins} onRemove={removeNow} />
+      {pins.length > 0 ? (
+        <Button title={t`Send to my clinician`} icon="send" onPress={() => setSendOpen(true)} />
+      ) : null}
+      {shares > 0 ? <Muted>{sharesLine(shares)}</Muted> : null}
+      {pick ? (
+        <SpotSheet
+          key={`${pick.region.id}@${pick.x},${pick.y}`}
+          hit={pick}
+          saving={saving}
+          onSave={save}
+          onCancel={() => setPick(null)}
+        />
+      ) : null}
+      <SendSheet
+        visible={sendOpen}
+        mapId={id}
+        onClose={() => setSendOpen(false)}
+        onSent={() => {
+          setSendOpen(false);
+          void markStale([BODY_MAP, id], BODY_MAPS);
+        }}
+      />
+    </Screen>
+  );
+}
