@@ -1,4 +1,11 @@
-import { decodeAppointments, decodeConversations, decodeDoctors, decodeMessages } from './decoders';
+import {
+  decodeAppointments,
+  decodeConversations,
+  decodeDoctors,
+  decodeHistory,
+  decodeMessages,
+  decodeSummary,
+} from './decoders';
 
 test('a doctors answer that is not what it should be gives a list that is safe to show', () => {
   expect(decodeDoctors({ doctors: [] })).toEqual([]);
@@ -114,4 +121,27 @@ test.each([
   ],
 ])('a messages answer of %s decodes to what a screen can show', (_case, answer, expected) => {
   expect(decodeMessages(answer)).toEqual(expected);
+});
+
+describe('answers of the history and the summary', () => {
+  const entry = {
+    id: null,
+    title: 'New',
+    recordType: '',
+    description: '',
+    recordedAt: '',
+    createdAt: '',
+  };
+
+  test.each<[string, unknown, unknown[]]>([
+    ['a list', [{ id: 2, title: 'New', description: 7 }], [{ ...entry, id: 2, description: '7' }]],
+    ['a list with things that are not records', [null, 3, { title: 'New' }], [entry]],
+    ['not a list', { entries: [] }, []],
+  ])('history: %s', (_, answer, shown) => expect(decodeHistory(answer)).toEqual(shown));
+
+  test.each<[string, unknown, string]>([
+    ['a summary', { summary: 'Is well.' }, 'Is well.'],
+    ['a summary without text', { summary: null }, ''],
+    ['no record', 'Is well.', ''],
+  ])('summary: %s', (_, answer, shown) => expect(decodeSummary(answer).summary).toBe(shown));
 });

@@ -150,3 +150,35 @@ export function decodeMessages(answer: unknown): Message[] {
     senderPatientId: usableId(m.senderPatientId),
   }));
 }
+
+export interface HistoryRecord {
+  /** Null when the server gives none: the entry is shown all the same. */
+  id: Id | null;
+  title: string;
+  recordType: string;
+  description: string;
+  recordedAt: string;
+  createdAt: string;
+}
+
+/** The chart's history: every record, its texts as texts (numbers written out, else empty). */
+export function decodeHistory(answer: unknown): HistoryRecord[] {
+  return listOf(answer, (entry) => ({
+    id: usableId(entry.id),
+    title: textOf(entry.title),
+    recordType: textOf(entry.recordType),
+    description: textOf(entry.description),
+    recordedAt: textOf(entry.recordedAt),
+    createdAt: textOf(entry.createdAt),
+  }));
+}
+
+export interface HealthSummary {
+  /** Empty when there is none. */
+  summary: string;
+}
+
+/** The health summary: its text, empty when the answer has none. */
+export function decodeSummary(answer: unknown): HealthSummary {
+  return { summary: isRecord(answer) ? textOf(answer.summary) : '' };
+}

@@ -1,7 +1,14 @@
 import { appendFilePart } from '@/platform/uploadPart';
 
 import { isRecord } from './answers';
-import { decodeAppointments, decodeConversations, decodeDoctors, decodeMessages } from './decoders';
+import {
+  decodeAppointments,
+  decodeConversations,
+  decodeDoctors,
+  decodeHistory,
+  decodeMessages,
+  decodeSummary,
+} from './decoders';
 import { ApiError } from './errors';
 import { pathSegment } from './pathSegment';
 import type { PatientInView } from './patientInView';
@@ -112,11 +119,13 @@ export const getProfile = (patient: PatientInView) =>
 export const updateProfile = (patient: PatientInView, body: ProfileUpdate) =>
   request<Profile | null>('/patient/profile', { method: 'PUT', body, actingFor: patient });
 
-export const getHistory = (patient: PatientInView) =>
-  list<HistoryRecord>('/patient/history', { actingFor: patient });
+/** The chart's history, each entry with its texts (see ./decoders). */
+export const getHistory = async (patient: PatientInView): Promise<HistoryRecord[]> =>
+  decodeHistory(await request('/patient/history', { actingFor: patient }));
 
-export const getSummary = (patient: PatientInView) =>
-  request<HealthSummary | null>('/patient/summary', { actingFor: patient });
+/** The health summary, its text empty when there is none (see ./decoders). */
+export const getSummary = async (patient: PatientInView): Promise<HealthSummary> =>
+  decodeSummary(await request('/patient/summary', { actingFor: patient }));
 
 // Messages
 

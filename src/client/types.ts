@@ -118,18 +118,7 @@ export interface ProfileUpdate {
   postalCode: string;
 }
 
-export interface HistoryRecord {
-  id: Id;
-  title?: string | null;
-  recordType?: string | null;
-  description?: string | null;
-  recordedAt?: string | null;
-  createdAt?: string | null;
-}
-
-export interface HealthSummary {
-  summary?: string | null;
-}
+export type { HealthSummary, HistoryRecord } from './decoders';
 
 // Messages
 

@@ -22,26 +22,18 @@ import {
 } from '@/ui';
 
 import { textOf } from '../serverText';
-import {
-  entryHeading,
-  fmtDate,
-  historyOf,
-  recordTypeWords,
-  type HistoryRecord,
-  summaryOf,
-} from './history';
+import { entryHeading, fmtDate, recordTypeWords, type HistoryRecord } from './history';
 import { HISTORY, SUMMARY } from '@/data/resources';
 import { together, useLoad } from '@/data/useLoad';
 
-const fetchHistory = async (patient: PatientInView) => historyOf(await getHistory(patient));
-const fetchSummary = async (patient: PatientInView) => summaryOf(await getSummary(patient));
+const fetchSummary = async (patient: PatientInView) => (await getSummary(patient)).summary;
 
 /** The records tab: the health summary, then the history of the chart. */
 export function RecordsScreen() {
   const { t } = useLingui();
   // A failed history keeps the list from before, shown again once a later load starts; a
   // failed summary shows none.
-  const history = useLoad(fetchHistory, [HISTORY], { keepOnError: true });
+  const history = useLoad(getHistory, [HISTORY], { keepOnError: true });
   const summary = useLoad(fetchSummary, [SUMMARY]);
   const { loading, refreshing, reload, refresh } = together(history, summary);
 
@@ -102,7 +94,7 @@ function SummaryCard({ summary }: { summary: string }) {
 function HistoryCard({ entry }: { entry: HistoryRecord }) {
   const styles = usePaletteStyles(makeStyles);
   const kind = recordTypeWords(entry.recordType);
-  const description = textOf(entry.description);
+  const description = entry.description;
   const date = fmtDate(entry);
   return (
     <Card style={styles.entry}>

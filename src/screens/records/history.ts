@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import type { HistoryRecord } from '@/client';
 import { formatFullDate } from '@/i18n/format';
 
-import { isRecord, recordsOf, textOf } from '../serverText';
+import { textOf } from '../serverText';
 
 export type { HistoryRecord };
 
@@ -25,7 +25,7 @@ export function recordTypeWords(recordType: unknown): string {
 
 /** The card's heading: the title, else the kind of entry, else "Record". */
 export function entryHeading(entry: HistoryRecord): string {
-  return textOf(entry.title) || recordTypeWords(entry.recordType) || t`Record`;
+  return entry.title || recordTypeWords(entry.recordType) || t`Record`;
 }
 
 /**
@@ -33,13 +33,6 @@ export function entryHeading(entry: HistoryRecord): string {
  * "Dec 24, 2026" in the phone's language; empty when there is none or it does not parse.
  */
 export function fmtDate(entry: HistoryRecord): string {
-  const text = textOf(entry.recordedAt) || textOf(entry.createdAt);
+  const text = entry.recordedAt || entry.createdAt;
   return text === '' ? '' : formatFullDate(new Date(text));
 }
-
-/** The history entries of an answer: its records, none when it is not a list. */
-export const historyOf = (answer: unknown): HistoryRecord[] => recordsOf<HistoryRecord>(answer);
-
-/** The summary's text of an answer; empty when there is none. */
-export const summaryOf = (answer: unknown): string =>
-  isRecord(answer) ? textOf(answer.summary) : '';
