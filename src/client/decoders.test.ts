@@ -1,8 +1,10 @@
 import {
   decodeAppointments,
+  decodeBillingSummary,
   decodeConversations,
   decodeDoctors,
   decodeHistory,
+  decodeInvoices,
   decodeMessages,
   decodeSummary,
 } from './decoders';
@@ -144,4 +146,26 @@ describe('answers of the history and the summary', () => {
     ['a summary without text', { summary: null }, ''],
     ['no record', 'Is well.', ''],
   ])('summary: %s', (_, answer, shown) => expect(decodeSummary(answer).summary).toBe(shown));
+});
+
+test('a balance or invoices answer of the wrong shape counts as none, odd members as empty', () => {
+  expect(decodeBillingSummary('nope')).toBeNull();
+  expect(decodeBillingSummary({ outstandingCents: 1, paidCents: '2', currency: '' })).toEqual({
+    outstandingCents: 1,
+    paidCents: null,
+    openCount: null,
+  });
+  expect(decodeInvoices({ items: [] })).toEqual([]);
+  expect(
+    decodeInvoices([null, 3, { id: 2, invoiceNumber: 'INV-2', totalCents: 4000, issuedAt: {} }]),
+  ).toEqual([
+    {
+      id: 2,
+      invoiceNumber: 'INV-2',
+      status: '',
+      totalCents: 4000,
+      issuedAt: null,
+      createdAt: null,
+    },
+  ]);
 });

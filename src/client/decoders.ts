@@ -182,3 +182,51 @@ export interface HealthSummary {
 export function decodeSummary(answer: unknown): HealthSummary {
   return { summary: isRecord(answer) ? textOf(answer.summary) : '' };
 }
+
+/** A text or a number written out; null when the member is neither (absent, null, a record). */
+const textOrNull = (value: unknown): string | null =>
+  typeof value === 'string' || typeof value === 'number' ? textOf(value) : null;
+
+export interface BillingSummary {
+  outstandingCents: number | null;
+  paidCents: number | null;
+  openCount: number | null;
+  /** The currency code; absent when the server gives no filled text. */
+  currency?: string;
+}
+
+/** The balance: its amounts and count numbers or null; none when the answer is not a record. */
+export function decodeBillingSummary(answer: unknown): BillingSummary | null {
+  if (!isRecord(answer)) return null;
+  const currency = textMember(answer.currency);
+  return {
+    outstandingCents: numberOrNull(answer.outstandingCents),
+    paidCents: numberOrNull(answer.paidCents),
+    openCount: numberOrNull(answer.openCount),
+    ...(currency === '' ? {} : { currency }),
+  };
+}
+
+export interface Invoice {
+  /** Null when the server gives none: the invoice is listed but cannot be opened. */
+  id: Id | null;
+  invoiceNumber: string;
+  /** "paid", or any other value for an invoice not yet paid. */
+  status: string;
+  totalCents: number | null;
+  /** Null when the server gives none (then the creation date stands in). */
+  issuedAt: string | null;
+  createdAt: string | null;
+}
+
+/** The invoices: every record, its number and status texts, its total a number or null. */
+export function decodeInvoices(answer: unknown): Invoice[] {
+  return listOf(answer, (invoice) => ({
+    id: usableId(invoice.id),
+    invoiceNumber: textOf(invoice.invoiceNumber),
+    status: textOf(invoice.status),
+    totalCents: numberOrNull(invoice.totalCents),
+    issuedAt: textOrNull(invoice.issuedAt),
+    createdAt: textOrNull(invoice.createdAt),
+  }));
+}

@@ -3,9 +3,11 @@ import { appendFilePart } from '@/platform/uploadPart';
 import { isRecord } from './answers';
 import {
   decodeAppointments,
+  decodeBillingSummary,
   decodeConversations,
   decodeDoctors,
   decodeHistory,
+  decodeInvoices,
   decodeMessages,
   decodeSummary,
 } from './decoders';
@@ -157,11 +159,13 @@ export const getUnreadCount = (patient: PatientInView) =>
 
 // Billing
 
-export const getBillingSummary = (patient: PatientInView) =>
-  request<BillingSummary | null>('/patient/billing-summary', { actingFor: patient });
+/** The balance, or none when the answer is not a record (see ./decoders). */
+export const getBillingSummary = async (patient: PatientInView): Promise<BillingSummary | null> =>
+  decodeBillingSummary(await request('/patient/billing-summary', { actingFor: patient }));
 
-export const getInvoices = (patient: PatientInView) =>
-  list<Invoice>('/patient/invoices', { actingFor: patient });
+/** The invoices, each with its number, status and total (see ./decoders). */
+export const getInvoices = async (patient: PatientInView): Promise<Invoice[]> =>
+  decodeInvoices(await request('/patient/invoices', { actingFor: patient }));
 
 export const getInvoice = async (patient: PatientInView, invoiceId: Id) =>
   request<InvoiceDetail | null>(`/patient/invoices/${seg(invoiceId, 'invoice')}`, {

@@ -130,22 +130,7 @@ export interface UnreadCount {
 
 // Billing
 
-export interface BillingSummary {
-  outstandingCents?: number;
-  paidCents?: number;
-  openCount?: number;
-  currency?: string;
-}
-
-export interface Invoice {
-  id: Id;
-  invoiceNumber: string;
-  /** "paid", or any other value for an invoice not yet paid. */
-  status: string;
-  totalCents: number;
-  issuedAt?: string | null;
-  createdAt?: string | null;
-}
+export type { BillingSummary, Invoice } from './decoders';
 
 export interface InvoiceLineItem {
   description?: string | null;

@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getBillingSummary, getInvoices, type Id, type PatientInView } from '@/client';
+import { getBillingSummary, getInvoices, type Id } from '@/client';
 import {
   Card,
   ErrorBanner,
@@ -27,12 +27,10 @@ import { canUse } from '@/session/sessionState';
 import { textOf } from '../serverText';
 import {
   billingLoadError,
-  billingSummaryOf,
   type BillingSummary,
   currencyOf,
   type Invoice,
   invoiceDate,
-  invoicesOf,
   openCountText,
   statusPill,
 } from './billing';
@@ -45,10 +43,6 @@ export type BillingScreenProps = {
   /** An invoice to show at once (the route's `invoiceId`). */
   invoiceId?: string;
 };
-
-const fetchSummary = async (patient: PatientInView) =>
-  billingSummaryOf(await getBillingSummary(patient));
-const fetchInvoices = async (patient: PatientInView) => invoicesOf(await getInvoices(patient));
 
 /**
  * The balance, the invoices, and one invoice in detail in a sheet. While acting for someone
@@ -76,8 +70,8 @@ export function BillingScreen(props: BillingScreenProps) {
 function Billing({ invoiceId }: BillingScreenProps) {
   const { t } = useLingui();
   // A part that fails keeps what it showed; every load takes the banner down as it starts.
-  const summary = useLoad(fetchSummary, [BILLING_SUMMARY], { keepOnError: true });
-  const invoices = useLoad(fetchInvoices, [INVOICES], { keepOnError: true });
+  const summary = useLoad(getBillingSummary, [BILLING_SUMMARY], { keepOnError: true });
+  const invoices = useLoad(getInvoices, [INVOICES], { keepOnError: true });
   const { loading, refreshing, reload, refresh } = together(summary, invoices);
 
   const [openId, setOpenId] = useState<Id | null>(invoiceId || null);
@@ -158,7 +152,7 @@ function InvoiceCard({
   onOpen: () => void;
 }) {
   const styles = usePaletteStyles(makeStyles);
-  const number = textOf(invoice.invoiceNumber);
+  const number = invoice.invoiceNumber;
   const pill = statusPill(invoice.status);
   return (
     <PressableCard onPress={onOpen} style={styles.stack}>

@@ -1,23 +1,6 @@
-import {
-  billingLoadError,
-  billingSummaryOf,
-  currencyOf,
-  invoicesOf,
-  invoiceDate,
-  openCountText,
-  statusPill,
-} from './billing';
+import { billingLoadError, currencyOf, invoiceDate, openCountText, statusPill } from './billing';
 
 describe('answers of the balance and the invoices', () => {
-  const invoices = [{ id: 2, invoiceNumber: 'INV-2', status: 'sent', totalCents: 4000 }];
-
-  test('answers of the wrong shape count as none', () => {
-    expect(billingSummaryOf('nope')).toBeNull();
-    expect(billingSummaryOf({ outstandingCents: 1 })).toEqual({ outstandingCents: 1 });
-    expect(invoicesOf({ items: invoices })).toEqual([]);
-    expect(invoicesOf([null, 3, ...invoices])).toEqual(invoices);
-  });
-
   test.each([
     [true, true, 'Unable to load your billing information. Please try again.'],
     [true, false, 'Unable to load your balance summary. Please try again.'],

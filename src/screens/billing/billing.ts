@@ -3,7 +3,7 @@ import type { BillingSummary, Invoice, InvoiceDetail } from '@/client';
 import { formatShortDate } from '@/i18n/format';
 import type { PillTone } from '@/ui';
 
-import { isRecord, recordsOf, textOf } from '../serverText';
+import { textOf } from '../serverText';
 
 export type { BillingSummary, Invoice, InvoiceDetail };
 
@@ -39,19 +39,14 @@ export function formatDate(value: unknown): string {
 }
 
 /** The issue date, or the creation date when the invoice has no issue date at all. */
-export function invoiceDate(invoice: Pick<Invoice, 'issuedAt' | 'createdAt'>): string {
+export function invoiceDate(invoice: Partial<Pick<Invoice, 'issuedAt' | 'createdAt'>>): string {
   return formatDate(invoice.issuedAt ?? invoice.createdAt);
 }
 
 /** The currency of the list and summary amounts; `money`'s default when none is known. */
-export function currencyOf(summary: BillingSummary | null | undefined): string | undefined {
+export function currencyOf(
+  summary: Pick<BillingSummary, 'currency'> | null | undefined,
+): string | undefined {
   const code = summary?.currency;
   return typeof code === 'string' && code !== '' ? code : undefined;
 }
-
-/** The balance of an answer, or none when it is not a record. */
-export const billingSummaryOf = (answer: unknown): BillingSummary | null =>
-  isRecord(answer) ? (answer as BillingSummary) : null;
-
-/** The invoices of an answer: its records, none when it is not a list. */
-export const invoicesOf = (answer: unknown): Invoice[] => recordsOf<Invoice>(answer);
