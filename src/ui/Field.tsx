@@ -17,6 +17,8 @@ export type FieldProps = {
   /** Autofill hint for the platform's password and form managers. */
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
+  /** What is wrong with the value, shown under the input. */
+  error?: string | null;
 };
 
 // Browsers know the two password hints by their HTML names.
@@ -56,6 +58,7 @@ export function Field({
   editable = true,
   autoComplete,
   textContentType,
+  error,
 }: FieldProps) {
   const colors = useColors();
   const hint =
@@ -74,6 +77,7 @@ export function Field({
     <FieldFrame label={label}>
       <TextInput
         aria-label={label ?? placeholder}
+        aria-invalid={error ? true : undefined}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -89,8 +93,10 @@ export function Field({
           styles.input,
           { borderColor: colors.border, color: colors.text, backgroundColor: colors.bgCard },
           !editable && { backgroundColor: colors.bgElevated, color: colors.textMuted },
+          error ? { borderColor: colors.error } : null,
         ]}
       />
+      {error ? <Text style={[styles.error, { color: colors.error }]}>{error}</Text> : null}
     </FieldFrame>
   );
 }
@@ -102,6 +108,7 @@ const styles = StyleSheet.create({
     fontWeight: fonts.medium,
     marginBottom: spacing.xs + 2,
   },
+  error: { fontSize: fonts.sm, marginTop: spacing.xs },
   input: {
     height: sizes.field,
     borderWidth: 1,

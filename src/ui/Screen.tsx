@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Palette } from './palette';
@@ -21,6 +21,8 @@ export type ScreenProps = {
    * the screen's first control.
    */
   keyboardScrollable?: boolean;
+  /** The scrolling content, for a screen that scrolls to a place in it. */
+  scrollRef?: Ref<ScrollView>;
 };
 
 /** The container of every screen, on the app's background colour. */
@@ -31,6 +33,7 @@ export function Screen({
   refreshing = false,
   onRefresh,
   keyboardScrollable = false,
+  scrollRef,
 }: ScreenProps) {
   const styles = usePaletteStyles(makeStyles);
   const { primary } = useColors();
@@ -44,6 +47,7 @@ export function Screen({
   }
   return (
     <ScrollView
+      ref={scrollRef}
       role="main"
       focusable={keyboardScrollable || undefined}
       style={styles.fill}

@@ -56,13 +56,25 @@ export type ContactCardProps = {
   form: ProfileUpdate;
   onChange: (change: (form: ProfileUpdate) => ProfileUpdate) => void;
   saving: boolean;
+  /** What stops each field being saved. */
+  fieldErrors?: Partial<Record<ContactField, string>>;
   /** The last save's failure, or none. */
   saveError: string | null;
   onSave: () => void;
+  /** Told where each field lies in the card, so the screen can scroll to it. */
+  onFieldLayout?: (field: ContactField, y: number) => void;
 };
 
 /** The contact details the patient keeps up to date: six fields and the save. */
-export function ContactCard({ form, onChange, saving, saveError, onSave }: ContactCardProps) {
+export function ContactCard({
+  form,
+  onChange,
+  fieldErrors = {},
+  saving,
+  saveError,
+  onSave,
+  onFieldLayout,
+}: ContactCardProps) {
   const { t } = useLingui();
   return (
     <Card>
@@ -71,13 +83,15 @@ export function ContactCard({ form, onChange, saving, saveError, onSave }: Conta
         {t`Keep your contact information up to date.`}
       </Muted>
       {contactFields().map(({ field, ...options }) => (
-        <Field
-          key={field}
-          {...options}
-          value={form[field]}
-          onChangeText={(text) => onChange((current) => ({ ...current, [field]: text }))}
-          editable={!saving}
-        />
+        <View key={field} onLayout={(event) => onFieldLayout?.(field, event.nativeEvent.layout.y)}>
+          <Field
+            {...options}
+            value={form[field]}
+            onChangeText={(text) => onChange((current) => ({ ...current, [field]: text }))}
+            editable={!saving}
+            error={fieldErrors[field]}
+          />
+        </View>
       ))}
       {saveError ? (
         <View style={styles.saveError}>

@@ -224,3 +224,62 @@ test('Sign out ends the session, on the server and on the phone', async () => {
   await waitFor(() => expect(secureStore.values.has('oc_access_token')).toBe(false));
   expect(server.sentTo('/api/auth/logout')).toHaveLength(1);
 });
+
+describe('the contact details are checked before they are sent', () => {
+  const PHONE_ERROR = 'Enter a phone number in digits, such as (555) 123-4567.';
+  const POSTAL_ERROR = 'Enter a postal code such as A1A 1A1.';
+
+  test.each([
+    ['a phone in words', { Phone: 'call me' }, [PHONE_ERROR]],
+    ['a phone too short', { Phone: '12-34' }, [PHONE_ERROR]],
+    ['a postal code of another shape', { 'Postal code': '12345' }, [POSTAL_ERROR]],
+    ['both', { Phone: 'five', 'Postal code': 'B3H' }, [PHONE_ERROR, POSTAL_ERROR]],
+  ])('%s is refused at its field, nothing is sent', async (_, typed, shown) => {
+    await open();
+    await screen.findByLabelText('Phone');
+    for (const [label, text] of Object.entries(typed)) {
+      fireEvent.changeText(screen.getByLabelText(label), text);
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    for (const message of shown) expect(await screen.findByText(message)).toBeTruthy();
+    for (const label of Object.keys(typed)) {
+      expect(screen.getByLabelText(label).props['aria-invalid']).toBe(true);
+    }
+    expect(updateMock).not.toHaveBeenCalled();
+  });
+
+  test('the screen scrolls to the first refused field', async () => {
+    await open();
+    const phone = await screen.findByLabelText('Phone');
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    const scrollTo = jest.fn();
+    scroll.instance.scrollTo = scrollTo;
+    // The contact card lies 300 down the screen, its phone field 60 and postal code 400 into it.
+    fireEvent(screen.getByText('Contact details').parent!.parent!.parent!, 'layout', {
+      nativeEvent: { layout: { y: 300 } },
+    });
+    fireEvent(phone.parent!.parent!.parent!, 'layout', { nativeEvent: { layout: { y: 60 } } });
+    fireEvent(screen.getByLabelText('Postal code').parent!.parent!.parent!, 'layout', {
+      nativeEvent: { layout: { y: 400 } },
+    });
+    fireEvent.changeText(screen.getByLabelText('Postal code'), 'nope');
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    expect(scrollTo).toHaveBeenCalledWith({ y: 684, animated: true });
+  });
+
+  test.each(['b3h 2y9', 'B3H2Y9', ' b3h-2y9 '])(
+    'a postal code written %p is sent as "B3H 2Y9"',
+    async (typed) => {
+      updateMock.mockResolvedValue(ALEX);
+      await open();
+      fireEvent.changeText(await screen.findByLabelText('Postal code'), typed);
+      fireEvent.changeText(screen.getByLabelText('Phone'), '+1 (902) 555-0100');
+      fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+      await waitFor(() => expect(updateMock).toHaveBeenCalled());
+      expect(updateMock.mock.calls[0][1]).toMatchObject({
+        postalCode: 'B3H 2Y9',
+        phone: '+1 (902) 555-0100',
+      });
+    },
+  );
+});

@@ -1,7 +1,9 @@
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
+import { useRef } from 'react';
+import { type ScrollView, View } from 'react-native';
 
-import { getProfile, type PatientInView, type Profile } from '@/client';
+import { getProfile, type PatientInView, type Profile, type ProfileUpdate } from '@/client';
 import { usePatientInView } from '@/session/patientInView';
 import { useAuth } from '@/session/session';
 import { useLoad } from '@/data/useLoad';
@@ -13,6 +15,9 @@ import { LanguageCard } from './LanguageCard';
 import { PatientFacts, ProfileHeader } from './PatientFacts';
 import { profileFromAnswer } from './profileFormat';
 import { useContactForm } from './useContactForm';
+
+/** The room left above a field scrolled to, for its label. */
+const FIELD_MARGIN = 16;
 
 const loadFailed = () => t`Could not load your profile. Please try again.`;
 
@@ -41,7 +46,14 @@ function PatientProfile({ patient }: { patient: PatientInView }) {
   // A later failed load leaves the profile and the form as they were.
   const load = useLoad(fetchProfile, [], { keepOnError: true });
   const profile = load.data;
-  const contact = useContactForm(patient, profile, load.setData);
+  // Where the contact card and each of its fields lie, to scroll to the first refused one.
+  const scroll = useRef<ScrollView>(null);
+  const cardTop = useRef(0);
+  const fieldTops = useRef<Partial<Record<keyof ProfileUpdate, number>>>({});
+  const contact = useContactForm(patient, profile, load.setData, (field) => {
+    const y = cardTop.current + (fieldTops.current[field] ?? 0) - FIELD_MARGIN;
+    scroll.current?.scrollTo({ y: Math.max(0, y), animated: true });
+  });
 
   const refresh = () => {
     contact.clearSaveError();
@@ -64,15 +76,19 @@ function PatientProfile({ patient }: { patient: PatientInView }) {
 
   return (
     <BelowStatusBar>
-      <Screen refreshing={load.refreshing} onRefresh={refresh}>
+      <Screen scrollRef={scroll} refreshing={load.refreshing} onRefresh={refresh}>
         <ProfileHeader profile={profile} email={profile.email ?? user?.email ?? ''} />
-        <ContactCard
-          form={contact.form}
-          onChange={contact.setForm}
-          saving={contact.saving}
-          saveError={contact.saveError}
-          onSave={() => void contact.save()}
-        />
+        <View onLayout={(event) => (cardTop.current = event.nativeEvent.layout.y)}>
+          <ContactCard
+            form={contact.form}
+            onChange={contact.setForm}
+            fieldErrors={contact.fieldErrors}
+            saving={contact.saving}
+            saveError={contact.saveError}
+            onSave={() => void contact.save()}
+            onFieldLayout={(field, y) => (fieldTops.current[field] = y)}
+          />
+        </View>
         <PatientFacts profile={profile} />
         <PaymentMethodsCard />
         <AppCard />

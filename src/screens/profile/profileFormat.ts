@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
 
-import type { Profile } from '@/client';
+import type { Profile, ProfileUpdate } from '@/client';
 
 import { isRecord, initials } from '../serverText';
 
@@ -39,4 +39,27 @@ export function profileFromAnswer(answer: unknown): Profile | null {
     return typeof value === 'number' && Number.isFinite(value) ? [[name, String(value)]] : [];
   });
   return Object.fromEntries(texts) as unknown as Profile;
+}
+
+export type ContactErrors = Partial<Record<keyof ProfileUpdate, string>>;
+
+const PHONE_CHARACTERS = /^[\d\s()+.-]*$/;
+const POSTAL_CODE = /^([a-z]\d[a-z])[\s-]?(\d[a-z]\d)$/i;
+
+/**
+ * The contact form as it is sent, and what stops it being sent: a phone number of digits (with
+ * the usual spaces, brackets, dashes and a leading +) and a postal code that reads "A1A 1A1",
+ * written in lower case or without the space too. Empty fields are left to the server.
+ */
+export function checkContact(form: ProfileUpdate): { form: ProfileUpdate; errors: ContactErrors } {
+  const errors: ContactErrors = {};
+  const phone = form.phone.trim();
+  if (phone && (!PHONE_CHARACTERS.test(phone) || phone.replace(/\D/g, '').length < 7)) {
+    errors.phone = t`Enter a phone number in digits, such as (555) 123-4567.`;
+  }
+  const postal = form.postalCode.trim();
+  const match = POSTAL_CODE.exec(postal);
+  if (postal && !match) errors.postalCode = t`Enter a postal code such as A1A 1A1.`;
+  const postalCode = match ? `${match[1]} ${match[2]}`.toUpperCase() : form.postalCode;
+  return { form: { ...form, postalCode }, errors };
 }

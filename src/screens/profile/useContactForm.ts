@@ -12,7 +12,7 @@ import { PROFILE } from '@/data/resources';
 import { markStale } from '@/data/useLoad';
 import { showAlert } from '@/platform/alert';
 
-import { profileFromAnswer } from './profileFormat';
+import { checkContact, type ContactErrors, profileFromAnswer } from './profileFormat';
 
 const saveFailed = () => t`Could not save your changes. Please try again.`;
 
@@ -54,8 +54,11 @@ export function useContactForm(
   patient: PatientInView,
   profile: Profile | undefined,
   onSaved: (saved: Profile) => void,
+  /** Told the first field in the order of `ProfileUpdate` that stops a save. */
+  onInvalid?: (field: keyof ProfileUpdate) => void,
 ) {
   const [form, setForm] = useState<ProfileUpdate>(EMPTY_FORM);
+  const [fieldErrors, setFieldErrors] = useState<ContactErrors>({});
   const [saveError, setSaveError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
 
@@ -63,13 +66,24 @@ export function useContactForm(
   if (profile !== seededFrom) {
     setSeededFrom(profile);
     if (profile) setForm(contactForm(profile));
+    setFieldErrors({});
   }
 
   const save = async () => {
-    setSaving(true);
     setSaveError(null);
+    const checked = checkContact(form);
+    setForm(checked.form);
+    setFieldErrors(checked.errors);
+    const first = (Object.keys(EMPTY_FORM) as (keyof ProfileUpdate)[]).find(
+      (field) => checked.errors[field],
+    );
+    if (first) {
+      onInvalid?.(first);
+      return;
+    }
+    setSaving(true);
     try {
-      const saved = profileFromAnswer(await updateProfile(patient, form));
+      const saved = profileFromAnswer(await updateProfile(patient, checked.form));
       if (saved) onSaved(saved);
       // The screens that show the profile (the booking, Body Mark) ask for it again.
       void markStale(PROFILE);
@@ -81,5 +95,13 @@ export function useContactForm(
     }
   };
 
-  return { form, setForm, saving, saveError, clearSaveError: () => setSaveError(null), save };
+  return {
+    form,
+    setForm,
+    fieldErrors,
+    saving,
+    saveError,
+    clearSaveError: () => setSaveError(null),
+    save,
+  };
 }
