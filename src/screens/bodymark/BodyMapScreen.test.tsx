@@ -77,9 +77,12 @@ test('shows the map: title in the header, every pin listed, this view drawn, the
   expect(await screen.findByText('Right knee / patella')).toBeTruthy();
   expect(headerTitle()).toBe('Where it hurts — knee and back');
   expect(screen.getByText('Where it hurts (2)')).toBeTruthy();
-  expect(screen.getByText('Pain 6/10 · Feels: aching, sharp. worse on stairs')).toBeTruthy();
+  // Each spot says which view it was marked on.
+  expect(
+    screen.getByText('Front · Pain 6/10 · Feels: aching, sharp. worse on stairs'),
+  ).toBeTruthy();
   expect(screen.getByText('Lumbar spine (L1–L5)')).toBeTruthy();
-  expect(screen.getByText('Tap for details')).toBeTruthy();
+  expect(screen.getByText('Back · Tap for details')).toBeTruthy();
   expect(screen.getByText('Sent 1 time. Your clinician can see it now.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Send to my clinician' })).toBeTruthy();
   // The back pin is listed but drawn only on the back view: a halo and a dot per drawn pin.
@@ -101,7 +104,9 @@ test('answers that break the contract are listed as far as they go and never dra
   open({ 'GET /beautymark/m1': reply(200, { map: { title: '' }, pins: odd, shares: 'none' }) });
   expect(await screen.findByText('Where it hurts (4)')).toBeTruthy();
   expect(screen.getAllByText('Spot')).toHaveLength(4);
-  expect(screen.getAllByText('Tap for details')).toHaveLength(4);
+  // A view this app does not draw ("front") is not named.
+  expect(screen.getAllByText('Front · Tap for details')).toHaveLength(3);
+  expect(screen.getAllByText('Tap for details')).toHaveLength(1);
   expect(screen.UNSAFE_queryAllByType(Circle)).toHaveLength(0);
   expect(screen.queryByText(/^Sent /)).toBeNull();
   expect(headerTitle()).toBe('Body Mark');
@@ -265,6 +270,14 @@ describe('loading', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Right knee / patella')).toBeTruthy();
     expect(screen.queryByText('Request failed (500)')).toBeNull();
+  });
+
+  test('a missing map says so with a way to the list, and offers no diagram to tap', async () => {
+    open({ 'GET /beautymark/m1': reply(404, { error: 'Map not found.' }) });
+    expect(await screen.findByText('Map not found')).toBeTruthy();
+    expect(screen.queryByLabelText(DIAGRAM)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'See all maps' })).toBeTruthy();
   });
 
   test('an answer that is no map is a failure with the screen’s own text', async () => {

@@ -1,15 +1,26 @@
 import { useLingui } from '@lingui/react/macro';
+import { router } from 'expo-router';
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { LayerId, RegionHit, ViewId } from '@/bodymark/atlas';
-import { addBodyPin, deleteBodyPin, getBodyMap, type BodyMapDetail } from '@/client';
+import { addBodyPin, ApiError, deleteBodyPin, getBodyMap, type BodyMapDetail } from '@/client';
 import { showAlert } from '@/platform/alert';
 import { BODY_MAP, BODY_MAPS } from '@/data/resources';
 import { markStale, useLoad } from '@/data/useLoad';
 import { useOneAtATime } from '@/data/useOneAtATime';
 import { useRowActions } from '@/data/useRowActions';
 import { ROUTES, useHeaderTitle } from '@/shell/routes';
-import { Button, ErrorBanner, failureMessage, LoadPlaceholder, Muted, Screen } from '@/ui';
+import {
+  Button,
+  EmptyState,
+  ErrorBanner,
+  failureMessage,
+  LoadPlaceholder,
+  Muted,
+  Screen,
+  spacing,
+} from '@/ui';
 
 import { filledText, isRecord } from '../serverText';
 import { newPinRecord, pinsOf, shareCount, sharesLine, type SpotEntry } from './bodyPins';
@@ -79,6 +90,25 @@ export function BodyMapView({ id }: BodyMapViewProps) {
       failed: (failure) => showAlert(t`Not removed`, failureMessage(failure, t`Please try again.`)),
     });
 
+  if (error instanceof ApiError && error.status === 404) {
+    // Nothing to mark on: no diagram, and nothing to retry.
+    return (
+      <Screen scroll={false}>
+        <View role="alert" style={styles.notFound}>
+          <EmptyState
+            title={t`Map not found`}
+            subtitle={t`It may have been deleted, or it belongs to another account.`}
+          />
+          <Button
+            title={t`See all maps`}
+            icon="list-outline"
+            onPress={() => router.replace('/bodymark')}
+          />
+        </View>
+      </Screen>
+    );
+  }
+
   if (!map && !message) {
     return <LoadPlaceholder state="loading" label={t`Opening…`} />;
   }
@@ -127,3 +157,7 @@ export function BodyMapView({ id }: BodyMapViewProps) {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  notFound: { flex: 1, justifyContent: 'center', gap: spacing.md },
+});

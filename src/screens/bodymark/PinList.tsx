@@ -1,6 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
+import { VIEWS } from '@/bodymark/atlas';
 import type { BodyPin } from '@/client';
 import { showAlert } from '@/platform/alert';
 import { H2, Muted, type Palette, radius, usePaletteStyles } from '@/ui';
@@ -50,7 +51,7 @@ export function PinList({ pins, onRemove }: PinListProps) {
             key={`${pinId(pin)}-${index}`}
             lead={<View style={styles.dot} />}
             title={pinLabel(pin)}
-            detail={pinSummary(pin)}
+            detail={[viewName(pin.view), pinSummary(pin)].filter(Boolean).join(' · ')}
             detailLines={2}
             onPress={() => showDetails(pin)}
             onLongPress={() => remove(pin)}
@@ -60,6 +61,9 @@ export function PinList({ pins, onRemove }: PinListProps) {
     </>
   );
 }
+
+/** The name of the view a spot was marked on, or none for a view this app does not draw. */
+const viewName = (view: unknown) => VIEWS.find((known) => known.id === view)?.label;
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
