@@ -62,7 +62,7 @@ describe('Body Mark', () => {
     await page.getByRole('button', { name: 'Save this spot' }).click();
 
     await page.getByText('Where it hurts (1)').waitFor();
-    await page.getByText('Pain 7/10 · Feels: throbbing, sharp', { exact: true }).waitFor();
+    await page.getByText('Front · Pain 7/10 · Feels: throbbing, sharp', { exact: true }).waitFor();
     assert.equal(await bodyDiagram(page).locator('circle').count(), 2, 'a halo and a dot');
     const { pins } = await asPatient<{ pins: StoredPin[] }>(
       `/beautymark/${encodeURIComponent(mapId)}`,
@@ -91,7 +91,7 @@ describe('Body Mark', () => {
     await markSpot(page, 500, 165, 'Right temporal region', '3');
     await screenshot(page, 'bodymark-view-right');
     await page.getByText('Where it hurts (6)').waitFor();
-    await page.getByText('Pain 3/10', { exact: true }).scrollIntoViewIfNeeded();
+    await page.getByText('Right side · Pain 3/10', { exact: true }).scrollIntoViewIfNeeded();
     await screenshot(page, 'bodymark-pins');
     assert.deepEqual(await accessibilityProblems(page), []);
 

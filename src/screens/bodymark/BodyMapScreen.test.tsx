@@ -273,8 +273,8 @@ describe('loading', () => {
   });
 
   test('a missing map says so with a way to the list, and offers no diagram to tap', async () => {
-    open({ 'GET /beautymark/m1': reply(404, { error: 'Map not found.' }) });
-    expect(await screen.findByText('Map not found')).toBeTruthy();
+    open({ 'GET /beautymark/m1': reply(404, { error: 'Body map not found.' }) });
+    expect(await screen.findByText('Body map not found.')).toBeTruthy();
     expect(screen.queryByLabelText(DIAGRAM)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(screen.getByRole('button', { name: 'See all maps' })).toBeTruthy();

@@ -96,7 +96,7 @@ export function BodyMapView({ id }: BodyMapViewProps) {
       <Screen scroll={false}>
         <View role="alert" style={styles.notFound}>
           <EmptyState
-            title={t`Map not found`}
+            title={failureMessage(error, t`Body map not found.`)}
             subtitle={t`It may have been deleted, or it belongs to another account.`}
           />
           <Button
