@@ -128,6 +128,8 @@ const CATALOG_AREAS = [
   'src/bodymark/**/*.{ts,tsx}',
   'src/data/**/*.{ts,tsx}',
   'src/session/**/*.{ts,tsx}',
+  'src/client/**/*.{ts,tsx}',
+  'src/call/**/*.{ts,tsx}',
 ];
 const NOT_WORDS = [
   // identifiers, codes, icon names, keys and style values: lower case with - _ . : / # digits
@@ -159,10 +161,12 @@ const CATALOG_RULE = {
         {
           regex: {
             pattern:
-              '^(?:testID|nativeID|key|id|role|type|variant|tone|icon|autoComplete|textContentType|keyboardType|inputMode|autoCapitalize|accessibilityRole|href|pathname|style|layout|size|align|mode|enterKeyHint|returnKeyType|shownWhen|signIn|uid)$',
+              '^(?:testID|nativeID|key|id|role|type|variant|tone|icon|autoComplete|textContentType|keyboardType|inputMode|autoCapitalize|accessibilityRole|href|pathname|style|layout|size|align|mode|enterKeyHint|returnKeyType|shownWhen|signIn|uid|name)$',
           },
         },
         { regex: { pattern: '^[A-Z0-9_]+_KEY$' } },
+        // Protocol values: the User-Agent, STUN addresses and the signalling server's refusal.
+        { regex: { pattern: '^(?:USER_AGENT|DEFAULT_STUN_URLS|AUTH_REFUSED)$' } },
       ],
       ignoreFunctions: [
         'Error',

@@ -9,6 +9,7 @@
  */
 // Relative paths: the development server's clinician page compiles this module
 // too, without the app's "@/" alias.
+import { text } from '../i18n/locale';
 import type {
   CallMediaStream,
   CallPeerConnection,
@@ -138,26 +139,92 @@ export function stunServers(setting: string | undefined): readonly IceServer[] {
 /** The fallback ICE servers: public STUN only, no relay. */
 export const STUN_ONLY: readonly IceServer[] = stunServers(configuredStunUrls());
 
-/** What a refused camera or microphone is told. */
-export const MEDIA_DENIED =
-  'Ordessa Cadrel needs your camera and microphone for a visit. Allow them in your phone settings.';
+/** What a refused camera or microphone is told, in the language in force. */
+export const MEDIA_DENIED = (): string =>
+  text(
+    /*i18n*/ {
+      id: 'call.mediaDenied',
+      message:
+        'Ordessa Cadrel needs your camera and microphone for a visit. Allow them in your phone settings.',
+    },
+  );
 
+// The session's own words, read when they are shown, so that they follow the language in force.
 const TEXT = {
-  mediaDenied: MEDIA_DENIED,
-  startFailed: 'Could not start the call.',
-  authExpired: 'Your session has expired — sign in again.',
-  unreachable: 'Could not reach the visit server. Check your connection.',
-  offerFailed: 'Could not start the connection.',
-  negotiationFailed: 'Connection negotiation failed.',
-  peerLeft: 'The other person left. You can wait here or end the visit.',
-  roomDenied: 'You are not on this visit. Ask the clinic for an invitation.',
-  roomFull: (max: number) => `This visit is full (${max} people).`,
-  replaced: 'You joined this visit on another screen.',
-  peerFailedRelay: 'The connection to one person failed.',
-  peerFailedNoRelay:
-    "The connection failed. On mobile data this usually needs the clinic's relay server — try Wi-Fi.",
-  ended: 'You ended the visit.',
-} as const;
+  get mediaDenied() {
+    return MEDIA_DENIED();
+  },
+  get startFailed() {
+    return text(/*i18n*/ { id: 'call.startFailed', message: 'Could not start the call.' });
+  },
+  get authExpired() {
+    return text(
+      /*i18n*/ { id: 'call.authExpired', message: 'Your session has expired — sign in again.' },
+    );
+  },
+  get unreachable() {
+    return text(
+      /*i18n*/ {
+        id: 'call.unreachable',
+        message: 'Could not reach the visit server. Check your connection.',
+      },
+    );
+  },
+  get offerFailed() {
+    return text(/*i18n*/ { id: 'call.offerFailed', message: 'Could not start the connection.' });
+  },
+  get negotiationFailed() {
+    return text(
+      /*i18n*/ { id: 'call.negotiationFailed', message: 'Connection negotiation failed.' },
+    );
+  },
+  get peerLeft() {
+    return text(
+      /*i18n*/ {
+        id: 'call.peerLeft',
+        message: 'The other person left. You can wait here or end the visit.',
+      },
+    );
+  },
+  get roomDenied() {
+    return text(
+      /*i18n*/ {
+        id: 'call.roomDenied',
+        message: 'You are not on this visit. Ask the clinic for an invitation.',
+      },
+    );
+  },
+  get replaced() {
+    return text(
+      /*i18n*/ { id: 'call.replaced', message: 'You joined this visit on another screen.' },
+    );
+  },
+  get peerFailedRelay() {
+    return text(
+      /*i18n*/ { id: 'call.peerFailedRelay', message: 'The connection to one person failed.' },
+    );
+  },
+  get peerFailedNoRelay() {
+    return text(
+      /*i18n*/ {
+        id: 'call.peerFailedNoRelay',
+        message:
+          "The connection failed. On mobile data this usually needs the clinic's relay server — try Wi-Fi.",
+      },
+    );
+  },
+  get ended() {
+    return text(/*i18n*/ { id: 'call.ended', message: 'You ended the visit.' });
+  },
+  roomFull: (max: number) =>
+    text(
+      /*i18n*/ {
+        id: 'call.roomFull',
+        message: 'This visit is full ({max} people).',
+        values: { max },
+      },
+    ),
+};
 
 const DEFAULT_ROOM_MAX = 4;
 
@@ -180,6 +247,7 @@ function messageOf(error: unknown): string {
 // NotAllowedError (PermissionDeniedError in older engines), and SecurityError,
 // which the phone's engine gives when the permission is refused and a browser
 // when the page may not use media at all.
+// eslint-disable-next-line lingui/no-unlocalized-strings -- the media errors' names
 const MEDIA_REFUSALS = new Set(['NotAllowedError', 'PermissionDeniedError', 'SecurityError']);
 
 /** Whether a failed media request was refused (engine errors need not be `Error`s). */

@@ -1,3 +1,4 @@
+import { text } from '@/i18n/locale';
 import { isRecord, textMember } from './answers';
 import { getProfile } from './endpoints';
 import {
@@ -33,10 +34,19 @@ export async function login(email: string, password: string): Promise<LoginAnswe
     auth: false,
     body: { email, password },
   });
-  if (!hasTokenAndUser(answer)) throw new ApiError('Unexpected login response.', 500);
+  if (!hasTokenAndUser(answer))
+    throw new ApiError(
+      text(/*i18n*/ { id: 'error.loginAnswer', message: 'Unexpected login response.' }),
+      500,
+    );
   if (answer.user.role !== 'patient') {
     throw new ApiError(
-      'This app is for patients. Please use the web portal for staff accounts.',
+      text(
+        /*i18n*/ {
+          id: 'error.staffAccount',
+          message: 'This app is for patients. Please use the web portal for staff accounts.',
+        },
+      ),
       403,
     );
   }
@@ -99,7 +109,13 @@ export async function logout(): Promise<void> {
 /** Creates a patient account. The tokens in the answer are not stored. */
 export async function registerPatient(body: RegistrationBody): Promise<RegistrationAnswer> {
   const answer = await request('/auth/register/patient', { method: 'POST', auth: false, body });
-  if (!hasTokenAndUser(answer)) throw new ApiError('Unexpected registration response.', 500);
+  if (!hasTokenAndUser(answer))
+    throw new ApiError(
+      text(
+        /*i18n*/ { id: 'error.registrationAnswer', message: 'Unexpected registration response.' },
+      ),
+      500,
+    );
   return answer as RegistrationAnswer;
 }
 

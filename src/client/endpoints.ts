@@ -1,5 +1,6 @@
 import { appendFilePart } from '@/platform/uploadPart';
 
+import { text } from '@/i18n/locale';
 import { isRecord } from './answers';
 import {
   decodeAppointments,
@@ -62,7 +63,9 @@ import type {
 // for their care; the others always go under the user's own identity.
 
 // What the clinic answers for an id it does not know, also given for an id
-// that cannot stand as a path segment (see ./pathSegment).
+// that cannot stand as a path segment (see ./pathSegment): the server's own words, as it sends
+// them.
+/* eslint-disable lingui/no-unlocalized-strings */
 const NOT_FOUND = {
   visit: 'Video visit not found for this appointment.',
   conversation: 'Conversation not found.',
@@ -73,6 +76,7 @@ const NOT_FOUND = {
   bodyMap: 'Body map not found.',
   pin: 'Pin not found.',
 } as const;
+/* eslint-enable lingui/no-unlocalized-strings */
 
 /** The percent-encoded path segment for an id; endpoints with one are async, so a refusal rejects. */
 const seg = (id: Id, kind: keyof typeof NOT_FOUND) => pathSegment(id, NOT_FOUND[kind]);
@@ -273,8 +277,13 @@ export const sendBodyMapToPractitioner = async (mapId: Id, recipientUserId: Id, 
 // Files
 
 const NOTE_LIMIT = 2000;
-export const UNCONFIRMED_UPLOAD_MESSAGE =
-  'The clinic did not confirm it received the file. It was not sent.';
+const unconfirmedUploadMessage = () =>
+  text(
+    /*i18n*/ {
+      id: 'error.uploadUnconfirmed',
+      message: 'The clinic did not confirm it received the file. It was not sent.',
+    },
+  );
 
 async function readStoredFile(response: Response): Promise<StoredFile | null> {
   let answer: unknown;
@@ -317,6 +326,6 @@ export async function uploadPatientFile(
     throw new ApiError(await parseError(response), response.status);
   }
   const stored = await readStoredFile(response);
-  if (!stored) throw new ApiError(UNCONFIRMED_UPLOAD_MESSAGE, 502);
+  if (!stored) throw new ApiError(unconfirmedUploadMessage(), 502);
   return stored;
 }

@@ -1,8 +1,25 @@
-// The kinds of failure of every server call. Screens show `message`.
+// The kinds of failure of every server call. Screens show `message`: the server's own words, or
+// these fallbacks in the language in force when the failure happened.
+import { text } from '@/i18n/locale';
 
-export const AUTH_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
-export const NETWORK_MESSAGE = 'Could not reach Ordessa — check your connection and try again.';
-export const OFFLINE_MESSAGE = "You're offline — try again when you're connected.";
+const authExpiredMessage = () =>
+  text(
+    /*i18n*/ {
+      id: 'error.authExpired',
+      message: 'Your session has expired. Please sign in again.',
+    },
+  );
+const networkMessage = () =>
+  text(
+    /*i18n*/ {
+      id: 'error.network',
+      message: 'Could not reach Ordessa — check your connection and try again.',
+    },
+  );
+const offlineMessage = () =>
+  text(
+    /*i18n*/ { id: 'error.offline', message: "You're offline — try again when you're connected." },
+  );
 
 /** A failed server call: the server's (or a fixed) message and the HTTP status. */
 export class ApiError extends Error {
@@ -20,7 +37,7 @@ export class ApiError extends Error {
 /** The server refused to renew the sign-in; the credentials have been cleared. */
 export class AuthExpiredError extends ApiError {
   constructor() {
-    super(AUTH_EXPIRED_MESSAGE, 401);
+    super(authExpiredMessage(), 401);
     this.name = 'AuthExpiredError';
   }
 }
@@ -28,7 +45,7 @@ export class AuthExpiredError extends ApiError {
 /** No answer from the server: no connection, name or TLS failure, or a failure while sending. */
 export class NetworkError extends ApiError {
   constructor() {
-    super(NETWORK_MESSAGE, 0);
+    super(networkMessage(), 0);
     this.name = 'NetworkError';
   }
 }
@@ -40,7 +57,7 @@ export class NetworkError extends ApiError {
 export class OfflineError extends NetworkError {
   constructor() {
     super();
-    this.message = OFFLINE_MESSAGE;
+    this.message = offlineMessage();
     this.name = 'OfflineError';
   }
 }

@@ -1,5 +1,6 @@
 import { API_ORIGIN, APP_VERSION } from '@/platform/buildInfo';
 
+import { text } from '@/i18n/locale';
 import { isRecord } from './answers';
 import { clearTokens, getAccessToken, getRefreshToken, setTokens } from './credentials';
 import { discardAnswer } from './discardAnswer';
@@ -62,6 +63,7 @@ export function buildUrl(path: string, query?: Record<string, QueryValue>): stri
 export async function authHeaders(actingFor: PatientInView): Promise<Record<string, string>> {
   const headers: Record<string, string> = {};
   const token = await getAccessToken();
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- the authorization scheme
   if (token) headers.Authorization = `Bearer ${token}`;
   if (actingFor) headers['X-Acting-For-Patient'] = actingFor;
   return headers;
@@ -82,7 +84,14 @@ export async function parseError(response: Response): Promise<string> {
   } catch {
     // Not JSON: fall through to the generic message.
   }
-  return `Request failed (${response.status})`;
+  const status = response.status;
+  return text(
+    /*i18n*/ {
+      id: 'error.requestFailed',
+      message: 'Request failed ({status})',
+      values: { status },
+    },
+  );
 }
 
 async function expireSession(): Promise<never> {

@@ -65,7 +65,7 @@ jest.mock('./createCallSession', () => ({
   MIC_LEVEL_AVAILABLE: false,
   watchMicLevel: () => () => undefined,
   isMediaRefusal: (error: { name?: string }) => error?.name === 'NotAllowedError',
-  MEDIA_DENIED: 'Ordessa Cadrel needs your camera and microphone for a visit.',
+  MEDIA_DENIED: () => 'Ordessa Cadrel needs your camera and microphone for a visit.',
   switchCameras: jest.fn(),
   createCallSession: jest.fn((opts) => {
     const session = {

@@ -83,7 +83,7 @@ export function useMediaPreview(video: boolean, enabled = true): MediaPreview {
       } catch (failure) {
         if (cancelled) return;
         const code = codeRef.current;
-        setError(code?.isMediaRefusal(failure) ? code.MEDIA_DENIED : previewFailed());
+        setError(code?.isMediaRefusal(failure) ? code.MEDIA_DENIED() : previewFailed());
       }
     })();
     return () => {
