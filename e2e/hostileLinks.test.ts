@@ -60,7 +60,7 @@ const LINKS: [link: string, shows: string][] = [
   // A conversation
   [`/conversation/${CLIMB}`, 'Conversation not found.'],
   [`/conversation/${NUL}`, 'Conversation not found.'],
-  [`/conversation/${LONG}`, 'Not found.'],
+  [`/conversation/${LONG}`, 'Conversation not found.'],
   [`/conversation/${IMG}`, 'Conversation not found.'],
   ['/conversation/1?id=2&id=3', 'Conversation not found.'],
   // A body map
