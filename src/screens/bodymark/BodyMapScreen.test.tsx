@@ -1,12 +1,13 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Dimensions } from 'react-native';
+import { Dimensions, ScrollView } from 'react-native';
 import { Circle } from 'react-native-svg';
 
 import BodyMapRoute from '@/app/bodymark/[id]';
 import { clearTokens } from '@/client';
 import { type AlertButton, showAlert } from '@/platform/alert';
 import { deferred, fakeApi, reply, type FakeAnswer } from '@/test/fakeFetch';
+import { BottomSheet } from '@/ui';
 import { secureStore } from '@/test/fakeSecureStore';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
@@ -140,6 +141,29 @@ test.each([
 });
 
 describe('adding a spot', () => {
+  test('every layer chip is in sight, and the point tapped is scrolled above the sheet', async () => {
+    Dimensions.set({ window: { width: 348, height: 1000, scale: 2, fontScale: 1 } });
+    open();
+    await screen.findByText('Right knee / patella');
+    // The layer chips wrap in the screen rather than scroll out of it sideways.
+    const horizontal = screen.UNSAFE_root.findAll(
+      (node) => node.type === ScrollView && node.props.horizontal,
+    );
+    expect(horizontal).toHaveLength(0);
+
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    const scrollTo = jest.fn();
+    scroll.instance.scrollTo = scrollTo;
+    let frame = screen.getByLabelText(DIAGRAM).parent;
+    while (frame && !frame.props.onLayout) frame = frame.parent;
+    fireEvent(frame!, 'layout', { nativeEvent: { layout: { y: 400 } } });
+    // The forehead, 50 down a diagram 600 high in a card padded 16: at 466 in the screen,
+    // scrolled to 15 % (150) from the top of a window 1000 high, over a sheet of at most 60 %.
+    tap(150, 50);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 316, animated: true });
+    expect(screen.UNSAFE_getByType(BottomSheet).props.maxHeight).toBe(0.6);
+  });
+
   test('the forehead, described, is saved once with the region and the tap, then the map reloads', async () => {
     const held = deferred<FakeAnswer>();
     const server = open({ 'POST /beautymark/m1/pins': () => held.promise });

@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { LayerId, RegionHit, ViewId } from '@/bodymark/atlas';
 import { addBodyPin, ApiError, deleteBodyPin, getBodyMap, type BodyMapDetail } from '@/client';
@@ -29,6 +29,10 @@ import { PinList } from './PinList';
 import { SendSheet } from './SendSheet';
 import { SpotSheet } from './SpotSheet';
 
+/** The add-spot sheet's greatest height, and where the point tapped is kept, as parts of the window. */
+const SPOT_SHEET_HEIGHT = 0.6;
+const PICK_FROM_TOP = 0.15;
+
 async function openMap(id: string): Promise<BodyMapDetail> {
   const map = await getBodyMap(id);
   // Anything but a map record means the map could not be opened.
@@ -53,6 +57,16 @@ export function BodyMapView({ id }: BodyMapViewProps) {
   const [saving, oneAtATime] = useOneAtATime();
   const [sendOpen, setSendOpen] = useState(false);
   const removals = useRowActions();
+  const { height: windowHeight } = useWindowDimensions();
+  // The add-spot sheet takes the lower part of the window; the screen scrolls the point tapped
+  // into the part above it.
+  const scroll = useRef<ScrollView>(null);
+  const diagramTop = useRef(0);
+  const keepInSight = (y: number) =>
+    scroll.current?.scrollTo({
+      y: Math.max(0, diagramTop.current + y - windowHeight * PICK_FROM_TOP),
+      animated: true,
+    });
 
   const {
     data: map,
@@ -114,7 +128,7 @@ export function BodyMapView({ id }: BodyMapViewProps) {
   }
 
   return (
-    <Screen>
+    <Screen scrollRef={scroll}>
       <ErrorBanner message={message} onRetry={() => void reload()} />
       <MapDiagram
         view={view}
@@ -130,14 +144,19 @@ export function BodyMapView({ id }: BodyMapViewProps) {
         pins={pins}
         pick={pick}
         onPick={setPick}
+        onPickAt={(_, y) => keepInSight(y)}
+        onDiagramTop={(y) => (diagramTop.current = y)}
       />
       <PinList pins={pins} onRemove={removeNow} />
       {pins.length > 0 ? (
         <Button title={t`Send to my clinician`} icon="send" onPress={() => setSendOpen(true)} />
       ) : null}
       {shares > 0 ? <Muted>{sharesLine(shares)}</Muted> : null}
+      {/* Room to scroll the lowest point of the body above the sheet. */}
+      {pick ? <View style={{ height: windowHeight * SPOT_SHEET_HEIGHT }} /> : null}
       {pick ? (
         <SpotSheet
+          maxHeight={SPOT_SHEET_HEIGHT}
           key={`${pick.region.id}@${pick.x},${pick.y}`}
           hit={pick}
           saving={saving}

@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { VIEWS, type LayerId, type RegionHit, type ViewId } from '@/bodymark/atlas';
+import { VIEW_H, VIEW_W, VIEWS, type LayerId, type RegionHit, type ViewId } from '@/bodymark/atlas';
 import { BodyDiagram } from '@/bodymark/BodyDiagram';
 import type { BodyPin } from '@/client';
 import { showAlert } from '@/platform/alert';
@@ -26,30 +26,53 @@ export type MapDiagramProps = {
   /** The spot tapped and not yet saved, drawn as selected. */
   pick: RegionHit | null;
   onPick: (hit: RegionHit) => void;
+  /**
+   * Told, with each spot picked, how far below the top of this part (the view control) the
+   * tapped point is drawn, so that the screen can keep it in sight above the add-spot sheet.
+   */
+  onPickAt?: (hit: RegionHit, y: number) => void;
+  /** Where the diagram's card lies, as its layout reports it. */
+  onDiagramTop?: (y: number) => void;
 };
 
 /** The body to tap: the view and the layer to show, and the diagram with the map's spots. */
-export function MapDiagram({ view, layer, onView, onLayer, pins, pick, onPick }: MapDiagramProps) {
+export function MapDiagram({
+  view,
+  layer,
+  onView,
+  onLayer,
+  pins,
+  pick,
+  onPick,
+  onPickAt,
+  onDiagramTop,
+}: MapDiagramProps) {
   const { t } = useLingui();
   const { width: windowWidth } = useWindowDimensions();
   const diagramWidth = Math.max(0, Math.min(windowWidth - DIAGRAM_MARGIN, DIAGRAM_MAX_WIDTH));
   return (
     <>
       <SegmentedControl label={t`View`} segments={viewSegments()} value={view} onChange={onView} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <Chips label={t`Layer`} options={layerOptions()} value={layer} onChange={onLayer} />
-      </ScrollView>
-      <Card style={styles.diagramCard}>
-        <BodyDiagram
-          view={view}
-          system={layer}
-          width={diagramWidth}
-          pins={pins}
-          selectedRegionId={pick?.region.id ?? null}
-          onPick={onPick}
-          onMiss={() => showAlert(t`Tap on the body`, t`Tap the spot on the body where it hurts.`)}
-        />
-      </Card>
+      {/* The chips wrap: every layer is in sight. */}
+      <Chips label={t`Layer`} options={layerOptions()} value={layer} onChange={onLayer} />
+      <View onLayout={(event) => onDiagramTop?.(event.nativeEvent.layout.y)}>
+        <Card style={styles.diagramCard}>
+          <BodyDiagram
+            view={view}
+            system={layer}
+            width={diagramWidth}
+            pins={pins}
+            selectedRegionId={pick?.region.id ?? null}
+            onPick={(hit) => {
+              onPick(hit);
+              onPickAt?.(hit, spacing.md + (hit.y * diagramWidth * VIEW_H) / VIEW_W);
+            }}
+            onMiss={() =>
+              showAlert(t`Tap on the body`, t`Tap the spot on the body where it hurts.`)
+            }
+          />
+        </Card>
+      </View>
     </>
   );
 }

@@ -30,12 +30,14 @@ export type SpotSheetProps = {
   /** Saves the spot as described; the sheet keeps its entries until its owner closes it. */
   onSave: (entry: SpotEntry) => void;
   onCancel: () => void;
+  /** The sheet's greatest height, as a part of the window, so that the point tapped shows above it. */
+  maxHeight?: number;
 };
 
 const qualityChoices = () => qualities().map((quality) => ({ value: quality, label: quality }));
 
 /** The add-spot sheet: how bad, what it feels like, since when and anything else. */
-export function SpotSheet({ hit, saving, onSave, onCancel }: SpotSheetProps) {
+export function SpotSheet({ hit, saving, onSave, onCancel, maxHeight }: SpotSheetProps) {
   const { t } = useLingui();
   const [severity, setSeverity] = useState<number | null>(null);
   const [qualities, setQualities] = useState<string[]>([]);
@@ -51,6 +53,7 @@ export function SpotSheet({ hit, saving, onSave, onCancel }: SpotSheetProps) {
       onClose={cancel}
       title={regionName(hit.region.label)}
       closeOnBackdrop={false}
+      maxHeight={maxHeight}
     >
       <FieldFrame label={t`How bad is it? (0 = none, 10 = worst)`}>
         <SeverityChoice value={severity} onChange={setSeverity} />
