@@ -6,6 +6,7 @@ import {
   decodeHistory,
   decodeInvoices,
   decodeMessages,
+  decodeProfile,
   decodeSummary,
 } from './decoders';
 
@@ -168,4 +169,24 @@ test('a balance or invoices answer of the wrong shape counts as none, odd member
       createdAt: null,
     },
   ]);
+});
+
+test.each([
+  [null, null],
+  ['profile', null],
+  [[{ firstName: 'Alex' }], null],
+])('a profile answer %p is none', (answer, profile) =>
+  expect(decodeProfile(answer)).toEqual(profile),
+);
+
+test('a profile keeps its texts, numbers written out, and nothing else', () => {
+  const profile = decodeProfile({
+    id: 7,
+    firstName: 'Alex',
+    lastName: null,
+    phone: 5551234,
+    city: {},
+  });
+  expect(profile).toMatchObject({ id: 7, firstName: 'Alex', lastName: null, phone: '5551234' });
+  expect(profile?.city).toBeNull();
 });

@@ -230,3 +230,30 @@ export function decodeInvoices(answer: unknown): Invoice[] {
     createdAt: textOrNull(invoice.createdAt),
   }));
 }
+
+const PROFILE_TEXTS = [
+  'firstName',
+  'lastName',
+  'email',
+  'phone',
+  'addressLine1',
+  'addressLine2',
+  'city',
+  'postalCode',
+  'healthCardNumber',
+  'dateOfBirth',
+  'sex',
+  'province',
+] as const;
+
+export type Profile = { id: Id | null } & Record<(typeof PROFILE_TEXTS)[number], string | null>;
+
+/**
+ * The patient's profile: its id, and each member a text (numbers written out) or null; none
+ * when the answer is not a record.
+ */
+export function decodeProfile(answer: unknown): Profile | null {
+  if (!isRecord(answer)) return null;
+  const texts = Object.fromEntries(PROFILE_TEXTS.map((name) => [name, textOrNull(answer[name])]));
+  return { id: usableId(answer.id), ...texts } as Profile;
+}

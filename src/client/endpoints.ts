@@ -10,6 +10,7 @@ import {
   decodeHistory,
   decodeInvoices,
   decodeMessages,
+  decodeProfile,
   decodeSummary,
 } from './decoders';
 import { ApiError } from './errors';
@@ -119,11 +120,16 @@ export const getIceConfig = () => request<IceConfig | null>('/video-calls/ice');
 
 // Patient record
 
-export const getProfile = (patient: PatientInView) =>
-  request<Profile | null>('/patient/profile', { actingFor: patient });
+/** The profile, or none when the answer is not a record (see ./decoders). */
+export const getProfile = async (patient: PatientInView): Promise<Profile | null> =>
+  decodeProfile(await request('/patient/profile', { actingFor: patient }));
 
-export const updateProfile = (patient: PatientInView, body: ProfileUpdate) =>
-  request<Profile | null>('/patient/profile', { method: 'PUT', body, actingFor: patient });
+/** Saves the contact details; the answer is the profile as saved, when the server gives one. */
+export const updateProfile = async (
+  patient: PatientInView,
+  body: ProfileUpdate,
+): Promise<Profile | null> =>
+  decodeProfile(await request('/patient/profile', { method: 'PUT', body, actingFor: patient }));
 
 /** The chart's history, each entry with its texts (see ./decoders). */
 export const getHistory = async (patient: PatientInView): Promise<HistoryRecord[]> =>

@@ -92,21 +92,7 @@ export interface IceConfig {
 
 // Patient record
 
-export interface Profile {
-  id: Id;
-  firstName?: string | null;
-  lastName?: string | null;
-  email?: string | null;
-  phone?: string | null;
-  addressLine1?: string | null;
-  addressLine2?: string | null;
-  city?: string | null;
-  postalCode?: string | null;
-  healthCardNumber?: string | null;
-  dateOfBirth?: string | null;
-  sex?: string | null;
-  province?: string | null;
-}
+export type { Profile } from './decoders';
 
 /** Body of the profile update. */
 export interface ProfileUpdate {

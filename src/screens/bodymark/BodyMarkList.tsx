@@ -3,13 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  createBodyMap,
-  getMyBodyMaps,
-  getProfile,
-  type BodyMap,
-  type PatientInView,
-} from '@/client';
+import { createBodyMap, getMyBodyMaps, getProfile, type BodyMap } from '@/client';
 import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/session/session';
 import { BODY_MAPS, PROFILE } from '@/data/resources';
@@ -36,8 +30,6 @@ import {
 
 import { recordsOf, textMember, usableId } from '../serverText';
 import { bodyMapRoute, createdMapId, mapStatusPill, mapSubtitle, newMapTitle } from './bodyMaps';
-
-const fetchProfile = async (patient: PatientInView) => (await getProfile(patient)) ?? null;
 
 /** The signed-in patient's body maps, and the start of a new one. Only for the user's own chart. */
 export function BodyMarkList() {
@@ -75,8 +67,8 @@ function OwnMaps() {
   const [creating, oneAtATime] = useOneAtATime();
 
   // The patient's own id comes with the family links; until they are in, from the profile.
-  const profile = useLoad(fetchProfile, [PROFILE], { enabled: ownPatientId === null });
-  const patientId = ownPatientId ?? usableId(profile.data?.id);
+  const profile = useLoad(getProfile, [PROFILE], { enabled: ownPatientId === null });
+  const patientId = ownPatientId ?? profile.data?.id ?? null;
   const list = useLoad(
     async () => recordsOf<BodyMap>(await getMyBodyMaps(patientId ?? '')),
     [BODY_MAPS, patientId === null ? null : String(patientId)],

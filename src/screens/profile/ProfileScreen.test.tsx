@@ -18,6 +18,7 @@ import { renderSignedIn, type SignedInOptions } from '@/test/renderSignedIn';
 import { STATUS_BAR, spaceAbove } from '@/test/safeArea';
 
 import { ProfileScreen } from './ProfileScreen';
+import { decodeProfile } from '@/client/decoders';
 
 // The reminder switch asks the phone's notifications; here they are in memory.
 jest.mock('@/platform/reminders', () => jest.requireActual('@/test/fakeReminders'));
@@ -41,7 +42,7 @@ const getMock = getProfile as jest.Mock;
 const updateMock = updateProfile as jest.Mock;
 const alertMock = showAlert as jest.Mock;
 
-const ALEX: Profile = {
+const ALEX = decodeProfile({
   id: 'p1',
   firstName: 'Alex',
   lastName: 'Rivera',
@@ -53,7 +54,7 @@ const ALEX: Profile = {
   healthCardNumber: '1234 567 890',
   dateOfBirth: ' 1990-04-02 ',
   sex: '   ',
-};
+}) as Profile;
 
 /** The profile tab, signed in as a user whose sign-in e-mail is `user.email`. */
 const open = (user: SignedInOptions['user'] = { email: 'login@example.com' }) =>

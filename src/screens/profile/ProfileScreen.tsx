@@ -13,7 +13,6 @@ import { AppCard, PaymentMethodsCard } from './AppCard';
 import { ContactCard } from './ContactCard';
 import { LanguageCard } from './LanguageCard';
 import { PatientFacts, ProfileHeader } from './PatientFacts';
-import { profileFromAnswer } from './profileFormat';
 import { useContactForm } from './useContactForm';
 
 /** The room left above a field scrolled to, for its label. */
@@ -26,9 +25,9 @@ const loadFailed = () => t`Could not load your profile. Please try again.`;
  * record of its own, so that every answer seeds the form, even one that has not changed.
  */
 async function fetchProfile(patient: PatientInView): Promise<Profile> {
-  const profile = profileFromAnswer(await getProfile(patient));
+  const profile = await getProfile(patient);
   if (!profile) throw new Error(loadFailed());
-  return profile;
+  return { ...profile };
 }
 
 export function ProfileScreen() {

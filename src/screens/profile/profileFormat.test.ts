@@ -1,10 +1,4 @@
-import {
-  displayOrDash,
-  maskHealthCard,
-  profileFromAnswer,
-  profileInitials,
-  profileName,
-} from './profileFormat';
+import { displayOrDash, maskHealthCard, profileInitials, profileName } from './profileFormat';
 
 test.each([
   ['1234 567 890', '•••• 7890'],
@@ -34,15 +28,3 @@ test.each([
   expect(profileName(profile)).toBe(name);
   expect(profileInitials(profile)).toBe(badge);
 });
-
-test.each([
-  [null, null],
-  ['profile', null],
-  [[{ firstName: 'Alex' }], null],
-  [
-    { id: 7, firstName: 'Alex', lastName: null, phone: 5551234, city: { name: 'x' }, sex: NaN },
-    { id: '7', firstName: 'Alex', phone: '5551234' },
-  ],
-])('profileFromAnswer(%p) keeps the texts: %p', (answer, profile) =>
-  expect(profileFromAnswer(answer)).toEqual(profile),
-);

@@ -1,8 +1,8 @@
 import { t } from '@lingui/core/macro';
 
-import type { Profile, ProfileUpdate } from '@/client';
+import type { ProfileUpdate } from '@/client';
 
-import { isRecord, initials } from '../serverText';
+import { initials } from '../serverText';
 
 const DASH = '—';
 
@@ -26,19 +26,6 @@ export function profileName(profile: Named): string {
 
 export function profileInitials(profile: Named): string {
   return initials(profile.firstName, profile.lastName);
-}
-
-/**
- * The profile answer as the screen can show it: every member a text, numbers written as text,
- * members of any other kind left out. An answer that is not a record gives null.
- */
-export function profileFromAnswer(answer: unknown): Profile | null {
-  if (!isRecord(answer)) return null;
-  const texts = Object.entries(answer).flatMap(([name, value]): [string, string][] => {
-    if (typeof value === 'string') return [[name, value]];
-    return typeof value === 'number' && Number.isFinite(value) ? [[name, String(value)]] : [];
-  });
-  return Object.fromEntries(texts) as unknown as Profile;
 }
 
 export type ContactErrors = Partial<Record<keyof ProfileUpdate, string>>;

@@ -12,7 +12,7 @@ import { PROFILE } from '@/data/resources';
 import { markStale } from '@/data/useLoad';
 import { showAlert } from '@/platform/alert';
 
-import { checkContact, type ContactErrors, profileFromAnswer } from './profileFormat';
+import { checkContact, type ContactErrors } from './profileFormat';
 
 const saveFailed = () => t`Could not save your changes. Please try again.`;
 
@@ -83,7 +83,7 @@ export function useContactForm(
     }
     setSaving(true);
     try {
-      const saved = profileFromAnswer(await updateProfile(patient, checked.form));
+      const saved = await updateProfile(patient, checked.form);
       if (saved) onSaved(saved);
       // The screens that show the profile (the booking, Body Mark) ask for it again.
       void markStale(PROFILE);

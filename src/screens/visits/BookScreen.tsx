@@ -9,6 +9,7 @@ import {
   getProfile,
   type Id,
   type PatientInView,
+  type Profile,
 } from '@/client';
 import { usePatientInView } from '@/session/patientInView';
 import { DOCTORS, PROFILE, SLOTS } from '@/data/resources';
@@ -27,7 +28,6 @@ import {
 } from '@/ui';
 
 import { next14Days, openTimes, visitTypes, type VisitType } from './booking';
-import { isRecord, usableId } from '../serverText';
 import { DoctorStep } from './DoctorStep';
 import { OpenTimesStep } from './OpenTimesStep';
 import { useBookingSend } from './useBookingSend';
@@ -37,16 +37,14 @@ type BookingData = { patient: PatientInView; patientId: Id; doctors: Doctor[] };
 
 const NO_DOCTORS: Doctor[] = [];
 
-function profileId(profile: unknown): Id {
-  return usableId(isRecord(profile) ? profile.id : undefined) ?? '';
+function profileId(profile: Profile | null | undefined): Id {
+  return profile?.id ?? '';
 }
-
-const fetchProfile = async (patient: PatientInView) => (await getProfile(patient)) ?? null;
 
 /** The patient in view and the clinicians, asked for together; the first failure decides. */
 function useBookingData() {
   const patient = usePatientInView();
-  const profile = useLoad(fetchProfile, [PROFILE]);
+  const profile = useLoad(getProfile, [PROFILE]);
   const doctors = useLoad(getDoctors, [DOCTORS]);
   const { reload } = together(profile, doctors);
   // Both loads are for the patient in view: what they show is never another patient's.
