@@ -486,6 +486,38 @@ async function atTallWindow<T>(page: Page, check: () => Promise<T>): Promise<T> 
 }
 
 /**
+ * Controls whose own box is smaller than 48 × 48 (Android's least touch target; a margin or a
+ * hit slop around it does not count), or than 44 × 44 for a link inside a sentence.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const CONTROL =
+      '[role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], ' +
+      '[role="link"], [role="menuitem"], a[href], button, input:not([type="hidden"]), textarea';
+    const found: string[] = [];
+    for (const node of document.querySelectorAll<HTMLElement>(CONTROL)) {
+      if (!node.checkVisibility() || node.closest('[aria-hidden="true"]')) continue;
+      // A control inside another is a part of it.
+      if (node.parentElement?.closest(CONTROL)) continue;
+      const own = node.textContent!.trim();
+      const around = node.parentElement?.textContent!.trim() ?? '';
+      const inSentence =
+        (node.tagName === 'A' || node.getAttribute('role') === 'link') &&
+        around.length > own.length;
+      const least = inSentence ? 44 : 48;
+      const { width, height } = node.getBoundingClientRect();
+      if (width < least - 0.5 || height < least - 0.5) {
+        const name = node.getAttribute('aria-label') ?? own.slice(0, 40);
+        found.push(
+          `"${name}" is ${Math.round(width)} × ${Math.round(height)}, below ${least} × ${least}`,
+        );
+      }
+    }
+    return found;
+  });
+}
+
+/**
  * Waits (up to 3 s) for every open sheet to finish opening: while it fades in, the browser's
  * modal layer carries aria-modal before its dialog role, a state axe would report. One that never
  * settles is reported as it stands.
@@ -502,7 +534,7 @@ async function modalsSettled(page: Page): Promise<void> {
  * The page's accessibility faults, one line each (empty when there are none): violations of the
  * WCAG 2.1 A and AA rules that axe checks, the errors of HTML_CodeSniffer (a second checker, run
  * with the window tall enough that nothing is scrolled out of view), controls without a role or
- * a name, and, drawn with
+ * a name, controls whose own box is below the least touch target, and, drawn with
  * the high-contrast palette the page switches to when more contrast is asked for, text below
  * the contrast ratio. The default palette is the clinic's fixed brand palette, below the ratio
  * in places by design, so colour contrast is checked in the high-contrast mode only. Document
@@ -510,7 +542,11 @@ async function modalsSettled(page: Page): Promise<void> {
  */
 export async function accessibilityProblems(page: Page): Promise<string[]> {
   await modalsSettled(page);
-  const problems = [...(await axeViolations(page, false)), ...(await unnamedControls(page))];
+  const problems = [
+    ...(await axeViolations(page, false)),
+    ...(await unnamedControls(page)),
+    ...(await smallTargets(page)),
+  ];
   await atTallWindow(page, async () => {
     problems.push(...(await htmlcsErrors(page, false)));
     await emulateMoreContrast(page, true);

@@ -50,8 +50,11 @@ function useSignInGuard(loading: boolean, signedIn: boolean, sessionExpired: boo
 /** Whether the stack draws a header above the route (a route without a title draws its own top). */
 const hasHeader = (routeName: string) => routeDeclaration(routeName.split('/')).title !== undefined;
 
-/** The header's back control of a screen with nothing beneath it: to the tabs. */
-function BackToTabs() {
+/**
+ * The header's back control, named "Back" and a whole touch target; on a screen with nothing
+ * beneath it (opened straight from a link or a reload) it leads to the tabs.
+ */
+function HeaderBack({ toTabs }: { toTabs: boolean }) {
   const { t } = useLingui();
   const router = useRouter();
   const colors = useColors();
@@ -60,7 +63,7 @@ function BackToTabs() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t`Back`}
-      onPress={() => router.replace('/(tabs)')}
+      onPress={() => (toTabs ? router.replace('/(tabs)') : router.back())}
       style={styles.back}
     >
       <Ionicons name="arrow-back" size={sizes.icon.lg} color={colors.text} />
@@ -90,8 +93,7 @@ export function RootNavigator() {
       <Stack
         screenOptions={({ route, navigation }) => ({
           ...routeOptions(route.name, colors),
-          // Opened straight from a link or a reload, nothing lies beneath: back leads to the tabs.
-          ...(!navigation.canGoBack() && { headerLeft: () => <BackToTabs /> }),
+          headerLeft: () => <HeaderBack toTabs={!navigation.canGoBack()} />,
         })}
         // A screen the guard is about to leave is held back, so that it sends no requests for a
         // user who is not there (a signed-out request would end as a false expiry).

@@ -74,7 +74,6 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     frame: {
       flexDirection: 'row',
-      height: sizes.choice,
       padding: spacing.xs,
       gap: spacing.xs,
       borderRadius: radius.md,
@@ -84,6 +83,7 @@ const makeStyles = (colors: Palette) =>
     },
     segment: {
       flex: 1,
+      minHeight: sizes.choice,
       alignItems: 'center',
       justifyContent: 'center',
       borderRadius: radius.sm,

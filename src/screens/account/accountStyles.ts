@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { fonts, spacing, usePaletteStyles, type Palette } from '@/ui';
+import { fonts, sizes, spacing, usePaletteStyles, type Palette } from '@/ui';
+
+const LINK_LINE = 20;
 
 const makeAccountStyles = (colors: Palette) =>
   StyleSheet.create({
@@ -20,9 +22,14 @@ const makeAccountStyles = (colors: Palette) =>
     cardTitle: { fontSize: fonts.xl, fontWeight: fonts.bold, color: colors.primaryDark },
     body: { fontSize: fonts.md, color: colors.text, lineHeight: 22 },
     bold: { fontWeight: fonts.bold },
+    // A link standing on its own line: its own box is a whole touch target.
     link: {
       alignSelf: 'center',
-      padding: spacing.xs,
+      minWidth: sizes.target,
+      paddingHorizontal: spacing.sm,
+      paddingVertical: (sizes.target - LINK_LINE) / 2,
+      lineHeight: LINK_LINE,
+      textAlign: 'center',
       fontSize: fonts.sm,
       fontWeight: fonts.semibold,
       color: colors.primary,

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { type Palette, radius, sizes, spacing, TextArea, useColors, usePaletteStyles } from '@/ui';
 
-const SEND_BUTTON = 44;
+const SEND_BUTTON = sizes.target;
 
 export type ComposerProps = {
   value: string;

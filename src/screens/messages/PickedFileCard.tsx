@@ -17,7 +17,6 @@ import {
 import { type PickedFile, sizeLabel } from './pickedFile';
 
 const THUMBNAIL = 56;
-const REMOVE_SLOP = 10;
 
 export type PickedFileCardProps = {
   file: PickedFile;
@@ -59,8 +58,7 @@ export function PickedFileCard({ file, onRemove }: PickedFileCardProps) {
         role="button"
         aria-label={t`Remove the file`}
         onPress={onRemove}
-        hitSlop={REMOVE_SLOP}
-        style={({ pressed }) => pressed && styles.pressed}
+        style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
       >
         <Ionicons name="close-circle" size={sizes.icon.lg} color={colors.textMuted} />
       </Pressable>
@@ -75,5 +73,12 @@ const makeStyles = (colors: Palette) =>
     icon: { backgroundColor: colors.bgElevated, alignItems: 'center', justifyContent: 'center' },
     text: { flex: 1, gap: spacing.xs },
     name: { fontSize: fonts.md, fontWeight: fonts.medium, color: colors.text },
+    // Its own box is the touch target (a hit slop does nothing on the web).
+    remove: {
+      minWidth: sizes.target,
+      minHeight: sizes.target,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     pressed: { opacity: 0.6 },
   });
