@@ -1,6 +1,9 @@
 // Reading answers whose shape the server does not promise: what makes sense is kept, and the
 // rest never breaks a caller.
 
+/** Identifiers from the server are texts or numbers and are compared as text. */
+export type Id = string | number;
+
 /** A record (a JSON object), not a list, null or a plain value. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -17,7 +20,7 @@ export function textMember(value: unknown): string {
 }
 
 /** An identity that names something: a non-empty text or a finite number; otherwise null. */
-export function usableId(value: unknown): string | number | null {
+export function usableId(value: unknown): Id | null {
   if (typeof value === 'string') return value === '' ? null : value;
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }

@@ -1,8 +1,18 @@
 import { isRecord, numberOrNull, textMember, textOf, usableId } from './answers';
-import type { Doctor, Id } from './types';
+import type { Id } from './answers';
 
 // Each answer's shape is checked once, here, as it enters the app: what a screen gets is what
 // its type says.
+
+/** A clinician as the doctors endpoint lists them. */
+export interface Doctor {
+  id: Id;
+  first_name?: string | null;
+  last_name?: string | null;
+  clinic_name?: string | null;
+  clinic_address?: string | null;
+  specialty_code?: string | null;
+}
 
 /**
  * The clinic's doctors: records with an id (a doctor without one could not be booked or

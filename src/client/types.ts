@@ -2,8 +2,8 @@
 // Member names are the server's wire names. The server may send more members;
 // the app ignores them. Members the server may leave out are optional.
 
-/** Identifiers from the server are texts or numbers and are compared as text. */
-export type Id = string | number;
+import type { Id } from './answers';
+export type { Id } from './answers';
 
 /** The signed-in user: the login answer's `user`, or the record rebuilt on resume. */
 export interface User {
@@ -49,14 +49,7 @@ export interface ResumeResult {
 
 export type { Appointment } from './decoders';
 
-export interface Doctor {
-  id: Id;
-  first_name?: string | null;
-  last_name?: string | null;
-  clinic_name?: string | null;
-  clinic_address?: string | null;
-  specialty_code?: string | null;
-}
+export type { Doctor } from './decoders';
 
 /** One open time of a clinician on a day. */
 export interface OpenSlot {
