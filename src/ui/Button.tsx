@@ -10,6 +10,11 @@ export type ButtonSize = 'md' | 'sm';
 
 export type ButtonProps = {
   title: string;
+  /**
+   * What a screen reader calls it, where the title alone would repeat on the screen (say what it
+   * acts on); it starts with the title.
+   */
+  label?: string;
   onPress?: () => void;
   disabled?: boolean;
   /** Shows a spinner in place of the title and ignores presses. */
@@ -24,6 +29,7 @@ export type ButtonProps = {
 /** A full-width action button. */
 export function Button({
   title,
+  label,
   onPress,
   disabled = false,
   loading = false,
@@ -41,7 +47,7 @@ export function Button({
   return (
     <Pressable
       role="button"
-      aria-label={title}
+      aria-label={label ?? title}
       aria-disabled={inactive}
       aria-busy={loading}
       disabled={inactive}

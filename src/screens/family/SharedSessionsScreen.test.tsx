@@ -75,8 +75,8 @@ test('a session’s card, with the routes it opens carrying its ids encoded', as
     ),
   ).toBeOnTheScreen();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Join video' }));
-  fireEvent.press(screen.getByRole('button', { name: 'My invoice' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Join video/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^My invoice/ }));
   fireEvent.press(screen.getByRole('button', { name: 'Open group chat' }));
   expect(mockPush.mock.calls.map(([route]) => route)).toEqual([
     '/call?roomId=room-a%3Fb%26c&video=1&who=Dr.%20Priya%20Lee',
@@ -113,7 +113,7 @@ test.each<[string, ActingForEntry | null, Partial<SharedSession>, string[], stri
   for (const text of shown) expect(await screen.findByText(text)).toBeOnTheScreen();
   for (const text of absent) expect(screen.queryByText(text)).toBeNull();
   if (actingFor) {
-    fireEvent.press(screen.getByRole('button', { name: 'My invoice' }));
+    fireEvent.press(screen.getByRole('button', { name: /^My invoice/ }));
     expect(mockPush).toHaveBeenCalledWith('/billing?invoiceId=inv-2');
   }
 });

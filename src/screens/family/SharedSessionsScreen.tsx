@@ -158,15 +158,17 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
   const video = session.visitType === 'virtual' && !!session.virtualRoomId && isUpcoming(session);
   const invoiceId = textOf(mine?.invoiceId);
   const conversationId = textOf(session.conversationId);
+  const title = sessionTitle(session);
+  const day = dayLine(session);
   return (
     <Card style={styles.card}>
       <View style={styles.titleRow}>
         <Text role="heading" aria-level={2} style={styles.title}>
-          {sessionTitle(session)}
+          {title}
         </Text>
         <Pill text={pill.text} tone={pill.tone} />
       </View>
-      <Muted align="left">{dayLine(session)}</Muted>
+      <Muted align="left">{day}</Muted>
 
       <View style={styles.people}>
         <Text style={styles.smallHeading}>{t`Who's coming`}</Text>
@@ -200,6 +202,7 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
             <View style={styles.action}>
               <Button
                 title={t`Join video`}
+                label={t`Join video: ${title}, ${day}`}
                 icon="videocam"
                 size="sm"
                 onPress={() => onOpen(videoRoute(session))}
@@ -210,6 +213,7 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
             <View style={styles.action}>
               <Button
                 title={t`My invoice`}
+                label={t`My invoice: ${title}, ${day}`}
                 variant="ghost"
                 size="sm"
                 onPress={() => onOpen(invoiceRoute(invoiceId))}

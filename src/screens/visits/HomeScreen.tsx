@@ -131,7 +131,7 @@ export function HomeScreen() {
 
         <Card style={[styles.stack, styles.hero]}>
           <Text style={styles.heroBadge}>{next ? nextVisitBadge : t`BOOK ONLINE, ANY TIME`}</Text>
-          <Text accessibilityRole="header" style={styles.heroTitle}>
+          <Text role="heading" aria-level={2} style={styles.heroTitle}>
             {next ? doctorOf(next) : t`Book your next visit`}
           </Text>
           <Text style={styles.heroLine}>{heroLine}</Text>

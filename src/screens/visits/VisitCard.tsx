@@ -40,6 +40,7 @@ export function VisitCard({ appointment, status, showJoin = true }: VisitCardPro
   if (appointment.clinicLocationName) details.push(appointment.clinicLocationName);
   const doctor = doctorOf(appointment);
   const target = { appointmentId: appointment.id, who: doctor };
+  const [day, time] = details;
 
   return (
     <Card>
@@ -66,6 +67,7 @@ export function VisitCard({ appointment, status, showJoin = true }: VisitCardPro
           <View style={styles.action}>
             <Button
               title={t`Join video`}
+              label={t`Join video with ${doctor}, ${day} ${time}`}
               icon="videocam"
               size="sm"
               onPress={() => router.push(callRoute(target, true))}
@@ -74,6 +76,7 @@ export function VisitCard({ appointment, status, showJoin = true }: VisitCardPro
           <View style={styles.action}>
             <Button
               title={t`Voice only`}
+              label={t`Voice only with ${doctor}, ${day} ${time}`}
               icon="call"
               size="sm"
               variant="ghost"
