@@ -108,29 +108,7 @@ const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
 // Every text a patient sees or hears comes from the message catalog (`t`, `plural`, `msg`):
 // a string literal written elsewhere fails, unless it is plainly not words (a code, an icon
-// name, a path, a style value, a test id). The areas listed here have been moved onto the
-// catalog; the list grows until it covers the whole of src/.
-const CATALOG_AREAS = [
-  'src/i18n/**/*.{ts,tsx}',
-  'src/screens/account/**/*.{ts,tsx}',
-  'src/screens/profile/**/*.{ts,tsx}',
-  'src/screens/visits/**/*.{ts,tsx}',
-  'src/screens/messages/**/*.{ts,tsx}',
-  'src/screens/records/**/*.{ts,tsx}',
-  'src/screens/billing/**/*.{ts,tsx}',
-  'src/screens/serverText.ts',
-  'src/shell/**/*.{ts,tsx}',
-  'src/ui/**/*.{ts,tsx}',
-  'src/screens/family/**/*.{ts,tsx}',
-  'src/screens/bodymark/**/*.{ts,tsx}',
-  'src/screens/call/**/*.{ts,tsx}',
-  'src/update/**/*.{ts,tsx}',
-  'src/bodymark/**/*.{ts,tsx}',
-  'src/data/**/*.{ts,tsx}',
-  'src/session/**/*.{ts,tsx}',
-  'src/client/**/*.{ts,tsx}',
-  'src/call/**/*.{ts,tsx}',
-];
+// name, a path, a style value, a test id).
 const NOT_WORDS = [
   // identifiers, codes, icon names, keys and style values: lower case with - _ . : / # digits
   '^[a-z0-9#]*[a-z0-9#._:/-]*$',
@@ -244,8 +222,9 @@ module.exports = defineConfig([
     },
   },
   {
-    files: CATALOG_AREAS,
-    ignores: [...TESTS, 'src/locales/**'],
+    files: ['src/**/*.{ts,tsx}'],
+    // The adapters stand below the catalog: the texts they show are handed to them.
+    ignores: [...TESTS, 'src/locales/**', 'src/platform/**'],
     plugins: { lingui: linguiPlugin },
     rules: CATALOG_RULE,
   },

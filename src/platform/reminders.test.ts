@@ -40,10 +40,15 @@ const tapOn = (visitId: unknown) => ({
 
 test('replacing the reminders removes the old ones and schedules each at its moment', async () => {
   const at = new Date(2027, 0, 11, 14, 40);
-  await replaceReminders([{ at, title: 'Visit with Dr. Lee', body: 'Tomorrow.', visitId: 'a1' }]);
-  await replaceReminders([
-    { at, title: 'Visit with Dr. Lee', body: 'Tomorrow at 2:40 PM.', visitId: 'a2' },
-  ]);
+  const channel = 'Visit reminders';
+  await replaceReminders(
+    [{ at, title: 'Visit with Dr. Lee', body: 'Tomorrow.', visitId: 'a1' }],
+    channel,
+  );
+  await replaceReminders(
+    [{ at, title: 'Visit with Dr. Lee', body: 'Tomorrow at 2:40 PM.', visitId: 'a2' }],
+    channel,
+  );
   expect(mockState.scheduled).toEqual([
     {
       content: {

@@ -43,13 +43,16 @@ export async function askReminderPermission(): Promise<ReminderPermission> {
   return asPermission((await requestPermissionsAsync()).status);
 }
 
-/** Removes every reminder this app scheduled and schedules `reminders` instead. */
-export async function replaceReminders(reminders: Reminder[]): Promise<void> {
+/**
+ * Removes every reminder this app scheduled and schedules `reminders` instead, on the channel the
+ * phone's settings list under `channelName`.
+ */
+export async function replaceReminders(reminders: Reminder[], channelName: string): Promise<void> {
   const module = await notifications();
   await module.cancelAllScheduledNotificationsAsync();
   if (reminders.length === 0) return;
   await module.setNotificationChannelAsync(CHANNEL, {
-    name: 'Visit reminders',
+    name: channelName,
     importance: module.AndroidImportance.HIGH,
   });
   for (const reminder of reminders) {

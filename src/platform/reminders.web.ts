@@ -14,7 +14,10 @@ export async function askReminderPermission(): Promise<ReminderPermission> {
   return 'denied';
 }
 
-export async function replaceReminders(_reminders: Reminder[]): Promise<void> {}
+export async function replaceReminders(
+  _reminders: Reminder[],
+  _channelName: string,
+): Promise<void> {}
 
 export async function removeReminders(): Promise<void> {}
 

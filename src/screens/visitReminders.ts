@@ -63,7 +63,7 @@ export async function resetReminders(appointments: Appointment[]): Promise<void>
   try {
     if (!(await remindersOn())) return;
     const reminders = remindersFor(appointments);
-    await replaceReminders(reminders);
+    await replaceReminders(reminders, t`Visit reminders`);
     if (reminders.length > 0 && (await storedChoice()) === null) await setItem(REMINDERS_KEY, 'on');
   } catch {
     // Reminders are a convenience; the next load tries again.

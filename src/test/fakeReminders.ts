@@ -48,7 +48,7 @@ export async function askReminderPermission(): Promise<ReminderPermission> {
   return permission;
 }
 
-export async function replaceReminders(reminders: Reminder[]): Promise<void> {
+export async function replaceReminders(reminders: Reminder[], _channelName: string): Promise<void> {
   phoneReminders.scheduled = [...reminders];
 }
 
