@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import type { AlertDialogProps } from '@/platform/alertTypes';
 
 import type { Palette } from './palette';
-import { backdrop, fonts, radius, shadows, spacing } from './theme';
+import { backdrop, fonts, radius, shadows, sizes, spacing } from './theme';
 import { usePaletteStyles } from './usePaletteStyles';
 
 /**
@@ -95,7 +95,15 @@ const makeStyles = (colors: Palette) =>
       gap: spacing.sm,
       marginTop: spacing.sm,
     },
-    button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radius.sm },
+    button: {
+      minHeight: sizes.target,
+      minWidth: sizes.target,
+      justifyContent: 'center',
+      alignItems: 'center',
+      paddingVertical: spacing.sm,
+      paddingHorizontal: spacing.md,
+      borderRadius: radius.sm,
+    },
     pressed: { backgroundColor: colors.bgElevated },
     buttonText: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.primaryDark },
     destructive: { color: colors.error },
