@@ -1,32 +1,18 @@
-import { useEffect, useState } from 'react';
-
-import { type Appointment, getAppointments, type PatientInView } from '@/client';
+import { getAppointments } from '@/client';
+import { APPOINTMENTS } from '@/data/resources';
+import { useLoad } from '@/data/useLoad';
 
 import { notDueLine } from './visitWhen';
 
 /**
  * While a call waits for a visit that is not due yet, the line that says when it is ("Your visit
- * is on {day} at {time}."); null otherwise. The visit is looked up when the waiting starts.
+ * is on {day} at {time}."); null otherwise. The visit is looked up, when the waiting starts, in
+ * the appointments Home and the visit pages share, so a call opened from them asks nothing more.
  */
-export function useNotDueLine(
-  patient: PatientInView,
-  appointmentId: string | undefined,
-  waiting: boolean,
-): string | null {
-  const [visit, setVisit] = useState<Appointment | null>(null);
-  useEffect(() => {
-    if (!appointmentId || !waiting) return;
-    let open = true;
-    getAppointments(patient).then(
-      (list) => {
-        if (!open) return;
-        setVisit(list.find((a) => String(a.id) === appointmentId) ?? null);
-      },
-      () => {},
-    );
-    return () => {
-      open = false;
-    };
-  }, [patient, appointmentId, waiting]);
+export function useNotDueLine(appointmentId: string | undefined, waiting: boolean): string | null {
+  const { data } = useLoad(getAppointments, [APPOINTMENTS], {
+    enabled: Boolean(appointmentId) && waiting,
+  });
+  const visit = data?.find((appointment) => String(appointment.id) === appointmentId);
   return waiting && visit ? notDueLine(visit) : null;
 }

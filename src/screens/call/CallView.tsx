@@ -14,7 +14,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MediaView } from '@/platform/MediaView';
 import { RemoteAudio } from '@/platform/RemoteAudio';
-import { usePatientInView } from '@/session/patientInView';
 import { backOrHome } from '@/shell/backOrHome';
 import { Button, fonts, type Palette, radius, spacing, useColors, usePaletteStyles } from '@/ui';
 
@@ -131,7 +130,7 @@ function CallVisitView({
   };
 
   const text = statusText(status, who, peers.length);
-  const notDue = useNotDueLine(usePatientInView(), appointmentId, status === 'waiting');
+  const notDue = useNotDueLine(appointmentId, status === 'waiting');
   const tiles = isVideo ? peers.filter((peer) => peer.stream) : [];
   // A session refused by the room stops its camera without reporting its media
   // gone: a stopped camera is not shown as if it were still sending.

@@ -2,15 +2,10 @@
 // counts as active, and when the relay warning shows.
 import { t } from '@lingui/core/macro';
 
-export type CallStatus =
-  | 'idle'
-  | 'connecting'
-  | 'waiting'
-  | 'negotiating'
-  | 'connected'
-  | 'reconnecting'
-  | 'failed'
-  | 'ended';
+import type { CallState } from '@/call/CallSession';
+
+/** The session's state, as the screen shows it. */
+export type CallStatus = CallState;
 
 const ACTIVE: readonly CallStatus[] = [
   'connecting',
