@@ -24,7 +24,7 @@ import {
 } from './atlas';
 
 /** The members of a pin the diagram reads; a server answer may carry anything in them. */
-export type DiagramPin = { id: string | number; view?: unknown; x?: unknown; y?: unknown };
+export type DiagramPin = { id: string | number | null; view?: unknown; x?: unknown; y?: unknown };
 
 export interface BodyDiagramProps {
   /** A view id of the atlas. */

@@ -1,12 +1,17 @@
 import {
   decodeAppointments,
   decodeBillingSummary,
+  decodeBodyMap,
+  decodeBodyMaps,
   decodeConversations,
+  decodeCreatedBodyMap,
   decodeDoctors,
   decodeHistory,
   decodeInvoices,
   decodeMessages,
+  decodePractitioners,
   decodeProfile,
+  decodeShareResult,
   decodeSummary,
 } from './decoders';
 
@@ -189,4 +194,125 @@ test('a profile keeps its texts, numbers written out, and nothing else', () => {
   });
   expect(profile).toMatchObject({ id: 7, firstName: 'Alex', lastName: null, phone: '5551234' });
   expect(profile?.city).toBeNull();
+});
+
+describe('answers of Body Mark', () => {
+  const map = { id: 'm1', title: '', created_at: null, author_kind: '', status: '' };
+
+  test.each<[string, unknown, unknown[]]>([
+    ['not a list', { maps: [] }, []],
+    [
+      'records without an id, and things that are not records',
+      [{ title: 'No id' }, { id: '' }, 'm1', null],
+      [
+        { ...map, id: null, title: 'No id' },
+        { ...map, id: null },
+      ],
+    ],
+    [
+      'a record of odd members',
+      [{ id: 'm1', title: 7, created_at: 12, author_kind: null, status: ['sent'] }],
+      [map],
+    ],
+    [
+      'a record as sent',
+      [
+        {
+          id: 3,
+          title: 'Knee',
+          created_at: '2026-03-09',
+          author_kind: 'clinician',
+          status: 'sent',
+        },
+      ],
+      [
+        {
+          id: 3,
+          title: 'Knee',
+          created_at: '2026-03-09',
+          author_kind: 'clinician',
+          status: 'sent',
+        },
+      ],
+    ],
+  ])('maps: %s', (_, answer, maps) => expect(decodeBodyMaps(answer)).toEqual(maps));
+
+  test.each<[unknown, unknown]>([
+    [
+      { id: 'm9', title: 'x' },
+      { ...map, id: 'm9', title: 'x' },
+    ],
+    [{ title: 'no id' }, null],
+    [null, null],
+    ['m9', null],
+  ])('a creation answer %p is the map %p', (answer, created) =>
+    expect(decodeCreatedBodyMap(answer)).toEqual(created),
+  );
+
+  const pin = {
+    id: null,
+    view: '',
+    x: null,
+    y: null,
+    regionLabel: '',
+    severity: null,
+    onset: '',
+    note: '',
+  };
+
+  test.each<[string, unknown, unknown]>([
+    ['not a record', ['m1'], null],
+    ['nothing', null, null],
+    ['a flat map without lists', { id: 'm1' }, { ...map, pins: [], shares: [] }],
+    [
+      'a map nested under "map", its lists beside it',
+      { map: { id: 'm1', title: 'Knee', pins: ['ignored'] }, pins: [{ id: 'p1' }], shares: [{}] },
+      { ...map, title: 'Knee', pins: [{ ...pin, id: 'p1' }], shares: [{}] },
+    ],
+    [
+      'lists that are not lists, and things in them that are not records',
+      { id: 'm1', pins: [null, 3, { view: 'anterior' }], shares: { length: 2 } },
+      { ...map, pins: [{ ...pin, view: 'anterior' }], shares: [] },
+    ],
+    [
+      'pins of odd members',
+      {
+        id: 'm1',
+        pins: [
+          { id: 4, x: '0.5', y: 0.2, region_label: 7, regionLabel: 'Forehead', severity: '5' },
+          { id: 'p2', region_label: 'Right knee', regionLabel: 'Other', onset: 3, note: {} },
+          { id: 'p3', region_label: '', regionLabel: 'Chin', severity: 0, x: Infinity },
+        ],
+      },
+      {
+        ...map,
+        pins: [
+          { ...pin, id: 4, y: 0.2, regionLabel: 'Forehead' },
+          { ...pin, id: 'p2', regionLabel: 'Right knee' },
+          { ...pin, id: 'p3', regionLabel: 'Chin', severity: 0 },
+        ],
+        shares: [],
+      },
+    ],
+  ])('one map: %s', (_, answer, decoded) => expect(decodeBodyMap(answer)).toEqual(decoded));
+
+  test.each<[string, unknown, unknown[]]>([
+    ['not a list', { results: [] }, []],
+    ['records without an id, or not records', [{ first_name: 'No' }, { id: null }, 'u1'], []],
+    [
+      'a record of odd members',
+      [{ id: 7, first_name: 'Priya', last_name: null, organization_name: 5 }],
+      [{ id: 7, first_name: 'Priya', last_name: '', organization_name: '', role: '' }],
+    ],
+  ])('practitioners: %s', (_, answer, found) => expect(decodePractitioners(answer)).toEqual(found));
+
+  test.each<[unknown, boolean | null]>([
+    [{ notified: false }, false],
+    [{ notified: true }, true],
+    [{ notified: 'no' }, null],
+    [{}, null],
+    [null, null],
+  ])('a send answer %p: notified %p', (answer, notified) =>
+    expect(decodeShareResult(answer)).toEqual({ notified }),
+  );
 });

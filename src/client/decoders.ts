@@ -267,3 +267,132 @@ export function decodeProfile(answer: unknown): Profile | null {
   const texts = Object.fromEntries(PROFILE_TEXTS.map((name) => [name, textOrNull(answer[name])]));
   return { id: usableId(answer.id), ...texts } as Profile;
 }
+
+// Body Mark
+
+export interface BodyMap {
+  /** Null when the server gives none: the map is listed but cannot be opened. */
+  id: Id | null;
+  title: string;
+  /** When the map was made; null when the server gives no filled text. */
+  created_at: string | null;
+  /** "clinician" marks a map a clinician made for the patient. */
+  author_kind: string;
+  /** "sent" once the map has been shared; empty for a map without a status. */
+  status: string;
+}
+
+/** A filled text, or null (empty texts, numbers and anything else). */
+const filledOrNull = (value: unknown): string | null => textMember(value) || null;
+
+/** One map of a list or an answer: its members texts. */
+function bodyMapOf(map: Record<string, unknown>): BodyMap {
+  return {
+    id: usableId(map.id),
+    title: textMember(map.title),
+    created_at: filledOrNull(map.created_at),
+    author_kind: textMember(map.author_kind),
+    status: textMember(map.status),
+  };
+}
+
+/** The patient's body maps: every record, its members texts; a non-list is none. */
+export function decodeBodyMaps(answer: unknown): BodyMap[] {
+  return listOf(answer, bodyMapOf);
+}
+
+/** A new map as its creation answers it: none unless the answer names it by an id. */
+export function decodeCreatedBodyMap(answer: unknown): (BodyMap & { id: Id }) | null {
+  const map = isRecord(answer) ? bodyMapOf(answer) : null;
+  return map?.id == null ? null : { ...map, id: map.id };
+}
+
+/** One marked spot on a body map. */
+export interface BodyPin {
+  /** Null when the server gives none: the spot is listed and drawn, but cannot be removed. */
+  id: Id | null;
+  view: string;
+  /** Fractions (0 to 1) of the diagram's width and height; null when not a number. */
+  x: number | null;
+  y: number | null;
+  /** The region's label: `region_label`, or else `regionLabel`; empty when neither is filled. */
+  regionLabel: string;
+  severity: number | null;
+  /** When it started; empty when none. */
+  onset: string;
+  /** The description; empty when none. */
+  note: string;
+}
+
+function bodyPinOf(pin: Record<string, unknown>): BodyPin {
+  return {
+    id: usableId(pin.id),
+    view: textMember(pin.view),
+    x: numberOrNull(pin.x),
+    y: numberOrNull(pin.y),
+    regionLabel: textMember(pin.region_label) || textMember(pin.regionLabel),
+    severity: numberOrNull(pin.severity),
+    onset: textMember(pin.onset),
+    note: textMember(pin.note),
+  };
+}
+
+/** A body map with its pins and shares, as `getBodyMap` gives it. */
+export interface BodyMapDetail extends BodyMap {
+  pins: BodyPin[];
+  /** The map's shares; only how many there are is read. */
+  shares: unknown[];
+}
+
+/**
+ * One body map, flat or nested under `map` with its lists beside it: its members as in a list,
+ * every pin record (its members texts and numbers), and the shares; a list that is missing or
+ * not a list is none. None when the answer (or its `map`) is not a record.
+ */
+export function decodeBodyMap(answer: unknown): BodyMapDetail | null {
+  if (!isRecord(answer)) return null;
+  const nested = isRecord(answer.map);
+  const map = nested ? (answer.map as Record<string, unknown>) : answer;
+  const lists = nested ? answer : map;
+  return {
+    ...bodyMapOf(map),
+    pins: listOf(lists.pins, bodyPinOf),
+    shares: Array.isArray(lists.shares) ? lists.shares : [],
+  };
+}
+
+/** A clinician found by the practitioner search. */
+export interface Practitioner {
+  id: Id;
+  first_name: string;
+  last_name: string;
+  organization_name: string;
+  /** "doctor" for a physician. */
+  role: string;
+}
+
+/** The practitioners found: records with an id (one without could not be sent to), texts. */
+export function decodePractitioners(answer: unknown): Practitioner[] {
+  return listOf(answer, (p) => {
+    const id = usableId(p.id);
+    if (id === null) return null;
+    return {
+      id,
+      first_name: textMember(p.first_name),
+      last_name: textMember(p.last_name),
+      organization_name: textMember(p.organization_name),
+      role: textMember(p.role),
+    };
+  });
+}
+
+export interface BodyMapShareResult {
+  /** false when the clinician was not notified; null when the server does not say. */
+  notified: boolean | null;
+}
+
+/** The answer of a send: whether the clinician was notified, when it says. */
+export function decodeShareResult(answer: unknown): BodyMapShareResult {
+  const notified = isRecord(answer) ? answer.notified : undefined;
+  return { notified: typeof notified === 'boolean' ? notified : null };
+}

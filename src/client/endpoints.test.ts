@@ -271,10 +271,14 @@ describe('getBodyMap', () => {
       { id: 'm1', title: 'Knee', pins: [], shares: [] },
     ],
     ['a flat map', { id: 'm1', title: 'Knee', pins }, { id: 'm1', title: 'Knee', pins }],
-    ['nothing', '', undefined],
   ])('%s', async (_name, answer, expected) => {
     fakeFetch(() => reply(200, answer));
-    await expect(api.getBodyMap('m1')).resolves.toEqual(expected);
+    await expect(api.getBodyMap('m1')).resolves.toMatchObject(expected);
+  });
+
+  test('an answer that is not a map is none', async () => {
+    fakeFetch(() => reply(200, ''));
+    await expect(api.getBodyMap('m1')).resolves.toBeNull();
   });
 });
 

@@ -5,12 +5,17 @@ import { isRecord } from './answers';
 import {
   decodeAppointments,
   decodeBillingSummary,
+  decodeBodyMap,
+  decodeBodyMaps,
+  decodeCreatedBodyMap,
   decodeConversations,
   decodeDoctors,
   decodeHistory,
   decodeInvoices,
   decodeMessages,
+  decodePractitioners,
   decodeProfile,
+  decodeShareResult,
   decodeSummary,
 } from './decoders';
 import { ApiError } from './errors';
@@ -220,27 +225,20 @@ export const leaveSharedThread = async (patient: PatientInView, sessionId: Id) =
 
 // Body Mark: always the user's own
 
-export const getMyBodyMaps = async (patientId: Id) =>
-  list<BodyMap>(`/beautymark/patient/${seg(patientId, 'patient')}`);
+/** The user's own body maps, each a record with an id and its texts (see ./decoders). */
+export const getMyBodyMaps = async (patientId: Id): Promise<BodyMap[]> =>
+  decodeBodyMaps(await request(`/beautymark/patient/${seg(patientId, 'patient')}`));
 
-export const createBodyMap = (body: NewBodyMap) =>
-  request<BodyMap | null>('/beautymark', { method: 'POST', body });
+/** Makes a map; the answer is the map made, or none when the server names none. */
+export const createBodyMap = async (body: NewBodyMap): Promise<(BodyMap & { id: Id }) | null> =>
+  decodeCreatedBodyMap(await request('/beautymark', { method: 'POST', body }));
 
 /**
- * One body map with its pins and shares. The server may nest the map under
- * `map` with the lists beside it; the answer is flattened into one record.
+ * One body map with its pins and shares, flattened into one record whether the server nests
+ * the map under `map` or not; none when the answer is not a map (see ./decoders).
  */
-export async function getBodyMap(mapId: Id): Promise<BodyMapDetail | null | undefined> {
-  const answer = await request(`/beautymark/${seg(mapId, 'bodyMap')}`);
-  if (isRecord(answer) && isRecord(answer.map)) {
-    return {
-      ...answer.map,
-      pins: Array.isArray(answer.pins) ? answer.pins : [],
-      shares: Array.isArray(answer.shares) ? answer.shares : [],
-    } as BodyMapDetail;
-  }
-  return answer as BodyMapDetail | null | undefined;
-}
+export const getBodyMap = async (mapId: Id): Promise<BodyMapDetail | null> =>
+  decodeBodyMap(await request(`/beautymark/${seg(mapId, 'bodyMap')}`));
 
 export const addBodyPin = async (mapId: Id, pin: NewBodyPin) =>
   nothing(`/beautymark/${seg(mapId, 'bodyMap')}/pins`, {
@@ -265,20 +263,28 @@ export const deleteBodyPin = async (mapId: Id, pinId: Id) =>
     method: 'DELETE',
   });
 
-export const searchPractitioners = (text: string) =>
-  list<Practitioner>('/beautymark/recipients', { query: { q: text } });
+/** The practitioners whose names match, each a record with an id and its texts (see ./decoders). */
+export const searchPractitioners = async (text: string): Promise<Practitioner[]> =>
+  decodePractitioners(await request('/beautymark/recipients', { query: { q: text } }));
 
-export const sendBodyMapToPractitioner = async (mapId: Id, recipientUserId: Id, pinIds?: Id[]) =>
-  request<BodyMapShareResult | null>(`/beautymark/${seg(mapId, 'bodyMap')}/shares`, {
-    method: 'POST',
-    body: {
-      recipientKind: 'ordessa_user',
-      recipientUserId,
-      notify: true,
-      allowReply: true,
-      ...(pinIds ? { pinIds } : {}),
-    },
-  });
+/** Sends the map; the answer says whether the clinician was notified, when it does. */
+export const sendBodyMapToPractitioner = async (
+  mapId: Id,
+  recipientUserId: Id,
+  pinIds?: Id[],
+): Promise<BodyMapShareResult> =>
+  decodeShareResult(
+    await request(`/beautymark/${seg(mapId, 'bodyMap')}/shares`, {
+      method: 'POST',
+      body: {
+        recipientKind: 'ordessa_user',
+        recipientUserId,
+        notify: true,
+        allowReply: true,
+        ...(pinIds ? { pinIds } : {}),
+      },
+    }),
+  );
 
 // Files
 

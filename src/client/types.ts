@@ -225,40 +225,7 @@ export interface SharedSession {
 
 // Body Mark
 
-export interface BodyMap {
-  id: Id;
-  title: string;
-  created_at?: string | null;
-  /** "clinician" marks a map a clinician made for the patient. */
-  author_kind?: string | null;
-  /** "sent" once the map has been shared. */
-  status?: string | null;
-}
-
-/** One marked spot on a body map. */
-export interface BodyPin {
-  id: Id;
-  view: string;
-  /** Fractions (0 to 1) of the diagram's width and height. */
-  x: number;
-  y: number;
-  region_label?: string | null;
-  regionLabel?: string | null;
-  severity?: number | null;
-  onset?: string | null;
-  note?: string | null;
-}
-
-/**
- * A body map with its pins and shares, as `getBodyMap` gives it. A nested
- * answer always comes with both lists; a flat one comes as the server sent it,
- * so either list may be missing or not a list.
- */
-export interface BodyMapDetail extends BodyMap {
-  pins?: BodyPin[];
-  shares?: unknown[];
-  [member: string]: unknown;
-}
+export type { BodyMap, BodyMapDetail, BodyPin } from './decoders';
 
 /** Body of a new body map. */
 export interface NewBodyMap {
@@ -281,20 +248,7 @@ export interface NewBodyPin {
   onset?: string;
 }
 
-/** A clinician found by the practitioner search. */
-export interface Practitioner {
-  id: Id;
-  first_name: string;
-  last_name: string;
-  organization_name?: string | null;
-  /** "doctor" for a physician. */
-  role: string;
-}
-
-export interface BodyMapShareResult {
-  /** false when the clinician was not notified. */
-  notified?: boolean;
-}
+export type { BodyMapShareResult, Practitioner } from './decoders';
 
 // Files
 

@@ -22,7 +22,6 @@ import {
   spacing,
 } from '@/ui';
 
-import { filledText, isRecord } from '../serverText';
 import { newPinRecord, pinsOf, shareCount, sharesLine, type SpotEntry } from './bodyPins';
 import { MapDiagram } from './MapDiagram';
 import { PinList } from './PinList';
@@ -35,8 +34,8 @@ const PICK_FROM_TOP = 0.15;
 
 async function openMap(id: string): Promise<BodyMapDetail> {
   const map = await getBodyMap(id);
-  // Anything but a map record means the map could not be opened.
-  if (!isRecord(map)) throw new Error('');
+  // An answer that is not a map means the map could not be opened.
+  if (map === null) throw new Error('');
   return map;
 }
 
@@ -79,7 +78,7 @@ export function BodyMapView({ id }: BodyMapViewProps) {
   const message = error ? failureMessage(error, t`Could not open this map.`) : '';
   const pins = pinsOf(map);
   const shares = shareCount(map);
-  useHeaderTitle(filledText(map?.title) ?? ROUTES.bodymark.title);
+  useHeaderTitle(map?.title || ROUTES.bodymark.title);
 
   const save = async (entry: SpotEntry) => {
     if (!pick || id === '') return;

@@ -28,7 +28,7 @@ import {
   usePaletteStyles,
 } from '@/ui';
 
-import { recordsOf, textMember, usableId } from '../serverText';
+import { usableId } from '../serverText';
 import { bodyMapRoute, createdMapId, mapStatusPill, mapSubtitle, newMapTitle } from './bodyMaps';
 
 /** The signed-in patient's body maps, and the start of a new one. Only for the user's own chart. */
@@ -70,7 +70,7 @@ function OwnMaps() {
   const profile = useLoad(getProfile, [PROFILE], { enabled: ownPatientId === null });
   const patientId = ownPatientId ?? profile.data?.id ?? null;
   const list = useLoad(
-    async () => recordsOf<BodyMap>(await getMyBodyMaps(patientId ?? '')),
+    () => getMyBodyMaps(patientId ?? ''),
     [BODY_MAPS, patientId === null ? null : String(patientId)],
     { enabled: patientId !== null },
   );
@@ -110,18 +110,15 @@ function OwnMaps() {
           subtitle={t`Start one to show your clinician where it hurts.`}
         />
       ) : (
-        maps.map((map, index) => {
-          const id = usableId(map.id);
-          return (
-            <MapRow
-              key={`${String(id)}-${index}`}
-              map={map}
-              onOpen={() => {
-                if (id !== null) router.push(bodyMapRoute(id));
-              }}
-            />
-          );
-        })
+        maps.map((map, index) => (
+          <MapRow
+            key={`${String(map.id)}-${index}`}
+            map={map}
+            onOpen={() => {
+              if (map.id !== null) router.push(bodyMapRoute(map.id));
+            }}
+          />
+        ))
       )}
     </Screen>
   );
@@ -130,7 +127,7 @@ function OwnMaps() {
 function MapRow({ map, onOpen }: { map: BodyMap; onOpen: () => void }) {
   const styles = usePaletteStyles(makeStyles);
   const colors = useColors();
-  const title = textMember(map.title);
+  const { title } = map;
   const subtitle = mapSubtitle(map);
   const pill = mapStatusPill(map);
   return (

@@ -29,7 +29,7 @@ import {
   usePaletteStyles,
 } from '@/ui';
 
-import { recordsOf, rowKeys, textMember } from '../serverText';
+import { rowKeys } from '../serverText';
 import { RowButton } from './RowButton';
 import {
   doctorName,
@@ -52,9 +52,6 @@ export type SendSheetProps = {
   /** Called after a successful send; the owner closes the sheet and reloads the map. */
   onSent: () => void;
 };
-
-const findPractitioners = async (term: string) =>
-  recordsOf<Practitioner>(await searchPractitioners(term));
 
 /**
  * Chooses the clinician who is to receive a body map: one of the clinic's doctors, or anyone
@@ -97,7 +94,7 @@ export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
     waiting.current = setTimeout(async () => {
       try {
         const found = await searchWidened(text, {
-          fetch: findPractitioners,
+          fetch: searchPractitioners,
           key: practitionerKey,
           fields: practitionerFields,
           limit: 20,
@@ -130,9 +127,9 @@ export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
 
   const pickDoctor = (doctor: Doctor) =>
     whileBusy(async () => {
-      const lastName = textMember(doctor.last_name);
+      const lastName = doctor.last_name ?? '';
       try {
-        const matches = sameNamed(doctor, await findPractitioners(lastName));
+        const matches = sameNamed(doctor, await searchPractitioners(lastName));
         if (matches.length === 1) {
           sendTo(matches[0]);
         } else {

@@ -1,4 +1,5 @@
 import type { BodyMap } from '@/client';
+import { decodeBodyMaps, decodeCreatedBodyMap } from '@/client/decoders';
 
 import {
   createdMapId,
@@ -13,8 +14,9 @@ test('a new map is titled with the day, the month abbreviated and the year in fu
   expect(newMapTitle(new Date(2026, 11, 4, 23, 59))).toBe('Where it hurts — Dec 4, 2026');
 });
 
+// A map as the client gives it for a record of the server's.
 const map = (over: Partial<Record<keyof BodyMap, unknown>>) =>
-  ({ id: 'm', title: 'T', ...over }) as BodyMap;
+  decodeBodyMaps([{ id: 'm', title: 'T', ...over }])[0];
 const localDay = new Date(2026, 2, 9, 10).toLocaleDateString();
 
 test.each<[Partial<Record<keyof BodyMap, unknown>>, string]>([
@@ -49,6 +51,7 @@ test.each<[unknown, string | number | null]>([
   [null, null],
   ['m9', null],
 ])('creation answer %p confirms %p', (answer, id) => {
-  if (id === null) expect(() => createdMapId(answer)).toThrow(unconfirmedMapMessage());
-  else expect(createdMapId(answer)).toBe(id);
+  const created = decodeCreatedBodyMap(answer);
+  if (id === null) expect(() => createdMapId(created)).toThrow(unconfirmedMapMessage());
+  else expect(createdMapId(created)).toBe(id);
 });

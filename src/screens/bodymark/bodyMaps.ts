@@ -4,8 +4,6 @@ import { formatFullDate, formatShortDate } from '@/i18n/format';
 import type { BodyMap, Id } from '@/client';
 import type { PillTone } from '@/ui';
 
-import { filledText, isRecord, usableId } from '../serverText';
-
 export const unconfirmedMapMessage = () => t`The server did not confirm the map was created.`;
 
 /** "Where it hurts — Dec 24, 2026": today with the month abbreviated, in the phone's locale. */
@@ -16,15 +14,15 @@ export function newMapTitle(today: Date = new Date()): string {
 
 /** The row's muted line: the creation day in the short form, and who made it when a clinician did. */
 export function mapSubtitle(map: BodyMap): string {
-  const created = typeof map.created_at === 'string' ? new Date(map.created_at) : null;
+  const created = map.created_at === null ? null : new Date(map.created_at);
   const day = created && !Number.isNaN(created.getTime()) ? formatShortDate(created) : '';
   return map.author_kind === 'clinician' ? t`${day} · from your clinician` : day;
 }
 
 /** The status pill of a row, or null for a map without a status. */
 export function mapStatusPill(map: BodyMap): { text: string; tone: PillTone } | null {
-  const status = filledText(map.status);
-  if (status === null) return null;
+  const { status } = map;
+  if (status === '') return null;
   return status === 'sent' ? { text: t`Sent`, tone: 'success' } : { text: status, tone: 'info' };
 }
 
@@ -33,9 +31,8 @@ export function bodyMapRoute(id: Id): `/bodymark/${string}` {
   return `/bodymark/${encodeURIComponent(String(id))}`;
 }
 
-/** The new map's id; an answer without one means the server did not create it. */
-export function createdMapId(answer: unknown): Id {
-  const id = isRecord(answer) ? usableId(answer.id) : null;
-  if (id === null) throw new Error(unconfirmedMapMessage());
-  return id;
+/** The new map's id; an answer without a map means the server did not create it. */
+export function createdMapId(answer: { id: Id } | null): Id {
+  if (answer === null) throw new Error(unconfirmedMapMessage());
+  return answer.id;
 }

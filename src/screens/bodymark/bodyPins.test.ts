@@ -1,4 +1,4 @@
-import type { BodyPin } from '@/client';
+import { decodeBodyMap } from '@/client/decoders';
 import type { RegionHit } from '@/bodymark/atlas';
 import { activateForTest } from '@/i18n/language';
 import { messages as en } from '@/locales/en/messages';
@@ -79,7 +79,9 @@ test('without a number, qualities or texts the pin has a null severity and no no
   expect('note' in pin || 'onset' in pin).toBe(false);
 });
 
-const pin = (over: Record<string, unknown>) => ({ id: 'p', view: 'anterior', ...over }) as BodyPin;
+// A pin as the client gives it for a record of the server's.
+const pin = (over: Record<string, unknown>) =>
+  decodeBodyMap({ pins: [{ id: 'p', view: 'anterior', ...over }] })!.pins[0];
 
 test.each<[Record<string, unknown>, string, string, string]>([
   [
@@ -115,9 +117,9 @@ test.each<[unknown, number, number]>([
   [{ pins: [{ id: 1 }, null, 'x', { id: 2 }], shares: [{}] }, 2, 1],
   [{ pins: 'none', shares: { length: 3 } }, 0, 0],
   [null, 0, 0],
-])('map %p has %p usable pins and %p shares', (map, pins, shares) => {
-  expect(pinsOf(map as never)).toHaveLength(pins);
-  expect(shareCount(map as never)).toBe(shares);
+])('map %p has %p pins and %p shares', (map, pins, shares) => {
+  expect(pinsOf(decodeBodyMap(map))).toHaveLength(pins);
+  expect(shareCount(decodeBodyMap(map))).toBe(shares);
 });
 
 test.each([

@@ -4,8 +4,6 @@ import type { BodyMapDetail, BodyPin, NewBodyPin } from '@/client';
 import type { RegionHit } from '@/bodymark/atlas';
 import { regionName } from '@/bodymark/regionNames';
 
-import { filledText, recordsOf, usableId } from '../serverText';
-
 /** The layers the screen offers, in order, with the screen's own chip labels. */
 export const layerChoices = () =>
   [
@@ -29,46 +27,40 @@ export const qualities = () =>
 
 export const SEVERITIES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 
-/** The map's pins; a missing list or entries that are not records count as none. */
+/** The map's pins; none before the map has loaded. */
 export function pinsOf(map: BodyMapDetail | null | undefined): BodyPin[] {
-  return recordsOf<BodyPin>(map?.pins);
+  return map?.pins ?? [];
 }
 
 /** How many times the map has been sent. */
 export function shareCount(map: BodyMapDetail | null | undefined): number {
-  return Array.isArray(map?.shares) ? map.shares.length : 0;
+  return map?.shares.length ?? 0;
 }
 
 /** The pin's identity as text; empty when it has none. */
 export function pinId(pin: BodyPin): string {
-  const id = usableId(pin.id);
-  return id === null ? '' : String(id);
+  return pin.id === null ? '' : String(pin.id);
 }
 
 export function pinLabel(pin: BodyPin): string {
-  const stored = filledText(pin.region_label) ?? filledText(pin.regionLabel);
-  return stored ? regionName(stored) : t`Spot`;
-}
-
-function pinSeverity(pin: BodyPin): number | null {
-  return typeof pin.severity === 'number' && Number.isFinite(pin.severity) ? pin.severity : null;
+  return pin.regionLabel ? regionName(pin.regionLabel) : t`Spot`;
 }
 
 /** The muted line of a pin's row. */
 export function pinSummary(pin: BodyPin): string {
-  const severity = pinSeverity(pin);
-  const parts = [severity === null ? null : t`Pain ${severity}/10`, filledText(pin.note)];
+  const { severity } = pin;
+  const parts = [severity === null ? null : t`Pain ${severity}/10`, pin.note || null];
   return parts.filter((part) => part !== null).join(' · ') || t`Tap for details`;
 }
 
 /** The message of a pin's details alert. */
 export function pinDetails(pin: BodyPin): string {
-  const severity = pinSeverity(pin);
-  const onset = filledText(pin.onset);
+  const { severity } = pin;
+  const onset = pin.onset || null;
   const lines = [
     severity === null ? null : t`Pain ${severity}/10`,
     onset === null ? null : t`Started: ${onset}`,
-    filledText(pin.note),
+    pin.note || null,
   ];
   return lines.filter((line) => line !== null).join('\n') || t`No details.`;
 }

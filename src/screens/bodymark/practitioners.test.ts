@@ -1,4 +1,5 @@
 import type { Doctor, Practitioner } from '@/client';
+import { decodePractitioners, decodeShareResult } from '@/client/decoders';
 
 import {
   practitionerFields,
@@ -9,8 +10,11 @@ import {
   sentMessage,
 } from './practitioners';
 
+// A practitioner as the client gives it for a record of the server's.
 const person = (over: Partial<Record<keyof Practitioner, unknown>>) =>
-  ({ id: 'u1', first_name: 'Priya', last_name: 'Lee', role: 'doctor', ...over }) as Practitioner;
+  decodePractitioners([
+    { id: 'u1', first_name: 'Priya', last_name: 'Lee', role: 'doctor', ...over },
+  ])[0];
 
 test.each<[Partial<Record<keyof Practitioner, unknown>>, string, string]>([
   [
@@ -37,7 +41,7 @@ test.each<[unknown, string]>([
   [null, 'Sent. Your clinician has been notified.'],
   [undefined, 'Sent. Your clinician has been notified.'],
 ])('send answer %p says %p', (answer, message) => {
-  expect(sentMessage(answer)).toBe(message);
+  expect(sentMessage(decodeShareResult(answer))).toBe(message);
 });
 
 test('a send to a known clinician names them', () => {
@@ -46,20 +50,16 @@ test('a send to a known clinician names them', () => {
   expect(sentMessage({ notified: false }, lee)).toBe(
     'Sent — they will see it next time they sign in.',
   );
-  expect(sentMessage({}, person({ first_name: '', last_name: '' }))).toBe(
+  expect(sentMessage({ notified: null }, person({ first_name: '', last_name: '' }))).toBe(
     'Sent. Your clinician has been notified.',
   );
 });
 
 test.each<[unknown, string]>([
-  [person({ id: 7 }), '7'],
-  [person({ id: 'u1' }), 'u1'],
-  [person({ id: '' }), ''],
-  [person({ id: null }), ''],
-  [null, ''],
-  ['u1', ''],
-])('practitioner %p merges by %p', (record, key) => {
-  expect(practitionerKey(record as Practitioner)).toBe(key);
+  [7, '7'],
+  ['u1', 'u1'],
+])('practitioner %p merges by %p', (id, key) => {
+  expect(practitionerKey(person({ id }))).toBe(key);
 });
 
 test('a practitioner is ranked by the names and organisation that are there', () => {

@@ -1,15 +1,9 @@
 // The send sheet's view of clinic doctors and practitioners, and its search settings.
 import { t } from '@lingui/core/macro';
-import type { Doctor, Practitioner } from '@/client';
+import type { BodyMapShareResult, Doctor, Practitioner } from '@/client';
 import type { SearchFields } from '@/search/recordSearch';
 
-import {
-  doctorName as clinicianName,
-  fullName,
-  isRecord,
-  textMember,
-  usableId,
-} from '../serverText';
+import { doctorName as clinicianName, fullName, textMember } from '../serverText';
 
 export function doctorName(doctor: Doctor): string {
   return clinicianName(doctor.first_name, doctor.last_name);
@@ -22,13 +16,13 @@ export function practitionerName(practitioner: Practitioner): string {
 /** "Physician · Riverside Medical Centre", or the kind alone without an organisation. */
 export function practitionerLine(practitioner: Practitioner): string {
   const kind = practitioner.role === 'doctor' ? t`Physician` : t`Practitioner`;
-  const organization = textMember(practitioner.organization_name);
+  const organization = practitioner.organization_name;
   return organization === '' ? kind : `${kind} · ${organization}`;
 }
 
 /** The question before sending. */
 export function sendQuestion(practitioner: Practitioner): string {
-  const organization = textMember(practitioner.organization_name);
+  const organization = practitioner.organization_name;
   const name = clinicianName(practitioner.first_name, practitioner.last_name);
   return organization === ''
     ? t`${name} will see this map and can reply.`
@@ -39,9 +33,8 @@ export function sendQuestion(practitioner: Practitioner): string {
  * What the sheet says after a send, by whether the server notified the clinician, naming the
  * clinician when the sheet knows them.
  */
-export function sentMessage(answer: unknown, practitioner?: Practitioner): string {
-  const notified = isRecord(answer) ? answer.notified : undefined;
-  if (notified === false) return t`Sent — they will see it next time they sign in.`;
+export function sentMessage(answer: BodyMapShareResult, practitioner?: Practitioner): string {
+  if (answer.notified === false) return t`Sent — they will see it next time they sign in.`;
   if (!practitioner || practitionerName(practitioner) === '') {
     return t`Sent. Your clinician has been notified.`;
   }
@@ -51,14 +44,13 @@ export function sentMessage(answer: unknown, practitioner?: Practitioner): strin
 
 /** A practitioner's identity for merging answers; empty when there is none. */
 export function practitionerKey(practitioner: Practitioner): string {
-  const id = isRecord(practitioner) ? usableId(practitioner.id) : null;
-  return id === null ? '' : String(id);
+  return String(practitioner.id);
 }
 
 /** The texts a practitioner is ranked by: names and organisation, leaving out empty ones. */
 export function practitionerFields(practitioner: Practitioner): SearchFields {
   const texts = [practitioner.first_name, practitioner.last_name, practitioner.organization_name];
-  return { text: texts.filter((value): value is string => textMember(value) !== '') };
+  return { text: texts.filter((value) => value !== '') };
 }
 
 /** The practitioners with exactly the doctor's first and last name, ignoring case. */
