@@ -48,8 +48,6 @@ describe('Body Mark', () => {
 
     await page.getByRole('button', { name: 'Start a new map' }).click();
     await page.getByText('Where it hurts (0)').waitFor();
-    await page.waitForURL(/\/bodymark\/[^/]+$/);
-    const mapId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
 
     await tapBody(page, 500, 166.7);
     await page.getByRole('heading', { name: 'Forehead', exact: true }).waitFor();
@@ -63,6 +61,10 @@ describe('Body Mark', () => {
 
     await page.getByText('Where it hurts (1)').waitFor();
     await page.getByText('Front · Pain 7/10 · Feels: throbbing, sharp', { exact: true }).waitFor();
+    // Made with its first spot, the map is named by the address from then on.
+    await page.waitForURL((url) => /^\/bodymark\/[^/]+$/.test(url.pathname) && !url.search);
+    const mapId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
+    assert.notEqual(mapId, 'new');
     assert.equal(await bodyDiagram(page).locator('circle').count(), 2, 'a halo and a dot');
     const { pins } = await asPatient<{ pins: StoredPin[] }>(
       `/beautymark/${encodeURIComponent(mapId)}`,

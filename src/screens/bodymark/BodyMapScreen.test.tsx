@@ -4,11 +4,17 @@ import { Dimensions, ScrollView } from 'react-native';
 import { Circle } from 'react-native-svg';
 
 import BodyMapRoute from '@/app/bodymark/[id]';
+import BodyMarkRoute from '@/app/bodymark';
 import { clearTokens } from '@/client';
+import { setDeviceOffline } from '@/client/connectivity';
 import { type AlertButton, showAlert } from '@/platform/alert';
 import { deferred, fakeApi, reply, type FakeAnswer } from '@/test/fakeFetch';
 import { BottomSheet } from '@/ui';
 import { secureStore } from '@/test/fakeSecureStore';
+import { renderSignedIn } from '@/test/renderSignedIn';
+import { spokenName } from '@/test/spokenName';
+
+import { newMapTitle } from './bodyMaps';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -322,5 +328,172 @@ describe('loading', () => {
     await act(async () => first.resolve(mapAnswer()));
     expect(screen.queryByText('Right knee / patella')).toBeNull();
     expect(headerTitle()).toBe('Second map');
+  });
+});
+
+describe('a new map', () => {
+  const LISTED = [{ id: 'm1', title: 'Where it hurts — knee and back', status: 'sent' }];
+  const MADE = { id: 'map-9', title: newMapTitle(), author_kind: 'patient' };
+  const FOREHEAD = { id: 'pin-9', view: 'anterior', region_label: 'Forehead', x: 0.5, y: 0.08 };
+
+  let address: ReturnType<typeof renderRouter>;
+
+  /** The list and the map screens, signed in, opened at `url`. */
+  async function openSignedIn(routes: Record<string, Route>, url = '/bodymark') {
+    const server = fakeApi(routes);
+    const app = await renderSignedIn(
+      { _layout: () => <Stack />, 'bodymark/index': BodyMarkRoute, 'bodymark/[id]': BodyMapRoute },
+      { initialUrl: url },
+    );
+    // The route table's render, which tells the address shown.
+    address = app as ReturnType<typeof renderRouter>;
+    return server;
+  }
+
+  const listed = () =>
+    screen
+      .getAllByRole('button')
+      .map(spokenName)
+      .filter((name) => name.startsWith('Where'));
+  const posts = (server: { requests: { method: string; path: string }[] }) =>
+    server.requests.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`);
+
+  /** Taps the forehead, says how bad and since when, and saves. */
+  async function describeForehead() {
+    tap(150, 50);
+    fireEvent.press(screen.getByRole('radio', { name: '4' }));
+    fireEvent.changeText(screen.getByLabelText('When did it start?'), 'this morning');
+    fireEvent.press(screen.getByRole('button', { name: 'Save this spot' }));
+    await act(async () => {});
+  }
+
+  test('shows before anything is made, and backing out leaves nothing behind', async () => {
+    const server = await openSignedIn({ 'GET /beautymark/patient/p1': reply(200, LISTED) });
+    await screen.findByText('Where it hurts — knee and back');
+    const before = listed();
+    fireEvent.press(screen.getByRole('button', { name: 'Start a new map' }));
+
+    expect(await screen.findByText('Where it hurts (0)')).toBeTruthy();
+    expect(headerTitle()).toBe(newMapTitle());
+    expect(screen.getByText('Tap the body above to add a spot.')).toBeTruthy();
+    // A spot tapped and let go makes nothing either.
+    tap(150, 50);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    act(() => router.back());
+    expect(await screen.findByText('Where it hurts — knee and back')).toBeTruthy();
+    await act(async () => {});
+    expect(listed()).toEqual(before);
+    expect(posts(server)).toEqual([]);
+  });
+
+  test('its first spot makes the map, then the spot; the route then names the map, and the list shows it', async () => {
+    let list: unknown[] = [...LISTED];
+    const server = await openSignedIn({
+      'GET /beautymark/patient/p1': () => reply(200, list),
+      'POST /beautymark': () => {
+        list = [MADE, ...LISTED];
+        return reply(201, MADE);
+      },
+      'POST /beautymark/map-9/pins': reply(201, FOREHEAD),
+      'GET /beautymark/map-9': reply(200, { map: MADE, pins: [FOREHEAD], shares: [] }),
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Start a new map' }));
+    await screen.findByText('Where it hurts (0)');
+    // The layer chosen before the save is still the one shown after it.
+    fireEvent.press(screen.getByRole('radio', { name: 'Skin' }));
+    await describeForehead();
+
+    expect(await screen.findByText('Where it hurts (1)')).toBeTruthy();
+    expect(posts(server)).toEqual(['POST /api/beautymark', 'POST /api/beautymark/map-9/pins']);
+    const [made, pin] = server.requests.filter((r) => r.method === 'POST');
+    expect(made.body).toEqual({ patientId: 'p1', title: newMapTitle(), purpose: 'intake' });
+    expect(made.headers['X-Acting-For-Patient']).toBeUndefined();
+    expect(pin.body).toMatchObject({ regionId: 'anterior-skin-forehead', onset: 'this morning' });
+    expect(address.getPathname()).toBe('/bodymark/map-9');
+    expect(address.getSearchParams()).toEqual({ id: 'map-9' });
+    expect(screen.getByRole('radio', { name: 'Skin' })).toBeChecked();
+
+    act(() => router.back());
+    expect(await screen.findByText(newMapTitle())).toBeTruthy();
+    expect(listed()).toEqual([
+      expect.stringMatching(/^Where it hurts — /),
+      'Where it hurts — knee and back, Sent',
+    ]);
+  });
+
+  const MAP = 'POST /api/beautymark';
+  const PIN = 'POST /api/beautymark/map-9/pins';
+  // What failed, its answers, the reason shown, what was sent by then, and after a second save.
+  type Failure = [string, Record<string, Route>, string, string[], string[]];
+  test.each<Failure>([
+    [
+      'the map is refused',
+      { 'POST /beautymark': reply(403, { error: 'Body Mark is for your own chart.' }) },
+      'Body Mark is for your own chart.',
+      [MAP],
+      [MAP, MAP, PIN],
+    ],
+    [
+      'the map is not confirmed',
+      { 'POST /beautymark': reply(201, { title: 'made?' }) },
+      'The server did not confirm the map was created.',
+      [MAP],
+      [MAP, MAP, PIN],
+    ],
+    [
+      // The map made stays the map: the second save adds the spot to it.
+      'the spot is refused',
+      { 'POST /beautymark/map-9/pins': reply(503, { error: 'The clinic is busy.' }) },
+      'The clinic is busy.',
+      [MAP, PIN],
+      [MAP, PIN, PIN],
+    ],
+    [
+      'the phone is offline',
+      {},
+      "You're offline — try again when you're connected.",
+      [],
+      [MAP, PIN],
+    ],
+  ])(
+    'when %s the spot stays entered, and a second save goes on',
+    async (_case, failing, reason, sent, after) => {
+      const working: Record<string, Route> = {
+        'POST /beautymark': reply(201, MADE),
+        'POST /beautymark/map-9/pins': reply(201, FOREHEAD),
+        'GET /beautymark/map-9': reply(200, { map: MADE, pins: [FOREHEAD], shares: [] }),
+      };
+      let answers = { ...working, ...failing };
+      const server = await openSignedIn(
+        Object.fromEntries(
+          Object.keys(working).map((key) => [key, () => answers[key] as FakeAnswer]),
+        ),
+        '/bodymark/new?patient=p1',
+      );
+      await screen.findByText('Where it hurts (0)');
+      if (sent.length === 0) setDeviceOffline(true);
+      await describeForehead();
+
+      lastAlert('Not saved', `${reason}\n\nNothing was recorded.`);
+      expect(posts(server)).toEqual(sent);
+      expect(screen.getByRole('heading', { name: 'Forehead' })).toBeTruthy();
+      expect(screen.getByRole('radio', { name: '4' })).toBeChecked();
+      expect(screen.getByLabelText('When did it start?').props.value).toBe('this morning');
+
+      setDeviceOffline(false);
+      answers = working;
+      fireEvent.press(screen.getByRole('button', { name: 'Save this spot' }));
+      expect(await screen.findByText('Where it hurts (1)')).toBeTruthy();
+      expect(posts(server)).toEqual(after);
+      expect(address.getPathname()).toBe('/bodymark/map-9');
+    },
+  );
+
+  test('a link to a new map that names no patient is no map', async () => {
+    const server = await openSignedIn({}, '/bodymark/new');
+    expect(await screen.findByText('Body map not found.')).toBeTruthy();
+    expect(screen.queryByLabelText(DIAGRAM)).toBeNull();
+    expect(server.requests).toEqual([]);
   });
 });

@@ -4,7 +4,14 @@ import { useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { LayerId, RegionHit, ViewId } from '@/bodymark/atlas';
-import { addBodyPin, ApiError, deleteBodyPin, getBodyMap, type BodyMapDetail } from '@/client';
+import {
+  addBodyPin,
+  ApiError,
+  createBodyMap,
+  deleteBodyPin,
+  getBodyMap,
+  type BodyMapDetail,
+} from '@/client';
 import { showAlert } from '@/platform/alert';
 import { BODY_MAP, BODY_MAPS } from '@/data/resources';
 import { markStale, useLoad } from '@/data/useLoad';
@@ -22,6 +29,7 @@ import {
   spacing,
 } from '@/ui';
 
+import { createdMapId, NEW_MAP_ID, newMapTitle } from './bodyMaps';
 import { newPinRecord, pinsOf, shareCount, sharesLine, type SpotEntry } from './bodyPins';
 import { MapDiagram } from './MapDiagram';
 import { PinList } from './PinList';
@@ -40,16 +48,37 @@ async function openMap(id: string): Promise<BodyMapDetail> {
 }
 
 export type BodyMapViewProps = {
-  /** The map's id, from the route. */
+  /** The map's id, from the route; `NEW_MAP_ID` for a map made with its first spot. */
   id: string;
+  /** Whose new map it is; the map is made for this patient. */
+  patientId: string | null;
+  /** Told the id the server gave a new map, as soon as it has made it. */
+  onMade: (id: string) => void;
 };
 
 /**
  * One body map: the diagram to tap, the add-spot sheet, the list of marked spots with their
  * details and removal, and the sheet that sends the map to a clinician.
  */
-export function BodyMapView({ id }: BodyMapViewProps) {
+export function BodyMapView({ id, patientId, onMade }: BodyMapViewProps) {
   const { t } = useLingui();
+  // A new map is shown empty, under today's title, and made on the server with its first spot,
+  // so that a map the patient leaves without a spot leaves nothing behind.
+  const [draft] = useState<BodyMapDetail | null>(() =>
+    id === NEW_MAP_ID
+      ? {
+          id: null,
+          title: newMapTitle(),
+          created_at: null,
+          author_kind: 'patient',
+          status: '',
+          pins: [],
+          shares: [],
+        }
+      : null,
+  );
+  const [madeId, setMadeId] = useState<string | null>(null);
+  const mapId = id === NEW_MAP_ID ? madeId : id;
   const [view, setView] = useState<ViewId>('anterior');
   const [layer, setLayer] = useState<LayerId>('musculoskeletal');
   const [pick, setPick] = useState<RegionHit | null>(null);
@@ -68,25 +97,41 @@ export function BodyMapView({ id }: BodyMapViewProps) {
     });
 
   const {
-    data: map,
+    data: loaded,
     error,
     reload,
-  } = useLoad(() => openMap(id), [BODY_MAP, id], {
-    enabled: id !== '',
+  } = useLoad(() => openMap(mapId ?? ''), [BODY_MAP, mapId ?? NEW_MAP_ID], {
+    enabled: mapId !== null && mapId !== '',
     keepOnError: true,
   });
+  const map: BodyMapDetail | null | undefined = loaded ?? draft;
   const message = error ? failureMessage(error, t`Could not open this map.`) : '';
   const pins = pinsOf(map);
   const shares = shareCount(map);
   useHeaderTitle(map?.title || ROUTES.bodymark.title);
 
+  /** Makes the new map on the server; from then on it is the map this screen shows. */
+  const makeMap = async (patient: string, title: string): Promise<string> => {
+    const made = String(
+      createdMapId(await createBodyMap({ patientId: patient, title, purpose: 'intake' })),
+    );
+    setMadeId(made);
+    onMade(made);
+    // The list holds the map now, whether or not its first spot goes in.
+    void markStale(BODY_MAPS);
+    return made;
+  };
+
   const save = async (entry: SpotEntry) => {
-    if (!pick || id === '') return;
+    if (!pick || mapId === '') return;
+    if (mapId === null && (patientId === null || draft === null)) return;
     await oneAtATime(async () => {
       try {
-        await addBodyPin(id, newPinRecord(view, layer, pick, entry));
+        // A new map is made first, then its first spot goes in.
+        const target = mapId ?? (await makeMap(patientId ?? '', draft?.title ?? ''));
+        await addBodyPin(target, newPinRecord(view, layer, pick, entry));
         setPick(null);
-        await markStale([BODY_MAP, id], BODY_MAPS);
+        await markStale([BODY_MAP, target], BODY_MAPS);
       } catch (failure) {
         const reason = failureMessage(failure, t`Please try again.`);
         showAlert(t`Not saved`, t`${reason}\n\nNothing was recorded.`);
@@ -98,12 +143,15 @@ export function BodyMapView({ id }: BodyMapViewProps) {
   // maps load again after.
   const removeNow = (pinKey: string) =>
     void removals.run(pinKey, {
-      act: () => deleteBodyPin(id, pinKey),
-      reload: async () => void (await markStale([BODY_MAP, id], BODY_MAPS)),
+      act: () => deleteBodyPin(mapId ?? '', pinKey),
+      reload: async () => void (await markStale([BODY_MAP, mapId], BODY_MAPS)),
       failed: (failure) => showAlert(t`Not removed`, failureMessage(failure, t`Please try again.`)),
     });
 
-  if (error instanceof ApiError && error.status === 404) {
+  // A new map's link without the patient names no map to make.
+  const missing =
+    (mapId === null && patientId === null) || (error instanceof ApiError && error.status === 404);
+  if (missing) {
     // Nothing to mark on: no diagram, and nothing to retry.
     return (
       <Screen scroll={false}>
@@ -165,11 +213,11 @@ export function BodyMapView({ id }: BodyMapViewProps) {
       ) : null}
       <SendSheet
         visible={sendOpen}
-        mapId={id}
+        mapId={mapId ?? ''}
         onClose={() => setSendOpen(false)}
         onSent={() => {
           setSendOpen(false);
-          void markStale([BODY_MAP, id], BODY_MAPS);
+          void markStale([BODY_MAP, mapId], BODY_MAPS);
         }}
       />
     </Screen>

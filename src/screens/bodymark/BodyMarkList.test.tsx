@@ -2,20 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { setActingFor, type ActingForEntry } from '@/client';
-import { showAlert } from '@/platform/alert';
-import { deferred, fakeApi, reply, type FakeAnswer } from '@/test/fakeFetch';
+import { fakeApi, reply, type FakeAnswer } from '@/test/fakeFetch';
 import { renderSignedIn } from '@/test/renderSignedIn';
 import { spokenName } from '@/test/spokenName';
 
 import { BodyMarkList } from './BodyMarkList';
-import { newMapTitle } from './bodyMaps';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 
-const alertMock = showAlert as jest.Mock;
 const JAMIE = {
   id: 'l1',
   patientId: 'p9',
@@ -43,7 +39,6 @@ const MAPS = [
 function serve(routes: Record<string, FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>)> = {}) {
   return fakeApi({
     'GET /beautymark/patient/p1': reply(200, MAPS),
-    'POST /beautymark': reply(201, { id: 'new 1', title: 'x' }),
     ...routes,
   });
 }
@@ -114,9 +109,9 @@ test('without an own patient id the profile names the patient; Retry and pull-to
   await open(null, '');
   expect(await screen.findByText('Profile unavailable')).toBeTruthy();
   expect(screen.getByText('No maps yet')).toBeTruthy();
+  // Without the patient there is no one to make a map for.
   fireEvent.press(screen.getByRole('button', { name: 'Start a new map' }));
-  await act(async () => {});
-  expect(server.sentTo('/api/beautymark')).toHaveLength(0);
+  expect(mockPush).not.toHaveBeenCalled();
 
   profile = reply(200, { id: 'p1', firstName: 'Alex' });
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -134,48 +129,13 @@ test('without an own patient id the profile names the patient; Retry and pull-to
   ]);
 });
 
-test('a new map is made once, titled with today, and opened', async () => {
-  const held = deferred<FakeAnswer>();
-  const server = serve({ 'POST /beautymark': () => held.promise });
+test('"Start a new map" opens a new map for the patient listed, and makes none', async () => {
+  const server = serve();
   await open();
-  const start = await screen.findByRole('button', { name: 'Start a new map' });
-  act(() => {
-    // Twice in one frame: the second press comes before the busy button is drawn.
-    fireEvent.press(start);
-    fireEvent.press(start);
-  });
-  await act(async () => held.resolve(reply(201, { id: 'new 1' })));
-
-  const posts = server.sentTo('/api/beautymark');
-  expect(posts).toHaveLength(1);
-  expect(posts[0].body).toEqual({ patientId: 'p1', title: newMapTitle(), purpose: 'intake' });
-  expect(posts[0].headers['X-Acting-For-Patient']).toBeUndefined();
-  expect(mockPush).toHaveBeenCalledWith('/bodymark/new%201');
-  // The list beneath the new map is asked for again, so it shows the new map on the way back.
-  expect(server.sentTo('/api/beautymark/patient/p1')).toHaveLength(2);
+  fireEvent.press(await screen.findByRole('button', { name: 'Start a new map' }));
+  expect(mockPush).toHaveBeenCalledWith('/bodymark/new?patient=p1');
+  await act(async () => {});
+  expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    'GET /api/beautymark/patient/p1',
+  ]);
 });
-
-test.each<[string, FakeAnswer, string]>([
-  [
-    'without an id',
-    reply(201, { title: 'made?' }),
-    'The server did not confirm the map was created.',
-  ],
-  ['empty', reply(201), 'The server did not confirm the map was created.'],
-  [
-    'a failure',
-    reply(403, { error: 'Body Mark is for your own chart.' }),
-    'Body Mark is for your own chart.',
-  ],
-])(
-  'a creation answer %s says "Not created" and stays on the list',
-  async (_case, answer, message) => {
-    serve({ 'POST /beautymark': answer });
-    await open();
-    fireEvent.press(await screen.findByRole('button', { name: 'Start a new map' }));
-    await act(async () => {});
-    expect(alertMock).toHaveBeenCalledWith('Not created', message);
-    expect(mockPush).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Start a new map' })).not.toBeDisabled();
-  },
-);

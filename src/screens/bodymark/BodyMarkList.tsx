@@ -3,12 +3,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { createBodyMap, getMyBodyMaps, getProfile, type BodyMap } from '@/client';
-import { showAlert } from '@/platform/alert';
+import { getMyBodyMaps, getProfile, type BodyMap } from '@/client';
 import { useAuth } from '@/session/session';
 import { BODY_MAPS, PROFILE } from '@/data/resources';
-import { markStale, useLoad } from '@/data/useLoad';
-import { useOneAtATime } from '@/data/useOneAtATime';
+import { useLoad } from '@/data/useLoad';
 import {
   Button,
   EmptyState,
@@ -29,7 +27,7 @@ import {
 } from '@/ui';
 
 import { usableId } from '../serverText';
-import { bodyMapRoute, createdMapId, mapStatusPill, mapSubtitle, newMapTitle } from './bodyMaps';
+import { bodyMapRoute, mapStatusPill, mapSubtitle, newMapRoute } from './bodyMaps';
 
 /** The signed-in patient's body maps, and the start of a new one. Only for the user's own chart. */
 export function BodyMarkList() {
@@ -64,7 +62,6 @@ function OwnMaps() {
   const { representation } = useAuth();
   const router = useRouter();
   const ownPatientId = usableId(representation?.ownPatientId);
-  const [creating, oneAtATime] = useOneAtATime();
 
   // The patient's own id comes with the family links; until they are in, from the profile.
   const profile = useLoad(getProfile, [PROFILE], { enabled: ownPatientId === null });
@@ -79,17 +76,10 @@ function OwnMaps() {
   const error = list.error ?? profile.error;
   const reload = patientId === null ? profile.reload : list.reload;
 
-  const create = async () => {
-    if (patientId === null) return;
-    await oneAtATime(async () => {
-      try {
-        const answer = await createBodyMap({ patientId, title: newMapTitle(), purpose: 'intake' });
-        void markStale(BODY_MAPS);
-        router.push(bodyMapRoute(createdMapId(answer)));
-      } catch (failure) {
-        showAlert(t`Not created`, failureMessage(failure, t`Please try again.`));
-      }
-    });
+  // The new map is made on the server with its first spot, not here: a map left without one
+  // leaves nothing behind in this list.
+  const start = () => {
+    if (patientId !== null) router.push(newMapRoute(patientId));
   };
 
   if (loading) return <LoadPlaceholder state="loading" label={t`Loading…`} />;
@@ -99,7 +89,7 @@ function OwnMaps() {
       <Muted>
         {t`Tap the body to show exactly where it hurts, how bad it is and what it feels like — then send it to your clinician before your visit.`}
       </Muted>
-      <Button title={t`Start a new map`} loading={creating} onPress={() => void create()} />
+      <Button title={t`Start a new map`} onPress={start} />
       <ErrorBanner
         message={error ? failureMessage(error, t`Could not load your Body Mark maps.`) : null}
         onRetry={() => void reload()}

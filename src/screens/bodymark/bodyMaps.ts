@@ -31,6 +31,14 @@ export function bodyMapRoute(id: Id): `/bodymark/${string}` {
   return `/bodymark/${encodeURIComponent(String(id))}`;
 }
 
+/** The id in the route of a map not made yet: it is made on the server with its first spot. */
+export const NEW_MAP_ID = 'new';
+
+/** A new map of the patient's own, not on the server until its first spot is saved. */
+export function newMapRoute(patientId: Id): `/bodymark/${string}` {
+  return `/bodymark/${NEW_MAP_ID}?patient=${encodeURIComponent(String(patientId))}`;
+}
+
 /** The new map's id; an answer without a map means the server did not create it. */
 export function createdMapId(answer: { id: Id } | null): Id {
   if (answer === null) throw new Error(unconfirmedMapMessage());
