@@ -120,6 +120,62 @@ describe('Body Mark', () => {
     await screenshot(page, 'bodymark-sent');
   });
 
+  test('the diagram grows with its column; taps and pins keep to their places at every size', async () => {
+    const page = await app.open('/');
+    await signIn(page);
+    await page.getByRole('button', { name: 'Body Mark' }).click();
+    await page.getByRole('button', { name: /^Where it hurts — knee and back/ }).click();
+    await page.getByText('Where it hurts (3)').waitFor();
+    const mapId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
+    const { pins } = await asPatient<{ pins: { view: string; x: number; y: number }[] }>(
+      `/beautymark/${encodeURIComponent(mapId)}`,
+    );
+    const front = pins.filter((pin) => pin.view === 'anterior');
+    assert.ok(front.length > 0, 'the seeded map has a spot on the front');
+
+    // The window, and the width the diagram takes in it: the column (the window up to 720, less
+    // the screen's margins) inside the card's border.
+    for (const [width, height, drawn] of [
+      [390, 844, 340],
+      [768, 1024, 670],
+      [1280, 800, 670],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await page.waitForFunction(
+        (wanted) =>
+          [...document.querySelectorAll('[aria-label="Body diagram — tap where it hurts"]')].some(
+            (node) => Math.round(node.getBoundingClientRect().width) === wanted,
+          ),
+        drawn,
+      );
+      const box = await bodyDiagram(page).boundingBox();
+      assert.ok(box, 'the diagram is on screen');
+      assert.equal(Math.round(box.height), drawn * 2, `twice as high at ${width}×${height}`);
+
+      // Each spot of the front view is drawn (a halo and a dot) at its place in the drawing.
+      const circles = await bodyDiagram(page).locator('circle').all();
+      assert.equal(circles.length, front.length * 2);
+      for (const [i, circle] of circles.entries()) {
+        const at = await circle.boundingBox();
+        assert.ok(at, 'the spot is drawn');
+        const pin = front[Math.floor(i / 2)];
+        assert.ok(Math.abs(at.x + at.width / 2 - (box.x + pin.x * box.width)) < 1.5);
+        assert.ok(Math.abs(at.y + at.height / 2 - (box.y + pin.y * box.height)) < 1.5);
+      }
+      // From the top of the screen: the view and layer controls above the diagram.
+      await page.getByRole('tab', { name: 'Front' }).scrollIntoViewIfNeeded();
+      await page.evaluate(() => document.querySelector('[role="main"]')?.scrollTo(0, 0));
+      await screenshot(page, `bodymark-diagram-${width}x${height}`);
+
+      // A tap lands on the place drawn under it.
+      await tapBody(page, 500, 166.7);
+      const sheet = page.getByRole('heading', { name: 'Forehead', exact: true });
+      await sheet.waitFor();
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await sheet.waitFor({ state: 'detached' });
+    }
+  });
+
   test('while acting for a family member the list shows that Body Mark is for the own chart', async () => {
     const representation = await asPatient<{
       actingFor: { patientId: string; patientFirstName: string }[];

@@ -82,10 +82,12 @@ const CASES: Case[] = [
     screen: <BodyMapScreen id="m1" />,
     ready: 'Right knee / patella',
     open: {
-      press: () =>
-        fireEvent.press(screen.getByLabelText('Body diagram — tap where it hurts'), {
-          nativeEvent: { locationX: 150, locationY: 300 },
-        }),
+      press: () => {
+        // The middle of the belly, at whatever width the diagram is drawn.
+        const diagram = screen.getByLabelText('Body diagram — tap where it hurts');
+        const { width } = StyleSheet.flatten(diagram.props.style);
+        fireEvent.press(diagram, { nativeEvent: { locationX: width / 2, locationY: width } });
+      },
       shows: 'Save this spot',
     },
   },

@@ -1,7 +1,7 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Dimensions, ScrollView } from 'react-native';
-import { Circle } from 'react-native-svg';
+import Svg, { Circle } from 'react-native-svg';
 
 import BodyMapRoute from '@/app/bodymark/[id]';
 import BodyMarkRoute from '@/app/bodymark';
@@ -69,7 +69,9 @@ const headerTitle = () =>
 const tap = (x: number, y: number) =>
   fireEvent.press(screen.getByLabelText(DIAGRAM), { nativeEvent: { locationX: x, locationY: y } });
 
-const WINDOW = Dimensions.get('window');
+/** A phone window in which the diagram is drawn 300 wide, as the taps above are measured. */
+const windowOf = (width: number, height = 800) => ({ width, height, scale: 2, fontScale: 1 });
+const WINDOW = windowOf(350);
 
 beforeEach(async () => {
   Dimensions.set({ window: WINDOW });
@@ -135,15 +137,63 @@ test.each([
   else expect(screen.queryByText(/^Sent /)).toBeNull();
 });
 
-test.each([
-  [320, 272],
-  [348, 300],
-  [1024, 300],
-])('a window %p wide draws the diagram %p wide, twice as high', async (window, width) => {
-  Dimensions.set({ window: { width: window, height: 800, scale: 2, fontScale: 1 } });
-  open();
-  await screen.findByText('Right knee / patella');
-  expect(screen.getByLabelText(DIAGRAM)).toHaveStyle({ width, height: width * 2 });
+describe('the diagram grows with its column', () => {
+  // The column is the window up to 720, less the screen's margins (24 each side); the diagram
+  // takes the card's inside (a border of 1 each side).
+  test.each([
+    [320, 270],
+    [390, 340],
+    [768, 670],
+    [1280, 670],
+  ])('a window %p wide draws it %p wide, twice as high', async (window, width) => {
+    Dimensions.set({ window: windowOf(window) });
+    open();
+    await screen.findByText('Right knee / patella');
+    expect(screen.getByLabelText(DIAGRAM)).toHaveStyle({ width, height: width * 2 });
+  });
+
+  test('the column as laid out sets the width, up to the drawing’s own size', async () => {
+    open();
+    await screen.findByText('Right knee / patella');
+    let frame = screen.getByLabelText(DIAGRAM).parent;
+    while (frame && !frame.props.onLayout) frame = frame.parent;
+    for (const [column, width] of [
+      [500, 498],
+      [1400, 1000],
+    ]) {
+      fireEvent(frame!, 'layout', { nativeEvent: { layout: { y: 200, width: column } } });
+      expect(screen.getByLabelText(DIAGRAM)).toHaveStyle({ width, height: width * 2 });
+    }
+  });
+
+  test.each([300, 670])(
+    'drawn %p wide, a tap lands where it is drawn and the pins stay on their places',
+    async (width) => {
+      Dimensions.set({ window: windowOf(width + 50) });
+      const server = open({ 'POST /beautymark/m1/pins': reply(201, { id: 'pin-3' }) });
+      await screen.findByText('Right knee / patella');
+      // The drawing is the atlas's, scaled to the width: the knee pin at the same place in it.
+      const drawing = screen.UNSAFE_getByType(Svg);
+      expect(drawing.props).toMatchObject({ width, height: width * 2, viewBox: '0 0 1000 2000' });
+      expect(
+        screen.UNSAFE_getAllByType(Circle).map((circle) => [circle.props.cx, circle.props.cy]),
+      ).toEqual([
+        [410, 1240],
+        [410, 1240],
+      ]);
+      // The right knee (drawn on the left), at the atlas point (442, 1365), in screen units.
+      tap((442 / 1000) * width, (1365 / 2000) * width * 2);
+      expect(screen.getByRole('heading', { name: 'Right knee / patella' })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Save this spot' }));
+      await act(async () => {});
+      const [sent] = server.sentTo('/api/beautymark/m1/pins');
+      expect(sent.body).toMatchObject({
+        regionId: 'anterior-right-patella',
+        x: expect.closeTo(0.442, 9),
+        y: expect.closeTo(0.6825, 9),
+      });
+    },
+  );
 });
 
 describe('adding a spot', () => {

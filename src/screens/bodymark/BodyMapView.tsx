@@ -110,11 +110,14 @@ export function BodyMapView({ id, patientId, onMade }: BodyMapViewProps) {
   const shares = shareCount(map);
   useHeaderTitle(map?.title || ROUTES.bodymark.title);
 
-  /** Makes the new map on the server; from then on it is the map this screen shows. */
-  const makeMap = async (patient: string, title: string): Promise<string> => {
-    const made = String(
-      createdMapId(await createBodyMap({ patientId: patient, title, purpose: 'intake' })),
-    );
+  /**
+   * Makes the new map on the server, for the patient the route names (a route without one shows
+   * no map to save on); from then on it is the map this screen shows.
+   */
+  const makeMap = async (): Promise<string> => {
+    const title = draft?.title ?? newMapTitle();
+    const answer = await createBodyMap({ patientId: patientId ?? '', title, purpose: 'intake' });
+    const made = String(createdMapId(answer));
     setMadeId(made);
     onMade(made);
     // The list holds the map now, whether or not its first spot goes in.
@@ -124,11 +127,10 @@ export function BodyMapView({ id, patientId, onMade }: BodyMapViewProps) {
 
   const save = async (entry: SpotEntry) => {
     if (!pick || mapId === '') return;
-    if (mapId === null && (patientId === null || draft === null)) return;
     await oneAtATime(async () => {
       try {
         // A new map is made first, then its first spot goes in.
-        const target = mapId ?? (await makeMap(patientId ?? '', draft?.title ?? ''));
+        const target = mapId ?? (await makeMap());
         await addBodyPin(target, newPinRecord(view, layer, pick, entry));
         setPick(null);
         await markStale([BODY_MAP, target], BODY_MAPS);

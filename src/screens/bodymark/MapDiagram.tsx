@@ -1,17 +1,25 @@
 import { useLingui } from '@lingui/react/macro';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { VIEW_H, VIEW_W, VIEWS, type LayerId, type RegionHit, type ViewId } from '@/bodymark/atlas';
 import { BodyDiagram } from '@/bodymark/BodyDiagram';
 import type { BodyPin } from '@/client';
 import { showAlert } from '@/platform/alert';
-import { Card, Chips, SegmentedControl, spacing } from '@/ui';
+import { Card, Chips, readableWidth, SegmentedControl, spacing } from '@/ui';
 
 import { layerChoices } from './bodyPins';
 
-/** Room the screen keeps beside the diagram, and the widest it is drawn. */
-const DIAGRAM_MARGIN = 48;
-const DIAGRAM_MAX_WIDTH = 300;
+/** The card's border on either side of the diagram. */
+const CARD_BORDER = 1;
+
+/**
+ * The diagram's width in a column `column` wide: all of the card's inside, up to the drawing's
+ * own size (one screen unit to one unit of the atlas).
+ */
+export function diagramWidthIn(column: number): number {
+  return Math.max(0, Math.min(column - 2 * CARD_BORDER, VIEW_W));
+}
 
 const viewSegments = () => VIEWS.map((view) => ({ value: view.id, label: view.label }));
 const layerOptions = () => layerChoices().map((layer) => ({ value: layer.id, label: layer.label }));
@@ -49,13 +57,23 @@ export function MapDiagram({
 }: MapDiagramProps) {
   const { t } = useLingui();
   const { width: windowWidth } = useWindowDimensions();
-  const diagramWidth = Math.max(0, Math.min(windowWidth - DIAGRAM_MARGIN, DIAGRAM_MAX_WIDTH));
+  // The column as laid out; before that, the one the screen gives: the window up to the
+  // readable width, less the screen's margins.
+  const [column, setColumn] = useState<number | null>(null);
+  const diagramWidth = diagramWidthIn(
+    column ?? Math.min(windowWidth, readableWidth) - 2 * spacing.lg,
+  );
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { y, width } = event.nativeEvent.layout;
+    onDiagramTop?.(y);
+    if (width > 0) setColumn(width);
+  };
   return (
     <>
       <SegmentedControl label={t`View`} segments={viewSegments()} value={view} onChange={onView} />
       {/* The chips wrap: every layer is in sight. */}
       <Chips label={t`Layer`} options={layerOptions()} value={layer} onChange={onLayer} />
-      <View onLayout={(event) => onDiagramTop?.(event.nativeEvent.layout.y)}>
+      <View onLayout={onLayout}>
         <Card style={styles.diagramCard}>
           <BodyDiagram
             view={view}
