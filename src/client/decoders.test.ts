@@ -7,11 +7,13 @@ import {
   decodeCreatedBodyMap,
   decodeDoctors,
   decodeHistory,
+  decodeInvoiceDetail,
   decodeInvoices,
   decodeMessages,
   decodePractitioners,
   decodeProfile,
   decodeShareResult,
+  decodeSharedSessions,
   decodeSummary,
 } from './decoders';
 
@@ -316,3 +318,123 @@ describe('answers of Body Mark', () => {
     expect(decodeShareResult(answer)).toEqual({ notified }),
   );
 });
+
+describe('answers of the shared sessions', () => {
+  const session = {
+    id: 's1',
+    serviceLabel: '',
+    doctorFirstName: '',
+    doctorLastName: '',
+    status: '',
+    cancelledAt: null,
+    bookingDate: '',
+    startTime: '',
+    visitType: '',
+    clinicLocationName: '',
+    virtualRoomId: null,
+    conversationId: null,
+    feeCents: null,
+    splitPolicy: '',
+    payerPatientId: null,
+    participants: [],
+  };
+  const participant = {
+    patientId: null,
+    patientFirstName: '',
+    patientLastName: '',
+    shareCents: null,
+    consentSharedThreadAt: null,
+    leftThreadAt: null,
+    invoiceId: null,
+  };
+
+  test.each<[string, unknown, unknown[]]>([
+    ['not a list', { sessions: [] }, []],
+    ['records without an id, or not records', [{ serviceLabel: 'Group' }, { id: '' }, 's1'], []],
+    [
+      'a record of odd members',
+      [
+        {
+          id: 's1',
+          serviceLabel: ['x'],
+          status: 3,
+          cancelledAt: '',
+          bookingDate: null,
+          feeCents: '180',
+          virtualRoomId: {},
+          participants: 'everyone',
+        },
+      ],
+      [{ ...session, status: '3' }],
+    ],
+    [
+      'participants of odd members, and things that are not participants',
+      [
+        {
+          id: 's1',
+          participants: [
+            null,
+            'p1',
+            { patientId: 7, patientFirstName: 'Sam', shareCents: 9000, invoiceId: 'inv-1' },
+            {
+              patientId: '',
+              consentSharedThreadAt: '2026-12-22',
+              leftThreadAt: {},
+              shareCents: '1',
+            },
+          ],
+        },
+      ],
+      [
+        {
+          ...session,
+          participants: [
+            {
+              ...participant,
+              patientId: 7,
+              patientFirstName: 'Sam',
+              shareCents: 9000,
+              invoiceId: 'inv-1',
+            },
+            { ...participant, consentSharedThreadAt: '2026-12-22' },
+          ],
+        },
+      ],
+    ],
+  ])('%s', (_, answer, sessions) => expect(decodeSharedSessions(answer)).toEqual(sessions));
+});
+
+test.each<[string, unknown, unknown]>([
+  ['not a record', [{ invoiceNumber: 'INV-1' }], null],
+  ['nothing', null, null],
+  [
+    'a record of odd members',
+    {
+      invoiceNumber: 1042,
+      status: null,
+      issuedAt: {},
+      lineItems: [null, 'x', { description: 'Visit', quantity: 2, lineTotalCents: '40' }],
+      subtotalCents: 4000,
+      taxLabel: ['HST'],
+      totalCents: Infinity,
+    },
+    {
+      invoiceNumber: '1042',
+      status: '',
+      issuedAt: null,
+      createdAt: null,
+      lineItems: [{ description: 'Visit', quantity: '2', lineTotalCents: null }],
+      subtotalCents: 4000,
+      taxLabel: '',
+      taxCents: null,
+      totalCents: null,
+    },
+  ],
+  [
+    'lines that are not a list',
+    { invoiceNumber: 'INV-1', lineItems: { description: 'Visit' } },
+    expect.objectContaining({ invoiceNumber: 'INV-1', lineItems: [] }),
+  ],
+])('an invoice answer of %s decodes to what the sheet can show', (_, answer, detail) =>
+  expect(decodeInvoiceDetail(answer)).toEqual(detail),
+);

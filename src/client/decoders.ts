@@ -396,3 +396,128 @@ export function decodeShareResult(answer: unknown): BodyMapShareResult {
   const notified = isRecord(answer) ? answer.notified : undefined;
   return { notified: typeof notified === 'boolean' ? notified : null };
 }
+
+// Shared sessions
+
+export interface SharedSessionParticipant {
+  /** Null when the server gives none: the participant is listed, and is never the user. */
+  patientId: Id | null;
+  patientFirstName: string;
+  patientLastName: string;
+  shareCents: number | null;
+  /** When they joined the group chat; null when they have not. */
+  consentSharedThreadAt: string | null;
+  /** When they left it since; null when they have not. */
+  leftThreadAt: string | null;
+  /** Their invoice for the session, once there is one. */
+  invoiceId: Id | null;
+}
+
+export interface SharedSession {
+  id: Id;
+  serviceLabel: string;
+  doctorFirstName: string;
+  doctorLastName: string;
+  status: string;
+  /** Null unless the session was cancelled. */
+  cancelledAt: string | null;
+  /** Calendar day, YYYY-MM-DD. */
+  bookingDate: string;
+  startTime: string;
+  /** "virtual" for a session held by video. */
+  visitType: string;
+  clinicLocationName: string;
+  virtualRoomId: Id | null;
+  conversationId: Id | null;
+  feeCents: number | null;
+  /** "single_payer", "custom", or any other value for an equal split. */
+  splitPolicy: string;
+  payerPatientId: Id | null;
+  participants: SharedSessionParticipant[];
+}
+
+/** A filled text or a number written out; null for anything else (empty, absent, a record). */
+const filledTextOrNull = (value: unknown): string | null => textOf(value) || null;
+
+/**
+ * The group sessions of the patient in view: records with an id (one without could not be
+ * joined or left), their texts as texts (numbers written out, anything else empty), times
+ * filled texts or null, amounts numbers or null, and every participant record.
+ */
+export function decodeSharedSessions(answer: unknown): SharedSession[] {
+  return listOf(answer, (s) => {
+    const id = usableId(s.id);
+    if (id === null) return null;
+    return {
+      id,
+      serviceLabel: textOf(s.serviceLabel),
+      doctorFirstName: textOf(s.doctorFirstName),
+      doctorLastName: textOf(s.doctorLastName),
+      status: textOf(s.status),
+      cancelledAt: filledTextOrNull(s.cancelledAt),
+      bookingDate: textOf(s.bookingDate),
+      startTime: textOf(s.startTime),
+      visitType: textOf(s.visitType),
+      clinicLocationName: textOf(s.clinicLocationName),
+      virtualRoomId: usableId(s.virtualRoomId),
+      conversationId: usableId(s.conversationId),
+      feeCents: numberOrNull(s.feeCents),
+      splitPolicy: textOf(s.splitPolicy),
+      payerPatientId: usableId(s.payerPatientId),
+      participants: listOf(s.participants, (p) => ({
+        patientId: usableId(p.patientId),
+        patientFirstName: textOf(p.patientFirstName),
+        patientLastName: textOf(p.patientLastName),
+        shareCents: numberOrNull(p.shareCents),
+        consentSharedThreadAt: filledTextOrNull(p.consentSharedThreadAt),
+        leftThreadAt: filledTextOrNull(p.leftThreadAt),
+        invoiceId: usableId(p.invoiceId),
+      })),
+    };
+  });
+}
+
+export interface InvoiceLineItem {
+  description: string;
+  /** Written out as the server gives it; empty when none. */
+  quantity: string;
+  lineTotalCents: number | null;
+}
+
+export interface InvoiceDetail {
+  invoiceNumber: string;
+  /** "paid", or any other value for an invoice not yet paid. */
+  status: string;
+  issuedAt: string | null;
+  createdAt: string | null;
+  lineItems: InvoiceLineItem[];
+  subtotalCents: number | null;
+  /** The tax's name ("HST"); empty when the server gives none. */
+  taxLabel: string;
+  taxCents: number | null;
+  totalCents: number | null;
+}
+
+/**
+ * One invoice in detail: its texts as in the list, every line record (its texts as texts,
+ * numbers written out, its amount a number or null), its amounts numbers or null; none when
+ * the answer is not a record.
+ */
+export function decodeInvoiceDetail(answer: unknown): InvoiceDetail | null {
+  if (!isRecord(answer)) return null;
+  return {
+    invoiceNumber: textOf(answer.invoiceNumber),
+    status: textOf(answer.status),
+    issuedAt: textOrNull(answer.issuedAt),
+    createdAt: textOrNull(answer.createdAt),
+    lineItems: listOf(answer.lineItems, (line) => ({
+      description: textOf(line.description),
+      quantity: textOf(line.quantity),
+      lineTotalCents: numberOrNull(line.lineTotalCents),
+    })),
+    subtotalCents: numberOrNull(answer.subtotalCents),
+    taxLabel: textOf(answer.taxLabel),
+    taxCents: numberOrNull(answer.taxCents),
+    totalCents: numberOrNull(answer.totalCents),
+  };
+}

@@ -11,11 +11,13 @@ import {
   decodeConversations,
   decodeDoctors,
   decodeHistory,
+  decodeInvoiceDetail,
   decodeInvoices,
   decodeMessages,
   decodePractitioners,
   decodeProfile,
   decodeShareResult,
+  decodeSharedSessions,
   decodeSummary,
 } from './decoders';
 import { ApiError } from './errors';
@@ -182,10 +184,14 @@ export const getBillingSummary = async (patient: PatientInView): Promise<Billing
 export const getInvoices = async (patient: PatientInView): Promise<Invoice[]> =>
   decodeInvoices(await request('/patient/invoices', { actingFor: patient }));
 
-export const getInvoice = async (patient: PatientInView, invoiceId: Id) =>
-  request<InvoiceDetail | null>(`/patient/invoices/${seg(invoiceId, 'invoice')}`, {
-    actingFor: patient,
-  });
+/** One invoice with its lines and totals, or none when the answer is not a record (see ./decoders). */
+export const getInvoice = async (
+  patient: PatientInView,
+  invoiceId: Id,
+): Promise<InvoiceDetail | null> =>
+  decodeInvoiceDetail(
+    await request(`/patient/invoices/${seg(invoiceId, 'invoice')}`, { actingFor: patient }),
+  );
 
 // Family links: always the user's own
 
@@ -208,8 +214,9 @@ export const revokeRepresentation = async (linkId: Id, reason?: string | null) =
 
 // Shared sessions
 
-export const getSharedSessions = (patient: PatientInView) =>
-  list<SharedSession>('/patient/shared-sessions', { actingFor: patient });
+/** The group sessions of the patient in view, each with an id and its members (see ./decoders). */
+export const getSharedSessions = async (patient: PatientInView): Promise<SharedSession[]> =>
+  decodeSharedSessions(await request('/patient/shared-sessions', { actingFor: patient }));
 
 export const consentSharedThread = async (patient: PatientInView, sessionId: Id) =>
   nothing(`/patient/shared-sessions/${seg(sessionId, 'sharedSession')}/consent`, {

@@ -111,23 +111,7 @@ export interface UnreadCount {
 
 export type { BillingSummary, Invoice } from './decoders';
 
-export interface InvoiceLineItem {
-  description?: string | null;
-  quantity?: number | null;
-  lineTotalCents?: number | null;
-}
-
-export interface InvoiceDetail {
-  invoiceNumber: string;
-  status: string;
-  issuedAt?: string | null;
-  createdAt?: string | null;
-  lineItems?: InvoiceLineItem[] | null;
-  subtotalCents?: number | null;
-  taxLabel?: string | null;
-  taxCents?: number | null;
-  totalCents?: number | null;
-}
+export type { InvoiceDetail, InvoiceLineItem } from './decoders';
 
 // Family links (representation)
 
@@ -192,36 +176,7 @@ export interface RepresentationRequest {
 
 // Shared sessions
 
-export interface SharedSessionParticipant {
-  patientId: Id;
-  patientFirstName?: string | null;
-  patientLastName?: string | null;
-  shareCents: number;
-  consentSharedThreadAt?: string | null;
-  leftThreadAt?: string | null;
-  invoiceId?: Id | null;
-}
-
-export interface SharedSession {
-  id: Id;
-  serviceLabel?: string | null;
-  doctorFirstName?: string | null;
-  doctorLastName?: string | null;
-  status: string;
-  cancelledAt?: string | null;
-  bookingDate: string;
-  startTime?: string | null;
-  /** "virtual" for a session held by video. */
-  visitType: string;
-  clinicLocationName?: string | null;
-  virtualRoomId?: Id | null;
-  conversationId?: Id | null;
-  feeCents: number;
-  /** "single_payer", "custom", or any other value for an equal split. */
-  splitPolicy: string;
-  payerPatientId?: Id | null;
-  participants: SharedSessionParticipant[];
-}
+export type { SharedSession, SharedSessionParticipant } from './decoders';
 
 // Body Mark
 

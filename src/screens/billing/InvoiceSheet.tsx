@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { getInvoice, type Id, type InvoiceLineItem, type PatientInView } from '@/client';
+import { getInvoice, type Id, type PatientInView } from '@/client';
 import { INVOICES } from '@/data/resources';
 import { useLoad } from '@/data/useLoad';
 import {
@@ -18,7 +18,6 @@ import {
   usePaletteStyles,
 } from '@/ui';
 
-import { isRecord, recordsOf, textOf } from '../serverText';
 import { invoiceError, type InvoiceDetail, invoiceDate, statusPill } from './billing';
 import { PayBlock } from './PayBlock';
 
@@ -47,7 +46,7 @@ export function useInvoiceDetail(invoiceId: Id | null): InvoiceDetailLoad {
   // Retry takes the failure down at once: the sheet shows the spinner again until it ends.
   const retry = useCallback(() => void reload(), [reload]);
   return {
-    detail: isRecord(data) ? data : null,
+    detail: data ?? null,
     loading: open !== null && loading,
     failed: error !== null,
     retry,
@@ -71,7 +70,7 @@ export function InvoiceSheet({ open, detail, currency, onClose }: InvoiceSheetPr
     <BottomSheet
       visible={open}
       onClose={onClose}
-      title={textOf(invoice?.invoiceNumber) || t`Invoice`}
+      title={invoice?.invoiceNumber || t`Invoice`}
       closeOnBackdrop={false}
     >
       {detail.loading ? (
@@ -89,7 +88,6 @@ function InvoiceBody({ invoice, currency }: { invoice: InvoiceDetail; currency?:
   const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
   const pill = statusPill(invoice.status);
-  const lines = recordsOf<InvoiceLineItem>(invoice.lineItems);
   return (
     <View style={styles.body}>
       <View style={styles.row}>
@@ -102,20 +100,17 @@ function InvoiceBody({ invoice, currency }: { invoice: InvoiceDetail; currency?:
           <Text style={[styles.quantity, styles.headText]}>{t`Qty`}</Text>
           <Text style={[styles.amount, styles.headText]}>{t`Amount`}</Text>
         </View>
-        {lines.map((line, index) => (
+        {invoice.lineItems.map((line, index) => (
           <View key={index} style={styles.tableRow}>
-            <Text style={[styles.description, styles.cell]}>{textOf(line.description)}</Text>
-            <Text style={[styles.quantity, styles.cell]}>{textOf(line.quantity)}</Text>
+            <Text style={[styles.description, styles.cell]}>{line.description}</Text>
+            <Text style={[styles.quantity, styles.cell]}>{line.quantity}</Text>
             <Text style={[styles.amount, styles.cell]}>{money(line.lineTotalCents, currency)}</Text>
           </View>
         ))}
       </View>
       <View style={styles.totals}>
         <TotalRow label={t`Subtotal`} amount={money(invoice.subtotalCents, currency)} />
-        <TotalRow
-          label={textOf(invoice.taxLabel) || t`Tax`}
-          amount={money(invoice.taxCents, currency)}
-        />
+        <TotalRow label={invoice.taxLabel || t`Tax`} amount={money(invoice.taxCents, currency)} />
         <TotalRow label={t`Total`} amount={money(invoice.totalCents, currency)} total />
       </View>
       {/* A paid invoice has nothing left to pay. */}

@@ -8,7 +8,7 @@ import type { Appointment, Id, SharedSession, SharedSessionParticipant } from '@
 import { formatDay, formatDayTime, formatTime } from '@/i18n';
 
 import { calendarDay } from '../calendarDays';
-import { doctorName, fullName, recordsOf, textOf } from '../serverText';
+import { doctorName, fullName } from '../serverText';
 
 import type { CallTarget } from './prepareCall';
 
@@ -36,10 +36,10 @@ const same = (a: unknown, b: unknown) => a != null && b != null && String(a) ===
 const doctor = (first: unknown, last: unknown) =>
   fullName(first, last) ? doctorName(first, last) : null;
 
-function when(day: unknown, time: unknown): string | undefined {
-  const date = calendarDay(textOf(day));
+function when(day: string, time: string): string | undefined {
+  const date = calendarDay(day);
   if (!date) return undefined;
-  const clock = textOf(time);
+  const clock = time;
   return clock ? formatDayTime(formatDay(date), formatTime(clock)) : formatDay(date);
 }
 
@@ -72,16 +72,16 @@ export function visitSummary(
   }
 
   const session = target.roomId
-    ? recordsOf<SharedSession>(records.sessions).find((s) => same(s.virtualRoomId, target.roomId))
+    ? records.sessions?.find((s) => same(s.virtualRoomId, target.roomId))
     : undefined;
   if (session) {
     const clinician = doctor(session.doctorFirstName, session.doctorLastName);
-    const others = recordsOf<SharedSessionParticipant>(session.participants)
+    const others = session.participants
       .filter((p) => !same(p.patientId, me))
       .map((p) => fullName(p.patientFirstName, p.patientLastName))
       .filter(Boolean);
     return {
-      title: textOf(session.serviceLabel) || visitTitle(video),
+      title: session.serviceLabel || visitTitle(video),
       names: clinician ? [clinician, ...others] : others,
       when: when(session.bookingDate, session.startTime),
       known: true,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ActingForEntry, SharedSession } from '@/client';
+import type { ActingForEntry } from '@/client';
 import { type AlertButton, showAlert } from '@/platform/alert';
 import { fakeApi, reply } from '@/test/fakeFetch';
 import { renderSignedIn } from '@/test/renderSignedIn';
@@ -20,7 +20,8 @@ function today(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-const group = (over: Partial<SharedSession> = {}): SharedSession => ({
+/** A session as the server sends it. */
+const group = (over: Record<string, unknown> = {}) => ({
   id: 'ss/1',
   serviceLabel: 'Asthma self-care group',
   doctorFirstName: 'Priya',
@@ -85,7 +86,7 @@ test('a session’s card, with the routes it opens carrying its ids encoded', as
   ]);
 });
 
-test.each<[string, ActingForEntry | null, Partial<SharedSession>, string[], string[]]>([
+test.each<[string, ActingForEntry | null, Record<string, unknown>, string[], string[]]>([
   [
     'acting for a participant: they are "you", with their invoice',
     jamie,

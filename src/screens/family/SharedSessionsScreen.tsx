@@ -37,7 +37,6 @@ import {
 } from '@/ui';
 
 import { conversationRoute } from '@/shell/conversationRoute';
-import { recordsOf, textOf } from '../serverText';
 import { DangerLink } from './DangerLink';
 import {
   dayLine,
@@ -47,17 +46,12 @@ import {
   meOf,
   myEntry,
   participantName,
-  participantsOf,
   sessionPill,
   sessionTitle,
   type SharedSession,
   splitLabel,
   videoRoute,
 } from './sharedSessions';
-
-async function fetchSessions(patient: PatientInView): Promise<SharedSession[]> {
-  return recordsOf<SharedSession>(await getSharedSessions(patient));
-}
 
 type ChatStep = {
   call: (patient: PatientInView, sessionId: Id) => Promise<void>;
@@ -73,7 +67,7 @@ export function SharedSessionsScreen() {
   const { actingFor, representation } = useAuth();
   const patient = usePatientInView();
   const router = useRouter();
-  const { data, error, loading, reload } = useLoad(fetchSessions, [SHARED_SESSIONS]);
+  const { data, error, loading, reload } = useLoad(getSharedSessions, [SHARED_SESSIONS]);
   const rows = useRowActions();
 
   if (loading) {
@@ -124,7 +118,7 @@ export function SharedSessionsScreen() {
       ) : (
         sessions.map((session, index) => (
           <SessionCard
-            key={`${textOf(session.id)}:${index}`}
+            key={`${String(session.id)}:${index}`}
             session={session}
             me={me}
             busy={rows.isBusy(session.id)}
@@ -156,8 +150,8 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
   const mine = myEntry(session, me);
   const pill = sessionPill(session);
   const video = session.visitType === 'virtual' && !!session.virtualRoomId && isUpcoming(session);
-  const invoiceId = textOf(mine?.invoiceId);
-  const conversationId = textOf(session.conversationId);
+  const invoiceId = mine?.invoiceId ?? null;
+  const { conversationId } = session;
   const title = sessionTitle(session);
   const day = dayLine(session);
   return (
@@ -172,10 +166,10 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
 
       <View style={styles.people}>
         <Text style={styles.smallHeading}>{t`Who's coming`}</Text>
-        {participantsOf(session).map((participant, index) => {
+        {session.participants.map((participant, index) => {
           const isMe = participant === mine;
           return (
-            <View key={`${textOf(participant.patientId)}:${index}`} style={styles.person}>
+            <View key={`${String(participant.patientId)}:${index}`} style={styles.person}>
               <Ionicons
                 name={isMe ? 'person' : 'person-outline'}
                 size={sizes.icon.xs}
@@ -196,7 +190,7 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
         {t`Session fee ${fee} · ${split}. To change how it's split, message your clinic.`}
       </Muted>
 
-      {video || invoiceId !== '' ? (
+      {video || invoiceId !== null ? (
         <View style={styles.actions}>
           {video ? (
             <View style={styles.action}>
@@ -209,7 +203,7 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
               />
             </View>
           ) : null}
-          {invoiceId !== '' ? (
+          {invoiceId !== null ? (
             <View style={styles.action}>
               <Button
                 title={t`My invoice`}
@@ -223,7 +217,7 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
         </View>
       ) : null}
 
-      {conversationId !== '' ? (
+      {conversationId !== null ? (
         inChat(mine) ? (
           <View style={styles.actions}>
             <View style={styles.action}>

@@ -1,4 +1,5 @@
 import type { ActingForEntry, Representation } from '@/client';
+import { decodeSharedSessions } from '@/client/decoders';
 
 import { conversationRoute } from '@/shell/conversationRoute';
 
@@ -12,19 +13,17 @@ import {
   myEntry,
   sessionPill,
   sessionTitle,
-  type SharedSession,
-  type SharedSessionParticipant,
   splitLabel,
 } from './sharedSessions';
 
-const alex: SharedSessionParticipant = {
-  patientId: 'p1',
-  patientFirstName: 'Alex',
-  shareCents: 9000,
-};
-const sam: SharedSessionParticipant = { patientId: 7, patientFirstName: 'Sam', shareCents: 9000 };
+// Sessions and participants as the server sends them; the helpers are given what the client
+// decodes of them.
+type Wire = Record<string, unknown>;
+const alex: Wire = { patientId: 'p1', patientFirstName: 'Alex', shareCents: 9000 };
+const sam: Wire = { patientId: 7, patientFirstName: 'Sam', shareCents: 9000 };
 
-const session = (over: Partial<SharedSession> = {}): SharedSession => ({
+const session = (over: Wire = {}) => decodeSharedSessions([{ ...base, ...over }])[0];
+const base: Wire = {
   id: 's1',
   serviceLabel: 'Asthma group',
   doctorFirstName: 'Priya',
@@ -36,11 +35,10 @@ const session = (over: Partial<SharedSession> = {}): SharedSession => ({
   feeCents: 18000,
   splitPolicy: 'equal',
   participants: [alex, sam],
-  ...over,
-});
+};
 
 describe('splitLabel', () => {
-  test.each<[string, Partial<SharedSession>, string]>([
+  test.each<[string, Wire, string]>([
     [
       'payer among the participants',
       { splitPolicy: 'single_payer', payerPatientId: 'p1' },
@@ -68,19 +66,19 @@ describe('splitLabel', () => {
     ['no payer named', { splitPolicy: 'single_payer' }, 'One person pays'],
     [
       'participants not a list',
-      { splitPolicy: 'single_payer', payerPatientId: 'p1', participants: 'x' as never },
+      { splitPolicy: 'single_payer', payerPatientId: 'p1', participants: 'x' },
       'One person pays',
     ],
     ['custom', { splitPolicy: 'custom' }, 'Split in custom shares'],
     ['equal', { splitPolicy: 'equal' }, 'Split equally'],
     ['any other word', { splitPolicy: 'by_income' }, 'Split equally'],
-    ['absent', { splitPolicy: undefined as never }, 'Split equally'],
+    ['absent', { splitPolicy: undefined }, 'Split equally'],
   ])('%s', (_, over, label) => expect(splitLabel(session(over))).toBe(label));
 });
 
 describe('upcoming', () => {
   const today = new Date(2026, 11, 24);
-  test.each<[string, Partial<SharedSession>, boolean]>([
+  test.each<[string, Wire, boolean]>([
     ['today', {}, true],
     ['today, with a time after the date', { bookingDate: '2026-12-24T23:30:00Z' }, true],
     ['today, after its start time', { startTime: '00:01' }, true],
@@ -88,7 +86,7 @@ describe('upcoming', () => {
     ['yesterday', { bookingDate: '2026-12-23' }, false],
     ['cancelled', { cancelledAt: '2026-12-20T10:00:00Z' }, false],
     ['a day that does not parse', { bookingDate: 'soon' }, false],
-    ['no day', { bookingDate: undefined as never }, false],
+    ['no day', { bookingDate: undefined }, false],
   ])('%s → %p', (_, over, expected) => expect(isUpcoming(session(over), today)).toBe(expected));
 });
 
@@ -109,13 +107,15 @@ describe('me among the participants', () => {
   ])('%s', (_, actingFor, rep, me) => expect(meOf(actingFor, rep)).toBe(me));
 
   test('the first participant with my id, compared as text; none without me', () => {
-    expect(myEntry(session(), '7')).toBe(sam);
-    expect(myEntry(session({ participants: [alex, { ...alex, shareCents: 1 }] }), 'p1')).toBe(alex);
+    expect(myEntry(session(), '7')).toMatchObject({ patientFirstName: 'Sam' });
+    expect(
+      myEntry(session({ participants: [alex, { ...alex, shareCents: 1 }] }), 'p1'),
+    ).toMatchObject({ shareCents: 9000 });
     expect(myEntry(session(), null)).toBeNull();
     expect(myEntry(session(), 'p5')).toBeNull();
   });
 
-  test.each<[string, Partial<SharedSessionParticipant> | null, boolean]>([
+  test.each<[string, Wire | null, boolean]>([
     ['joined', { consentSharedThreadAt: '2026-12-22T18:00:00Z' }, true],
     [
       'joined and left',
@@ -125,12 +125,13 @@ describe('me among the participants', () => {
     ['never joined', {}, false],
     ['not a participant', null, false],
   ])('in the chat: %s → %p', (_, over, expected) => {
-    expect(inChat(over && { ...alex, ...over })).toBe(expected);
+    const me = over && session({ participants: [{ ...alex, ...over }] }).participants[0];
+    expect(inChat(me)).toBe(expected);
   });
 });
 
 describe('the card’s texts', () => {
-  test.each<[Partial<SharedSession>, string, string]>([
+  test.each<[Wire, string, string]>([
     [{}, 'Asthma group with Dr. Priya Lee', 'Dr. Priya Lee'],
     [{ doctorFirstName: '', doctorLastName: null }, 'Asthma group', 'your clinician'],
     [{ serviceLabel: '', doctorFirstName: null }, 'Shared session with Dr. Lee', 'Dr. Lee'],
@@ -139,13 +140,13 @@ describe('the card’s texts', () => {
     expect(callWho(session(over))).toBe(who);
   });
 
-  test.each<[Partial<SharedSession>, { text: string; tone: string }]>([
+  test.each<[Wire, { text: string; tone: string }]>([
     [{ status: 'pending_payment' }, { text: 'pending payment', tone: 'info' }],
     [{ cancelledAt: '2026-12-20T10:00:00Z' }, { text: 'Cancelled', tone: 'error' }],
-    [{ status: undefined as never }, { text: '', tone: 'info' }],
+    [{ status: undefined }, { text: '', tone: 'info' }],
   ])('pill for %p', (over, pill) => expect(sessionPill(session(over))).toEqual(pill));
 
-  test.each<[Partial<SharedSession>, RegExp]>([
+  test.each<[Wire, RegExp]>([
     [{}, /^Thu, Dec 24 · 6:00 PM · video$/],
     [
       { visitType: 'in_person', clinicLocationName: 'Harbourview' },

@@ -9,7 +9,7 @@ import type {
 import { formatDay, formatTime } from '@/i18n/format';
 import type { PillTone } from '@/ui';
 
-import { doctorName, recordsOf, textOf } from '../serverText';
+import { doctorName } from '../serverText';
 import { calendarDay, dayStart } from '../calendarDays';
 import { callRoute } from '@/shell/callRoute';
 import { nameOf } from './links';
@@ -27,14 +27,10 @@ export function meOf(
   return representation?.ownPatientId ?? null;
 }
 
-export function participantsOf(session: SharedSession): SharedSessionParticipant[] {
-  return recordsOf<SharedSessionParticipant>(session.participants);
-}
-
 /** The first participant who is me, or none. */
 export function myEntry(session: SharedSession, me: Id | null): SharedSessionParticipant | null {
   if (me == null) return null;
-  return participantsOf(session).find((p) => sameId(p.patientId, me)) ?? null;
+  return session.participants.find((p) => sameId(p.patientId, me)) ?? null;
 }
 
 /** Joined the group chat and not left it since. */
@@ -52,33 +48,33 @@ export function participantName(participant: SharedSessionParticipant): string {
 
 /** "Asthma group with Dr. Priya Lee"; the service alone when there is no clinician name. */
 export function sessionTitle(session: SharedSession): string {
-  const service = textOf(session.serviceLabel) || t`Shared session`;
+  const service = session.serviceLabel || t`Shared session`;
   const clinician = clinicianName(session);
   return clinician ? t`${service} with Dr. ${clinician}` : service;
 }
 
 export function sessionPill(session: SharedSession): { text: string; tone: PillTone } {
   if (session.cancelledAt) return { text: t`Cancelled`, tone: 'error' };
-  return { text: textOf(session.status).replaceAll('_', ' '), tone: 'info' };
+  return { text: session.status.replaceAll('_', ' '), tone: 'info' };
 }
 
 /** "Tue, Dec 24 · 18:00 · video": the day, the start time and where it is held. */
 export function dayLine(session: SharedSession): string {
-  const day = calendarDay(textOf(session.bookingDate));
+  const day = calendarDay(session.bookingDate);
   let line = day ? formatDay(day) : '';
-  const time = textOf(session.startTime);
+  const time = session.startTime;
   if (time) line += ` · ${formatTime(time.slice(0, 5))}`;
   if (session.visitType === 'virtual') line += t` · video`;
-  else if (textOf(session.clinicLocationName)) line += ` · ${textOf(session.clinicLocationName)}`;
+  else if (session.clinicLocationName) line += ` · ${session.clinicLocationName}`;
   return line;
 }
 
 /** How the session fee is split. */
 export function splitLabel(session: SharedSession): string {
   if (session.splitPolicy === 'single_payer') {
-    const payer = participantsOf(session).find((p) => sameId(p.patientId, session.payerPatientId));
+    const payer = session.participants.find((p) => sameId(p.patientId, session.payerPatientId));
     if (!payer) return t`One person pays`;
-    const payerName = textOf(payer.patientFirstName) || t`a participant`;
+    const payerName = payer.patientFirstName || t`a participant`;
     return t`One person pays (${payerName})`;
   }
   if (session.splitPolicy === 'custom') return t`Split in custom shares`;
@@ -88,7 +84,7 @@ export function splitLabel(session: SharedSession): string {
 /** Not cancelled, and on a day that is today or later on the phone's calendar. */
 export function isUpcoming(session: SharedSession, today: Date = dayStart()): boolean {
   if (session.cancelledAt) return false;
-  const day = calendarDay(textOf(session.bookingDate));
+  const day = calendarDay(session.bookingDate);
   return day !== null && day.getTime() >= today.getTime();
 }
 
@@ -105,5 +101,5 @@ export function invoiceRoute(invoiceId: Id): `/billing?${string}` {
 
 /** The call screen on the session's video room, naming the clinician. */
 export function videoRoute(session: SharedSession): `/call?${string}` {
-  return callRoute({ roomId: textOf(session.virtualRoomId), who: callWho(session) }, true);
+  return callRoute({ roomId: String(session.virtualRoomId ?? ''), who: callWho(session) }, true);
 }

@@ -162,7 +162,11 @@ test('pull to refresh loads the list again and shows a new visit', async () => {
   render(<VisitsScreen />);
   await screen.findByText('Dr. Mina Lee v1');
   const scroll = screen.UNSAFE_getByType(ScrollView);
-  await act(() => scroll.props.refreshControl.props.onRefresh());
+  // The pull starts both lists' loads and waits for neither; they end within the act.
+  await act(async () => {
+    scroll.props.refreshControl.props.onRefresh();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   expect(await screen.findByText('Dr. Mina Lee v2')).toBeTruthy();
   // The phone pulls; the button is the web's.
   expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();

@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SharedSession } from '@/client';
+import { getSharedSessions, type SharedSession } from '@/client';
 import { APPOINTMENTS, SHARED_SESSIONS } from '@/data/resources';
 import { together, useLoad } from '@/data/useLoad';
 import { useAuth } from '@/session/session';
@@ -24,7 +24,7 @@ import {
 
 import { fmtDate, fmtTime, isOpen, actingForName, type Appointment } from './appointments';
 import { VisitCard } from './VisitCard';
-import { fetchAppointments, fetchSessions } from './visitsLoad';
+import { fetchAppointments } from './visitsLoad';
 import { groupTitle, pastVisits, statusLabel, upcomingEntries } from './visitLists';
 
 /** The web has no pull gesture, so it shows a button for the same refresh. */
@@ -51,7 +51,7 @@ export function VisitsScreen() {
     enabled: granted,
     keepOnError: true,
   });
-  const sessions = useLoad(fetchSessions, [SHARED_SESSIONS], {
+  const sessions = useLoad(getSharedSessions, [SHARED_SESSIONS], {
     enabled: granted,
     keepOnError: true,
   });

@@ -5,7 +5,7 @@ import { t } from '@lingui/core/macro';
 import type { SharedSession } from '@/client';
 
 import { calendarDay, dayStart } from '../calendarDays';
-import { isRecord, textOf } from '../serverText';
+import { textOf } from '../serverText';
 import { type Appointment, isOpen, upcoming } from './appointments';
 
 /** One row of "Upcoming": a visit of the patient's, or a group session they take part in. */
@@ -13,12 +13,12 @@ export type UpcomingEntry =
   | { kind: 'visit'; key: string; appointment: Appointment }
   | { kind: 'group'; key: string; session: SharedSession };
 
-const sortKey = (date: unknown, time: unknown) => `${textOf(date)} ${textOf(time)}`;
+const sortKey = (date: string, time: string) => `${date} ${time}`;
 
 /** Not cancelled, and on a day that is today or later. */
 function sessionToCome(session: SharedSession, today: Date): boolean {
-  if (!isRecord(session) || session.cancelledAt || session.status === 'cancelled') return false;
-  const day = calendarDay(textOf(session.bookingDate));
+  if (session.cancelledAt || session.status === 'cancelled') return false;
+  const day = calendarDay(session.bookingDate);
   return day !== null && day.getTime() >= today.getTime();
 }
 
@@ -80,8 +80,8 @@ export function statusLabel(status: unknown): string {
 
 /** "Asthma group with Dr. Priya Lee", the service alone without a clinician's name. */
 export function groupTitle(session: SharedSession): string {
-  const service = textOf(session.serviceLabel) || t`Group session`;
-  const names = [textOf(session.doctorFirstName), textOf(session.doctorLastName)].filter(Boolean);
+  const service = session.serviceLabel || t`Group session`;
+  const names = [session.doctorFirstName, session.doctorLastName].filter(Boolean);
   const name = names.join(' ');
   return names.length > 0 ? t`${service} with Dr. ${name}` : service;
 }

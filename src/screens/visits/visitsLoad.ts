@@ -1,11 +1,5 @@
-import {
-  getAppointments,
-  getSharedSessions,
-  type PatientInView,
-  type SharedSession,
-} from '@/client';
+import { getAppointments, type PatientInView } from '@/client';
 
-import { recordsOf } from '../serverText';
 import { remindersSupported } from '../reminderChoice';
 import type { Appointment } from './appointments';
 
@@ -19,9 +13,4 @@ export async function fetchAppointments(patient: PatientInView): Promise<Appoint
     void import('../visitReminders').then(({ resetReminders }) => resetReminders(appointments));
   }
   return appointments;
-}
-
-/** The group sessions of the patient in view (the records of the answer). */
-export async function fetchSessions(patient: PatientInView): Promise<SharedSession[]> {
-  return recordsOf<SharedSession>(await getSharedSessions(patient));
 }
