@@ -4,7 +4,7 @@
 // "Video visit" naming nobody.
 import { t } from '@lingui/core/macro';
 
-import type { Appointment, Id, SharedSession, SharedSessionParticipant } from '@/client';
+import type { Appointment, Id, SharedSession } from '@/client';
 import { formatDay, formatDayTime, formatTime } from '@/i18n';
 
 import { calendarDay } from '../calendarDays';
