@@ -6,7 +6,7 @@ import { clearTokens, getCachedUser } from './credentials';
 import { ApiError, NetworkError } from './errors';
 import { getActingFor, setActingFor } from './patientInView';
 import { setAuthExpiredHandler } from './request';
-import type { ActingForEntry } from './types';
+import { aLink } from '@/test/familyLink';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 
@@ -19,13 +19,13 @@ const patient = {
   lastName: 'Lee',
 };
 
-const child: ActingForEntry = {
+const child = aLink({
   id: 'l1',
   patientId: 42,
   status: 'active',
   facets: [],
   relationship: 'child',
-};
+});
 
 function signedIn() {
   secureStore.values.set('oc_access_token', 'access');

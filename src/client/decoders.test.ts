@@ -12,6 +12,7 @@ import {
   decodeMessages,
   decodePractitioners,
   decodeProfile,
+  decodeRepresentation,
   decodeShareResult,
   decodeSharedSessions,
   decodeSummary,
@@ -438,3 +439,73 @@ test.each<[string, unknown, unknown]>([
 ])('an invoice answer of %s decodes to what the sheet can show', (_, answer, detail) =>
   expect(decodeInvoiceDetail(answer)).toEqual(detail),
 );
+
+describe('answers of the family links', () => {
+  const link = {
+    id: 'l1',
+    patientId: 42,
+    status: '',
+    facets: [],
+    patientFirstName: '',
+    patientLastName: '',
+    relationship: '',
+    reviewAt: '',
+  };
+  const helper = {
+    id: 'l2',
+    status: '',
+    facets: [],
+    relationship: '',
+    representativeFirstName: '',
+    representativeLastName: '',
+    representativeEmail: '',
+    representativeSignInEmail: '',
+  };
+
+  test.each<[string, unknown, unknown]>([
+    ['not a record', 'oops', null],
+    ['a list', [{ ownPatientId: 'p1' }], null],
+    [
+      'lists missing',
+      { ownPatientId: 'p1' },
+      { ownPatientId: 'p1', actingFor: [], representedBy: [] },
+    ],
+    [
+      'lists that are not lists, or hold things that are not records',
+      { ownPatientId: '', actingFor: { a: 1 }, representedBy: [null, 'x', { id: 'l2' }] },
+      { ownPatientId: null, actingFor: [], representedBy: [helper] },
+    ],
+    [
+      'links without an id, or one I help without the patient',
+      {
+        actingFor: [{ patientId: 42 }, { id: 'l1' }, { id: 'l1', patientId: '' }],
+        representedBy: [{ status: 'pending' }],
+      },
+      { ownPatientId: null, actingFor: [], representedBy: [] },
+    ],
+    [
+      'links of odd members',
+      {
+        actingFor: [
+          { id: 'l1', patientId: 42, status: 'active', facets: 'billing', reviewAt: null },
+          { id: 'l3', patientId: 7, facets: ['billing', 3, null, 'records'], patientFirstName: 5 },
+        ],
+        representedBy: [{ id: 'l2', facets: [{}], representativeEmail: ['x'], relationship: 1 }],
+      },
+      {
+        ownPatientId: null,
+        actingFor: [
+          { ...link, status: 'active' },
+          {
+            ...link,
+            id: 'l3',
+            patientId: 7,
+            facets: ['billing', 'records'],
+            patientFirstName: '5',
+          },
+        ],
+        representedBy: [{ ...helper, relationship: '1' }],
+      },
+    ],
+  ])('%s', (_, answer, links) => expect(decodeRepresentation(answer)).toEqual(links));
+});

@@ -521,3 +521,96 @@ export function decodeInvoiceDetail(answer: unknown): InvoiceDetail | null {
     totalCents: numberOrNull(answer.totalCents),
   };
 }
+
+// Family links
+
+/** A patient the user may act for. */
+export interface ActingForEntry {
+  /** The family link's own id. */
+  id: Id;
+  /** The represented patient's id: what "X-Acting-For-Patient" carries. */
+  patientId: Id;
+  /**
+   * "active", "pending" (the user's request waits) or "offered" (someone offers to let the user
+   * help, waiting for the user to accept); only an "active" entry can be chosen.
+   */
+  status: string;
+  /** The areas of care the link covers: the texts of the answer's list. */
+  facets: string[];
+  patientFirstName: string;
+  patientLastName: string;
+  relationship: string;
+  /** When the link is to be reviewed; empty when it has no date. */
+  reviewAt: string;
+}
+
+/** A person who may act for the user. */
+export interface RepresentedByEntry {
+  id: Id;
+  /**
+   * "pending" (asking to help), "offered" (the user's offer, not yet accepted: only the address
+   * typed is known) or another value (in force).
+   */
+  status: string;
+  facets: string[];
+  relationship: string;
+  representativeFirstName: string;
+  representativeLastName: string;
+  /** The contact address the helper gave, which anyone can make look like another's. */
+  representativeEmail: string;
+  /** The address the helper signs in with. */
+  representativeSignInEmail: string;
+}
+
+/** The signed-in user's own family links. */
+export interface Representation {
+  ownPatientId: Id | null;
+  actingFor: ActingForEntry[];
+  representedBy: RepresentedByEntry[];
+}
+
+/** The texts of a list; anything else in it is left out, and anything but a list is none. */
+const textsOf = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+
+/**
+ * The user's family links: both lists always there, of the records with an id (one without
+ * could not be approved or ended), and on the side of the people the user helps with the
+ * patient's id too (one without could not be viewed); texts as texts (numbers written out,
+ * anything else empty), facets the texts of the list. None when the answer is not a record.
+ */
+export function decodeRepresentation(answer: unknown): Representation | null {
+  if (!isRecord(answer)) return null;
+  return {
+    ownPatientId: usableId(answer.ownPatientId),
+    actingFor: listOf(answer.actingFor, (link) => {
+      const id = usableId(link.id);
+      const patientId = usableId(link.patientId);
+      if (id === null || patientId === null) return null;
+      return {
+        id,
+        patientId,
+        status: textOf(link.status),
+        facets: textsOf(link.facets),
+        patientFirstName: textOf(link.patientFirstName),
+        patientLastName: textOf(link.patientLastName),
+        relationship: textOf(link.relationship),
+        reviewAt: textOf(link.reviewAt),
+      };
+    }),
+    representedBy: listOf(answer.representedBy, (link) => {
+      const id = usableId(link.id);
+      if (id === null) return null;
+      return {
+        id,
+        status: textOf(link.status),
+        facets: textsOf(link.facets),
+        relationship: textOf(link.relationship),
+        representativeFirstName: textOf(link.representativeFirstName),
+        representativeLastName: textOf(link.representativeLastName),
+        representativeEmail: textOf(link.representativeEmail),
+        representativeSignInEmail: textOf(link.representativeSignInEmail),
+      };
+    }),
+  };
+}

@@ -7,6 +7,7 @@ import { setActingFor } from './patientInView';
 import type { Id } from './types';
 import { ApiError, AuthExpiredError, NetworkError } from './errors';
 import { setAuthExpiredHandler } from './request';
+import { aLink } from '@/test/familyLink';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 
@@ -24,7 +25,9 @@ beforeEach(async () => {
 describe('identity of each operation', () => {
   // Another patient is in view throughout: only the patient an operation is given counts.
   beforeEach(() =>
-    setActingFor({ id: 'l9', patientId: 'p9', status: 'active', facets: [], relationship: '' }),
+    setActingFor(
+      aLink({ id: 'l9', patientId: 'p9', status: 'active', facets: [], relationship: '' }),
+    ),
   );
 
   test.each<[string, () => Promise<unknown>, string | undefined]>([

@@ -16,6 +16,7 @@ import {
   decodeMessages,
   decodePractitioners,
   decodeProfile,
+  decodeRepresentation,
   decodeShareResult,
   decodeSharedSessions,
   decodeSummary,
@@ -195,7 +196,9 @@ export const getInvoice = async (
 
 // Family links: always the user's own
 
-export const getRepresentation = () => request<Representation | null>('/patient/representation');
+/** The user's own family links, or none when the answer is not a record (see ./decoders). */
+export const getRepresentation = async (): Promise<Representation | null> =>
+  decodeRepresentation(await request('/patient/representation'));
 
 export const grantRepresentative = (body: RepresentativeGrant) =>
   nothing('/patient/representation/grants', { method: 'POST', body });

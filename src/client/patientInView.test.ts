@@ -10,17 +10,18 @@ import {
   subscribeActingFor,
 } from './patientInView';
 import type { ActingForEntry } from './types';
+import { aLink } from '@/test/familyLink';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 
-const child: ActingForEntry = {
+const child = aLink({
   id: 'l1',
   patientId: 42,
   status: 'active',
   facets: ['appointments'],
   relationship: 'child',
-};
-const renewed: ActingForEntry = { ...child, facets: ['appointments', 'billing'] };
+});
+const renewed = aLink({ ...child, facets: ['appointments', 'billing'] });
 const stored = () => secureStore.values.get('oc_acting_for');
 const inMemoryNone = async () => {};
 

@@ -13,6 +13,7 @@ import {
   request,
   setAuthExpiredHandler,
 } from './request';
+import { aLink } from '@/test/familyLink';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 
@@ -213,7 +214,9 @@ describe('renewal on 401', () => {
 
   test('a rejected refresh clears everything and fails each caller with AuthExpiredError', async () => {
     signedIn();
-    await setActingFor({ id: 'l1', patientId: 42, status: 'active', facets: [], relationship: '' });
+    await setActingFor(
+      aLink({ id: 'l1', patientId: 42, status: 'active', facets: [], relationship: '' }),
+    );
     const handler = jest.fn();
     setAuthExpiredHandler(handler);
     const server = expiringServer(() => reply(401, { error: 'Refresh token revoked' }));

@@ -115,48 +115,7 @@ export type { InvoiceDetail, InvoiceLineItem } from './decoders';
 
 // Family links (representation)
 
-/** A patient the user may act for. */
-export interface ActingForEntry {
-  /** The family link's own id. */
-  id: Id;
-  /** The represented patient's id: what "X-Acting-For-Patient" carries. */
-  patientId: Id;
-  /**
-   * "active", "pending" (the user's request waits) or "offered" (someone offers to let the user
-   * help, waiting for the user to accept); only an "active" entry can be chosen.
-   */
-  status: string;
-  facets: string[];
-  patientFirstName?: string | null;
-  patientLastName?: string | null;
-  relationship: string;
-  reviewAt?: string | null;
-}
-
-/** A person who may act for the user. */
-export interface RepresentedByEntry {
-  id: Id;
-  /**
-   * "pending" (asking to help), "offered" (the user's offer, not yet accepted: only the address
-   * typed is known) or another value (in force).
-   */
-  status: string;
-  facets: string[];
-  relationship: string;
-  representativeFirstName?: string | null;
-  representativeLastName?: string | null;
-  /** The contact address the helper gave, which anyone can make look like another's. */
-  representativeEmail?: string | null;
-  /** The address the helper signs in with. */
-  representativeSignInEmail?: string | null;
-}
-
-/** The signed-in user's own family links. */
-export interface Representation {
-  ownPatientId?: Id | null;
-  actingFor: ActingForEntry[];
-  representedBy: RepresentedByEntry[];
-}
+export type { ActingForEntry, Representation, RepresentedByEntry } from './decoders';
 
 /** Body of a grant letting another account help the user. */
 export interface RepresentativeGrant {

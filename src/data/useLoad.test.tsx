@@ -4,6 +4,7 @@ import { setActingFor } from '@/client';
 import { deferred } from '@/test/fakeFetch';
 
 import { ApiError, NetworkError } from '@/client/errors';
+import { aLink } from '@/test/familyLink';
 
 import { clearCache, identityOf, refreshObserved, snapshotOf } from './cache';
 import { type LoadOptions, markStale, useLoad } from './useLoad';
@@ -13,8 +14,8 @@ jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecur
 /** Puts a patient in view (none: the user's own care), as the family screen does. */
 const viewing = (patientId: string | null) =>
   act(() => {
-    const link = { id: 'l1', status: 'active', facets: [], relationship: 'child' };
-    void setActingFor(patientId === null ? null : { ...link, patientId });
+    const link = { id: 'l1', status: 'active', relationship: 'child' };
+    void setActingFor(patientId === null ? null : aLink({ ...link, patientId }));
   });
 
 /** A fetcher whose answers the test lets go one by one, in any order. */

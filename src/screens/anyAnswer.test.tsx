@@ -28,7 +28,7 @@ import VisitsRoute from '@/app/visits';
 import { clearTokens, setTokens } from '@/client';
 import { clearCache } from '@/data/cache';
 import { useAuth } from '@/session/session';
-import { toRepresentation } from '@/session/sessionState';
+import { decodeRepresentation } from '@/client/decoders';
 import { TabsLayout } from '@/shell/TabsLayout';
 import { takeUnexpectedConsole } from '@/test/console';
 import { fakeApi, reply, type FakeAnswer } from '@/test/fakeFetch';
@@ -342,7 +342,7 @@ function signIn(representation: unknown) {
     user: { id: 'u1', email: 'alex@example.test', role: 'patient', firstName: 'Alex' },
     loading: false,
     sessionExpired: false,
-    representation: toRepresentation(representation),
+    representation: decodeRepresentation(representation),
     actingFor: null,
     can: () => true,
     signIn: jest.fn(),

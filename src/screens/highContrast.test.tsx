@@ -23,6 +23,7 @@ import { RecordsScreen } from './records/RecordsScreen';
 import { BookScreen } from './visits/BookScreen';
 import { DoctorsScreen } from './visits/DoctorsScreen';
 import { HomeScreen } from './visits/HomeScreen';
+import { aLink } from '@/test/familyLink';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -173,7 +174,7 @@ function faintOutlines(): string[] {
 }
 
 /** Alex's link to Jamie, which the family screen lists. */
-const JAMIE = {
+const JAMIE = aLink({
   id: 'link-1',
   patientId: 'p2',
   status: 'active',
@@ -181,7 +182,7 @@ const JAMIE = {
   relationship: 'parent',
   patientFirstName: 'Jamie',
   patientLastName: 'Rivera',
-};
+});
 
 beforeEach(() => jest.restoreAllMocks());
 

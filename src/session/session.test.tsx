@@ -14,19 +14,20 @@ import { secureStore } from '@/test/fakeSecureStore';
 import { phoneReminders } from '@/test/fakeReminders';
 
 import { AuthProvider, useAuth } from './session';
+import { aLink } from '@/test/familyLink';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 jest.mock('@/platform/reminders', () => jest.requireActual('@/test/fakeReminders'));
 
 const profile = { id: 'u1', email: 'ann@example.org', firstName: 'Ann', lastName: 'Lee' };
-const child: ActingForEntry = {
+const child = aLink({
   id: 'l1',
   patientId: 42,
   status: 'active',
   facets: ['appointments'],
   relationship: 'child',
   patientFirstName: 'Bo',
-};
+});
 
 function representationWith(...actingFor: ActingForEntry[]) {
   return { ownPatientId: 'p1', actingFor, representedBy: [] };

@@ -26,7 +26,6 @@ import {
   canUse,
   initialSessionState,
   sessionReducer,
-  toRepresentation,
   type PortalFacet,
   type SessionState,
 } from './sessionState';
@@ -64,7 +63,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const epoch = signOutCount.current;
     const current = () => epoch === signOutCount.current;
     try {
-      const representation = toRepresentation(await getRepresentation());
+      const representation = await getRepresentation();
       if (!current()) return;
       dispatch({ type: 'representationLoaded', representation });
       await revalidateActingFor(representation?.actingFor ?? []);

@@ -5,19 +5,19 @@ import {
   initialSessionState,
   type PortalFacet,
   sessionReducer,
-  toRepresentation,
   type SessionEvent,
   type SessionState,
 } from './sessionState';
+import { aLink } from '@/test/familyLink';
 
 const user = { id: 'u1', role: 'patient', firstName: 'Ann' };
-const entry: ActingForEntry = {
+const entry = aLink({
   id: 'l1',
   patientId: 42,
   status: 'active',
   facets: ['appointments', 'billing'],
   relationship: 'child',
-};
+});
 const representation: Representation = {
   ownPatientId: 'p1',
   actingFor: [entry],
@@ -86,27 +86,10 @@ describe('sessionReducer', () => {
 });
 
 describe('family links', () => {
-  test.each([
-    ['not a record', 'oops', null],
-    [
-      'lists missing',
-      { ownPatientId: 'p1' },
-      { ownPatientId: 'p1', actingFor: [], representedBy: [] },
-    ],
-    [
-      'lists that are not lists, or hold non-records',
-      { actingFor: { a: 1 }, representedBy: [null, 'x', { id: 1 }] },
-      { actingFor: [], representedBy: [{ id: 1 }] },
-    ],
-  ])('an answer with %s', (_name, answer, expected) => {
-    expect(toRepresentation(answer)).toEqual(expected);
-  });
-
   test.each<[ActingForEntry | null, PortalFacet, boolean]>([
     [null, 'billing', true],
     [entry, 'billing', true],
     [entry, 'messages', false],
-    [{ ...entry, facets: 'billing' as never }, 'billing', false],
   ])('can(%j, %s) is %p', (actingFor, facet, expected) => {
     expect(canUse(actingFor, facet)).toBe(expected);
   });

@@ -1,5 +1,4 @@
-import type { ActingForEntry, Representation, RepresentedByEntry, User } from '@/client';
-import { isRecord, recordsOf } from '@/client/answers';
+import type { ActingForEntry, Representation, User } from '@/client';
 
 // The session's state and its transitions, kept free of I/O so that each
 // transition can be checked on its own. The provider does the I/O. The patient in view is not
@@ -65,21 +64,8 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
   }
 }
 
-/**
- * The representation answer as the session holds it: always two lists (of
- * records only), or none when the answer is not a record at all.
- */
-export function toRepresentation(answer: unknown): Representation | null {
-  if (!isRecord(answer)) return null;
-  return {
-    ...answer,
-    actingFor: recordsOf<ActingForEntry>(answer.actingFor),
-    representedBy: recordsOf<RepresentedByEntry>(answer.representedBy),
-  } as Representation;
-}
-
 /** Whether the chosen family link covers a facet; always yes for the user's own care. */
 export function canUse(actingFor: ActingForEntry | null, facet: PortalFacet): boolean {
   if (!actingFor) return true;
-  return Array.isArray(actingFor.facets) && actingFor.facets.includes(facet);
+  return actingFor.facets.includes(facet);
 }

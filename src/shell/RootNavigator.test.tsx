@@ -10,6 +10,7 @@ import NotFound from '@/app/+not-found';
 import Index from '@/app/index';
 import VirtualVisitRoute from '@/app/virtual/[id]';
 import { TabsLayout } from '@/shell/TabsLayout';
+import { aLink } from '@/test/familyLink';
 
 type AuthState = { user: { id: string } | null; loading: boolean; sessionExpired: boolean };
 
@@ -239,7 +240,7 @@ describe('RootNavigator', () => {
   });
 
   describe('while acting for a family member', () => {
-    const jamie = {
+    const jamie = aLink({
       id: 'link-1',
       patientId: 'p-jamie',
       status: 'active',
@@ -247,7 +248,7 @@ describe('RootNavigator', () => {
       relationship: 'child',
       patientFirstName: 'Jamie',
       patientLastName: 'Rivera',
-    };
+    });
     afterEach(() => act(() => clearActingFor()));
 
     test('every tab and every screen opened from them says whose care it is', async () => {

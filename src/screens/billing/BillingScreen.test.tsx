@@ -7,6 +7,7 @@ import { deferred, fakeApi, type FakeAnswer, type FakeRoute, reply } from '@/tes
 import { SafeArea } from '@/test/safeArea';
 
 import { BillingScreen } from './BillingScreen';
+import { aLink } from '@/test/familyLink';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 
@@ -54,15 +55,17 @@ const renderBilling = (invoiceId?: string) =>
 const sheet = () => within(screen.UNSAFE_getByType(Modal));
 
 test('acting for someone whose link leaves billing out: it says so, asks nothing, offers no Retry', async () => {
-  await setActingFor({
-    id: 'l1',
-    patientId: 'p-jamie',
-    status: 'active',
-    facets: ['records'],
-    relationship: 'parent',
-    patientFirstName: 'Jamie',
-    patientLastName: 'Rivera',
-  });
+  await setActingFor(
+    aLink({
+      id: 'l1',
+      patientId: 'p-jamie',
+      status: 'active',
+      facets: ['records'],
+      relationship: 'parent',
+      patientFirstName: 'Jamie',
+      patientLastName: 'Rivera',
+    }),
+  );
   try {
     const server = clinic();
     renderBilling();

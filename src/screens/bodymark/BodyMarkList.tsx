@@ -26,7 +26,6 @@ import {
   usePaletteStyles,
 } from '@/ui';
 
-import { usableId } from '../serverText';
 import { bodyMapRoute, mapStatusPill, mapSubtitle, newMapRoute } from './bodyMaps';
 
 /** The signed-in patient's body maps, and the start of a new one. Only for the user's own chart. */
@@ -61,7 +60,7 @@ function OwnMaps() {
   const { t } = useLingui();
   const { representation } = useAuth();
   const router = useRouter();
-  const ownPatientId = usableId(representation?.ownPatientId);
+  const ownPatientId = representation?.ownPatientId ?? null;
 
   // The patient's own id comes with the family links; until they are in, from the profile.
   const profile = useLoad(getProfile, [PROFILE], { enabled: ownPatientId === null });

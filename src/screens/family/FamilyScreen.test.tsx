@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { getActingFor, type ActingForEntry, type RepresentedByEntry } from '@/client';
+import { getActingFor, type ActingForEntry } from '@/client';
 import { type AlertButton, showAlert } from '@/platform/alert';
 import { fakeApi, reply, type FakeFetch } from '@/test/fakeFetch';
 import { renderSignedIn, type SignedInOptions } from '@/test/renderSignedIn';
 import { spokenName } from '@/test/spokenName';
 
 import { FamilyScreen } from './FamilyScreen';
+import { aHelper, aLink } from '@/test/familyLink';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -16,7 +17,7 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const alertMock = showAlert as jest.Mock;
 
-const jamie: ActingForEntry = {
+const jamie = aLink({
   id: 'link-1',
   patientId: 'p2',
   status: 'active',
@@ -25,8 +26,8 @@ const jamie: ActingForEntry = {
   patientFirstName: 'Jamie',
   patientLastName: 'Rivera',
   reviewAt: '2027-06-21',
-};
-const margaret: ActingForEntry = {
+});
+const margaret = aLink({
   id: 'link-2',
   patientId: 'p3',
   status: 'pending',
@@ -34,26 +35,26 @@ const margaret: ActingForEntry = {
   relationship: 'child',
   patientFirstName: 'Margaret',
   patientLastName: 'Rivera',
-};
-const jordan: RepresentedByEntry = {
+});
+const jordan = aHelper({
   id: 'link-3',
   status: 'active',
   facets: ['billing'],
   relationship: 'spouse',
   representativeFirstName: 'Jordan',
   representativeLastName: 'Rivera',
-};
-const taylor: RepresentedByEntry = {
+});
+const taylor = aHelper({
   id: 'link-4',
   status: 'pending',
   facets: ['appointments'],
   relationship: 'friend',
   representativeEmail: 'taylor.chen@example.org',
-};
+});
 
 const LINKS: SignedInOptions['links'] = {
   actingFor: [jamie, margaret],
-  representedBy: [jordan, taylor, { ...taylor, id: 'link-5', representativeEmail: null }],
+  representedBy: [jordan, taylor, aHelper({ ...taylor, id: 'link-5', representativeEmail: null })],
 };
 
 /**
@@ -192,22 +193,22 @@ describe('the two lists', () => {
 });
 
 describe('requests, offers and who signs in', () => {
-  const stranger: RepresentedByEntry = {
+  const stranger = aHelper({
     ...taylor,
     id: 'link-6',
     representativeFirstName: 'Jordan',
     representativeLastName: 'Rivera',
     representativeEmail: 'jordan.rivera@example.org',
     representativeSignInEmail: 'stranger@example.test',
-  };
-  const offerToMe: ActingForEntry = { ...jamie, id: 'offer-1', status: 'offered', reviewAt: null };
-  const myOffer: RepresentedByEntry = {
+  });
+  const offerToMe = aLink({ ...jamie, id: 'offer-1', status: 'offered', reviewAt: null });
+  const myOffer = aHelper({
     id: 'offer-2',
     status: 'offered',
     facets: ['records'],
     relationship: 'partner',
     representativeEmail: 'sam@example.org',
-  };
+  });
   const withLinks = () =>
     renderFamily(null, {
       actingFor: [offerToMe],

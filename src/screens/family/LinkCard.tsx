@@ -1,9 +1,9 @@
 import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Id } from '@/client';
 import { Button, Card, fonts, Muted, type Palette, Pill, spacing, usePaletteStyles } from '@/ui';
 
-import { textOf } from '../serverText';
 import { DangerLink } from './DangerLink';
 import { facetLabels } from './links';
 
@@ -15,8 +15,8 @@ export type LinkCardProps = {
   pill: string;
   /** A line under the name, such as the address a helper signs in with. */
   lead?: string;
-  relationship: unknown;
-  facets: unknown;
+  relationship: string;
+  facets: readonly string[];
   /** A further line under the areas of care, such as the review date. */
   note?: string;
   /** An action on the link is under way: its controls are off. */
@@ -40,7 +40,7 @@ export function LinkCard(props: LinkCardProps) {
         <Pill text={pill} tone={pending ? 'warning' : 'success'} />
       </View>
       {lead ? <Muted align="left">{lead}</Muted> : null}
-      <Muted align="left">{`${textOf(relationship)} · ${facetLabels(facets, ', ')}`}</Muted>
+      <Muted align="left">{`${relationship} · ${facetLabels(facets, ', ')}`}</Muted>
       {note ? <Muted align="left">{note}</Muted> : null}
       {approve ? (
         <Button
@@ -56,18 +56,18 @@ export function LinkCard(props: LinkCardProps) {
   );
 }
 
-export type LinkListProps<T extends { id: unknown }> = {
+export type LinkListProps<T extends { id: Id }> = {
   links: readonly T[];
   card: (link: T) => LinkCardProps;
 };
 
 /** The links of one side of the care circle as cards, or "No one yet." */
-export function LinkList<T extends { id: unknown }>({ links, card }: LinkListProps<T>) {
+export function LinkList<T extends { id: Id }>({ links, card }: LinkListProps<T>) {
   const { t } = useLingui();
   if (links.length === 0) return <Muted align="left">{t`No one yet.`}</Muted>;
   // An id the answer repeats keeps its cards apart by their place in the list.
   return links.map((link, index) => (
-    <LinkCard key={`${textOf(link.id)}:${index}`} {...card(link)} />
+    <LinkCard key={`${String(link.id)}:${index}`} {...card(link)} />
   ));
 }
 

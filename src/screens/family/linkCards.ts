@@ -1,7 +1,6 @@
 import { t } from '@lingui/core/macro';
 import type { ActingForEntry, RepresentedByEntry } from '@/client';
 
-import { textOf } from '../serverText';
 import type { LinkCardProps } from './LinkCard';
 import { isOffer, isPending, nameOf, relationshipWords } from './links';
 import type { LinkActions } from './useLinkActions';
@@ -10,7 +9,7 @@ import type { LinkActions } from './useLinkActions';
 export function helpedCard(entry: ActingForEntry, actions: LinkActions): LinkCardProps {
   const pending = isPending(entry);
   const offer = isOffer(entry);
-  const reviewAt = textOf(entry.reviewAt);
+  const { reviewAt } = entry;
   return {
     name: nameOf(entry.patientFirstName, entry.patientLastName),
     pending: pending || offer,
@@ -29,12 +28,12 @@ export function helpedCard(entry: ActingForEntry, actions: LinkActions): LinkCar
 export function helperCard(entry: RepresentedByEntry, actions: LinkActions): LinkCardProps {
   const pending = isPending(entry);
   const offer = isOffer(entry);
-  const signInEmail = textOf(entry.representativeSignInEmail);
+  const signInEmail = entry.representativeSignInEmail;
   return {
     name: nameOf(
       entry.representativeFirstName,
       entry.representativeLastName,
-      textOf(entry.representativeEmail) || t`Someone`,
+      entry.representativeEmail || t`Someone`,
     ),
     pending: pending || offer,
     pill: offer ? t`Offer sent` : pending ? t`Asking to help` : t`Active`,

@@ -6,10 +6,9 @@ describe('nameOf', () => {
   test.each([
     ['Jamie', 'Rivera', undefined, 'Jamie Rivera'],
     ['Jamie', '', undefined, 'Jamie'],
-    [null, 'Rivera', undefined, 'Rivera'],
+    ['', 'Rivera', undefined, 'Rivera'],
     ['', '', undefined, 'Someone'],
-    [undefined, null, 'Participant', 'Participant'],
-    [42, { odd: true }, undefined, '42'],
+    ['', '', 'Participant', 'Participant'],
   ])('%p %p (fallback %p) → %p', (first, last, fallback, shown) => {
     expect(nameOf(first, last, fallback)).toBe(shown);
   });
@@ -26,7 +25,6 @@ describe('facet labels', () => {
     [['messages', 'dentistry', 'documents'], ', ', 'Messages, , Documents'],
     [['toString'], ', ', ''],
     [[], ', ', ''],
-    ['billing', ', ', ''],
   ])('%p joined by %p → %p', (facets, separator, shown) => {
     expect(facetLabels(facets, separator)).toBe(shown);
   });

@@ -1,8 +1,6 @@
 import { t } from '@lingui/core/macro';
 import { PORTAL_FACETS } from '@/session/session';
 
-import { textOf } from '../serverText';
-
 /** What each area of care a family link can cover is called on screen, in display order. */
 export const facetNames = (): Record<(typeof PORTAL_FACETS)[number], string> => ({
   appointments: t`Appointments & visits`,
@@ -26,21 +24,21 @@ export const RELATIONSHIPS = [
 export type Relationship = (typeof RELATIONSHIPS)[number];
 
 /** The non-empty names joined by one space, or the fallback when both are empty. */
-export function nameOf(first: unknown, last: unknown, fallback = t`Someone`): string {
-  const parts = [textOf(first), textOf(last)].filter((part) => part !== '');
+export function nameOf(first: string, last: string, fallback = t`Someone`): string {
+  const parts = [first, last].filter((part) => part !== '');
   return parts.length > 0 ? parts.join(' ') : fallback;
 }
 
 /** The label of a facet name; a name without one gives empty text. */
-export function facetLabel(facet: unknown): string {
-  return typeof facet === 'string' && Object.hasOwn(facetNames(), facet)
+export function facetLabel(facet: string): string {
+  return Object.hasOwn(facetNames(), facet)
     ? facetNames()[facet as keyof ReturnType<typeof facetNames>]
     : '';
 }
 
-/** The labels of a link's facets in the link's order, joined; facets that are not a list are none. */
-export function facetLabels(facets: unknown, separator: string): string {
-  return Array.isArray(facets) ? facets.map(facetLabel).join(separator) : '';
+/** The labels of a link's facets in the link's order, joined. */
+export function facetLabels(facets: readonly string[], separator: string): string {
+  return facets.map(facetLabel).join(separator);
 }
 
 /**
@@ -55,8 +53,7 @@ const TURNED: Partial<Record<string, string>> = {
 };
 
 /** The relationship as the user would say it of the other person of the link. */
-export function relationshipWords(word: unknown, side: 'helps me' | 'I help'): string {
-  const stored = textOf(word);
+export function relationshipWords(stored: string, side: 'helps me' | 'I help'): string {
   if (stored === '') return '';
   if (stored === 'other') return 'other';
   const theirs = side === 'I help' ? (TURNED[stored] ?? stored) : stored;

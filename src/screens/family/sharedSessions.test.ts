@@ -1,5 +1,6 @@
 import type { ActingForEntry, Representation } from '@/client';
 import { decodeSharedSessions } from '@/client/decoders';
+import { aLink } from '@/test/familyLink';
 
 import { conversationRoute } from '@/shell/conversationRoute';
 
@@ -91,13 +92,7 @@ describe('upcoming', () => {
 });
 
 describe('me among the participants', () => {
-  const jamie = {
-    id: 'link-1',
-    patientId: 7,
-    status: 'active',
-    facets: [],
-    relationship: 'parent',
-  } as ActingForEntry;
+  const jamie = aLink({ id: 'link-1', patientId: 7, status: 'active', relationship: 'parent' });
   const representation: Representation = { ownPatientId: 'p1', actingFor: [], representedBy: [] };
 
   test.each<[string, ActingForEntry | null, Representation | null, string | number | null]>([

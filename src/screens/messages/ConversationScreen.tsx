@@ -133,7 +133,8 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
     () => (listed ?? []).find((row) => String(row.id) === id) ?? null,
     [listed, id],
   );
-  const me = patient ?? idOf(representation?.ownPatientId);
+  const ownId = representation?.ownPatientId;
+  const me = patient ?? (ownId == null ? null : String(ownId));
   // Opened without the list (a link, the shared sessions): other patients' messages tell it.
   const group =
     conversation?.kind === 'group' ||
@@ -217,9 +218,6 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
 }
 
 const notFound = () => t`Conversation not found.`;
-
-const idOf = (id: unknown): string | null =>
-  typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : null;
 
 const rowKey = (row: ConversationRow<Message>) => row.key;
 

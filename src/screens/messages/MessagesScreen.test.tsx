@@ -6,6 +6,7 @@ import MessagesTab from '@/app/(tabs)/messages';
 import { fakeApi, reply } from '@/test/fakeFetch';
 import { renderSignedIn, type SignedInOptions } from '@/test/renderSignedIn';
 import { spokenName } from '@/test/spokenName';
+import { aLink } from '@/test/familyLink';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 
@@ -132,14 +133,14 @@ test('no conversations: the empty state says the clinic starts them and offers a
 test('no conversations and no documents on the link: no file to send', async () => {
   fakeApi({ 'GET /messages/conversations': reply(200, []) });
   await open({
-    actingFor: {
+    actingFor: aLink({
       id: 'l1',
       patientId: 'p2',
       status: 'active',
       facets: ['messages'],
       relationship: 'child',
       patientFirstName: 'Bo',
-    },
+    }),
   });
   expect(await screen.findByText('No conversations yet')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Send a file' })).toBeNull();

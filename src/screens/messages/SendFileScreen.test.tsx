@@ -8,6 +8,7 @@ import { type AlertButton, showAlert } from '@/platform/alert';
 import { fakeApi, type FakeAnswer, reply, type SentRequest } from '@/test/fakeFetch';
 import { filePicker } from '@/test/fakeFilePicker';
 import { secureStore } from '@/test/fakeSecureStore';
+import { aLink } from '@/test/familyLink';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 jest.mock('@/platform/filePicker', () => jest.requireActual('@/test/fakeFilePicker'));
@@ -166,13 +167,15 @@ test('to the front desk from the own chart: the file, recipient and trimmed note
 });
 
 test("to a doctor for a family member: their chart, the doctor's name, the acting-for header", async () => {
-  await setActingFor({
-    id: 'l1',
-    patientId: 'p-jamie',
-    status: 'active',
-    facets: ['documents'],
-    relationship: 'child',
-  });
+  await setActingFor(
+    aLink({
+      id: 'l1',
+      patientId: 'p-jamie',
+      status: 'active',
+      facets: ['documents'],
+      relationship: 'child',
+    }),
+  );
   const api = server();
   await open();
   expect(screen.getByText(/It goes to their chart and your clinic is notified\.$/)).toBeTruthy();

@@ -19,6 +19,7 @@ import { STATUS_BAR, spaceAbove } from '@/test/safeArea';
 
 import { ProfileScreen } from './ProfileScreen';
 import { decodeProfile } from '@/client/decoders';
+import { aLink } from '@/test/familyLink';
 
 // The reminder switch asks the phone's notifications; here they are in memory.
 jest.mock('@/platform/reminders', () => jest.requireActual('@/test/fakeReminders'));
@@ -206,7 +207,13 @@ test('a change of the patient in view loads that patient afresh; the old form is
   fireEvent.changeText(await screen.findByLabelText('Phone'), '555-0142');
 
   getMock.mockResolvedValue({ ...ALEX, firstName: 'Sam', phone: '555-0200' });
-  const link = { id: 'link-1', patientId: 'p2', status: 'active', facets: [], relationship: '' };
+  const link = aLink({
+    id: 'link-1',
+    patientId: 'p2',
+    status: 'active',
+    facets: [],
+    relationship: '',
+  });
   await act(() => setActingFor(link));
 
   expect(await screen.findByText('Sam Rivera')).toBeTruthy();

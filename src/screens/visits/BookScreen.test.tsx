@@ -18,6 +18,7 @@ import { SafeArea } from '@/test/safeArea';
 import { buttonNamed } from '@/test/spokenName';
 
 import { next14Days } from './booking';
+import { aLink } from '@/test/familyLink';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -303,7 +304,13 @@ test('a failed booking keeps every choice and shows the server message; one book
 });
 
 test('acting for a family member: every request carries the header, and the booking is for them', async () => {
-  const link = { id: 'l1', patientId: 'p2', status: 'active', facets: [], relationship: 'child' };
+  const link = aLink({
+    id: 'l1',
+    patientId: 'p2',
+    status: 'active',
+    facets: [],
+    relationship: 'child',
+  });
   await setActingFor(link);
   const { server } = open('/book?doctorId=d1', {
     'GET /patient/profile': (request) =>
