@@ -6,7 +6,7 @@ import { deferred } from '@/test/fakeFetch';
 import { ApiError, NetworkError } from '@/client/errors';
 import { aLink } from '@/test/familyLink';
 
-import { clearCache, identityOf, refreshObserved, snapshotOf } from './cache';
+import { clearCache, identityOf, refreshObserved, restoreKept, snapshotOf } from './cache';
 import { type LoadOptions, markStale, useLoad } from './useLoad';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
@@ -209,6 +209,35 @@ describe('the shared cache', () => {
     expect(fetcher).toHaveBeenCalledTimes(2);
     await settle(1, 'newer things');
     expect(again.result.current.data).toBe('newer things');
+  });
+
+  test.each<[string, (at: number) => void, boolean]>([
+    ['of just now takes it as it is', () => {}, false],
+    [
+      'over 30 s old asks again',
+      (at) => void jest.spyOn(Date, 'now').mockReturnValue(at + 31_000),
+      true,
+    ],
+    ['marked stale by an action asks again', () => void markStale(['/things']), true],
+    [
+      'kept on the device asks again',
+      (at) => {
+        const identity = identityOf(null, ['/things']);
+        clearCache();
+        restoreKept([{ identity, key: ['/things'], data: 'kept', updatedAt: at }]);
+      },
+      true,
+    ],
+  ])('with reuseFresh, an opening after an answer %s', async (_, meanwhile, asksAgain) => {
+    const { fetcher, settle } = heldAnswers();
+    const first = renderHook(() => useLoad(fetcher, ['/things']));
+    await settle(0, 'things');
+    first.unmount();
+    meanwhile(Date.now());
+    const again = renderHook(() => useLoad(fetcher, ['/things'], { reuseFresh: true }));
+    expect(again.result.current).toMatchObject({ loading: false, data: expect.any(String) });
+    expect(fetcher).toHaveBeenCalledTimes(asksAgain ? 2 : 1);
+    jest.restoreAllMocks();
   });
 
   test('each patient in view has entries of their own', async () => {

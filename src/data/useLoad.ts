@@ -36,6 +36,11 @@ export type LoadOptions = {
    * answer replaces it, instead of clearing it. The error is cleared either way.
    */
   keepPrevious?: boolean;
+  /**
+   * Opening takes an answer of the last 30 s (not one kept on the device, nor one marked stale)
+   * as it is, without asking again: for a screen opened from one that has just loaded the same.
+   */
+  reuseFresh?: boolean;
 };
 
 export type Load<T> = {
@@ -87,7 +92,7 @@ export function useLoad<T>(
   key: readonly unknown[],
   options: LoadOptions = {},
 ): Load<T> {
-  const { enabled = true, keepOnError = false, keepPrevious = false } = options;
+  const { enabled = true, keepOnError = false, keepPrevious = false, reuseFresh = false } = options;
   const patient = usePatientInView();
   const instance = useId();
   const shared = isSharedKey(key);
@@ -120,11 +125,13 @@ export function useLoad<T>(
     void load(identity, keyRef.current, ask, false);
   }, [ask, enabled, identity]);
 
-  // Opening asks again, unless another screen's request for the same thing is under way.
+  // Opening asks again, unless another screen's request for the same thing is under way (or,
+  // with `reuseFresh`, has just been answered).
   useEffect(() => {
     if (!enabled || snapshotOf(identity).fetching) return;
+    if (reuseFresh && isFresh(identity)) return;
     void load(identity, keyRef.current, ask, false);
-  }, [ask, enabled, identity]);
+  }, [ask, enabled, identity, reuseFresh]);
 
   // Coming back into view (another tab, or the screen above closed) asks again.
   const navigation = useContext(NavigationContext);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 
 import {
   AuthExpiredError,
@@ -10,6 +10,9 @@ import {
   NetworkError,
   ApiError,
 } from '@/client';
+import { clearCache } from '@/data/cache';
+import { APPOINTMENTS, SHARED_SESSIONS } from '@/data/resources';
+import { useLoad } from '@/data/useLoad';
 import { showAlert } from '@/platform/alert';
 
 import { CallScreen, type CallScreenProps } from './CallScreen';
@@ -196,6 +199,8 @@ function tryToLeave() {
 }
 
 beforeEach(() => {
+  // The lists a call reads are the ones the screens share: each test starts with none.
+  clearCache();
   mockSessions.length = 0;
   mockNavigation.listeners = [];
   jest.clearAllMocks();
@@ -339,6 +344,28 @@ describe('pre-join', () => {
     await pressJoin();
     await act(async () => lastSession().opts.events.onState?.('waiting'));
     expect(screen.queryByText(/Mallory/)).toBeNull();
+  });
+
+  test.each<[string, Partial<CallScreenProps>, string]>([
+    ['an appointment', { appointmentId: 'a-1' }, 'with Dr. Priya Lee'],
+    ["a shared session's room", { roomId: 'group-1' }, 'with Dr. Priya Lee and Sam Okafor'],
+  ])('%s opened from a card just loaded asks nothing more', async (_, target, names) => {
+    appointmentsRequest.mockResolvedValue([appointment()]);
+    sessionsRequest.mockResolvedValue([session]);
+    // Home, and the visit list, have loaded the appointments and the group sessions.
+    const home = renderHook(() => [
+      useLoad(getAppointments, [APPOINTMENTS]),
+      useLoad(getSharedSessions, [SHARED_SESSIONS]),
+    ]);
+    await act(async () => {});
+    expect(appointmentsRequest).toHaveBeenCalledTimes(1);
+    expect(sessionsRequest).toHaveBeenCalledTimes(1);
+
+    await openPreJoin({ ...target, who: 'Dr. Lee' });
+    expect(screen.getByTestId('pre-join-names')).toHaveTextContent(names);
+    expect(appointmentsRequest).toHaveBeenCalledTimes(1);
+    expect(sessionsRequest).toHaveBeenCalledTimes(1);
+    home.unmount();
   });
 
   test("the link's name shows only while the clinic's data loads", async () => {

@@ -1,15 +1,15 @@
 // Loads what a call joins from the clinic's data (./visitSummary): the
 // appointments for an appointment id, the appointments and shared sessions for
-// a room id.
-import { useCallback } from 'react';
-
-import { getAppointments, getSharedSessions, type PatientInView } from '@/client';
-import { useLoad } from '@/data/useLoad';
+// a room id. Both are the lists Home and the visit list share, so a call opened
+// from them asks nothing more.
+import { getAppointments, getSharedSessions } from '@/client';
+import { APPOINTMENTS, SHARED_SESSIONS } from '@/data/resources';
+import { together, useLoad } from '@/data/useLoad';
 import { usePatientInView } from '@/session/patientInView';
 import { useAuth } from '@/session/session';
 
 import type { CallTarget } from './prepareCall';
-import { visitSummary, type VisitRecords, type VisitSummary } from './visitSummary';
+import { visitSummary, type VisitSummary } from './visitSummary';
 
 export interface VisitSummaryLoad {
   /** None while loading and after a failure. */
@@ -20,38 +20,34 @@ export interface VisitSummaryLoad {
   reload: () => Promise<unknown>;
 }
 
-/** Either list may be refused (a family link without that facet); only both failing is a failure. */
-async function fetchRecords(patient: PatientInView, target: CallTarget): Promise<VisitRecords> {
-  // An appointment id is looked up among the appointments alone.
-  if (!target.roomId) return { appointments: await getAppointments(patient) };
-  const [appointments, sessions] = await Promise.allSettled([
-    getAppointments(patient),
-    getSharedSessions(patient),
-  ]);
-  if (appointments.status === 'rejected' && sessions.status === 'rejected') {
-    throw appointments.reason;
-  }
-  return {
-    appointments: appointments.status === 'fulfilled' ? appointments.value : undefined,
-    sessions: sessions.status === 'fulfilled' ? sessions.value : undefined,
-  };
-}
-
 export function useVisitSummary(target: CallTarget, video: boolean): VisitSummaryLoad {
   const { roomId, appointmentId } = target;
   const { representation } = useAuth();
   // The patient whose visit it is, left out of a group's names.
   const me = usePatientInView() ?? representation?.ownPatientId ?? null;
-  const fetcher = useCallback(
-    (patient: PatientInView) => fetchRecords(patient, { roomId, appointmentId }),
-    [roomId, appointmentId],
-  );
   const enabled = Boolean(roomId || appointmentId);
-  const { data, loading, error, reload } = useLoad(fetcher, [roomId, appointmentId], { enabled });
+  const appointments = useLoad(getAppointments, [APPOINTMENTS], { enabled, reuseFresh: true });
+  // An appointment id is looked up among the appointments alone.
+  const sessions = useLoad(getSharedSessions, [SHARED_SESSIONS], {
+    enabled: Boolean(roomId),
+    reuseFresh: true,
+  });
+  const parts = roomId ? [appointments, sessions] : [appointments];
+  const { loading, reload } = together(...parts);
+  // Either list may be refused (a family link without that facet); only both failing is a failure.
+  const failed = parts.every((part) => part.data === undefined && part.error !== null);
+  const settled = enabled && !loading && !failed;
   return {
-    summary: data ? visitSummary({ roomId, appointmentId }, video, data, me) : undefined,
+    summary: settled
+      ? visitSummary(
+          { roomId, appointmentId },
+          video,
+          { appointments: appointments.data, sessions: roomId ? sessions.data : undefined },
+          me,
+        )
+      : undefined,
     loading: enabled && loading,
-    error,
+    error: enabled && failed ? appointments.error : null,
     reload,
   };
 }
