@@ -47,6 +47,8 @@ function AlertLayer({ children }: { children: ReactNode }) {
   if (typeof document === 'undefined') return children;
   if (!alertLayer) {
     alertLayer = document.createElement('div');
+    // Open sheets leave it in the accessibility tree: an alert may come up over one.
+    alertLayer.setAttribute('data-alert-layer', '');
     document.body.appendChild(alertLayer);
   }
   return createPortal(children, alertLayer);

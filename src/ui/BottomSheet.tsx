@@ -3,7 +3,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -13,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { H2 } from './H2';
+import { ModalLayer } from './ModalLayer';
 import type { Palette } from './palette';
 import { backdrop, radius, sizes, spacing } from './theme';
 import { useColors } from './useColors';
@@ -35,7 +35,8 @@ export type BottomSheetProps = {
 
 /**
  * A panel over the screen, from the bottom edge up, on a dimmed backdrop. Its content scrolls
- * when it is taller than the sheet may grow.
+ * when it is taller than the sheet may grow; the screen behind is out of the accessibility tree
+ * while it is open.
  */
 export function BottomSheet({
   visible,
@@ -52,7 +53,7 @@ export function BottomSheet({
   const insets = useSafeAreaInsets();
   const { textSecondary } = useColors();
   return (
-    <Modal
+    <ModalLayer
       visible={visible}
       transparent
       animationType="fade"
@@ -104,7 +105,7 @@ export function BottomSheet({
           </ScrollView>
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </ModalLayer>
   );
 }
 

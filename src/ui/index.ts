@@ -21,6 +21,7 @@ export { H2 } from './H2';
 export { LoadPlaceholder, type LoadPlaceholderProps } from './LoadPlaceholder';
 export { LoadingScreen, type LoadingScreenProps } from './LoadingScreen';
 export { LoadingState, type LoadingStateProps } from './LoadingState';
+export { ModalLayer, type ModalLayerProps } from './ModalLayer';
 export { Muted, type MutedProps } from './Muted';
 export { Pill, type PillProps, type PillTone } from './Pill';
 export { PressableCard, type PressableCardProps } from './PressableCard';

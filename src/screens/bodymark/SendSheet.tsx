@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   getDoctors,
@@ -23,6 +23,7 @@ import {
   Field,
   fonts,
   H1,
+  ModalLayer,
   type Palette,
   spacing,
   useColors,
@@ -147,7 +148,7 @@ export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
   const resultKeys = rowKeys(results, practitionerKey);
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <ModalLayer visible={visible} animationType="slide" onRequestClose={onClose}>
       <ScrollView
         style={styles.sheet}
         contentContainerStyle={styles.content}
@@ -192,7 +193,7 @@ export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
         ))}
         <Button title={t`Close`} variant="ghost" onPress={onClose} />
       </ScrollView>
-    </Modal>
+    </ModalLayer>
   );
 }
 

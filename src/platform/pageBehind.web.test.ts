@@ -1,0 +1,48 @@
+/** @jest-environment jsdom */
+import { hidePageBehind } from './pageBehind.web';
+
+/** A layer at the end of the page, as a modal or the alerts' layer is added. */
+function layer(alerts = false): HTMLElement {
+  const element = document.createElement('div');
+  if (alerts) element.setAttribute('data-alert-layer', '');
+  element.appendChild(document.createElement('span'));
+  document.body.appendChild(element);
+  return element;
+}
+
+const hidden = (element: HTMLElement) =>
+  element.hasAttribute('inert') && element.getAttribute('aria-hidden') === 'true';
+
+describe('the page behind an open modal', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  test('only the front layer stays reachable; each close gives back what lay beneath it', () => {
+    const app = layer();
+    const alerts = layer(true);
+    const first = layer();
+    const second = layer();
+
+    const closeFirst = hidePageBehind(first.firstChild);
+    expect([app, alerts, first, second].map(hidden)).toEqual([true, false, false, true]);
+
+    // A second sheet over the first: the first goes behind too.
+    const closeSecond = hidePageBehind(second.firstChild);
+    expect([app, alerts, first, second].map(hidden)).toEqual([true, false, true, false]);
+
+    closeSecond();
+    expect([app, alerts, first, second].map(hidden)).toEqual([true, false, false, true]);
+    closeFirst();
+    expect([app, alerts, first, second].map(hidden)).toEqual([false, false, false, false]);
+  });
+
+  test('what was inert before a modal opened stays so after it closes', () => {
+    const app = layer();
+    const asleep = layer();
+    asleep.setAttribute('inert', '');
+    const sheet = layer();
+
+    hidePageBehind(sheet.firstChild)();
+    expect(hidden(app)).toBe(false);
+    expect(asleep.hasAttribute('inert')).toBe(true);
+  });
+});
