@@ -10,8 +10,9 @@ export function NotFoundScreen() {
   const router = useRouter();
   return (
     <BelowStatusBar>
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         <EmptyState
+          heading
           title={t`Page not found`}
           subtitle={t`This link does not lead to anything in Ordessa Cadrel.`}
         />

@@ -231,12 +231,25 @@ describe('RootNavigator', () => {
     expect(app.getSearchParams()).toEqual({ ...expected, video: '1' });
   });
 
-  test('a screen opened straight from a link has a way back: the header leads to the tabs', async () => {
-    const app = start(signedIn, '/book');
-    expect(await screen.findByText('Booking page')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('Home page')).toBeTruthy();
-    expect(app.getPathname()).toBe('/');
+  // A screen reader names the way back after where it leads; the tabs have no title of their own.
+  test.each([
+    ['straight from a link, to the tabs', [], 'Back to Home', 'Home page', '/'],
+    ['over the tabs', ['/book'], 'Back', 'Home page', '/'],
+    [
+      'over a screen with a title',
+      ['/book', '/conversation/c1'],
+      'Back to Book Appointment',
+      'Booking page',
+      '/book',
+    ],
+  ] as const)("the header's back, %s", async (_, pushed, name, landing, path) => {
+    const app = start(signedIn, pushed.length ? '/' : '/book');
+    expect(await screen.findByText(pushed.length ? 'Home page' : 'Booking page')).toBeTruthy();
+    for (const route of pushed) act(() => router.push(route));
+    const backs = await screen.findAllByRole('button', { name });
+    fireEvent.press(backs[backs.length - 1]);
+    expect(await screen.findByText(landing)).toBeTruthy();
+    expect(app.getPathname()).toBe(path);
   });
 
   describe('while acting for a family member', () => {

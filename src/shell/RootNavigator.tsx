@@ -1,6 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import {
   Stack,
+  type NativeStackHeaderProps,
   useGlobalSearchParams,
   useRootNavigationState,
   useRouter,
@@ -8,7 +9,8 @@ import {
 } from 'expo-router';
 import { useLayoutEffect, useRef } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Header, getHeaderTitle } from 'expo-router/react-navigation';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/session';
 import { WithActingForBar } from '@/shell/ActingForBar';
@@ -50,19 +52,33 @@ function useSignInGuard(loading: boolean, signedIn: boolean, sessionExpired: boo
 /** Whether the stack draws a header above the route (a route without a title draws its own top). */
 const hasHeader = (routeName: string) => routeDeclaration(routeName.split('/')).title !== undefined;
 
+/** Whether the route beneath the one keyed `key` in the stack has a header title. */
+function titledBeneath(
+  state: { routes: readonly { key: string; name: string }[] } | undefined,
+  key: string,
+): boolean {
+  const routes = state?.routes ?? [];
+  const beneath = routes[routes.findIndex((route) => route.key === key) - 1];
+  return beneath !== undefined && hasHeader(beneath.name);
+}
+
 /**
- * The header's back control, named "Back" and a whole touch target; on a screen with nothing
- * beneath it (opened straight from a link or a reload) it leads to the tabs.
+ * The header's back control, a whole touch target, named after the screen it returns to (a
+ * screen with a header title beneath it) or "Back" (the tabs beneath it); on a screen with
+ * nothing beneath it (opened straight from a link or a reload) it leads to the tabs, which open
+ * on Home.
  */
-function HeaderBack({ toTabs }: { toTabs: boolean }) {
+function HeaderBack({ toTabs, beneath }: { toTabs: boolean; beneath?: string }) {
   const { t } = useLingui();
   const router = useRouter();
   const colors = useColors();
   const styles = usePaletteStyles(makeStyles);
+  const home = t`Home`;
+  const screen = toTabs ? home : beneath;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t`Back`}
+      accessibilityLabel={screen ? t`Back to ${screen}` : t`Back`}
       onPress={() => (toTabs ? router.replace('/(tabs)') : router.back())}
       style={styles.back}
     >
@@ -70,6 +86,21 @@ function HeaderBack({ toTabs }: { toTabs: boolean }) {
     </Pressable>
   );
 }
+
+/**
+ * The header of a route, in the browser a banner landmark. On the phone the stack draws its own
+ * header, and there are no landmarks.
+ */
+const bannerHeader =
+  Platform.OS === 'web'
+    ? {
+        header: ({ options, route, back }: NativeStackHeaderProps) => (
+          <View role="banner">
+            <Header {...options} back={back} title={getHeaderTitle(options, route.name)} />
+          </View>
+        ),
+      }
+    : {};
 
 /** The stack of every route, behind the loading screen and the sign-in guard. */
 export function RootNavigator() {
@@ -93,7 +124,13 @@ export function RootNavigator() {
       <Stack
         screenOptions={({ route, navigation }) => ({
           ...routeOptions(route.name, colors),
-          headerLeft: () => <HeaderBack toTabs={!navigation.canGoBack()} />,
+          ...bannerHeader,
+          headerLeft: ({ label }) => (
+            <HeaderBack
+              toTabs={!navigation.canGoBack()}
+              beneath={titledBeneath(navigation.getState(), route.key) ? label : undefined}
+            />
+          ),
         })}
         // A screen the guard is about to leave is held back, so that it sends no requests for a
         // user who is not there (a signed-out request would end as a false expiry).

@@ -7,13 +7,18 @@ import { useColors } from './useColors';
 export type HeadingProps = {
   children?: ReactNode;
   style?: StyleProp<TextStyle>;
+  /**
+   * Its level in the screen's outline, where that is not the look's own: a screen has one
+   * level-1 heading, which is its header's title when it has a header.
+   */
+  level?: 1 | 2;
 };
 
 /** The large heading of a screen. */
-export function H1({ children, style }: HeadingProps) {
+export function H1({ children, style, level = 1 }: HeadingProps) {
   const { text } = useColors();
   return (
-    <Text role="heading" aria-level={1} style={[styles.h1, { color: text }, style]}>
+    <Text role="heading" aria-level={level} style={[styles.h1, { color: text }, style]}>
       {children}
     </Text>
   );

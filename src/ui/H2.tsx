@@ -5,10 +5,10 @@ import { fonts } from './theme';
 import { useColors } from './useColors';
 
 /** A section heading. */
-export function H2({ children, style }: HeadingProps) {
+export function H2({ children, style, level = 2 }: HeadingProps) {
   const { text } = useColors();
   return (
-    <Text role="heading" aria-level={2} style={[styles.h2, { color: text }, style]}>
+    <Text role="heading" aria-level={level} style={[styles.h2, { color: text }, style]}>
       {children}
     </Text>
   );

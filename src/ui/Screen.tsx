@@ -16,11 +16,11 @@ export type ScreenProps = {
   /** When given, pulling the content down runs it. */
   onRefresh?: () => void;
   /**
-   * The scrolling content itself takes the keyboard's focus (browser), so that a screen with
-   * nothing focusable in it can still be scrolled by keys. Off by default: Tab then starts at
-   * the screen's first control.
+   * When given, the scrolling content itself takes the keyboard's focus (browser), so that a
+   * screen with nothing focusable in it can still be scrolled by keys, and this is the name a
+   * screen reader gives it there. Without it Tab starts at the screen's first control.
    */
-  keyboardScrollable?: boolean;
+  keyboardScrollLabel?: string;
   /** The scrolling content, for a screen that scrolls to a place in it. */
   scrollRef?: Ref<ScrollView>;
 };
@@ -32,7 +32,7 @@ export function Screen({
   padded = true,
   refreshing = false,
   onRefresh,
-  keyboardScrollable = false,
+  keyboardScrollLabel,
   scrollRef,
 }: ScreenProps) {
   const styles = usePaletteStyles(makeStyles);
@@ -49,7 +49,8 @@ export function Screen({
     <ScrollView
       ref={scrollRef}
       role="main"
-      focusable={keyboardScrollable || undefined}
+      focusable={keyboardScrollLabel ? true : undefined}
+      aria-label={keyboardScrollLabel}
       style={styles.fill}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"

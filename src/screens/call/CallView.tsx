@@ -15,7 +15,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MediaView } from '@/platform/MediaView';
 import { RemoteAudio } from '@/platform/RemoteAudio';
 import { backOrHome } from '@/shell/backOrHome';
-import { Button, fonts, type Palette, radius, spacing, useColors, usePaletteStyles } from '@/ui';
+import {
+  Button,
+  fonts,
+  type Palette,
+  radius,
+  readableWidth,
+  spacing,
+  useColors,
+  usePaletteStyles,
+} from '@/ui';
 
 import { useNotDueLine } from '../useNotDueLine';
 import { CallControls } from './CallControls';
@@ -140,7 +149,13 @@ function CallVisitView({
   const elapsed = useElapsed(status, call.connectedAt);
   const present = elapsed !== null ? [namesText(summary?.names ?? []), elapsed] : [];
   const presence = present.filter(Boolean).join(' · ');
-  // The status line sits in the placeholder while it shows, else at the top: never both.
+  // The visit's name is the screen's heading, in the placeholder while it shows, else at the
+  // top; the status line follows it there: never both.
+  const heading = (style: object) => (
+    <Text role="heading" aria-level={1} style={style}>
+      {who || summary?.title || t`Your visit`}
+    </Text>
+  );
   const statusLine = (style: object) => (
     <Text testID="call-status" style={style}>
       {text}
@@ -164,7 +179,7 @@ function CallVisitView({
               aria-hidden
             />
           </View>
-          <Text style={styles.name}>{who || summary?.title || t`Your visit`}</Text>
+          {heading(styles.name)}
           {statusLine(styles.placeholderStatus)}
           {notDue ? <Text style={styles.placeholderStatus}>{notDue}</Text> : null}
           {(status === 'connecting' || status === 'negotiating') && (
@@ -187,39 +202,44 @@ function CallVisitView({
         }}
         accessibilityLiveRegion="polite"
       >
-        {tiles.length > 0 && statusLine(styles.statusText)}
-        {presence ? (
-          <Text testID="call-presence" style={styles.presence}>
-            {presence}
-          </Text>
-        ) : null}
-        {detail ? <Text style={styles.detail}>{detail}</Text> : null}
-        {notice ? <Text style={styles.notice}>{notice}</Text> : null}
+        <View style={styles.readable}>
+          {tiles.length > 0 && heading(styles.statusText)}
+          {tiles.length > 0 && statusLine(styles.statusText)}
+          {presence ? (
+            <Text testID="call-presence" style={styles.presence}>
+              {presence}
+            </Text>
+          ) : null}
+          {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+          {notice ? <Text style={styles.notice}>{notice}</Text> : null}
+        </View>
       </View>
 
       <View style={[styles.bottom, { paddingBottom: insets.bottom + spacing.lg }]}>
-        {showsRelayWarning(relay, status) && (
-          <View style={styles.warning}>
-            <Text style={styles.warningText}>{relayWarning()}</Text>
-          </View>
-        )}
-        {closing ? (
-          <View testID="closing-panel" style={styles.panel}>
-            <Text style={styles.panelTitle}>{text}</Text>
-            {detail ? <Text style={styles.panelDetail}>{detail}</Text> : null}
-            <Button title={t`Close`} onPress={goBack} />
-          </View>
-        ) : (
-          <CallControls
-            video={isVideo}
-            muted={muted}
-            cameraOn={cameraOn}
-            onToggleMute={call.toggleMute}
-            onToggleCamera={call.toggleCamera}
-            onSwitchCamera={call.switchCamera}
-            onHangUp={onHangUp}
-          />
-        )}
+        <View style={[styles.readable, styles.bottomContent]}>
+          {showsRelayWarning(relay, status) && (
+            <View style={styles.warning}>
+              <Text style={styles.warningText}>{relayWarning()}</Text>
+            </View>
+          )}
+          {closing ? (
+            <View testID="closing-panel" style={styles.panel}>
+              <Text style={styles.panelTitle}>{text}</Text>
+              {detail ? <Text style={styles.panelDetail}>{detail}</Text> : null}
+              <Button title={t`Close`} onPress={goBack} />
+            </View>
+          ) : (
+            <CallControls
+              video={isVideo}
+              muted={muted}
+              cameraOn={cameraOn}
+              onToggleMute={call.toggleMute}
+              onToggleCamera={call.toggleCamera}
+              onSwitchCamera={call.switchCamera}
+              onHangUp={onHangUp}
+            />
+          )}
+        </View>
       </View>
     </View>
   );
@@ -306,8 +326,10 @@ const makeStyles = (colors: Palette) =>
       right: 0,
       bottom: 0,
       paddingHorizontal: spacing.md,
-      gap: spacing.md,
     },
+    bottomContent: { gap: spacing.md },
+    // The texts and panels keep to the readable width, centred, on a wide screen.
+    readable: { width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
     warning: {
       backgroundColor: colors.warningBg,
       borderColor: colors.warning,

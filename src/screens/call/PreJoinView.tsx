@@ -55,7 +55,7 @@ export function PreJoinView({ video, linkWho, visit, preview, onJoin, onLeave }:
         ]}
       >
         <View style={styles.heading}>
-          <Text role="heading" style={styles.title}>
+          <Text role="heading" aria-level={1} style={styles.title}>
             {summary?.title ?? visitTitle(video)}
           </Text>
           {names ? (

@@ -4,17 +4,19 @@ import { fonts, type Palette, sizes, spacing, usePaletteStyles } from '@/ui';
 
 export type DangerLinkProps = {
   title: string;
+  /** What a screen reader calls it, where the title alone would repeat on the screen. */
+  label?: string;
   onPress: () => void;
   disabled?: boolean;
 };
 
 /** A text link in the error colour, for an action that ends something. */
-export function DangerLink({ title, onPress, disabled = false }: DangerLinkProps) {
+export function DangerLink({ title, label, onPress, disabled = false }: DangerLinkProps) {
   const styles = usePaletteStyles(makeStyles);
   return (
     <Pressable
       role="button"
-      aria-label={title}
+      aria-label={label ?? title}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}

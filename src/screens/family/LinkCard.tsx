@@ -33,6 +33,9 @@ export function LinkCard(props: LinkCardProps) {
   const { name, pending, pill, lead, relationship, facets, note, busy, approve, endTitle, onEnd } =
     props;
   const styles = usePaletteStyles(makeStyles);
+  const { t } = useLingui();
+  // Every card has the same actions: each is named after the person it acts on.
+  const about = (action: string) => t`${action}: ${name}`;
   return (
     <Card style={styles.link}>
       <View style={styles.nameRow}>
@@ -45,13 +48,14 @@ export function LinkCard(props: LinkCardProps) {
       {approve ? (
         <Button
           title={approve.title}
+          label={about(approve.title)}
           size="sm"
           loading={busy}
           disabled={busy}
           onPress={approve.onPress}
         />
       ) : null}
-      <DangerLink title={endTitle} disabled={busy} onPress={onEnd} />
+      <DangerLink title={endTitle} label={about(endTitle)} disabled={busy} onPress={onEnd} />
     </Card>
   );
 }

@@ -203,12 +203,11 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
     );
   }
 
+  // The composer is part of the screen's main region, as the messages are.
   return (
-    <View style={styles.fill}>
+    <View role="main" style={styles.fill}>
       {header}
-      <View role="main" style={styles.fill}>
-        {area}
-      </View>
+      <View style={styles.fill}>{area}</View>
       <View style={[styles.composer, { paddingBottom: spacing.sm + insets.bottom }]}>
         <ErrorBanner message={shown?.message} onRetry={retryProblem} />
         <Composer value={text} onChangeText={setText} onSend={send} sending={sending} />

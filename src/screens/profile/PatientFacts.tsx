@@ -27,7 +27,8 @@ export function ProfileHeader({ profile, email }: { profile: Profile; email: str
       <View style={styles.avatar}>
         <Text style={styles.avatarText}>{profileInitials(profile)}</Text>
       </View>
-      <H2>{profileName(profile)}</H2>
+      {/* The tab has no header: the name is the screen's heading. */}
+      <H2 level={1}>{profileName(profile)}</H2>
       {email ? <Muted>{email}</Muted> : null}
       <View style={styles.centred}>
         <Pill text={t`Patient`} tone="info" />

@@ -41,12 +41,13 @@ export function RecordsScreen() {
     return <LoadingScreen label={t`Loading your records…`} belowStatusBar />;
   }
   const entries = history.data ?? [];
+  const title = t`Health Records`;
 
   return (
     <BelowStatusBar>
       {/* The cards hold no controls: the list itself takes the keyboard, to scroll by keys. */}
-      <Screen keyboardScrollable refreshing={refreshing} onRefresh={refresh}>
-        <H1>{t`Health Records`}</H1>
+      <Screen keyboardScrollLabel={title} refreshing={refreshing} onRefresh={refresh}>
+        <H1>{title}</H1>
         <SummaryCard summary={summary.data ?? ''} />
         <H2>{t`History`}</H2>
         {history.error ? (

@@ -133,7 +133,8 @@ export function BookScreen({ doctorId: routeDoctorId }: BookScreenProps) {
 
   return (
     <Screen>
-      <H1>{t`Book appointment`}</H1>
+      {/* The header's title is the screen's first heading. */}
+      <H1 level={2}>{t`Book appointment`}</H1>
 
       <View style={styles.step}>
         <H2>{t`1. Choose a doctor`}</H2>

@@ -138,7 +138,8 @@ export function VisitScreen({ id }: { id: string }) {
 
   return (
     <Screen>
-      <H1>{doctor}</H1>
+      {/* The header's title is the screen's first heading. */}
+      <H1 level={2}>{doctor}</H1>
       <Card style={styles.details}>
         <Detail label={t`When`} value={t`${day} at ${time}`} />
         {typeof minutes === 'number' && minutes > 0 ? (
