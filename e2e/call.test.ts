@@ -101,6 +101,31 @@ const today = () => {
 };
 const GROUP = / \(group\)$/;
 
+/**
+ * The texts and framed boxes of the screen wider than the readable width (720 px) or not centred
+ * in the window, one line each.
+ */
+async function beyondReadableWidth(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const middle = window.innerWidth / 2;
+    for (const node of document.querySelectorAll<HTMLElement>('[role="main"] *')) {
+      if (!node.checkVisibility()) continue;
+      const ownText = [...node.childNodes].some(
+        (child) => child.nodeType === Node.TEXT_NODE && child.textContent!.trim(),
+      );
+      const framed = parseFloat(getComputedStyle(node).borderTopWidth) > 0;
+      if (!ownText && !framed) continue;
+      const box = node.getBoundingClientRect();
+      const what = `"${node.textContent!.trim().slice(0, 30)}"`;
+      if (box.width > 720.5) found.push(`${what} is ${Math.round(box.width)} px wide`);
+      else if (Math.abs(box.left + box.width / 2 - middle) > 1 && box.width > 360)
+        found.push(`${what} is off centre`);
+    }
+    return found;
+  });
+}
+
 describe('video visits', () => {
   test('a one-to-one visit from the home screen: both videos, microphone toggle, hang-up', async () => {
     const clinician = await clinicianJoins(new RegExp(`^${today()} .*(?<!\\(group\\))$`));
@@ -279,6 +304,13 @@ describe('video visits', () => {
 
     await screenshot(patient, 'call-waiting');
     assert.deepEqual(await accessibilityProblems(patient), []);
+    // On a tablet the texts and the relay warning keep to the readable width.
+    const phone = patient.viewportSize()!;
+    await patient.setViewportSize({ width: 768, height: 1024 });
+    await patient.getByText(/^On mobile data a visit can fail/).waitFor();
+    await screenshot(patient, 'call-waiting-tablet');
+    assert.deepEqual(await beyondReadableWidth(patient), []);
+    await patient.setViewportSize(phone);
     await patient.goBack();
     const dialog = patient.getByRole('alertdialog', { name: 'Leave the visit?' });
     await dialog.waitFor();

@@ -74,9 +74,12 @@ const SIGNED_IN: Shot[] = [
     highContrast: true,
   },
   { name: 'records', open: go('/records'), ready: 'Health Summary' },
+  { name: 'visits', open: go('/visits'), ready: 'Past' },
+  { name: 'visit', open: press(/^Dr\. Priya Lee \w{3}, /), ready: 'Add to calendar' },
   { name: 'profile', open: go('/profile'), ready: 'Contact details' },
   { name: 'book', open: go('/book'), ready: '1. Choose a doctor', highContrast: true },
   { name: 'billing', open: go('/billing'), ready: 'Invoices' },
+  { name: 'invoice', open: press(/^INV-10457\b/), ready: 'Subtotal' },
   { name: 'family', open: go('/family'), ready: 'People I help' },
   {
     name: 'shared-sessions',

@@ -342,6 +342,129 @@ async function unnamedControls(page: Page): Promise<string[]> {
 }
 
 /**
+ * What a screen reader finds wrong in the screen's outline, beyond axe's rules (which leave these
+ * to a page's judgement): a screen has exactly one level-1 heading; no two controls share an
+ * accessible name (a voice-control user could not tell them apart); nothing the keyboard reaches
+ * is without a name; and everything the keyboard reaches is inside a landmark, or inside an open
+ * dialog. What is hidden from the accessibility tree (not drawn, `aria-hidden`, `inert`) does not
+ * count; the screen behind an open sheet keeps its level-1 heading.
+ */
+async function outlineProblems(page: Page): Promise<string[]> {
+  await page.evaluate('window.__name = (f) => f');
+  return page.evaluate(() => {
+    const glyphs = /[\uE000-\uF8FF]/g;
+    const CONTROL =
+      '[role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], ' +
+      '[role="link"], [role="menuitem"], [role="slider"], a[href], button, select, textarea, ' +
+      'input:not([type="hidden"])';
+    // The roles whose name may come from their content; any other element is named only by a
+    // label of its own.
+    const NAMED_BY_CONTENT =
+      /^(button|tab|radio|checkbox|switch|link|menuitem|option|heading|cell|tooltip)$/;
+    const LANDMARK =
+      'main, nav, aside, [role="main"], [role="navigation"], [role="banner"], ' +
+      '[role="contentinfo"], [role="complementary"], [role="search"], ' +
+      'section[aria-label], [role="region"][aria-label], form[aria-label], ' +
+      '[role="form"][aria-label]';
+    // What the keyboard reaches without a tabindex of its own.
+    const FOCUSABLE_BY_ITSELF =
+      'a[href], button, input:not([type="hidden"]), select, textarea, summary, ' +
+      '[contenteditable=""], [contenteditable="true"], audio[controls], video[controls]';
+    const MODAL = '[role="dialog"], [role="alertdialog"], [aria-modal="true"]';
+    const NATIVE_ROLE: Record<string, string> = {
+      A: 'link',
+      BUTTON: 'button',
+      SELECT: 'combobox',
+      TEXTAREA: 'textbox',
+      INPUT: 'textbox',
+    };
+
+    const hidden = (node: Element) =>
+      !node.checkVisibility() || !!node.closest('[aria-hidden="true"], [inert]');
+    const text = (node: Element) =>
+      ((node as HTMLElement).innerText ?? node.textContent ?? '').replace(glyphs, '').trim();
+    const roleOf = (node: Element) =>
+      node.getAttribute('role') ?? NATIVE_ROLE[node.tagName] ?? 'generic';
+    const nameOf = (node: Element): string => {
+      const labelledBy = node.getAttribute('aria-labelledby');
+      if (labelledBy) {
+        return labelledBy
+          .split(/\s+/)
+          .map((id) => document.getElementById(id))
+          .filter((label) => label !== null)
+          .map(text)
+          .join(' ')
+          .trim();
+      }
+      const label = node.getAttribute('aria-label')?.replace(glyphs, '').trim();
+      if (label) return label;
+      const labels = (node as HTMLInputElement).labels;
+      if (labels?.length) return [...labels].map(text).join(' ').trim();
+      if (NAMED_BY_CONTENT.test(roleOf(node))) {
+        const content = text(node);
+        if (content) return content;
+      }
+      return (node.getAttribute('placeholder') ?? node.getAttribute('title') ?? '').trim();
+    };
+    const described = (node: Element) => {
+      const name = nameOf(node);
+      return `${roleOf(node)} ${name ? `"${name.slice(0, 60)}"` : node.outerHTML.slice(0, 120)}`;
+    };
+
+    const found: string[] = [];
+
+    // The heading of the screen, behind an open sheet too: a layer the sheet hides (a child of
+    // the page's body) still holds the screen.
+    // A heading's level is its aria-level; without one, an element given the heading role is at
+    // level 2, whatever its tag, and an h1 to h6 without a role at its own.
+    const levelOf = (node: Element) =>
+      Number(
+        node.getAttribute('aria-level') ?? (node.hasAttribute('role') ? 2 : node.tagName.slice(1)),
+      );
+    const headings = [...document.querySelectorAll('h1, [role="heading"]')].filter((node) => {
+      if (levelOf(node) !== 1 || !node.checkVisibility() || node.closest(MODAL)) return false;
+      const hider = node.closest('[aria-hidden="true"], [inert]');
+      return !hider || hider.parentElement === document.body;
+    });
+    if (headings.length !== 1) {
+      found.push(
+        `${headings.length} level-1 headings, not one` +
+          (headings.length ? `: ${headings.map((node) => `"${text(node)}"`).join(', ')}` : ''),
+      );
+    }
+
+    const focusable = [...document.querySelectorAll<HTMLElement>('body *')].filter(
+      (node) =>
+        (node.hasAttribute('tabindex') ? node.tabIndex >= 0 : node.matches(FOCUSABLE_BY_ITSELF)) &&
+        node.getAttribute('role') !== 'presentation' &&
+        !(node as HTMLButtonElement).disabled &&
+        !hidden(node),
+    );
+    const controls = new Set([
+      ...[...document.querySelectorAll(CONTROL)].filter((node) => !hidden(node)),
+      ...focusable,
+    ]);
+
+    const byName = new Map<string, Element[]>();
+    for (const node of controls) {
+      const name = nameOf(node).toLowerCase().replace(/\s+/g, ' ');
+      if (name) byName.set(name, [...(byName.get(name) ?? []), node]);
+    }
+    for (const same of byName.values()) {
+      if (same.length > 1)
+        found.push(`${same.length} controls share one name: ${same.map(described).join(', ')}`);
+    }
+
+    for (const node of focusable) {
+      if (!nameOf(node)) found.push(`a focusable ${described(node)} has no name`);
+      if (!node.closest(`${LANDMARK}, ${MODAL}`))
+        found.push(`a focusable ${described(node)} is outside every landmark`);
+    }
+    return found;
+  });
+}
+
+/**
  * Icons and texts of one or two characters (a badge's count, a chosen number) below the contrast
  * ratio, which axe leaves unjudged: 3:1 for icons and large text, 4.5:1 for other text. The
  * colours are the element's own and the first opaque background behind it, with the
@@ -534,17 +657,19 @@ async function modalsSettled(page: Page): Promise<void> {
  * The page's accessibility faults, one line each (empty when there are none): violations of the
  * WCAG 2.1 A and AA rules that axe checks, the errors of HTML_CodeSniffer (a second checker, run
  * with the window tall enough that nothing is scrolled out of view), controls without a role or
- * a name, controls whose own box is below the least touch target, and, drawn with
- * the high-contrast palette the page switches to when more contrast is asked for, text below
- * the contrast ratio. The default palette is the clinic's fixed brand palette, below the ratio
- * in places by design, so colour contrast is checked in the high-contrast mode only. Document
- * best practices such as landmarks do not apply to an app.
+ * a name, faults of the screen's outline (not one level-1 heading, two controls of one name, a
+ * focusable element without a name or outside every landmark), controls whose own box is below
+ * the least touch target, and, drawn with the high-contrast palette the page switches to when
+ * more contrast is asked for, text below the contrast ratio. The default palette is the clinic's
+ * fixed brand palette, below the ratio in places by design, so colour contrast is checked in the
+ * high-contrast mode only.
  */
 export async function accessibilityProblems(page: Page): Promise<string[]> {
   await modalsSettled(page);
   const problems = [
     ...(await axeViolations(page, false)),
     ...(await unnamedControls(page)),
+    ...(await outlineProblems(page)),
     ...(await smallTargets(page)),
   ];
   await atTallWindow(page, async () => {
