@@ -46,6 +46,7 @@ async function everyScreen(api: Api): Promise<string[]> {
     '/shared-sessions',
     '/bodymark',
     `/bodymark/${id(map)}`,
+    `/bodymark/new?patient=${encodeURIComponent(ownPatientId)}`,
     `/call?appointmentId=${id(video)}&video=1`,
   ];
 }
