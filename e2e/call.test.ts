@@ -141,6 +141,7 @@ describe('video visits', () => {
     await videosPlaying(patient, '[data-testid="self-view"] video', 1);
     await screenshot(patient, 'call-connected');
     await screenshot(clinician.page, 'call-clinician');
+    assert.deepEqual(await accessibilityProblems(patient), []);
 
     assert.equal(await sendingAudioEnabled(patient), true);
     await patient.getByRole('button', { name: 'Mute' }).click();

@@ -149,11 +149,11 @@ function CallVisitView({
   const elapsed = useElapsed(status, call.connectedAt);
   const present = elapsed !== null ? [namesText(summary?.names ?? []), elapsed] : [];
   const presence = present.filter(Boolean).join(' · ');
-  // The visit's name is the screen's heading, in the placeholder while it shows, else at the
-  // top; the status line follows it there: never both.
-  const heading = (style: object) => (
+  // The screen's heading: the placeholder's name while it shows, else, at the top above the
+  // status line, what the visit is (the presence line below names who is there).
+  const heading = (style: object, name: string) => (
     <Text role="heading" aria-level={1} style={style}>
-      {who || summary?.title || t`Your visit`}
+      {name || t`Your visit`}
     </Text>
   );
   const statusLine = (style: object) => (
@@ -179,7 +179,7 @@ function CallVisitView({
               aria-hidden
             />
           </View>
-          {heading(styles.name)}
+          {heading(styles.name, who || summary?.title || '')}
           {statusLine(styles.placeholderStatus)}
           {notDue ? <Text style={styles.placeholderStatus}>{notDue}</Text> : null}
           {(status === 'connecting' || status === 'negotiating') && (
@@ -203,7 +203,7 @@ function CallVisitView({
         accessibilityLiveRegion="polite"
       >
         <View style={styles.readable}>
-          {tiles.length > 0 && heading(styles.statusText)}
+          {tiles.length > 0 && heading(styles.statusText, summary?.title || who || '')}
           {tiles.length > 0 && statusLine(styles.statusText)}
           {presence ? (
             <Text testID="call-presence" style={styles.presence}>
