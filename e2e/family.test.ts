@@ -58,6 +58,7 @@ describe('family and care circle', () => {
       'Shared sessions',
       'Records',
     ]);
+    assert.deepEqual(await accessibilityProblems(page), []);
 
     await page.getByRole('tab', { name: 'Records' }).click();
     await page.getByText(/^Jamie is a healthy 9-year-old/).waitFor();

@@ -52,5 +52,20 @@ describe('billing', () => {
     await sheet.getByRole('button', { name: 'Close' }).click();
     await sheet.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'INV-10457' }).waitFor();
+
+    // By keyboard: the page behind an open sheet is out of reach, and back once it closes, with
+    // the focus on the invoice that opened it.
+    const invoice = page.getByRole('button', { name: /^INV-10457\b/ });
+    await invoice.focus();
+    await page.keyboard.press('Enter');
+    await sheet.getByText('Subtotal', { exact: true }).waitFor();
+    assert.equal(await invoice.count(), 0, 'the invoices behind the sheet are hidden');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(
+      await invoice.evaluate((card) => card === document.activeElement),
+      true,
+      'the focus is back on the invoice',
+    );
   });
 });
