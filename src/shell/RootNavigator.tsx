@@ -7,10 +7,10 @@ import {
   useRouter,
   useSegments,
 } from 'expo-router';
-import { useLayoutEffect, useRef } from 'react';
+import { type ReactElement, useLayoutEffect, useRef } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Header, getHeaderTitle } from 'expo-router/react-navigation';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/session/session';
 import { WithActingForBar } from '@/shell/ActingForBar';
@@ -18,7 +18,16 @@ import { OfflineBar } from '@/shell/OfflineBar';
 import { routeDeclaration } from '@/shell/routes';
 import { routeOptions } from '@/shell/routeOptions';
 import { guardTarget, visitLinkToKeep, type VisitLink } from '@/shell/signInGuard';
-import { LoadingState, type Palette, sizes, useColors, usePaletteStyles } from '@/ui';
+import {
+  fonts,
+  LoadingState,
+  type Palette,
+  sizes,
+  spacing,
+  useColors,
+  useLargeText,
+  usePaletteStyles,
+} from '@/ui';
 
 /** Sends signed-out users to sign-in and signed-in users away from the account routes. */
 function useSignInGuard(loading: boolean, signedIn: boolean, sessionExpired: boolean) {
@@ -102,6 +111,28 @@ const bannerHeader =
       }
     : {};
 
+/**
+ * A screen with its header's title, when given, drawn below the header bar across the whole
+ * width, where it wraps onto as many lines as it needs (under large text, the bar's one line
+ * would end it in "…").
+ */
+function TitleBelowHeader({ title, children }: { title?: string; children: ReactElement }) {
+  const styles = usePaletteStyles(makeStyles);
+  // The same tree with or without the title: a change of text size keeps the screen's state.
+  return (
+    <View style={styles.titled}>
+      {title ? (
+        <View style={styles.titleBar}>
+          <Text role="heading" aria-level={1} style={styles.title}>
+            {title}
+          </Text>
+        </View>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
 /** The stack of every route, behind the loading screen and the sign-in guard. */
 export function RootNavigator() {
   const { t } = useLingui();
@@ -110,6 +141,7 @@ export function RootNavigator() {
   useSignInGuard(loading, signedIn, sessionExpired);
   const colors = useColors();
   const styles = usePaletteStyles(makeStyles);
+  const largeText = useLargeText();
 
   if (loading) {
     return (
@@ -131,13 +163,19 @@ export function RootNavigator() {
               beneath={titledBeneath(navigation.getState(), route.key) ? label : undefined}
             />
           ),
+          // The bar keeps one line of title; large text takes the title below it instead.
+          ...(largeText && { headerTitle: () => null }),
         })}
         // A screen the guard is about to leave is held back, so that it sends no requests for a
         // user who is not there (a signed-out request would end as a false expiry).
-        screenLayout={({ route, children }) =>
+        screenLayout={({ route, options, children }) =>
           guardTarget({ loading, signedIn, sessionExpired, segments: route.name.split('/') }) ===
           null ? (
-            <WithActingForBar belowHeader={hasHeader(route.name)}>{children}</WithActingForBar>
+            <TitleBelowHeader
+              title={largeText && hasHeader(route.name) ? options.title : undefined}
+            >
+              <WithActingForBar belowHeader={hasHeader(route.name)}>{children}</WithActingForBar>
+            </TitleBelowHeader>
           ) : (
             <View style={styles.held} />
           )
@@ -151,6 +189,15 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     loading: { flex: 1, backgroundColor: colors.bg },
     held: { flex: 1, backgroundColor: colors.bg },
+    titled: { flex: 1 },
+    titleBar: {
+      paddingHorizontal: spacing.md,
+      paddingBottom: spacing.sm,
+      backgroundColor: colors.bgCard,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    title: { fontSize: fonts.lg, fontWeight: fonts.semibold, color: colors.text },
     back: {
       minWidth: sizes.target,
       minHeight: sizes.target,

@@ -6,6 +6,7 @@ import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps, ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { TabBar } from '@/shell/TabBar';
 import { useUnreadCount } from '@/shell/useUnreadCount';
 import { fonts, radius, spacing, useColors } from '@/ui';
 
@@ -38,6 +39,7 @@ export function TabsLayout() {
 
   return (
     <Tabs
+      tabBar={(props) => <TabBar {...props} />}
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       // The bar is the app's navigation landmark.
       tabBar={(props) => (
@@ -49,9 +51,6 @@ export function TabsLayout() {
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.textMuted,
-        // The bar's five fixed slots cannot grow: its labels and badge keep their size under a
-        // large text setting (the screens' text grows).
-        tabBarAllowFontScaling: false,
         tabBarStyle: { backgroundColor: colors.bgCard, borderTopColor: colors.borderLight },
         sceneStyle: { backgroundColor: colors.bg },
       }}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSpaceChooses } from '@/platform/webKeys';
 
 import type { IconName } from './IconName';
+import { labelLines, useLargeText, wrappedRow } from './largeText';
 import type { Palette } from './palette';
 import { fonts, radius, sizes, spacing } from './theme';
 import { useColors } from './useColors';
@@ -42,6 +43,7 @@ export function Chips<V extends string | number>(props: ChipsProps<V>) {
   const styles = usePaletteStyles(makeStyles);
   const colors = useColors();
   const { label, options, disabled = false, fill = false } = props;
+  const large = useLargeText();
   const group = useRef<View>(null);
   useSpaceChooses(group);
 
@@ -61,7 +63,7 @@ export function Chips<V extends string | number>(props: ChipsProps<V>) {
       ref={group}
       role={props.multiple ? 'group' : 'radiogroup'}
       aria-label={label}
-      style={[styles.row, fill && styles.fillRow]}
+      style={[styles.row, fill && styles.fillRow, fill && large && wrappedRow.row]}
     >
       {options.map((option) => {
         const on = chosen(option.value);
@@ -78,6 +80,7 @@ export function Chips<V extends string | number>(props: ChipsProps<V>) {
             style={({ pressed }) => [
               styles.chip,
               fill && styles.fillChip,
+              fill && large && wrappedRow.part,
               on && styles.on,
               disabled ? styles.disabled : pressed && styles.pressed,
             ]}
@@ -85,7 +88,10 @@ export function Chips<V extends string | number>(props: ChipsProps<V>) {
             {option.icon ? (
               <Ionicons name={option.icon} size={sizes.icon.sm} color={textColor} />
             ) : null}
-            <Text style={[styles.text, on && styles.onText]} numberOfLines={1}>
+            <Text
+              style={[styles.text, on && styles.onText, large && wrappedRow.text]}
+              numberOfLines={labelLines(1, large)}
+            >
               {option.label}
             </Text>
           </Pressable>

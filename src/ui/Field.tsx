@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { fitsOnOneLine, isLargeText, useFontScale } from './largeText';
 import { fonts, radius, sizes, spacing } from './theme';
 import { useColors } from './useColors';
 
@@ -73,14 +74,28 @@ export function Field({
       : autoComplete === 'username'
         ? 'default'
         : (keyboardType ?? 'default');
+  // Under large text a placeholder too long for the input's one line is shown above the input
+  // instead, where it wraps.
+  const fontScale = useFontScale();
+  const [width, setWidth] = useState(0);
+  const hintAbove =
+    placeholder &&
+    isLargeText(fontScale) &&
+    !fitsOnOneLine(placeholder, fonts.md * fontScale, width - 2 * spacing.md)
+      ? placeholder
+      : undefined;
   return (
     <FieldFrame label={label}>
+      {hintAbove ? (
+        <Text style={[styles.hint, { color: colors.textMuted }]}>{hintAbove}</Text>
+      ) : null}
       <TextInput
         aria-label={label ?? placeholder}
         aria-invalid={error ? true : undefined}
         value={value}
         onChangeText={onChangeText}
-        placeholder={placeholder}
+        placeholder={hintAbove ? undefined : placeholder}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         placeholderTextColor={colors.textMuted}
         secureTextEntry={secureTextEntry}
         keyboardType={keyboard}
@@ -109,8 +124,10 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xs + 2,
   },
   error: { fontSize: fonts.sm, marginTop: spacing.xs },
+  hint: { fontSize: fonts.sm, marginBottom: spacing.xs },
+  // A least height, not a fixed one: the line grows with the text size.
   input: {
-    height: sizes.field,
+    minHeight: sizes.field,
     borderWidth: 1,
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,

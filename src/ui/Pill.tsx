@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from './palette';
 import { fonts, radius, spacing } from './theme';
+import { labelLines, useLargeText } from './largeText';
 import { useColors } from './useColors';
 
 export type PillTone = 'info' | 'success' | 'warning' | 'error';
@@ -21,9 +22,10 @@ const TONES: Record<PillTone, (colors: Palette) => { backgroundColor: string; co
 /** A small rounded status label, as wide as its text. */
 export function Pill({ text, tone = 'info' }: PillProps) {
   const { backgroundColor, color } = TONES[tone](useColors());
+  const large = useLargeText();
   return (
     <View style={[styles.pill, { backgroundColor }]}>
-      <Text style={[styles.text, { color }]} numberOfLines={1}>
+      <Text style={[styles.text, { color }]} numberOfLines={labelLines(1, large)}>
         {text}
       </Text>
     </View>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSpaceChooses } from '@/platform/webKeys';
 
+import { labelLines, useLargeText, wrappedRow } from './largeText';
 import { Muted } from './Muted';
 import { fonts, radius, sizes, spacing } from './theme';
 import { useColors } from './useColors';
@@ -41,8 +42,14 @@ export function RadioGroup<V extends string | number>({
   useSpaceChooses(group);
   const palette = useColors();
   const list = layout === 'list';
+  const large = useLargeText();
   return (
-    <View ref={group} role="radiogroup" aria-label={label} style={list ? styles.list : styles.row}>
+    <View
+      ref={group}
+      role="radiogroup"
+      aria-label={label}
+      style={list ? styles.list : [styles.row, large && wrappedRow.row]}
+    >
       {options.map((option, index) => {
         const on = option.value === value;
         const column = list && !!option.detail;
@@ -55,7 +62,7 @@ export function RadioGroup<V extends string | number>({
               { color: palette.text },
               on && { color: palette.primaryDark, fontWeight: fonts.semibold },
             ]}
-            numberOfLines={2}
+            numberOfLines={labelLines(2, large)}
           >
             {option.label}
           </Text>
@@ -70,7 +77,7 @@ export function RadioGroup<V extends string | number>({
             onPress={() => onChange(option.value)}
             style={({ pressed }) => [
               styles.choice,
-              list ? styles.line : styles.box,
+              list ? styles.line : [styles.box, large && wrappedRow.part],
               { borderColor: palette.border, backgroundColor: palette.bgCard },
               on && { borderColor: palette.primary, backgroundColor: palette.bgElevated },
               pressed && styles.pressed,

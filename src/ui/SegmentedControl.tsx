@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useHighContrast } from '@/platform/highContrast';
 import { useSpaceChooses } from '@/platform/webKeys';
 
+import { labelLines, useLargeText, wrappedRow } from './largeText';
 import type { Palette } from './palette';
 import { fonts, radius, sizes, spacing } from './theme';
 import { usePaletteStyles } from './usePaletteStyles';
@@ -36,13 +37,14 @@ export function SegmentedControl<V extends string | number>({
   const group = useRef<View>(null);
   useSpaceChooses(group);
   const tabs = kind === 'tabs';
+  const large = useLargeText();
 
   return (
     <View
       ref={group}
       role={tabs ? 'tablist' : 'radiogroup'}
       aria-label={label}
-      style={styles.frame}
+      style={[styles.frame, large && wrappedRow.row]}
     >
       {segments.map((segment) => {
         const on = segment.value === value;
@@ -55,12 +57,13 @@ export function SegmentedControl<V extends string | number>({
             onPress={() => onChange(segment.value)}
             style={({ pressed }) => [
               styles.segment,
+              large && wrappedRow.part,
               on && styles.on,
               on && highContrast && styles.onOutlined,
               pressed && styles.pressed,
             ]}
           >
-            <Text style={[styles.text, on && styles.onText]} numberOfLines={1}>
+            <Text style={[styles.text, on && styles.onText]} numberOfLines={labelLines(1, large)}>
               {segment.label}
             </Text>
           </Pressable>

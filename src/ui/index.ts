@@ -29,3 +29,16 @@ export { RadioGroup, type RadioGroupProps, type RadioOption } from './RadioGroup
 export { Screen, type ScreenProps } from './Screen';
 export { SegmentedControl, type Segment, type SegmentedControlProps } from './SegmentedControl';
 export { TextArea, type TextAreaProps } from './TextArea';
+export {
+  columnsFor,
+  fitsOnOneLine,
+  isLargeText,
+  labelLines,
+  LARGE_TEXT,
+  stackedRow,
+  useColumns,
+  useFontScale,
+  useLargeText,
+  wrappedRow,
+  type ColumnRule,
+} from './largeText';

@@ -15,6 +15,7 @@ import {
   Pill,
   spacing,
   useColors,
+  useLargeText,
   usePaletteStyles,
 } from '@/ui';
 
@@ -88,6 +89,13 @@ function InvoiceBody({ invoice, currency }: { invoice: InvoiceDetail; currency?:
   const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
   const pill = statusPill(invoice.status);
+  // Under large text a line's description takes a line of its own, its quantity and amount the
+  // next one, as the head does with the column names.
+  const large = useLargeText();
+  const row = [styles.tableRow, large && styles.tableRowWrapped];
+  const description = [styles.description, large && styles.descriptionAlone];
+  const quantity = [styles.quantity, large && styles.quantityBelow];
+  const amount = [styles.amount, large && styles.amountBelow];
   return (
     <View style={styles.body}>
       <View style={styles.row}>
@@ -95,16 +103,16 @@ function InvoiceBody({ invoice, currency }: { invoice: InvoiceDetail; currency?:
         <Muted>{invoiceDate(invoice)}</Muted>
       </View>
       <View>
-        <View style={[styles.tableRow, styles.tableHead]}>
-          <Text style={[styles.description, styles.headText]}>{t`Description`}</Text>
-          <Text style={[styles.quantity, styles.headText]}>{t`Qty`}</Text>
-          <Text style={[styles.amount, styles.headText]}>{t`Amount`}</Text>
+        <View style={[row, styles.tableHead]}>
+          <Text style={[description, styles.headText]}>{t`Description`}</Text>
+          <Text style={[quantity, styles.headText]}>{t`Qty`}</Text>
+          <Text style={[amount, styles.headText]}>{t`Amount`}</Text>
         </View>
         {invoice.lineItems.map((line, index) => (
-          <View key={index} style={styles.tableRow}>
-            <Text style={[styles.description, styles.cell]}>{line.description}</Text>
-            <Text style={[styles.quantity, styles.cell]}>{line.quantity}</Text>
-            <Text style={[styles.amount, styles.cell]}>{money(line.lineTotalCents, currency)}</Text>
+          <View key={index} style={row}>
+            <Text style={[description, styles.cell]}>{line.description}</Text>
+            <Text style={[quantity, styles.cell]}>{line.quantity}</Text>
+            <Text style={[amount, styles.cell]}>{money(line.lineTotalCents, currency)}</Text>
           </View>
         ))}
       </View>
@@ -163,6 +171,10 @@ const makeStyles = (colors: Palette) =>
     description: { flex: 1 },
     quantity: { width: 40, textAlign: 'center' },
     amount: { width: 90, textAlign: 'right' },
+    tableRowWrapped: { flexWrap: 'wrap' },
+    descriptionAlone: { flexBasis: '100%' },
+    quantityBelow: { width: 'auto', flex: 1, textAlign: 'left' },
+    amountBelow: { width: 'auto' },
     cell: { fontSize: fonts.sm, color: colors.text },
     totals: { gap: spacing.xs, marginTop: spacing.sm },
     totalLabel: { fontWeight: fonts.bold },

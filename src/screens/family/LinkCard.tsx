@@ -2,7 +2,18 @@ import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '@/client';
-import { Button, Card, fonts, Muted, type Palette, Pill, spacing, usePaletteStyles } from '@/ui';
+import {
+  Button,
+  Card,
+  fonts,
+  Muted,
+  type Palette,
+  Pill,
+  spacing,
+  stackedRow,
+  useLargeText,
+  usePaletteStyles,
+} from '@/ui';
 
 import { DangerLink } from './DangerLink';
 import { facetLabels } from './links';
@@ -36,10 +47,11 @@ export function LinkCard(props: LinkCardProps) {
   const { t } = useLingui();
   // Every card has the same actions: each is named after the person it acts on.
   const about = (action: string) => t`${action}: ${name}`;
+  const large = useLargeText();
   return (
     <Card style={styles.link}>
-      <View style={styles.nameRow}>
-        <Text style={[styles.name, styles.grow]}>{name}</Text>
+      <View style={[styles.nameRow, large && stackedRow.row]}>
+        <Text style={[styles.name, styles.grow, large && stackedRow.wide]}>{name}</Text>
         <Pill text={pill} tone={pending ? 'warning' : 'success'} />
       </View>
       {lead ? <Muted align="left">{lead}</Muted> : null}

@@ -32,7 +32,9 @@ import {
   Screen,
   sizes,
   spacing,
+  stackedRow,
   useColors,
+  useLargeText,
   usePaletteStyles,
 } from '@/ui';
 
@@ -154,10 +156,14 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
   const { conversationId } = session;
   const title = sessionTitle(session);
   const day = dayLine(session);
+  // Under large text the title has the card's width and the buttons stack.
+  const large = useLargeText();
+  const actions = [styles.actions, large && stackedRow.row];
+  const action = [styles.action, large && stackedRow.wide];
   return (
     <Card style={styles.card}>
-      <View style={styles.titleRow}>
-        <Text role="heading" aria-level={2} style={styles.title}>
+      <View style={[styles.titleRow, large && stackedRow.row]}>
+        <Text role="heading" aria-level={2} style={[styles.title, large && stackedRow.wide]}>
           {title}
         </Text>
         <Pill text={pill.text} tone={pill.tone} />
@@ -191,9 +197,9 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
       </Muted>
 
       {video || invoiceId !== null ? (
-        <View style={styles.actions}>
+        <View style={actions}>
           {video ? (
-            <View style={styles.action}>
+            <View style={action}>
               <Button
                 title={t`Join video`}
                 label={t`Join video: ${title}, ${day}`}
@@ -204,7 +210,7 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
             </View>
           ) : null}
           {invoiceId !== null ? (
-            <View style={styles.action}>
+            <View style={action}>
               <Button
                 title={t`My invoice`}
                 label={t`My invoice: ${title}, ${day}`}
@@ -219,8 +225,8 @@ function SessionCard({ session, me, busy, onOpen, onJoinChat, onLeaveChat }: Ses
 
       {conversationId !== null ? (
         inChat(mine) ? (
-          <View style={styles.actions}>
-            <View style={styles.action}>
+          <View style={actions}>
+            <View style={action}>
               <Button
                 title={t`Open group chat`}
                 variant="secondary"

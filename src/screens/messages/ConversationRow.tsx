@@ -5,11 +5,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Conversation, Id } from '@/client';
 import {
   fonts,
+  labelLines,
   Muted,
   PressableCard,
   radius,
   sizes,
   spacing,
+  useLargeText,
   usePaletteStyles,
   type Palette,
   useColors,
@@ -39,6 +41,8 @@ export const ConversationRow = memo(function ConversationRow({
   const time = timeAgo(conversation.lastMessageAt);
   const preview = conversationPreview(conversation);
   const unread = unreadOf(conversation);
+  // Under large text the title takes the lines it needs and the preview keeps to two.
+  const large = useLargeText();
   // The row is named by what it shows, in reading order, and then what only its dot shows.
   return (
     <PressableCard onPress={() => onOpen(conversation.id)} style={styles.row}>
@@ -47,13 +51,13 @@ export const ConversationRow = memo(function ConversationRow({
       </View>
       <View style={styles.text}>
         <View style={styles.titleLine}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={labelLines(1, large)}>
             {title}
           </Text>
           {time ? <Text style={styles.time}>{time}</Text> : null}
           {unread > 0 ? <View style={styles.unread} testID="unread-dot" aria-hidden /> : null}
         </View>
-        <Muted align="left" numberOfLines={1}>
+        <Muted align="left" numberOfLines={large ? 2 : 1}>
           {preview}
         </Muted>
       </View>

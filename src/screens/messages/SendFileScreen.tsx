@@ -24,6 +24,7 @@ import {
   failureMessage,
   fonts,
   type IconName,
+  labelLines,
   Muted,
   type Palette,
   RadioGroup,
@@ -33,7 +34,9 @@ import {
   spacing,
   TextArea,
   useColors,
+  useLargeText,
   usePaletteStyles,
+  wrappedRow,
 } from '@/ui';
 
 import { PickedFileCard } from './PickedFileCard';
@@ -51,6 +54,7 @@ const pickFailed = () => t`The file could not be opened.`;
 export function SendFileScreen() {
   const { t } = useLingui();
   const styles = usePaletteStyles(makeStyles);
+  const large = useLargeText();
   const router = useRouter();
   const patient = usePatientInView();
   const forSomeone = patient !== null;
@@ -122,7 +126,7 @@ export function SendFileScreen() {
       <Muted align="left">{introText(forSomeone)}</Muted>
 
       <Text style={styles.label}>{t`1. Choose the file`}</Text>
-      <View style={styles.tiles}>
+      <View style={[styles.tiles, large && wrappedRow.row]}>
         <SourceTile icon="camera" title={t`Take photo`} onPress={takePhoto} />
         <SourceTile icon="images" title={t`Photo library`} onPress={choosePhoto} />
         <SourceTile icon="document" title={t`Document`} onPress={chooseDocument} />
@@ -158,15 +162,16 @@ type SourceTileProps = { icon: IconName; title: string; onPress: () => void };
 function SourceTile({ icon, title, onPress }: SourceTileProps) {
   const styles = usePaletteStyles(makeStyles);
   const colors = useColors();
+  const large = useLargeText();
   return (
     <Pressable
       role="button"
       aria-label={title}
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, large && wrappedRow.part, pressed && styles.pressed]}
     >
       <Ionicons name={icon} size={sizes.icon.lg} color={colors.primaryDark} />
-      <Text style={styles.tileTitle} numberOfLines={1}>
+      <Text style={styles.tileTitle} numberOfLines={labelLines(1, large)}>
         {title}
       </Text>
     </Pressable>

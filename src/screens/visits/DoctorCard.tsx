@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Doctor } from '@/client';
 import {
   fonts,
+  labelLines,
   Muted,
   type Palette,
   Pill,
@@ -12,6 +13,7 @@ import {
   sizes,
   spacing,
   useColors,
+  useLargeText,
   usePaletteStyles,
 } from '@/ui';
 
@@ -36,7 +38,9 @@ export function DoctorCard({ doctor, clinic, variant, onPress }: DoctorCardProps
   const colors = useColors();
   const name = doctorName(doctor);
   const directory = variant === 'directory';
-  const lines = directory ? 1 : undefined;
+  const large = useLargeText();
+  // One line each in the directory; under large text the words take the lines they need.
+  const lines = directory ? labelLines(1, large) : undefined;
   return (
     <PressableCard onPress={onPress} style={styles.card}>
       {directory ? (
@@ -65,9 +69,10 @@ export function DoctorCard({ doctor, clinic, variant, onPress }: DoctorCardProps
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
+    // At least the badge's size; a larger text setting widens it rather than spilling out.
     badge: {
-      width: sizes.badge,
-      height: sizes.badge,
+      minWidth: sizes.badge,
+      minHeight: sizes.badge,
       borderRadius: radius.full,
       backgroundColor: colors.bgElevated,
       alignItems: 'center',

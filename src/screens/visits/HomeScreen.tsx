@@ -25,6 +25,7 @@ import {
   Screen,
   sizes,
   spacing,
+  useColumns,
   usePaletteStyles,
   type Palette,
   useColors,
@@ -186,11 +187,15 @@ export function HomeScreen() {
   );
 }
 
+const TILE_COLUMNS = { minWidth: 130, gap: spacing.md, most: 2 };
+
 function TileGrid({ tiles, onOpen }: { tiles: Tile[]; onOpen: (route: Href) => void }) {
   const styles = usePaletteStyles(makeStyles);
   const colors = useColors();
+  // Two side by side; one a row when large text would leave a word no room.
+  const columns = useColumns(TILE_COLUMNS, spacing.lg);
   const rows: Tile[][] = [];
-  for (let i = 0; i < tiles.length; i += 2) rows.push(tiles.slice(i, i + 2));
+  for (let i = 0; i < tiles.length; i += columns) rows.push(tiles.slice(i, i + columns));
   return (
     <View style={styles.stack}>
       {rows.map((row) => (
@@ -209,7 +214,7 @@ function TileGrid({ tiles, onOpen }: { tiles: Tile[]; onOpen: (route: Href) => v
               <Muted align="left">{tile.subtitle}</Muted>
             </PressableCard>
           ))}
-          {row.length === 1 ? <View style={styles.tileSpacer} /> : null}
+          {row.length < columns ? <View style={styles.tileSpacer} /> : null}
         </View>
       ))}
     </View>

@@ -12,6 +12,8 @@ import {
   radius,
   sizes,
   spacing,
+  stackedRow,
+  useLargeText,
   usePaletteStyles,
   type Palette,
   type PillTone,
@@ -41,30 +43,31 @@ export function VisitCard({ appointment, status, showJoin = true }: VisitCardPro
   const doctor = doctorOf(appointment);
   const target = { appointmentId: appointment.id, who: doctor };
   const [day, time] = details;
+  const large = useLargeText();
 
   return (
     <Card>
       <Pressable
         role="button"
         onPress={() => router.push(visitRoute(appointment.id))}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.row, large && stackedRow.row, pressed && styles.pressed]}
       >
         {/* Named by what it shows, in reading order; the initials only decorate. */}
         <View style={styles.badge} aria-hidden>
           <Text style={styles.badgeText}>{initials(appointment)}</Text>
         </View>
-        <View style={styles.body}>
+        <View style={[styles.body, large && stackedRow.wide]}>
           <Text style={styles.clinician}>{doctor}</Text>
           <Muted align="left">{details.join(' · ')}</Muted>
         </View>
-        <View style={styles.pills}>
+        <View style={[styles.pills, large && styles.pillsInLine]}>
           <Pill text={visitLabels()[appointment.visitType] ?? t`In person`} />
           {status ? <Pill text={status.text} tone={status.tone} /> : null}
         </View>
       </Pressable>
       {showJoin && joinable(appointment) ? (
-        <View style={styles.actions}>
-          <View style={styles.action}>
+        <View style={[styles.actions, large && stackedRow.row]}>
+          <View style={[styles.action, large && stackedRow.wide]}>
             <Button
               title={t`Join video`}
               label={t`Join video with ${doctor}, ${day} ${time}`}
@@ -73,7 +76,7 @@ export function VisitCard({ appointment, status, showJoin = true }: VisitCardPro
               onPress={() => router.push(callRoute(target, true))}
             />
           </View>
-          <View style={styles.action}>
+          <View style={[styles.action, large && stackedRow.wide]}>
             <Button
               title={t`Voice only`}
               label={t`Voice only with ${doctor}, ${day} ${time}`}
@@ -107,6 +110,7 @@ const makeStyles = (colors: Palette) =>
     body: { flex: 1, gap: 2 },
     clinician: { fontSize: fonts.md, fontWeight: fonts.semibold, color: colors.text },
     pills: { alignItems: 'flex-end', gap: spacing.xs },
+    pillsInLine: { flexDirection: 'row', flexWrap: 'wrap' },
     actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
     action: { flex: 1 },
   });

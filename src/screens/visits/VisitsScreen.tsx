@@ -19,6 +19,8 @@ import {
   type PillTone,
   Screen,
   spacing,
+  stackedRow,
+  useLargeText,
   usePaletteStyles,
 } from '@/ui';
 
@@ -172,6 +174,7 @@ function GroupCard({ session }: { session: SharedSession }) {
   const styles = usePaletteStyles(makeStyles);
   const router = useRouter();
   const title = groupTitle(session);
+  const large = useLargeText();
   const details = [fmtDate(session.bookingDate), fmtTime(session.startTime ?? '')].filter(Boolean);
   if (session.visitType === 'virtual') details.push(t`Video`);
   else if (session.clinicLocationName) details.push(session.clinicLocationName);
@@ -181,9 +184,13 @@ function GroupCard({ session }: { session: SharedSession }) {
       <Pressable
         role="button"
         onPress={() => router.push('/shared-sessions')}
-        style={({ pressed }) => [styles.groupRow, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.groupRow,
+          large && stackedRow.row,
+          pressed && styles.pressed,
+        ]}
       >
-        <View style={styles.groupBody}>
+        <View style={[styles.groupBody, large && stackedRow.wide]}>
           <Text style={styles.groupTitle}>{title}</Text>
           <Muted align="left">{details.join(' · ')}</Muted>
         </View>
