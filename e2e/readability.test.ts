@@ -150,7 +150,8 @@ const EVERY_SCREEN: {
       await page.goto('/');
       await press(page, 'Join video visit');
     },
-    ready: 'Join now',
+    // The microphone's meter shows once the preview has started.
+    ready: 'Microphone',
   },
 ];
 
