@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from 'expo-router';
-import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
+import { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps, ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
@@ -39,12 +39,11 @@ export function TabsLayout() {
 
   return (
     <Tabs
-      tabBar={(props) => <TabBar {...props} />}
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       // The bar is the app's navigation landmark.
       tabBar={(props) => (
         <View role="navigation">
-          <BottomTabBar {...props} />
+          <TabBar {...props} />
         </View>
       )}
       screenOptions={{
