@@ -1,7 +1,7 @@
 import { deleteKept, readKept, writeKept } from '@/platform/keptStore';
 
 import { identityOf, setEntryData, snapshotOf } from './cache';
-import { keepFor, WRITE_DELAY_MS } from './kept';
+import { KEPT_VERSION, keepFor, WRITE_DELAY_MS } from './kept';
 import { APPOINTMENTS, DOCTORS } from './resources';
 
 jest.mock('@/platform/keptStore', () => ({
@@ -13,8 +13,9 @@ const readMock = readKept as jest.Mock;
 const writeMock = writeKept as jest.Mock;
 
 const VISITS_OF_SAM = identityOf('p2', [APPOINTMENTS]);
-const kept = (owner: string) =>
+const kept = (owner: string, version: number | null = KEPT_VERSION) =>
   JSON.stringify({
+    ...(version === null ? {} : { version }),
     owner,
     entries: [{ identity: VISITS_OF_SAM, key: [APPOINTMENTS], data: ['a visit'], updatedAt: 5 }],
   });
@@ -29,8 +30,12 @@ test('what was kept for the one signed in comes back, per patient in view, as ke
   stop();
 });
 
-test('what was kept for someone else is removed, not shown', async () => {
-  readMock.mockResolvedValue(kept('sam'));
+test.each([
+  ['for someone else', kept('sam')],
+  ['in the shape of another version', kept('alex', KEPT_VERSION - 1)],
+  ['before there were versions', kept('alex', null)],
+])('what was kept %s is removed, not shown', async (_, text) => {
+  readMock.mockResolvedValue(text);
   const stop = keepFor('alex');
   await settle();
   expect(snapshotOf(VISITS_OF_SAM).hasData).toBe(false);
@@ -49,7 +54,7 @@ test('what is seen is written a moment after it changes, only of the kept resour
     expect(writeMock).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
     const written = JSON.parse(writeMock.mock.calls[0][0]);
-    expect(written.owner).toBe('alex');
+    expect(written).toMatchObject({ version: KEPT_VERSION, owner: 'alex' });
     expect(written.entries.map((entry: { data: unknown }) => entry.data)).toEqual([['mine']]);
     stop();
   } finally {

@@ -32,13 +32,21 @@ const KEPT = new Set<unknown>([
 /** A change is written this long after the last one, so a burst of answers is one write. */
 export const WRITE_DELAY_MS = 1_000;
 
+/**
+ * The shape of what is kept: the decoders' records as this version of the app writes them.
+ * Raise it whenever a decoder's record changes, so that data kept by an earlier version, which
+ * the screens would misread, is dropped instead of restored.
+ */
+export const KEPT_VERSION = 1;
+
 type KeptEntry = { identity: string; key: unknown[]; data: unknown; updatedAt: number };
-type Kept = { owner: string; entries: KeptEntry[] };
+type Kept = { version: number; owner: string; entries: KeptEntry[] };
 
 function parse(text: string): Kept | null {
   try {
     const value = JSON.parse(text) as Partial<Kept> | null;
-    if (!value || typeof value.owner !== 'string' || !Array.isArray(value.entries)) return null;
+    if (!value || value.version !== KEPT_VERSION) return null;
+    if (typeof value.owner !== 'string' || !Array.isArray(value.entries)) return null;
     return value as Kept;
   } catch {
     return null;
@@ -54,7 +62,7 @@ function keptNow(owner: string): Kept {
       data: snapshot.data,
       updatedAt: snapshot.updatedAt as number,
     }));
-  return { owner, entries };
+  return { version: KEPT_VERSION, owner, entries };
 }
 
 /**
@@ -76,6 +84,7 @@ export function keepFor(owner: string): () => void {
     .then((text) => {
       if (stopped) return;
       const kept = text === null ? null : parse(text);
+      // Data of someone else, or of another version's shape, is removed, never shown.
       if (kept && kept.owner === owner) restoreKept(kept.entries);
       else if (text !== null) void deleteKept().catch(() => undefined);
     })
