@@ -15,7 +15,19 @@ const OFFLINE_BAR = /^Offline — showing what you saw /;
 const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text).filter({ visible: true }).first().waitFor();
 
-/** Home, Records, Billing, Messages and a conversation, each shown once. */
+/** The care circle's links and the shared sessions, from Home. */
+async function visitFamily(page: Page) {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Family & Care Circle' }).click();
+  await page.getByRole('radio', { name: 'Jamie Rivera' }).waitFor();
+  await shown(page, 'People who help me');
+  await page.goBack();
+  await page.getByRole('button', { name: 'Shared sessions' }).click();
+  await shown(page, "Who's coming");
+  await page.goBack();
+}
+
+/** Home, Records, Billing, the care circle, shared sessions, Messages and a conversation. */
 async function visitEach(page: Page) {
   await page.getByRole('tab', { name: 'Home' }).click();
   await shown(page, 'Upcoming visits');
@@ -26,6 +38,7 @@ async function visitEach(page: Page) {
   await page.getByRole('button', { name: 'Billing' }).click();
   await shown(page, 'Balance due');
   await page.goBack();
+  await visitFamily(page);
   await page.getByRole('tab', { name: /^Messages/ }).click();
   await page.getByRole('button', { name: /^Dr\. Priya Lee\b/ }).click();
   await shown(page, 'Thanks! Should I take it with food?');
@@ -86,6 +99,17 @@ describe('offline', () => {
     await shown(page, 'Upcoming visits');
     await page.getByRole('tab', { name: 'Records' }).click();
     await shown(page, 'Asthma review');
+    // The family links are the session's own, which could not load them: the screen shows the
+    // kept ones.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Family & Care Circle' }).click();
+    await page.getByRole('radio', { name: 'Jamie Rivera' }).waitFor();
+    await shown(page, OFFLINE_BAR);
+    await screenshot(page, 'offline-reload-family');
+    await page.goBack();
+    await page.getByRole('button', { name: 'Shared sessions' }).click();
+    await shown(page, "Who's coming");
+    await page.goBack();
     await page.getByRole('tab', { name: /^Messages/ }).click();
     await page.getByRole('button', { name: /^Dr\. Priya Lee\b/ }).click();
     await shown(page, 'Thanks! Should I take it with food?');

@@ -8,6 +8,7 @@ import {
   CONVERSATIONS,
   HISTORY,
   INVOICES,
+  REPRESENTATION,
   SHARED_SESSIONS,
   SUMMARY,
   VISIT,
@@ -27,6 +28,8 @@ const KEPT = new Set<unknown>([
   CONVERSATIONS,
   CONVERSATION,
   SHARED_SESSIONS,
+  // The family links are the user's own: kept under the user's own care, whoever is in view.
+  REPRESENTATION,
 ]);
 
 /** A change is written this long after the last one, so a burst of answers is one write. */

@@ -41,6 +41,11 @@ export type LoadOptions = {
    * as it is, without asking again: for a screen opened from one that has just loaded the same.
    */
   reuseFresh?: boolean;
+  /**
+   * The data is the user's own whoever is in view (the family links): the load is keyed under
+   * the user's own care, and `fetcher` is given none.
+   */
+  ownIdentity?: boolean;
 };
 
 export type Load<T> = {
@@ -92,8 +97,15 @@ export function useLoad<T>(
   key: readonly unknown[],
   options: LoadOptions = {},
 ): Load<T> {
-  const { enabled = true, keepOnError = false, keepPrevious = false, reuseFresh = false } = options;
-  const patient = usePatientInView();
+  const {
+    enabled = true,
+    keepOnError = false,
+    keepPrevious = false,
+    reuseFresh = false,
+    ownIdentity = false,
+  } = options;
+  const inView = usePatientInView();
+  const patient = ownIdentity ? null : inView;
   const instance = useId();
   const shared = isSharedKey(key);
   const ownKey = shared ? key : [instance, ...key];

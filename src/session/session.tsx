@@ -18,6 +18,7 @@ import {
   setActingFor,
   setAuthExpiredHandler,
   type ActingForEntry,
+  type Representation,
 } from '@/client';
 import { removeReminders } from '@/platform/reminders';
 
@@ -46,6 +47,11 @@ export interface AuthContextValue extends SessionState {
   setActingFor: (entry: ActingForEntry | null) => Promise<void>;
   /** Reloads the family links and revalidates the acting-for choice. Never fails. */
   reloadRepresentation: () => Promise<void>;
+  /**
+   * Reloads the family links as `reloadRepresentation` does, and gives them; a failure reaches
+   * the caller (and keeps the last good links and choice).
+   */
+  loadRepresentation: () => Promise<Representation | null>;
   /** Whether the chosen family link covers the facet (always yes for the user's own care). */
   can: (facet: PortalFacet) => boolean;
 }
@@ -59,18 +65,23 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const signOutCount = useRef(0);
   const started = useRef(false);
 
-  const reloadRepresentation = useCallback(async () => {
+  const loadRepresentation = useCallback(async () => {
     const epoch = signOutCount.current;
-    const current = () => epoch === signOutCount.current;
-    try {
-      const representation = await getRepresentation();
-      if (!current()) return;
+    const representation = await getRepresentation();
+    if (epoch === signOutCount.current) {
       dispatch({ type: 'representationLoaded', representation });
       await revalidateActingFor(representation?.actingFor ?? []);
+    }
+    return representation;
+  }, []);
+
+  const reloadRepresentation = useCallback(async () => {
+    try {
+      await loadRepresentation();
     } catch {
       // A failed reload keeps the last good links and choice.
     }
-  }, []);
+  }, [loadRepresentation]);
 
   useEffect(() => {
     setAuthExpiredHandler(() => dispatch({ type: 'expired' }));
@@ -116,8 +127,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const can = useCallback((facet: PortalFacet) => canUse(actingFor, facet), [actingFor]);
 
   const value = useMemo<AuthContextValue>(
-    () => ({ ...state, actingFor, signIn, signOut, setActingFor, reloadRepresentation, can }),
-    [state, actingFor, signIn, signOut, reloadRepresentation, can],
+    () => ({
+      ...state,
+      actingFor,
+      signIn,
+      signOut,
+      setActingFor,
+      reloadRepresentation,
+      loadRepresentation,
+      can,
+    }),
+    [state, actingFor, signIn, signOut, reloadRepresentation, loadRepresentation, can],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

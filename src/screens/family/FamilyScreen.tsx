@@ -1,10 +1,11 @@
 import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
-import { useEffect } from 'react';
 
 import type { ActingForEntry } from '@/client';
+import { REPRESENTATION } from '@/data/resources';
+import { markStale, useLoad } from '@/data/useLoad';
 import { useAuth } from '@/session/session';
-import { Button, ErrorBanner, H2, Muted, Screen } from '@/ui';
+import { Button, ErrorBanner, failureMessage, H2, LoadPlaceholder, Muted, Screen } from '@/ui';
 
 import { LinkList } from './LinkCard';
 import { helpedCard, helperCard } from './linkCards';
@@ -13,6 +14,9 @@ import { useLinkActions } from './useLinkActions';
 import { useLinkSheet } from './useLinkSheet';
 import { WhoseCare } from './WhoseCare';
 
+// An action on a link marks the links stale: they load again (for the session too).
+const reloadLinks = async () => void (await markStale(REPRESENTATION));
+
 /**
  * The care circle: whose care the app shows, the people the user helps and who help the user,
  * and the sheet that asks to help someone or lets someone help. Every call here is made under
@@ -20,18 +24,36 @@ import { WhoseCare } from './WhoseCare';
  */
 export function FamilyScreen() {
   const { t } = useLingui();
-  const { representation, actingFor, setActingFor, reloadRepresentation } = useAuth();
+  const { representation, actingFor, setActingFor, loadRepresentation } = useAuth();
   const router = useRouter();
-  const links = useLinkActions(reloadRepresentation);
-  const sheet = useLinkSheet(reloadRepresentation, links.clearError);
+  // The links load through the session each time the screen opens; what they last were is kept
+  // on the device, so that offline, and before the session has them, the screen shows that.
+  const load = useLoad(() => loadRepresentation(), [REPRESENTATION], {
+    ownIdentity: true,
+    keepOnError: true,
+  });
+  const links = useLinkActions(reloadLinks);
+  const sheet = useLinkSheet(reloadLinks, links.clearError);
 
-  useEffect(() => {
-    void reloadRepresentation();
-  }, [reloadRepresentation]);
+  const shown = representation ?? load.data ?? null;
+  if (shown === null && load.loading) {
+    return <LoadPlaceholder state="loading" label={t`Loading…`} />;
+  }
+  if (shown === null && load.error) {
+    return (
+      <Screen>
+        <LoadPlaceholder
+          state="error"
+          message={failureMessage(load.error, t`Could not load your family links.`)}
+          onRetry={() => void load.reload()}
+        />
+      </Screen>
+    );
+  }
 
-  const helped = representation?.actingFor ?? [];
+  const helped = shown?.actingFor ?? [];
   const viewable = helped.filter((entry) => entry.status === 'active');
-  const helpers = representation?.representedBy ?? [];
+  const helpers = shown?.representedBy ?? [];
 
   const switchTo = async (entry: ActingForEntry | null) => {
     await setActingFor(entry);
