@@ -1,4 +1,4 @@
-import { deleteItem, getItem, setItem } from '@/platform/secureStorage';
+import { deleteItem, getItem, getItemNow, setItem } from '@/platform/secureStorage';
 
 import { isRecord } from './answers';
 import { clearActingFor } from './patientInView';
@@ -16,6 +16,15 @@ export function getAccessToken(): Promise<string | null> {
 
 export function getRefreshToken(): Promise<string | null> {
   return getItem(REFRESH_TOKEN_KEY);
+}
+
+/**
+ * Whether the device tells at once that it holds no sign-in, so that a resume would find none
+ * (the web build's storage can; the phone's cannot, and then this is false).
+ */
+export function knownSignedOut(): boolean {
+  const token = getItemNow(ACCESS_TOKEN_KEY);
+  return token !== undefined && !token;
 }
 
 /**

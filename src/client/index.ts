@@ -5,6 +5,7 @@ export {
   getAccessToken,
   getCachedUser,
   getRefreshToken,
+  knownSignedOut,
   setCachedUser,
   setTokens,
 } from './credentials';

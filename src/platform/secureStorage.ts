@@ -7,6 +7,11 @@ export function getItem(key: string): Promise<string | null> {
   return SecureStore.getItemAsync(key);
 }
 
+/** The phone's secure storage answers only asynchronously: undefined, "cannot tell now". */
+export function getItemNow(_key: string): string | null | undefined {
+  return undefined;
+}
+
 export function setItem(key: string, value: string): Promise<void> {
   return SecureStore.setItemAsync(key, value);
 }

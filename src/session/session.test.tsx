@@ -89,6 +89,36 @@ test('with nothing stored it starts signed out without a request', async () => {
   expect(server.requests).toHaveLength(0);
 });
 
+describe('a device that reads its storage at once (the web build)', () => {
+  beforeEach(() => {
+    secureStore.readsAtOnce = true;
+  });
+
+  test('with nothing stored the first render is already signed out, with nothing resumed', async () => {
+    const server = clinic();
+    const reads = jest.spyOn(secureStore.values, 'get');
+    const hook = renderHook(() => useAuth(), { wrapper });
+    expect(hook.result.current).toMatchObject({
+      loading: false,
+      user: null,
+      sessionExpired: false,
+    });
+    await settle();
+    expect(server.requests).toHaveLength(0);
+    // One look at the access token, and no resume after it.
+    expect(reads.mock.calls).toEqual([['oc_access_token']]);
+  });
+
+  test('a stored sign-in is resumed as on the phone', async () => {
+    storedSignIn();
+    clinic();
+    const hook = renderHook(() => useAuth(), { wrapper });
+    expect(hook.result.current.loading).toBe(true);
+    await waitFor(() => expect(hook.result.current.loading).toBe(false));
+    expect(hook.result.current.user).toEqual({ ...profile, role: 'patient' });
+  });
+});
+
 describe('revalidating the stored acting-for id', () => {
   test('an active entry is put back into use, with its fresh facets', async () => {
     storedSignIn('42');

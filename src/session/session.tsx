@@ -11,6 +11,7 @@ import {
 
 import {
   getRepresentation,
+  knownSignedOut,
   login,
   logout,
   resumeSession,
@@ -25,7 +26,7 @@ import { removeReminders } from '@/platform/reminders';
 import { useActingForEntry } from './patientInView';
 import {
   canUse,
-  initialSessionState,
+  openingState,
   sessionReducer,
   type PortalFacet,
   type SessionState,
@@ -59,11 +60,14 @@ export interface AuthContextValue extends SessionState {
 const AuthContext = createContext<AuthContextValue | null>(null);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
+  const [state, dispatch] = useReducer(sessionReducer, undefined, () =>
+    openingState(knownSignedOut()),
+  );
   // Bumped at every sign-out, so a reload that started before it cannot
   // bring the previous user's family links back.
   const signOutCount = useRef(0);
-  const started = useRef(false);
+  // A start with no sign-in stored has nothing to resume.
+  const started = useRef(!state.loading);
 
   const loadRepresentation = useCallback(async () => {
     const epoch = signOutCount.current;

@@ -38,6 +38,14 @@ export const initialSessionState: SessionState = {
   representation: null,
 };
 
+/**
+ * The state the provider opens with: when the device tells at once that it holds no sign-in
+ * there is nothing to resume, and the first screen drawn is already the signed-out one.
+ */
+export function openingState(knownSignedOut: boolean): SessionState {
+  return knownSignedOut ? { ...initialSessionState, loading: false } : initialSessionState;
+}
+
 export function sessionReducer(state: SessionState, event: SessionEvent): SessionState {
   switch (event.type) {
     case 'resumed':

@@ -47,10 +47,16 @@ export const secureStore = {
     values.set('oc_user', JSON.stringify(user));
     if (actingFor !== undefined) values.set('oc_acting_for', actingFor);
   },
+  /**
+   * Whether `getItemNow` answers, as the web build's storage does; off (the phone's storage,
+   * which cannot tell at once) until set, and again after `reset`.
+   */
+  readsAtOnce: false,
   /** Empties the store and clears every failure switch. */
   reset(): void {
     values.clear();
     failures.clear();
+    secureStore.readsAtOnce = false;
   },
 };
 
@@ -58,6 +64,11 @@ export const secureStore = {
 
 export async function getItem(key: string): Promise<string | null> {
   check(key, 'get');
+  return values.get(key) ?? null;
+}
+
+export function getItemNow(key: string): string | null | undefined {
+  if (!secureStore.readsAtOnce || failures.get(key)?.has('get')) return undefined;
   return values.get(key) ?? null;
 }
 
