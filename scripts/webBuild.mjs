@@ -10,6 +10,7 @@ const BUILD_INPUTS = [
   'assets',
   'public',
   'app.config.ts',
+  'index.ts',
   'babel.config.js',
   'package-lock.json',
   'scripts/finishWebBuild.mjs',
