@@ -1,16 +1,9 @@
-// A view filled with a straight colour gradient; drawn natively on the phone and as a CSS
-// gradient in the browser.
+// A view filled with a straight colour gradient, drawn natively (the browser's is ./Gradient.web).
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 
-export type GradientProps = {
-  /** The colours from the start corner to the end corner. */
-  colors: readonly [ColorValue, ColorValue];
-  /** Runs from the top-left corner to the bottom-right one. */
-  diagonal?: boolean;
-  style?: StyleProp<ViewStyle>;
-  children?: React.ReactNode;
-};
+import type { GradientProps } from './gradientTypes';
+
+export type { GradientProps } from './gradientTypes';
 
 export function Gradient({ colors, diagonal = false, style, children }: GradientProps) {
   return (
