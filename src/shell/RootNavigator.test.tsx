@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
@@ -250,6 +250,36 @@ describe('RootNavigator', () => {
     fireEvent.press(backs[backs.length - 1]);
     expect(await screen.findByText(landing)).toBeTruthy();
     expect(app.getPathname()).toBe(path);
+  });
+
+  describe('at twice the text size', () => {
+    const phoneAt = (fontScale: number) => {
+      const window = { width: 412, height: 915, scale: 2, fontScale };
+      act(() => Dimensions.set({ window, screen: window }));
+    };
+    beforeEach(() => phoneAt(2));
+    afterEach(() => {
+      phoneAt(1);
+      unreadPoll.mockResolvedValue({ count: 0 });
+    });
+
+    test("the app's own tab bar opens each tab, and a header's title is drawn below the bar", async () => {
+      unreadPoll.mockResolvedValue({ count: 2 });
+      const app = start(signedIn, '/');
+      expect(await screen.findByText('Home page')).toBeTruthy();
+      // The count is whole beside its label, and the tab is named by both.
+      expect(await screen.findByRole('tab', { name: 'Messages, 2 unread' })).toBeTruthy();
+      expect(screen.getByText('2')).toBeTruthy();
+      fireEvent.press(screen.getByRole('tab', { name: 'Doctors' }));
+      expect(await screen.findByText('Doctors page')).toBeTruthy();
+      expect(screen.getByRole('tab', { name: 'Doctors' }).props.accessibilityState).toMatchObject({
+        selected: true,
+      });
+      act(() => router.push('/book'));
+      expect(await screen.findByText('Booking page')).toBeTruthy();
+      expect(screen.getByRole('heading', { name: 'Book Appointment' })).toBeTruthy();
+      expect(app.getPathname()).toBe('/book');
+    });
   });
 
   describe('while acting for a family member', () => {
