@@ -27,6 +27,13 @@ const ICONS = {
     "Import the one icon set by its own path: import Ionicons from '@expo/vector-icons/Ionicons'.",
 };
 
+// A modal drawn by react-native's own leaves the page behind it in the accessibility tree.
+const MODAL = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: 'Draw a modal with ModalLayer (src/ui): it hides the page behind from screen readers.',
+};
+
 const NAVIGATION = {
   group: ['@react-navigation/*'],
   message: "Import navigation from 'expo-router' or 'expo-router/react-navigation'.",
@@ -190,7 +197,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-console': 'error',
-      'no-restricted-imports': ['error', { paths: [ICONS], patterns: SOURCE_PATTERNS }],
+      'no-restricted-imports': ['error', { paths: [ICONS, MODAL], patterns: SOURCE_PATTERNS }],
     },
   },
   ...LAYERS.flat().map((folder) => ({
@@ -201,16 +208,26 @@ module.exports = defineConfig([
       ...(folder === 'ui' ? ['src/ui/theme.ts', 'src/ui/index.ts'] : []),
     ],
     rules: {
-      'no-restricted-imports': ['error', { paths: [ICONS], patterns: restrictionsOf(folder) }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [ICONS, MODAL], patterns: restrictionsOf(folder) },
+      ],
     },
   })),
+  {
+    // The one place react-native's modal is drawn.
+    files: ['src/ui/ModalLayer.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ICONS], patterns: restrictionsOf('ui') }],
+    },
+  },
   {
     // The palette's own modules still keep to their layer.
     files: ['src/ui/theme.ts', 'src/ui/index.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [ICONS], patterns: [...SOURCE_PATTERNS, ...upwardImports('ui')] },
+        { paths: [ICONS, MODAL], patterns: [...SOURCE_PATTERNS, ...upwardImports('ui')] },
       ],
     },
   },
