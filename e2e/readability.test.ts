@@ -124,7 +124,16 @@ const EVERY_SCREEN: {
   { name: 'billing', open: (page) => page.goto('/billing'), ready: 'Invoices' },
   {
     name: 'invoice',
-    open: (page) => press(page, /^INV-10421\b/),
+    open: async (page) => {
+      await press(page, /^INV-10421\b/);
+      // The sheet fades in: its picture is taken once it is drawn whole.
+      await page.waitForFunction(() => {
+        let node = document.querySelector<HTMLElement>('[role="dialog"]');
+        for (; node; node = node.parentElement)
+          if (getComputedStyle(node).opacity !== '1') return false;
+        return document.querySelector('[role="dialog"]') !== null;
+      });
+    },
     ready: 'Physiotherapy treatment session',
   },
   { name: 'family', open: (page) => page.goto('/family'), ready: 'People I help' },
