@@ -293,3 +293,26 @@ describe('signing in and out', () => {
     expect(result.current.representation).toBeNull();
   });
 });
+
+test('loadRepresentation gives the links it put in force; a failure reaches the caller and keeps the last good ones', async () => {
+  storedSignIn();
+  let links: () => FakeAnswer = () => reply(200, representationWith(child));
+  clinic({ '/patient/representation': () => links() });
+  const { result } = await started();
+  await settle();
+
+  const renewed = { ...child, facets: ['appointments', 'records'] };
+  links = () => reply(200, representationWith(renewed));
+  await act(async () => {
+    await expect(result.current.loadRepresentation()).resolves.toMatchObject({
+      actingFor: [renewed],
+    });
+  });
+  expect(result.current.representation?.actingFor).toEqual([renewed]);
+
+  links = networkDown;
+  await act(async () => {
+    await expect(result.current.loadRepresentation()).rejects.toThrow();
+  });
+  expect(result.current.representation?.actingFor).toEqual([renewed]);
+});

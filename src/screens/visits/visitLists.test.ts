@@ -1,4 +1,5 @@
-import type { Appointment, SharedSession } from '@/client';
+import type { Appointment } from '@/client';
+import { decodeSharedSessions } from '@/client/decoders';
 
 import { pastVisits, statusLabel, upcomingEntries } from './visitLists';
 import { visitEvent } from './visitEvent';
@@ -10,14 +11,9 @@ const visit = (id: string, appointmentDate: string, startTime: string, status = 
   ({ id, appointmentDate, startTime, status, visitType: 'in_person' }) as Appointment;
 
 const session = (id: string, bookingDate: string, startTime: string, over = {}) =>
-  ({
-    id,
-    bookingDate,
-    startTime,
-    status: 'scheduled',
-    visitType: 'virtual',
-    ...over,
-  }) as SharedSession;
+  decodeSharedSessions([
+    { id, bookingDate, startTime, status: 'scheduled', visitType: 'virtual', ...over },
+  ])[0];
 
 describe('upcomingEntries', () => {
   test('lists every open visit from today on, not six, with group sessions by their time', () => {
@@ -63,7 +59,7 @@ test.each([
   ['no_show', 'No-show'],
   ['completed', 'Completed'],
   ['checked_in', 'Checked in'],
-  [undefined, ''],
+  ['', ''],
 ])('statusLabel(%j) is %j', (status, label) => {
   expect(statusLabel(status)).toBe(label);
 });

@@ -5,7 +5,6 @@ import { t } from '@lingui/core/macro';
 import type { SharedSession } from '@/client';
 
 import { calendarDay, dayStart } from '../calendarDays';
-import { textOf } from '../serverText';
 import { type Appointment, isOpen, upcoming } from './appointments';
 
 /** One row of "Upcoming": a visit of the patient's, or a group session they take part in. */
@@ -70,8 +69,7 @@ const STATUS_LABELS: Record<string, () => string> = {
 };
 
 /** The status in words: "Cancelled", "No-show", "Completed", or the server's word. */
-export function statusLabel(status: unknown): string {
-  const text = textOf(status);
+export function statusLabel(text: string): string {
   const known = STATUS_LABELS[text];
   if (known) return known();
   const words = text.replaceAll('_', ' ');
