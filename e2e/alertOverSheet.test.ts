@@ -42,6 +42,8 @@ test('an alert over a sheet is on top, has the keyboard, and closes back to the 
     [okBox.x + okBox.width / 2, okBox.y + okBox.height / 2],
   );
   assert.equal(onTop, true, 'the alert is drawn above the sheet');
+  // A screen reader reads the alert alone: the sheet beneath is out of the tree meanwhile.
+  assert.equal(await sheetTitle.count(), 0, 'the sheet is hidden behind the alert');
 
   // The keyboard: focus is on the alert, Tab keeps it there, Enter presses OK.
   const focusInAlert = () =>

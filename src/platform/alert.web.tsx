@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 import type { AlertButton, AlertHostProps, ShownAlert } from './alertTypes';
+import { hidePageBehind } from './pageBehind';
 
 export type { AlertButton, AlertButtonStyle } from './alertTypes';
 
@@ -47,7 +48,7 @@ function AlertLayer({ children }: { children: ReactNode }) {
   if (typeof document === 'undefined') return children;
   if (!alertLayer) {
     alertLayer = document.createElement('div');
-    // Open sheets leave it in the accessibility tree: an alert may come up over one.
+    // An open sheet leaves it in the accessibility tree: an alert may come up over one.
     alertLayer.setAttribute('data-alert-layer', '');
     document.body.appendChild(alertLayer);
   }
@@ -113,6 +114,8 @@ function useOwnKeyboard(alert: ShownAlert) {
       targets[(at + step + targets.length) % targets.length]?.focus();
     };
     const previous = document.activeElement;
+    // The page and any sheet under the alert leave the accessibility tree while it shows.
+    const showBehind = hidePageBehind(alertLayer);
     focusFirst();
     window.addEventListener('focus', onFocus, true);
     window.addEventListener('keydown', onEscape, true);
@@ -123,6 +126,7 @@ function useOwnKeyboard(alert: ShownAlert) {
       window.removeEventListener('keydown', onEscape, true);
       window.removeEventListener('keyup', onEscape, true);
       document.removeEventListener('keydown', onTab);
+      showBehind();
       giveFocusBack(previous);
     };
   }, [alert]);

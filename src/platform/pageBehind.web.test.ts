@@ -31,6 +31,12 @@ describe('the page behind an open modal', () => {
 
     closeSecond();
     expect([app, alerts, first, second].map(hidden)).toEqual([true, false, false, true]);
+
+    // An alert over the sheet is in front of everything while it shows.
+    const closeAlert = hidePageBehind(alerts);
+    expect([app, alerts, first, second].map(hidden)).toEqual([true, false, true, true]);
+    closeAlert();
+    expect([app, alerts, first, second].map(hidden)).toEqual([true, false, false, true]);
     closeFirst();
     expect([app, alerts, first, second].map(hidden)).toEqual([false, false, false, false]);
   });

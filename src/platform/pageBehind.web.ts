@@ -1,8 +1,9 @@
 // In the browser a modal is a layer at the end of the page, above the app's tree; the page and
 // the layers beneath stay in the accessibility tree (a screen reader reads the controls behind a
 // sheet as if they were on it) and in reach of the keyboard. While a layer is open, everything
-// beside the front one at the top of the page is made inert, which ends both. The alerts' layer
-// is left as it is: an alert may come up over a sheet.
+// beside the front one at the top of the page is made inert, which ends both. A sheet leaves the
+// alerts' layer as it is, since an alert may come up over it; an alert, while it shows, is the
+// front layer.
 
 /** The top-of-page elements of the open layers, the front one last. */
 const open: HTMLElement[] = [];
