@@ -7,7 +7,7 @@ import { getProfile, type PatientInView, type Profile, type ProfileUpdate } from
 import { usePatientInView } from '@/session/patientInView';
 import { useAuth } from '@/session/session';
 import { useLoad } from '@/data/useLoad';
-import { BelowStatusBar, Button, ErrorBanner, LoadingState, Screen } from '@/ui';
+import { BelowStatusBar, Button, ErrorBanner, H1, LoadingState, Screen } from '@/ui';
 
 import { AppCard, PaymentMethodsCard } from './AppCard';
 import { ContactCard } from './ContactCard';
@@ -60,9 +60,11 @@ function PatientProfile({ patient }: { patient: PatientInView }) {
   };
 
   if (!profile) {
+    // Until the name that heads the profile has come, the tab's own name does.
     return (
       <BelowStatusBar>
         <Screen scroll={false}>
+          <H1>{t`Profile`}</H1>
           {load.error ? (
             <ErrorBanner message={loadFailed()} onRetry={load.reload} />
           ) : (
