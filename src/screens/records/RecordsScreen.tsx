@@ -37,11 +37,11 @@ export function RecordsScreen() {
   const summary = useLoad(fetchSummary, [SUMMARY]);
   const { loading, refreshing, reload, refresh } = together(history, summary);
 
+  const title = t`Health Records`;
   if (loading) {
-    return <LoadingScreen label={t`Loading your records…`} belowStatusBar />;
+    return <LoadingScreen heading={title} label={t`Loading your records…`} belowStatusBar />;
   }
   const entries = history.data ?? [];
-  const title = t`Health Records`;
 
   return (
     <BelowStatusBar>

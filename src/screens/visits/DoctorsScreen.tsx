@@ -40,7 +40,7 @@ export function DoctorsScreen() {
   const message = load.error ? failureMessage(load.error, t`Failed to load doctors.`) : '';
 
   if (load.loading && load.data === undefined) {
-    return <LoadingScreen label={t`Finding doctors…`} belowStatusBar />;
+    return <LoadingScreen heading={t`Find Doctor`} label={t`Finding doctors…`} belowStatusBar />;
   }
 
   return (

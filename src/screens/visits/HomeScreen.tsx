@@ -60,8 +60,9 @@ export function HomeScreen() {
   const load = useLoad(fetchAppointments, [APPOINTMENTS], { enabled: mayBook, keepPrevious: true });
   const update = useUpdateCheck({ checkOnOpen: true });
 
+  const greeting = userName ? t`Hi, ${userName}` : t`Hi`;
   if (load.loading && load.data === undefined) {
-    return <LoadingScreen label={t`Loading…`} belowStatusBar />;
+    return <LoadingScreen heading={greeting} label={t`Loading…`} belowStatusBar />;
   }
 
   const open = (route: Href) => router.push(route);
@@ -88,7 +89,7 @@ export function HomeScreen() {
     <BelowStatusBar>
       <Screen refreshing={load.refreshing} onRefresh={load.refresh}>
         <View style={styles.greeting}>
-          <H1>{userName ? t`Hi, ${userName}` : t`Hi`}</H1>
+          <H1>{greeting}</H1>
           <Muted align="left">
             {name ? t`You're looking after ${name}` : t`Welcome to Ordessa Cadrel`}
           </Muted>
