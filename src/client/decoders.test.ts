@@ -7,15 +7,20 @@ import {
   decodeCreatedBodyMap,
   decodeDoctors,
   decodeHistory,
+  decodeIceConfig,
   decodeInvoiceDetail,
   decodeInvoices,
   decodeMessages,
+  decodeOpenSlots,
   decodePractitioners,
   decodeProfile,
   decodeRepresentation,
+  decodeSentMessage,
   decodeShareResult,
   decodeSharedSessions,
   decodeSummary,
+  decodeUnreadCount,
+  decodeVirtualRoom,
 } from './decoders';
 
 test('a doctors answer that is not what it should be gives a list that is safe to show', () => {
@@ -91,6 +96,26 @@ test.each([
   expect(decodeAppointments(answer)).toEqual(expected);
 });
 
+test.each<[string, unknown, string[]]>([
+  ['open times', [{ startTime: '09:00' }, { startTime: '09:20' }], ['09:00', '09:20']],
+  [
+    'a time twice, and records without a time to book',
+    [
+      { startTime: '09:00' },
+      { startTime: '09:00' },
+      null,
+      { startTime: 9 },
+      { startTime: '' },
+      'x',
+    ],
+    ['09:00'],
+  ],
+  ['not a list', { startTime: '09:00' }, []],
+  ['nothing', null, []],
+])('an open-times answer of %s gives each bookable start once', (_case, answer, times) => {
+  expect(decodeOpenSlots(answer).map((slot) => slot.startTime)).toEqual(times);
+});
+
 test('a conversations answer keeps the records with an id, its members texts and a count', () => {
   expect(decodeConversations('x')).toEqual([]);
   expect(
@@ -132,6 +157,91 @@ test.each([
   ],
 ])('a messages answer of %s decodes to what a screen can show', (_case, answer, expected) => {
   expect(decodeMessages(answer)).toEqual(expected);
+});
+
+test.each<[unknown, number]>([
+  [{ count: 4 }, 4],
+  [{ count: 0 }, 0],
+  [{ count: -2 }, 0],
+  [{ count: 2.5 }, 0],
+  [{ count: '3' }, 0],
+  [{}, 0],
+  [[{ count: 3 }], 0],
+  [null, 0],
+])('an unread answer %j counts %p', (answer, count) => {
+  expect(decodeUnreadCount(answer)).toEqual({ count });
+});
+
+test('a send answers the message as stored, read as in a list; anything else is none', () => {
+  expect(decodeSentMessage({ id: 81, body: 'Hi', channel: 'PORTAL', senderRole: 7 })).toEqual({
+    id: 81,
+    body: 'Hi',
+    createdAt: '',
+    channel: 'PORTAL',
+    senderRole: '',
+    senderName: '',
+    senderPatientId: null,
+  });
+  expect(decodeSentMessage({ body: 'Hi' })?.id).toBeNull();
+  expect(decodeSentMessage([{ id: 81 }])).toBeNull();
+  expect(decodeSentMessage('ok')).toBeNull();
+});
+
+describe('answers of a call', () => {
+  test.each<[unknown, unknown]>([
+    [{ roomId: 'room-7' }, 'room-7'],
+    [{ roomId: 7 }, 7],
+    [{ roomId: '' }, null],
+    [{ roomId: { id: 'room-7' } }, null],
+    [{}, null],
+    [null, null],
+  ])('the room answer %j names the room %p', (answer, roomId) => {
+    expect(decodeVirtualRoom(answer)).toEqual({ roomId });
+  });
+
+  test.each<[string, unknown, unknown]>([
+    [
+      'servers and a relay',
+      {
+        iceServers: [
+          { urls: 'stun:stun.test' },
+          { urls: ['turn:relay.test', 'turns:relay.test'], username: 'u', credential: 'c' },
+        ],
+        relay: true,
+      },
+      {
+        iceServers: [
+          { urls: 'stun:stun.test' },
+          { urls: ['turn:relay.test', 'turns:relay.test'], username: 'u', credential: 'c' },
+        ],
+        relay: true,
+      },
+    ],
+    [
+      'entries the engine would refuse',
+      {
+        iceServers: [
+          { urls: 'turn:relay.test', username: 7, credential: null },
+          { urls: '' },
+          { urls: [] },
+          { urls: ['turn:relay.test', 3] },
+          { username: 'u' },
+          'stun:stun.test',
+          null,
+        ],
+        relay: 'yes',
+      },
+      { iceServers: [{ urls: 'turn:relay.test' }], relay: false },
+    ],
+    [
+      'servers that are not a list',
+      { iceServers: { urls: 'stun:x' } },
+      { iceServers: [], relay: false },
+    ],
+    ['nothing', null, { iceServers: [], relay: false }],
+  ])('the ICE answer of %s', (_case, answer, config) => {
+    expect(decodeIceConfig(answer)).toEqual(config);
+  });
 });
 
 describe('answers of the history and the summary', () => {

@@ -7,11 +7,12 @@ import type { Id } from './answers';
 /** A clinician as the doctors endpoint lists them. */
 export interface Doctor {
   id: Id;
-  first_name?: string | null;
-  last_name?: string | null;
-  clinic_name?: string | null;
-  clinic_address?: string | null;
-  specialty_code?: string | null;
+  /** Each member is empty when the server gives no text. */
+  first_name: string;
+  last_name: string;
+  clinic_name: string;
+  clinic_address: string;
+  specialty_code: string;
 }
 
 /**
@@ -37,6 +38,10 @@ export function decodeDoctors(answer: unknown): Doctor[] {
     ];
   });
 }
+
+/** A count: a whole number above 0, else 0 (absent, negative, a fraction, not a number). */
+const countOf = (value: unknown): number =>
+  typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0;
 
 /** The records of a list answer that decode; anything but a list is none. */
 function listOf<T>(answer: unknown, decode: (record: Record<string, unknown>) => T | null): T[] {
@@ -94,6 +99,74 @@ export function decodeAppointments(answer: unknown): Appointment[] {
   });
 }
 
+/** One open time of a clinician on a day. */
+export interface OpenSlot {
+  /** 24-hour clock, HH:MM, as the server writes it. */
+  startTime: string;
+}
+
+/**
+ * A clinician's open times on a day: the records with a filled start time (one without could
+ * not be booked), each start time once, in the server's order.
+ */
+export function decodeOpenSlots(answer: unknown): OpenSlot[] {
+  const seen = new Set<string>();
+  return listOf(answer, (slot) => {
+    const startTime = textMember(slot.startTime);
+    if (startTime === '' || seen.has(startTime)) return null;
+    seen.add(startTime);
+    return { startTime };
+  });
+}
+
+/** A visit's video room. */
+export interface VirtualRoom {
+  /** Null when the server names none: the visit has no room to join. */
+  roomId: Id | null;
+}
+
+/** The room a visit is held in: its id, null when the answer gives no usable one. */
+export function decodeVirtualRoom(answer: unknown): VirtualRoom {
+  return { roomId: isRecord(answer) ? usableId(answer.roomId) : null };
+}
+
+/** A STUN or TURN server, as the WebRTC engine takes it. */
+export interface IceServer {
+  urls: string | string[];
+  username?: string;
+  credential?: string;
+}
+
+/** The servers a call's connections find their paths through. */
+export interface IceConfig {
+  /** Only entries the engine can take; empty when the server gives none. */
+  iceServers: IceServer[];
+  /** Whether the server offers a relay (TURN); false unless it says so. */
+  relay: boolean;
+}
+
+/** One ICE server: its address a filled text or a list of them, its sign-in texts when given. */
+function iceServerOf(server: Record<string, unknown>): IceServer | null {
+  const { urls, username, credential } = server;
+  const isAddress = (value: unknown) => typeof value === 'string' && value !== '';
+  const usable = Array.isArray(urls) ? urls.length > 0 && urls.every(isAddress) : isAddress(urls);
+  if (!usable) return null;
+  return {
+    urls: urls as string | string[],
+    ...(typeof username === 'string' ? { username } : {}),
+    ...(typeof credential === 'string' ? { credential } : {}),
+  };
+}
+
+/**
+ * The ICE configuration: the server records the engine can take (an entry it could not would
+ * stop the connection being made), and whether there is a relay.
+ */
+export function decodeIceConfig(answer: unknown): IceConfig {
+  if (!isRecord(answer)) return { iceServers: [], relay: false };
+  return { iceServers: listOf(answer.iceServers, iceServerOf), relay: answer.relay === true };
+}
+
 export interface Conversation {
   id: Id;
   /** "group" for the group chat of a shared session. */
@@ -117,7 +190,6 @@ export function decodeConversations(answer: unknown): Conversation[] {
   return listOf(answer, (c) => {
     const id = usableId(c.id);
     if (id === null) return null;
-    const unread = c.unreadCount;
     return {
       id,
       kind: textMember(c.kind),
@@ -128,8 +200,7 @@ export function decodeConversations(answer: unknown): Conversation[] {
       lastMessageAt: textMember(c.lastMessageAt),
       lastMessageBody: textMember(c.lastMessageBody),
       lastMessageChannel: textMember(c.lastMessageChannel),
-      unreadCount:
-        typeof unread === 'number' && Number.isInteger(unread) && unread > 0 ? unread : 0,
+      unreadCount: countOf(c.unreadCount),
     };
   });
 }
@@ -148,9 +219,8 @@ export interface Message {
   senderPatientId: Id | null;
 }
 
-/** A conversation's messages: every record, its members as texts (empty when not texts). */
-export function decodeMessages(answer: unknown): Message[] {
-  return listOf(answer, (m) => ({
+function messageOf(m: Record<string, unknown>): Message {
+  return {
     id: usableId(m.id),
     body: textMember(m.body),
     createdAt: textMember(m.createdAt),
@@ -158,7 +228,28 @@ export function decodeMessages(answer: unknown): Message[] {
     senderRole: textMember(m.senderRole),
     senderName: textMember(m.senderName),
     senderPatientId: usableId(m.senderPatientId),
-  }));
+  };
+}
+
+/** A conversation's messages: every record, its members as texts (empty when not texts). */
+export function decodeMessages(answer: unknown): Message[] {
+  return listOf(answer, messageOf);
+}
+
+/** The answer of a send: the message as stored, read as in a list; none when not a record. */
+export function decodeSentMessage(answer: unknown): Message | null {
+  return isRecord(answer) ? messageOf(answer) : null;
+}
+
+/** The messages the patient has not read yet, over all conversations. */
+export interface UnreadCount {
+  /** A whole number; 0 when the server gives none. */
+  count: number;
+}
+
+/** The unread count: a whole number above 0, else 0 (also when the answer is not a record). */
+export function decodeUnreadCount(answer: unknown): UnreadCount {
+  return { count: countOf(isRecord(answer) ? answer.count : undefined) };
 }
 
 export interface HistoryRecord {

@@ -11,15 +11,20 @@ import {
   decodeConversations,
   decodeDoctors,
   decodeHistory,
+  decodeIceConfig,
   decodeInvoiceDetail,
   decodeInvoices,
   decodeMessages,
+  decodeOpenSlots,
   decodePractitioners,
   decodeProfile,
   decodeRepresentation,
+  decodeSentMessage,
   decodeShareResult,
   decodeSharedSessions,
   decodeSummary,
+  decodeUnreadCount,
+  decodeVirtualRoom,
 } from './decoders';
 import { ApiError } from './errors';
 import { pathSegment } from './pathSegment';
@@ -90,11 +95,6 @@ const NOT_FOUND = {
 /** The percent-encoded path segment for an id; endpoints with one are async, so a refusal rejects. */
 const seg = (id: Id, kind: keyof typeof NOT_FOUND) => pathSegment(id, NOT_FOUND[kind]);
 
-async function list<T>(path: string, options?: Parameters<typeof request>[1]): Promise<T[]> {
-  const answer = await request(path, options);
-  return Array.isArray(answer) ? (answer as T[]) : [];
-}
-
 async function nothing(path: string, options: Parameters<typeof request>[1]): Promise<void> {
   await request(path, options);
 }
@@ -109,22 +109,37 @@ export const getAppointments = async (patient: PatientInView): Promise<Appointme
 export const getDoctors = async (patient: PatientInView): Promise<Doctor[]> =>
   decodeDoctors(await request('/patient/doctors', { actingFor: patient }));
 
-export const getAvailableSlots = (patient: PatientInView, doctorId: Id, date: string) =>
-  list<OpenSlot>('/appointments/available-slots', {
-    query: { doctorId, date },
-    actingFor: patient,
-  });
+/** A clinician's open times on a day, each start time once (see ./decoders). */
+export const getAvailableSlots = async (
+  patient: PatientInView,
+  doctorId: Id,
+  date: string,
+): Promise<OpenSlot[]> =>
+  decodeOpenSlots(
+    await request('/appointments/available-slots', {
+      query: { doctorId, date },
+      actingFor: patient,
+    }),
+  );
 
 export const bookAppointment = (patient: PatientInView, body: BookingRequest) =>
   nothing('/patient/appointments', { method: 'POST', body, actingFor: patient });
 
-export const getVirtualRoom = async (patient: PatientInView, appointmentId: Id) =>
-  request<VirtualRoom | null>(`/appointments/${seg(appointmentId, 'visit')}/virtual-room`, {
-    method: 'POST',
-    actingFor: patient,
-  });
+/** The visit's video room, its id null when the server names none (see ./decoders). */
+export const getVirtualRoom = async (
+  patient: PatientInView,
+  appointmentId: Id,
+): Promise<VirtualRoom> =>
+  decodeVirtualRoom(
+    await request(`/appointments/${seg(appointmentId, 'visit')}/virtual-room`, {
+      method: 'POST',
+      actingFor: patient,
+    }),
+  );
 
-export const getIceConfig = () => request<IceConfig | null>('/video-calls/ice');
+/** The ICE servers the engine can take and whether there is a relay (see ./decoders). */
+export const getIceConfig = async (): Promise<IceConfig> =>
+  decodeIceConfig(await request('/video-calls/ice'));
 
 // Patient record
 
@@ -161,19 +176,23 @@ export const getMessages = async (patient: PatientInView, conversationId: Id): P
     }),
   );
 
-/** Sends a message; the answer is the stored message (its id), when the server gives one. */
-export const sendMessage = async (patient: PatientInView, conversationId: Id, text: string) =>
-  request<Partial<Message> | null>(
-    `/messages/conversations/${seg(conversationId, 'conversation')}`,
-    {
+/** Sends a message; the answer is the stored message, or none when the server gives none. */
+export const sendMessage = async (
+  patient: PatientInView,
+  conversationId: Id,
+  text: string,
+): Promise<Message | null> =>
+  decodeSentMessage(
+    await request(`/messages/conversations/${seg(conversationId, 'conversation')}`, {
       method: 'POST',
       body: { body: text },
       actingFor: patient,
-    },
+    }),
   );
 
-export const getUnreadCount = (patient: PatientInView) =>
-  request<UnreadCount | null>('/messages/unread', { actingFor: patient });
+/** The unread messages over all conversations, 0 when the server gives none (see ./decoders). */
+export const getUnreadCount = async (patient: PatientInView): Promise<UnreadCount> =>
+  decodeUnreadCount(await request('/messages/unread', { actingFor: patient }));
 
 // Billing
 

@@ -51,10 +51,7 @@ export type { Appointment } from './decoders';
 
 export type { Doctor } from './decoders';
 
-/** One open time of a clinician on a day. */
-export interface OpenSlot {
-  startTime: string;
-}
+export type { OpenSlot } from './decoders';
 
 /** Body of the booking request. */
 export interface BookingRequest {
@@ -68,20 +65,7 @@ export interface BookingRequest {
   notes?: string;
 }
 
-export interface VirtualRoom {
-  roomId?: Id | null;
-}
-
-export interface IceServer {
-  urls: string | string[];
-  username?: string;
-  credential?: string;
-}
-
-export interface IceConfig {
-  iceServers?: IceServer[] | null;
-  relay?: boolean;
-}
+export type { IceConfig, IceServer, VirtualRoom } from './decoders';
 
 // Patient record
 
@@ -101,11 +85,7 @@ export type { HealthSummary, HistoryRecord } from './decoders';
 
 // Messages
 
-export type { Conversation, Message } from './decoders';
-
-export interface UnreadCount {
-  count?: number;
-}
+export type { Conversation, Message, UnreadCount } from './decoders';
 
 // Billing
 

@@ -35,7 +35,7 @@ describe('useUnreadCount', () => {
     poll
       .mockResolvedValueOnce({ count: 4 })
       .mockResolvedValueOnce({ count: 0 })
-      .mockResolvedValueOnce({})
+      .mockResolvedValueOnce({ count: 0 })
       .mockResolvedValueOnce({ count: 2 });
     const { result } = renderHook(() => useUnreadCount());
     await advance(0);

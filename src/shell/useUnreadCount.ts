@@ -5,12 +5,7 @@ import { UNREAD } from '@/data/resources';
 import { useLoad } from '@/data/useLoad';
 import { UNREAD_POLL_MS } from '@/platform/unreadPoll';
 
-function countOf(answer: unknown): number {
-  const count = (answer as { count?: unknown } | null | undefined)?.count;
-  return typeof count === 'number' && count > 0 ? count : 0;
-}
-
-const fetchCount = async (patient: PatientInView) => countOf(await getUnreadCount(patient));
+const fetchCount = async (patient: PatientInView) => (await getUnreadCount(patient)).count;
 
 /**
  * The number of unread messages, asked for at once and then every 30 s (`UNREAD_POLL_MS`; the

@@ -128,7 +128,7 @@ export function SendSheet({ visible, mapId, onClose, onSent }: SendSheetProps) {
 
   const pickDoctor = (doctor: Doctor) =>
     whileBusy(async () => {
-      const lastName = doctor.last_name ?? '';
+      const lastName = doctor.last_name;
       try {
         const matches = sameNamed(doctor, await searchPractitioners(lastName));
         if (matches.length === 1) {

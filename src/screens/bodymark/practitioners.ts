@@ -3,7 +3,7 @@ import { t } from '@lingui/core/macro';
 import type { BodyMapShareResult, Doctor, Practitioner } from '@/client';
 import type { SearchFields } from '@/search/recordSearch';
 
-import { doctorName as clinicianName, fullName, textMember } from '../serverText';
+import { doctorName as clinicianName, fullName } from '../serverText';
 
 export function doctorName(doctor: Doctor): string {
   return clinicianName(doctor.first_name, doctor.last_name);
@@ -55,8 +55,7 @@ export function practitionerFields(practitioner: Practitioner): SearchFields {
 
 /** The practitioners with exactly the doctor's first and last name, ignoring case. */
 export function sameNamed(doctor: Doctor, practitioners: Practitioner[]): Practitioner[] {
-  const same = (a: unknown, b: unknown) =>
-    textMember(a).toLowerCase() === textMember(b).toLowerCase();
+  const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
   return practitioners.filter(
     (p) => same(p.last_name, doctor.last_name) && same(p.first_name, doctor.first_name),
   );

@@ -67,7 +67,7 @@ export async function prepareCall(
     try {
       const answer = await getVirtualRoom(patient, target.appointmentId as string);
       if (isCancelled()) return { kind: 'cancelled' };
-      roomId = answer?.roomId == null ? '' : String(answer.roomId);
+      roomId = answer.roomId === null ? '' : String(answer.roomId);
     } catch (error) {
       if (isCancelled()) return { kind: 'cancelled' };
       return { kind: 'failed', detail: roomFailureDetail(error) };
@@ -79,8 +79,8 @@ export async function prepareCall(
   try {
     const ice = await getIceConfig();
     if (isCancelled()) return { kind: 'cancelled' };
-    iceServers = Array.isArray(ice?.iceServers) ? ice.iceServers : undefined;
-    onRelay(ice?.relay === true);
+    iceServers = ice.iceServers;
+    onRelay(ice.relay);
   } catch (error) {
     if (isCancelled()) return { kind: 'cancelled' };
     if (error instanceof AuthExpiredError) return { kind: 'failed', detail: signedOut() };

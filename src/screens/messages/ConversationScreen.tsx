@@ -47,8 +47,7 @@ async function fetchVisible(patient: PatientInView, id: string): Promise<Message
 }
 
 function keyOf(message: Message, index: number): string {
-  const { id } = message;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : `#${index}`;
+  return message.id === null ? `#${index}` : String(message.id);
 }
 
 export type ConversationScreenProps = {

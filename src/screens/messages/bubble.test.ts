@@ -53,7 +53,7 @@ describe("a message on the user's own side", () => {
   });
 
   test('in a group chat without the member, only what this device sent', () => {
-    rememberSent({ id: 'sent-here', body: 'Hi' });
+    rememberSent(aMessage({ id: 'sent-here', body: 'Hi' }));
     rememberSent(null);
     expect(isOwnMessage(aMessage({ id: 'sent-here', senderRole: 'patient' }), group)).toBe(true);
     expect(isOwnMessage(aMessage({ id: 'sent-elsewhere', senderRole: 'patient' }), group)).toBe(

@@ -1,5 +1,5 @@
 import { t } from '@lingui/core/macro';
-import type { Message } from '@/client';
+import type { Id, Message } from '@/client';
 import { formatLongDay, formatTimeOf } from '@/i18n/format';
 
 /** What decides a bubble's side besides the message itself. */
@@ -14,12 +14,11 @@ export type BubbleSide = {
 // sender's patient, these are the only patient messages known to be the user's own.
 const sentHere = new Set<string>();
 
-const idText = (id: unknown): string | null =>
-  typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : null;
+const idText = (id: Id | null): string | null => (id === null ? null : String(id));
 
 /** Remembers a message this device sent (the send's answer), for `isOwnMessage`. */
-export function rememberSent(answer: unknown): void {
-  const id = idText((answer as { id?: unknown } | null)?.id);
+export function rememberSent(sent: Pick<Message, 'id'> | null): void {
+  const id = sent && idText(sent.id);
   if (id !== null) sentHere.add(id);
 }
 

@@ -16,7 +16,7 @@ import {
   usePaletteStyles,
 } from '@/ui';
 
-import { rowKeys, textMember } from '../serverText';
+import { rowKeys } from '../serverText';
 import { bookingFields, doctorName } from './booking';
 import { DoctorCard } from './DoctorCard';
 
@@ -46,9 +46,7 @@ export function DoctorStep({ doctors, selected, fixed, onChoose }: DoctorStepPro
       <Card style={styles.chosenCard}>
         <View style={styles.grow}>
           <Text style={styles.name}>{doctorName(selected)}</Text>
-          {textMember(selected.clinic_name) ? (
-            <Muted align="left">{selected.clinic_name}</Muted>
-          ) : null}
+          {selected.clinic_name ? <Muted align="left">{selected.clinic_name}</Muted> : null}
         </View>
         {fixed ? (
           <Pill text={t`Selected`} tone="success" />
@@ -81,7 +79,7 @@ export function DoctorStep({ doctors, selected, fixed, onChoose }: DoctorStepPro
           <DoctorCard
             key={keys[index]}
             doctor={doctor}
-            clinic={textMember(doctor.clinic_name)}
+            clinic={doctor.clinic_name}
             variant="choice"
             onPress={() => onChoose(String(doctor.id))}
           />

@@ -1,4 +1,6 @@
-import { doctorName, next14Days, openTimes } from './booking';
+import { decodeDoctors } from '@/client/decoders';
+
+import { doctorName, next14Days } from './booking';
 
 describe('next14Days', () => {
   afterEach(() => jest.useRealTimers());
@@ -50,17 +52,5 @@ test.each([
   [{ first_name: 7, last_name: null }, 'Dr.'],
   [{}, 'Dr.'],
 ])('doctorName of %j is %j', (doctor, name) => {
-  expect(doctorName({ id: 'd', ...doctor } as never)).toBe(name);
-});
-
-test.each([
-  [
-    [{ startTime: '09:00' }, { startTime: '09:20' }],
-    ['09:00', '09:20'],
-  ],
-  [[{ startTime: '09:00' }, { startTime: '09:00' }, null, { startTime: 9 }, {}, 'x'], ['09:00']],
-  [{ startTime: '09:00' }, []],
-  [null, []],
-])('open times of %j are %j', (answer, times) => {
-  expect(openTimes(answer)).toEqual(times);
+  expect(doctorName(decodeDoctors([{ id: 'd', ...doctor }])[0])).toBe(name);
 });

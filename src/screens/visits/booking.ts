@@ -5,7 +5,7 @@ import type { BookingRequest, Doctor, Id, OpenSlot } from '@/client';
 import type { SearchFields } from '@/search/recordSearch';
 import type { IconName } from '@/ui';
 
-import { doctorName as clinicianName, textMember } from '../serverText';
+import { doctorName as clinicianName } from '../serverText';
 
 export type BookingDay = {
   /** YYYY-MM-DD. */
@@ -33,18 +33,13 @@ export function next14Days(): BookingDay[] {
 
 /** "Dr. {first name} {last name}". */
 export function doctorName(doctor: Doctor): string {
-  return clinicianName(doctor?.first_name, doctor?.last_name);
+  return clinicianName(doctor.first_name, doctor.last_name);
 }
 
 /** What the booking screen's doctor search reads of a doctor. */
 export function bookingFields(doctor: Doctor): SearchFields {
   return {
-    text: [
-      doctorName(doctor),
-      textMember(doctor.clinic_name),
-      textMember(doctor.clinic_address),
-      textMember(doctor.specialty_code),
-    ],
+    text: [doctorName(doctor), doctor.clinic_name, doctor.clinic_address, doctor.specialty_code],
   };
 }
 
@@ -69,13 +64,9 @@ export const visitTypes = (): readonly { value: VisitType; label: string; icon: 
   },
 ];
 
-/** The open-times answer as a list of distinct start times (entries without one left out). */
-export function openTimes(answer: unknown): string[] {
-  if (!Array.isArray(answer)) return [];
-  const times = answer
-    .map((slot: unknown) => textMember((slot as Partial<OpenSlot> | null)?.startTime))
-    .filter((time) => time !== '');
-  return [...new Set(times)];
+/** The start times of the open times, in the server's order (each once: see src/client). */
+export function openTimes(slots: readonly OpenSlot[]): string[] {
+  return slots.map((slot) => slot.startTime);
 }
 
 /**

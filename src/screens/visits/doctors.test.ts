@@ -1,3 +1,5 @@
+import { decodeDoctors } from '@/client/decoders';
+
 import { initials } from '../serverText';
 import { clinicLine } from './doctors';
 
@@ -18,5 +20,5 @@ test.each([
   [{ clinic_name: '', clinic_address: '' }, 'OrdessaMR Clinic'],
   [{}, 'OrdessaMR Clinic'],
 ])('the clinic line of %j is %j', (clinic, line) => {
-  expect(clinicLine({ id: 'd1', ...clinic })).toBe(line);
+  expect(clinicLine(decodeDoctors([{ id: 'd1', ...clinic }])[0])).toBe(line);
 });

@@ -4,21 +4,19 @@ import { t } from '@lingui/core/macro';
 import type { Doctor } from '@/client';
 import type { SearchFields } from '@/search/recordSearch';
 
-import { textMember } from '../serverText';
-
 /** The clinic's name, else its address, else the clinic system's own name. */
 export function clinicLine(doctor: Doctor): string {
-  return textMember(doctor.clinic_name) || textMember(doctor.clinic_address) || t`OrdessaMR Clinic`;
+  return doctor.clinic_name || doctor.clinic_address || t`OrdessaMR Clinic`;
 }
 
 /** What the directory's search reads of a doctor. */
 export function directoryFields(doctor: Doctor): SearchFields {
   return {
     text: [
-      `${textMember(doctor.first_name)} ${textMember(doctor.last_name)}`,
-      textMember(doctor.clinic_name),
-      textMember(doctor.clinic_address),
-      textMember(doctor.specialty_code),
+      `${doctor.first_name} ${doctor.last_name}`,
+      doctor.clinic_name,
+      doctor.clinic_address,
+      doctor.specialty_code,
     ],
   };
 }
