@@ -1,40 +1,29 @@
-// Server values on a screen: texts, ids and lists read so that an answer of the wrong shape ends
-// in the screen's fallback texts rather than a crash.
+// Names and row keys from the decoded answers (src/client checks their shape): a name the
+// server does not give is left out, and the screen falls back to its own words.
 import { text } from '@/i18n/locale';
-import { isRecord, textMember, textOf, usableId } from '@/client/answers';
+import { textOf } from '@/client/answers';
 
-export { isRecord, recordsOf, textMember, textOf, usableId } from '@/client/answers';
+/** A name the server may not give: a profile's are null then, a decoded record's empty. */
+type NamePart = string | null | undefined;
 
-/** A first and a last name joined by a space, leaving out either one that is not a filled text. */
-export function fullName(first: unknown, last: unknown): string {
-  return [textMember(first), textMember(last)].filter((part) => part !== '').join(' ');
+/** A first and a last name joined by a space, leaving out either one that is not given. */
+export function fullName(first: NamePart, last: NamePart): string {
+  return [first ?? '', last ?? ''].filter((part) => part !== '').join(' ');
 }
 
 /**
  * A clinician's title and name, "Dr. Ana Lee", trimmed; "Dr." alone without a name. (Without the catalog
  * macros: node scripts read these modules too.)
  */
-export function doctorName(first: unknown, last: unknown): string {
+export function doctorName(first: NamePart, last: NamePart): string {
   const name = fullName(first, last);
   return text(/*i18n*/ { id: 'doctor.name', message: 'Dr. {name}', values: { name } }).trim();
 }
 
-/** The value when it is a non-empty text; otherwise null. */
-export function filledText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-/** The records of a list answer that have a usable id to name them by; a non-list is empty. */
-export function recordsWithId<T>(answer: unknown): T[] {
-  return Array.isArray(answer)
-    ? (answer.filter((item) => isRecord(item) && usableId(item.id) !== null) as T[])
-    : [];
-}
-
 /** The first letter of each trimmed name, upper-cased; "?" when both give nothing. */
-export function initials(firstName: unknown, lastName: unknown): string {
-  const first = Array.from(textMember(firstName).trim())[0] ?? '';
-  const last = Array.from(textMember(lastName).trim())[0] ?? '';
+export function initials(firstName: NamePart, lastName: NamePart): string {
+  const first = Array.from((firstName ?? '').trim())[0] ?? '';
+  const last = Array.from((lastName ?? '').trim())[0] ?? '';
   return `${first}${last}`.toUpperCase() || '?';
 }
 

@@ -24,7 +24,6 @@ import { actingForName } from '@/session/actingForName';
 import { useActingForEntry } from '@/session/patientInView';
 import { canUse } from '@/session/sessionState';
 
-import { textOf } from '../serverText';
 import {
   billingLoadError,
   type BillingSummary,
@@ -109,7 +108,7 @@ function Billing({ invoiceId }: BillingScreenProps) {
         ) : (
           list.map((invoice, index) => (
             <InvoiceCard
-              key={`${textOf(invoice.id)}:${index}`}
+              key={`${invoice.id ?? ''}:${index}`}
               invoice={invoice}
               currency={currency}
               onOpen={() => setOpenId(invoice.id)}

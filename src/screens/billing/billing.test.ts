@@ -1,3 +1,5 @@
+import { decodeBillingSummary, decodeInvoices } from '@/client/decoders';
+
 import { billingLoadError, currencyOf, invoiceDate, openCountText, statusPill } from './billing';
 
 describe('answers of the balance and the invoices', () => {
@@ -17,7 +19,9 @@ test.each([
   [2, '2 open invoices'],
   [undefined, '0 open invoices'],
   ['3', '0 open invoices'],
-])('open count %p → %p', (count, text) => expect(openCountText(count)).toBe(text));
+])('open count %p → %p', (count, text) => {
+  expect(openCountText(decodeBillingSummary({ openCount: count })?.openCount ?? null)).toBe(text);
+});
 
 test.each([
   ['paid', 'Paid', 'success'],
@@ -25,7 +29,7 @@ test.each([
   ['overdue', 'Sent', 'warning'],
   [undefined, 'Sent', 'warning'],
 ])('status %p → pill %p (%s)', (status, text, tone) => {
-  expect(statusPill(status)).toEqual({ text, tone });
+  expect(statusPill(decodeInvoices([{ status }])[0].status)).toEqual({ text, tone });
 });
 
 describe('invoice date', () => {
@@ -53,4 +57,6 @@ test.each([
   [{ currency: '' }, undefined],
   [{}, undefined],
   [null, undefined],
-])('currency of %p → %p', (summary, code) => expect(currencyOf(summary)).toBe(code));
+])('currency of %p → %p', (summary, code) => {
+  expect(currencyOf(decodeBillingSummary(summary))).toBe(code);
+});

@@ -3,8 +3,6 @@ import type { BillingSummary, Invoice, InvoiceDetail } from '@/client';
 import { formatShortDate } from '@/i18n/format';
 import type { PillTone } from '@/ui';
 
-import { textOf } from '../serverText';
-
 export type { BillingSummary, Invoice, InvoiceDetail };
 
 /** The banner text after a load of the balance and the invoices; empty when both arrived. */
@@ -19,23 +17,22 @@ export function billingLoadError(summaryFailed: boolean, invoicesFailed: boolean
 
 export const invoiceError = () => t`Unable to load this invoice. Please try again.`;
 
-/** "1 open invoice", "2 open invoices"; a count that is not a number counts as 0. */
-export function openCountText(openCount: unknown): string {
-  const count = typeof openCount === 'number' && Number.isFinite(openCount) ? openCount : 0;
+/** "1 open invoice", "2 open invoices"; no count counts as 0. */
+export function openCountText(openCount: number | null): string {
+  const count = openCount ?? 0;
   return plural(count, { one: '# open invoice', other: '# open invoices' });
 }
 
 /** "Paid" for a paid invoice; every other status is one not yet paid. */
-export function statusPill(status: unknown): { text: string; tone: PillTone } {
+export function statusPill(status: string): { text: string; tone: PillTone } {
   return status === 'paid'
     ? { text: t`Paid`, tone: 'success' }
     : { text: t`Sent`, tone: 'warning' };
 }
 
 /** A timestamp as the phone's short date ("1/2/2027"); empty when absent or unreadable. */
-export function formatDate(value: unknown): string {
-  const text = textOf(value);
-  return text === '' ? '' : formatShortDate(new Date(text));
+export function formatDate(value: string | null | undefined): string {
+  return value ? formatShortDate(new Date(value)) : '';
 }
 
 /** The issue date, or the creation date when the invoice has no issue date at all. */
@@ -47,6 +44,5 @@ export function invoiceDate(invoice: Partial<Pick<Invoice, 'issuedAt' | 'created
 export function currencyOf(
   summary: Pick<BillingSummary, 'currency'> | null | undefined,
 ): string | undefined {
-  const code = summary?.currency;
-  return typeof code === 'string' && code !== '' ? code : undefined;
+  return summary?.currency;
 }

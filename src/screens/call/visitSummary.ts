@@ -33,7 +33,7 @@ export interface VisitRecords {
 
 const same = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
 
-const doctor = (first: unknown, last: unknown) =>
+const doctor = (first: string, last: string) =>
   fullName(first, last) ? doctorName(first, last) : null;
 
 function when(day: string, time: string): string | undefined {

@@ -73,7 +73,7 @@ export type ConversationRow<M> =
  * The rows of a conversation: its messages in order, with the day's separator before the first
  * message of each local day. A message without a readable time keeps to the day before it.
  */
-export function withDays<M extends { createdAt?: unknown }>(
+export function withDays<M extends { createdAt: string }>(
   messages: readonly M[],
   keyOf: (message: M, index: number) => string,
   now: Date = new Date(),
@@ -82,7 +82,7 @@ export function withDays<M extends { createdAt?: unknown }>(
   const keys = new Set<string>();
   let lastDay: string | null = null;
   messages.forEach((message, index) => {
-    const at = typeof message.createdAt === 'string' ? new Date(message.createdAt) : null;
+    const at = message.createdAt === '' ? null : new Date(message.createdAt);
     if (at && !Number.isNaN(at.getTime()) && dayKey(at) !== lastDay) {
       lastDay = dayKey(at);
       rows.push({ kind: 'day', key: `day-${lastDay}`, label: dayLabel(at, now) });

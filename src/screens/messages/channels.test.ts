@@ -31,7 +31,7 @@ test.each([
   [['PORTAL'], false],
   [{ toUpperCase: (): string => 'PORTAL' }, false],
 ])('channel %p visible: %p', (channel, visible) => {
-  expect(isPatientVisibleChannel(channel)).toBe(visible);
+  expect(isPatientVisibleChannel(decodeMessages([{ channel }])[0].channel)).toBe(visible);
 });
 
 describe('conversationPreview', () => {
@@ -116,7 +116,10 @@ describe('timeAgo', () => {
 
   test.each([[before(-S)], [''], [undefined], [null], ['yesterday'], ['2026-13-45T99:00'], [12]])(
     '%p → no label',
-    (timestamp) => expect(timeAgo(timestamp, NOW)).toBe(''),
+    (timestamp) => {
+      const [{ lastMessageAt }] = decodeConversations([{ id: 1, lastMessageAt: timestamp }]);
+      expect(timeAgo(lastMessageAt, NOW)).toBe('');
+    },
   );
 
   test('reads the clock when called', () => {

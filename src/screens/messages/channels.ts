@@ -10,9 +10,9 @@ import { fullName } from '../serverText';
 /** The channels whose messages a patient may read, in upper case. */
 export const PATIENT_VISIBLE_CHANNELS: readonly string[] = ['PORTAL', 'SMS'];
 
-/** True for a channel name (any letter case) the patient may read; false for anything else. */
-export function isPatientVisibleChannel(channel: unknown): boolean {
-  return typeof channel === 'string' && PATIENT_VISIBLE_CHANNELS.includes(channel.toUpperCase());
+/** True for a channel name (any letter case) the patient may read; false for any other. */
+export function isPatientVisibleChannel(channel: string): boolean {
+  return PATIENT_VISIBLE_CHANNELS.includes(channel.toUpperCase());
 }
 
 /** The one-line preview of a row: the latest text only when its channel may be read. */
@@ -58,7 +58,7 @@ export function unreadOf(conversation: Conversation): number {
  * How long ago a timestamp was: "now", "5m", "3h", "6d", then the short date in the phone's
  * language ("Mar 4"). A timestamp in the future, absent or unreadable gives no label.
  */
-export function timeAgo(timestamp: unknown, now: number = Date.now()): string {
-  if (typeof timestamp !== 'string' || timestamp === '') return '';
+export function timeAgo(timestamp: string, now: number = Date.now()): string {
+  if (timestamp === '') return '';
   return formatRelative(Date.parse(timestamp), now);
 }

@@ -21,7 +21,6 @@ import {
   LoadingScreen,
 } from '@/ui';
 
-import { textOf } from '../serverText';
 import { entryHeading, fmtDate, recordTypeWords, type HistoryRecord } from './history';
 import { HISTORY, SUMMARY } from '@/data/resources';
 import { together, useLoad } from '@/data/useLoad';
@@ -64,7 +63,7 @@ export function RecordsScreen() {
           />
         ) : (
           entries.map((entry, index) => (
-            <HistoryCard key={`${textOf(entry.id)}:${index}`} entry={entry} />
+            <HistoryCard key={`${entry.id ?? ''}:${index}`} entry={entry} />
           ))
         )}
       </Screen>

@@ -22,7 +22,9 @@ test.each([
   ['', ''],
   [7, '7'],
   [null, ''],
-])('record type %p reads %p', (code, words) => expect(recordTypeWords(code)).toBe(words));
+])('record type %p reads %p', (code, words) => {
+  expect(recordTypeWords(entryOf({ recordType: code }).recordType)).toBe(words);
+});
 
 describe('entry date', () => {
   const long = (iso: string) =>

@@ -2,8 +2,6 @@ import { t } from '@lingui/core/macro';
 import type { HistoryRecord } from '@/client';
 import { formatFullDate } from '@/i18n/format';
 
-import { textOf } from '../serverText';
-
 export type { HistoryRecord };
 
 const recordTypes = (): Record<string, string> => ({
@@ -14,8 +12,8 @@ const recordTypes = (): Record<string, string> => ({
 });
 
 /** The kind of entry as words ("Lab result" for "lab_result"); empty when there is none. */
-export function recordTypeWords(recordType: unknown): string {
-  const code = textOf(recordType).trim();
+export function recordTypeWords(recordType: string): string {
+  const code = recordType.trim();
   const known = recordTypes()[code.toLowerCase()];
   if (known) return known;
   // A kind the app does not know yet: its code read as words ("imaging_report" → "Imaging report").

@@ -36,7 +36,7 @@ import { actingForName, doctorOf, fmtDate, fmtTime, joinable, upcoming } from '.
 import { callRoute } from '@/shell/callRoute';
 import { type Tile, visibleTiles } from './homeTiles';
 import { VisitCard } from './VisitCard';
-import { rowKeys, textMember } from '../serverText';
+import { rowKeys } from '../serverText';
 import { fetchAppointments } from './visitsLoad';
 
 const MAX_CARDS = 6;
@@ -73,7 +73,7 @@ export function HomeScreen() {
   const message = load.error ? failureMessage(load.error, t`Could not load appointments.`) : '';
 
   // Whose visit it is, while acting for someone.
-  const firstName = actingFor ? textMember(actingFor.patientFirstName) : '';
+  const firstName = actingFor ? actingFor.patientFirstName : '';
   const nextVisitBadge = firstName
     ? t`${firstName}'s next visit`.toUpperCase()
     : t`YOUR NEXT VISIT`;

@@ -9,7 +9,7 @@ export type { Appointment };
 
 /** Whose care is in view, by name: "Jamie Rivera", or "your family member" without names. */
 export function actingForName(entry: ActingForEntry): string {
-  const name = `${entry.patientFirstName ?? ''} ${entry.patientLastName ?? ''}`.trim();
+  const name = `${entry.patientFirstName} ${entry.patientLastName}`.trim();
   return name || text(/*i18n*/ { id: 'actingFor.anyone', message: 'your family member' });
 }
 
