@@ -142,7 +142,7 @@ export function VisitScreen({ id }: { id: string }) {
       <H1 level={2}>{doctor}</H1>
       <Card style={styles.details}>
         <Detail label={t`When`} value={t`${day} at ${time}`} />
-        {typeof minutes === 'number' && minutes > 0 ? (
+        {minutes !== null && minutes > 0 ? (
           <Detail label={t`Length`} value={t`${minutes} minutes`} />
         ) : null}
         <Detail label={t`Clinician`} value={doctor} />

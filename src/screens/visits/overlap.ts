@@ -19,7 +19,7 @@ export function overlappingVisit(
   if (!start) return null;
   const end = start.getTime() + minutes * 60_000;
   for (const appointment of appointments) {
-    if (typeof appointment !== 'object' || appointment === null || !isOpen(appointment)) continue;
+    if (!isOpen(appointment)) continue;
     const from = visitStart(appointment.appointmentDate, appointment.startTime);
     if (!from) continue;
     const to = from.getTime() + visitMinutes(appointment.durationMinutes) * 60_000;
