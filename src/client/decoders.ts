@@ -613,6 +613,26 @@ export function decodeInvoiceDetail(answer: unknown): InvoiceDetail | null {
   };
 }
 
+// Files
+
+/** The document record the server stored for an upload. */
+export interface StoredFile {
+  id: Id;
+  /** The record's other members, as the server gives them; the app reads none of them. */
+  [member: string]: unknown;
+}
+
+/**
+ * The record an upload stored, bare or under `data`: none unless it names itself by an id (an
+ * upload without one was not confirmed).
+ */
+export function decodeStoredFile(answer: unknown): StoredFile | null {
+  const record = isRecord(answer) && answer.data != null ? answer.data : answer;
+  if (!isRecord(record)) return null;
+  const id = usableId(record.id);
+  return id === null ? null : { ...record, id };
+}
+
 // Family links
 
 /** A patient the user may act for. */

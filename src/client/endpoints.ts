@@ -1,7 +1,6 @@
 import { appendFilePart } from '@/platform/uploadPart';
 
 import { text } from '@/i18n/locale';
-import { isRecord } from './answers';
 import {
   decodeAppointments,
   decodeBillingSummary,
@@ -22,6 +21,7 @@ import {
   decodeSentMessage,
   decodeShareResult,
   decodeSharedSessions,
+  decodeStoredFile,
   decodeSummary,
   decodeUnreadCount,
   decodeVirtualRoom,
@@ -327,17 +327,11 @@ const unconfirmedUploadMessage = () =>
   );
 
 async function readStoredFile(response: Response): Promise<StoredFile | null> {
-  let answer: unknown;
   try {
-    answer = JSON.parse(await response.text());
+    return decodeStoredFile(JSON.parse(await response.text()));
   } catch {
     return null;
   }
-  const record = isRecord(answer) && answer.data != null ? answer.data : answer;
-  if (!isRecord(record)) return null;
-  const { id } = record;
-  const hasId = (typeof id === 'string' && id !== '') || (typeof id === 'number' && isFinite(id));
-  return hasId ? (record as StoredFile) : null;
 }
 
 /**

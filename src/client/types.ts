@@ -153,8 +153,4 @@ export interface UploadFile {
   type: string;
 }
 
-/** The document record the server stored for an upload. */
-export interface StoredFile {
-  id: Id;
-  [member: string]: unknown;
-}
+export type { StoredFile } from './decoders';
