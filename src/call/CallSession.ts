@@ -269,10 +269,7 @@ function ignoreFailure(action: () => unknown): void {
 }
 
 function hasRelay(servers: IceServer[] | null | undefined): boolean {
-  return (servers ?? []).some((server) => {
-    const urls = Array.isArray(server.urls) ? server.urls.join(',') : String(server.urls ?? '');
-    return urls.includes('turn');
-  });
+  return (servers ?? []).some((server) => [server.urls].flat().some((url) => url.includes('turn')));
 }
 
 /** What a visit asks of the camera and microphone: sound always, the front camera for video. */
