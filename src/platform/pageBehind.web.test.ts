@@ -41,14 +41,21 @@ describe('the page behind an open modal', () => {
     expect([app, alerts, first, second].map(hidden)).toEqual([false, false, false, false]);
   });
 
-  test('what was inert before a modal opened stays so after it closes', () => {
+  test('what was inert or hidden before a modal opened stays so after it closes', () => {
     const app = layer();
     const asleep = layer();
     asleep.setAttribute('inert', '');
+    // Hidden from screen readers by its owner, as the text-size probe is, yet not inert.
+    const probe = layer();
+    probe.setAttribute('aria-hidden', 'true');
     const sheet = layer();
 
-    hidePageBehind(sheet.firstChild)();
+    const close = hidePageBehind(sheet.firstChild);
+    expect(hidden(probe)).toBe(true);
+    close();
     expect(hidden(app)).toBe(false);
     expect(asleep.hasAttribute('inert')).toBe(true);
+    expect(probe.getAttribute('aria-hidden')).toBe('true');
+    expect(probe.hasAttribute('inert')).toBe(false);
   });
 });

@@ -7,8 +7,8 @@
 
 /** The top-of-page elements of the open layers, the front one last. */
 const open: HTMLElement[] = [];
-/** What this module made inert, to give back. */
-const madeInert = new Set<HTMLElement>();
+/** What this module made inert, to give back, with the attributes it set there. */
+const madeInert = new Map<HTMLElement, string[]>();
 
 /** The element at the top of the page (a child of its body) that holds `node`. */
 function topOf(node: Node): HTMLElement | null {
@@ -17,14 +17,18 @@ function topOf(node: Node): HTMLElement | null {
   return at instanceof HTMLElement ? at : null;
 }
 
-function setInert(element: HTMLElement, on: boolean) {
+/** Makes `element` inert; gives the attributes it set (one it had already is left as it is). */
+function setInert(element: HTMLElement): string[] {
+  const set: string[] = [];
   for (const [name, value] of [
     ['inert', ''],
     ['aria-hidden', 'true'],
   ]) {
-    if (on) element.setAttribute(name, value);
-    else element.removeAttribute(name);
+    if (element.hasAttribute(name)) continue;
+    element.setAttribute(name, value);
+    set.push(name);
   }
+  return set;
 }
 
 /** Makes inert everything beside the front layer, and gives back what no longer is. */
@@ -40,15 +44,14 @@ function update() {
         )
       : [],
   );
-  for (const element of madeInert) {
+  for (const [element, set] of madeInert) {
     if (behind.has(element)) continue;
-    setInert(element, false);
+    for (const name of set) element.removeAttribute(name);
     madeInert.delete(element);
   }
   for (const element of behind) {
     if (madeInert.has(element) || element.hasAttribute('inert')) continue;
-    setInert(element, true);
-    madeInert.add(element);
+    madeInert.set(element, setInert(element));
   }
 }
 
