@@ -23,18 +23,22 @@ export function WithActingForBar({ belowHeader, children }: ActingForBarProps) {
   const styles = usePaletteStyles(makeStyles);
   const colors = useColors();
   const { t } = useLingui();
-  if (!entry) return children;
-  const name = actingForName(entry);
-  const text = t`Viewing ${name}'s care`;
+  const name = entry ? actingForName(entry) : '';
   const top = belowHeader ? 0 : insets.top;
+  // The same tree with or without the bar: choosing whose care is viewed (also as the kept
+  // choice comes back after a reload) keeps the screen below, and the tab it is on.
   return (
     <View style={styles.fill}>
-      <View role="status" style={[styles.bar, { paddingTop: spacing.xs + top }]}>
-        <Ionicons name="people" size={sizes.icon.xs} color={colors.text} aria-hidden />
-        <Text style={styles.text}>{text}</Text>
-      </View>
+      {entry ? (
+        <View role="status" style={[styles.bar, { paddingTop: spacing.xs + top }]}>
+          <Ionicons name="people" size={sizes.icon.xs} color={colors.text} aria-hidden />
+          <Text style={styles.text}>{t`Viewing ${name}'s care`}</Text>
+        </View>
+      ) : null}
       {/* The bar has taken the status bar's room: the screen below starts under it. */}
-      <SafeAreaInsetsContext.Provider value={{ ...insets, top: belowHeader ? insets.top : 0 }}>
+      <SafeAreaInsetsContext.Provider
+        value={entry ? { ...insets, top: belowHeader ? insets.top : 0 } : insets}
+      >
         {children}
       </SafeAreaInsetsContext.Provider>
     </View>

@@ -304,6 +304,20 @@ describe('RootNavigator', () => {
       expect(screen.getAllByText("Viewing Jamie Rivera's care").length).toBeGreaterThan(0);
     });
 
+    test('a family member chosen while a tab is open keeps that tab: the bar comes above it', async () => {
+      // As at a reload: the page opens on the tab, then the kept choice of whose care is back.
+      const app = start(signedIn, '/records');
+      expect(await screen.findByText('Records page')).toBeTruthy();
+      await act(() => setActingFor(jamie));
+      expect(await screen.findByText("Viewing Jamie Rivera's care")).toBeTruthy();
+      expect(screen.getByText('Records page')).toBeTruthy();
+      expect(app.getPathname()).toBe('/records');
+      await act(async () => clearActingFor());
+      expect(screen.queryByText(/^Viewing .*'s care$/)).toBeNull();
+      expect(screen.getByText('Records page')).toBeTruthy();
+      expect(app.getPathname()).toBe('/records');
+    });
+
     test("the user's own care has no bar", async () => {
       start(signedIn, '/records');
       expect(await screen.findByText('Records page')).toBeTruthy();
