@@ -1,6 +1,16 @@
+import { activateForTest } from '@/i18n/language';
+import { messages as en } from '@/locales/en/messages';
+import { messages as fr } from '@/locales/fr/messages';
 import { PORTAL_FACETS } from '@/session/session';
 
-import { facetNames, facetLabels, nameOf, relationshipLabel, RELATIONSHIPS } from './links';
+import {
+  facetNames,
+  facetLabels,
+  nameOf,
+  relationshipLabel,
+  relationshipWords,
+  RELATIONSHIPS,
+} from './links';
 
 describe('nameOf', () => {
   test.each([
@@ -41,4 +51,25 @@ test('the picker shows each relationship capitalised', () => {
     'Guardian',
     'Other',
   ]);
+});
+
+describe('a link said from the user’s side', () => {
+  afterEach(() => activateForTest('en', en));
+
+  test.each([
+    ['en', 'child', 'I help', 'my parent'],
+    ['en', 'parent', 'I help', 'my child'],
+    ['en', 'guardian', 'I help', 'my ward'],
+    ['en', 'spouse', 'helps me', 'my spouse'],
+    ['en', 'other', 'helps me', 'other'],
+    ['en', 'neighbour', 'helps me', 'neighbour'],
+    ['en', '', 'helps me', ''],
+    ['fr', 'parent', 'I help', 'mon enfant'],
+    ['fr', 'spouse', 'helps me', 'mon conjoint'],
+    ['fr', 'sibling', 'helps me', 'mon frère ou ma sœur'],
+    ['fr', 'other', 'I help', 'autre'],
+  ] as const)('%s: %p, %s → %p', (language, stored, side, said) => {
+    activateForTest(language, language === 'fr' ? fr : en);
+    expect(relationshipWords(stored, side)).toBe(said);
+  });
 });

@@ -52,12 +52,27 @@ const TURNED: Partial<Record<string, string>> = {
   guardian: 'ward',
 };
 
+/** "my child" for "child": the words of the other person of a link, in the user's language. */
+function myWord(word: string): string {
+  const words: Partial<Record<string, string>> = {
+    spouse: t`my spouse`,
+    partner: t`my partner`,
+    parent: t`my parent`,
+    child: t`my child`,
+    sibling: t`my sibling`,
+    friend: t`my friend`,
+    guardian: t`my guardian`,
+    ward: t`my ward`,
+    other: t`other`,
+  };
+  // A word the app has none for is shown as it is stored.
+  return Object.hasOwn(words, word) ? words[word]! : word;
+}
+
 /** The relationship as the user would say it of the other person of the link. */
 export function relationshipWords(stored: string, side: 'helps me' | 'I help'): string {
   if (stored === '') return '';
-  if (stored === 'other') return 'other';
-  const theirs = side === 'I help' ? (TURNED[stored] ?? stored) : stored;
-  return `my ${theirs}`;
+  return myWord(side === 'I help' ? (TURNED[stored] ?? stored) : stored);
 }
 
 /**
