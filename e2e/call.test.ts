@@ -57,11 +57,21 @@ async function videosPlaying(page: Page, selector: string, count: number) {
   );
 }
 
-type Clinician = { page: Page; status: () => Promise<string>; detail: () => Promise<string> };
+type Clinician = {
+  page: Page;
+  status: () => Promise<string>;
+  detail: () => Promise<string>;
+  /** What the page wrote to the console as warnings and errors. */
+  warnings: string[];
+};
 
 /** Opens the clinician page, signs in as dr.lee and joins the visit whose label matches. */
 async function clinicianJoins(label: RegExp): Promise<Clinician> {
   const page = await app.open('/dev/visit');
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (['warning', 'error'].includes(message.type())) warnings.push(message.text());
+  });
   await page.getByLabel('Password').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign in' }).click();
   const option = page.locator('#room option').filter({ hasText: label }).first();
@@ -71,6 +81,7 @@ async function clinicianJoins(label: RegExp): Promise<Clinician> {
     page,
     status: () => page.locator('#status').innerText(),
     detail: () => page.locator('#detail').innerText(),
+    warnings,
   };
   await page.locator('#status', { hasText: 'waiting' }).waitFor();
   return clinician;
@@ -156,6 +167,9 @@ describe('video visits', () => {
     await clinician.page.locator('#detail', { hasText: 'The other person left' }).waitFor();
     assert.equal(await clinician.status(), 'waiting');
     await clinician.page.getByRole('button', { name: 'Leave' }).click();
+    await clinician.page.getByRole('button', { name: 'Join' }).waitFor();
+    // The visit's own texts reach the page whole, with no warning about a missing catalog.
+    assert.deepEqual(clinician.warnings, []);
   });
 
   test('a group visit: two patients and the clinician, one leaves and the others go on', async () => {

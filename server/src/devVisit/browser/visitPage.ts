@@ -3,6 +3,8 @@
 // Browser script of the clinician visit page. It runs the app's own
 // CallSession with the browser's WebRTC and socket.io-client handed in through
 // `_deps`, so the clinician end speaks exactly the app's signalling.
+import { i18n } from '@lingui/core';
+
 import {
   CallSession,
   type CallDeps,
@@ -11,7 +13,11 @@ import {
   type IceServer,
   type PeerView,
 } from '../../../../src/call/CallSession';
+import { messages } from '../../../../src/locales/en/messages';
 import { connectSignalSocket } from '../../../../src/platform/signalSocket';
+
+// The visit's texts (the other person left, the visit ended) in the app's compiled English.
+i18n.loadAndActivate({ locale: 'en', messages });
 
 // The browser's own WebRTC and a socket on this page's origin.
 const browserDeps: CallDeps = {
