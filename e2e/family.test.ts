@@ -64,6 +64,11 @@ describe('family and care circle', () => {
     await page.getByText(/^Jamie is a healthy 9-year-old/).waitFor();
     await page.getByText('Well-child visit', { exact: true }).waitFor();
     assert.equal(await page.getByText('Asthma review', { exact: true }).count(), 0);
+    // A reload keeps the tab and whose care is viewed.
+    await page.reload();
+    await page.getByText(/^Jamie is a healthy 9-year-old/).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/records');
+    await page.getByText("Viewing Jamie Rivera's care", { exact: true }).waitFor();
 
     await page.getByRole('tab', { name: 'Home' }).click();
     // One tap on the chip: back to the user's own care.
