@@ -25,7 +25,7 @@ import SendFileRoute from '@/app/send-file';
 import SharedSessionsRoute from '@/app/shared-sessions';
 import VisitRoute from '@/app/visit/[id]';
 import VisitsRoute from '@/app/visits';
-import { clearTokens, setTokens } from '@/client';
+import { clearTokens, getRepresentation, setTokens } from '@/client';
 import { clearCache } from '@/data/cache';
 import { useAuth } from '@/session/session';
 import { decodeRepresentation } from '@/client/decoders';
@@ -274,8 +274,11 @@ const SCREENS: ScreenCase[] = [
     name: 'family',
     url: '/family',
     routes: { family: FamilyRoute },
-    loads: [],
+    // The screen loads the links through the session; the links the session holds stay shown
+    // when that load fails.
+    loads: ['GET /patient/representation'],
     representation: true,
+    failure: null,
   },
   {
     name: 'shared sessions',
@@ -348,7 +351,7 @@ function signIn(representation: unknown) {
     signIn: jest.fn(),
     signOut: jest.fn(async () => undefined),
     setActingFor: jest.fn(async () => undefined),
-    reloadRepresentation: jest.fn(async () => undefined),
+    loadRepresentation: () => getRepresentation(),
   });
 }
 
