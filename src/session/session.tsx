@@ -46,11 +46,9 @@ export interface AuthContextValue extends SessionState {
   signOut: () => Promise<void>;
   /** Chooses whose care to show: none, or an "active" link (anything else is ignored). */
   setActingFor: (entry: ActingForEntry | null) => Promise<void>;
-  /** Reloads the family links and revalidates the acting-for choice. Never fails. */
-  reloadRepresentation: () => Promise<void>;
   /**
-   * Reloads the family links as `reloadRepresentation` does, and gives them; a failure reaches
-   * the caller (and keeps the last good links and choice).
+   * Reloads the family links, revalidates the acting-for choice and gives the links; a failure
+   * reaches the caller (and keeps the last good links and choice).
    */
   loadRepresentation: () => Promise<Representation | null>;
   /** Whether the chosen family link covers the facet (always yes for the user's own care). */
@@ -137,11 +135,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       signIn,
       signOut,
       setActingFor,
-      reloadRepresentation,
       loadRepresentation,
       can,
     }),
-    [state, actingFor, signIn, signOut, reloadRepresentation, loadRepresentation, can],
+    [state, actingFor, signIn, signOut, loadRepresentation, can],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
