@@ -80,8 +80,9 @@ export function isSharedKey(key: readonly unknown[]): boolean {
  * that starts with the server path (`['/patient/doctors']`, `['/messages/conversations', id]`)
  * is shared by every screen that asks for it, so it is asked for once and shown at once on the
  * next opening; any other key (the route's id and other inputs) is this screen's alone. The
- * patient in view is part of every key, and `fetcher` is given the patient the load is for, to
- * pass on to the endpoints that take it; everything goes at a sign-out (`DataLifecycle`).
+ * patient in view is part of every key (the user's own care, whoever is in view, with
+ * `ownIdentity`), and `fetcher` is given the patient the load is for, to pass on to the
+ * endpoints that take it; everything goes at a sign-out (`DataLifecycle`).
  *
  * A load runs when the screen opens, when the key or the patient in view changes, when the
  * screen comes back into view, and, for what is on view, when the app returns to the
