@@ -316,3 +316,25 @@ test('loadRepresentation gives the links it put in force; a failure reaches the 
   });
   expect(result.current.representation?.actingFor).toEqual([renewed]);
 });
+
+test('links asked for earlier that answer after newer ones do not put the older links back', async () => {
+  storedSignIn();
+  const renewed = { ...child, facets: ['appointments', 'records'] };
+  // The start-up's request is held; the one after it answers at once with renewed links.
+  let releaseFirst!: () => void;
+  const first = new Promise<FakeAnswer>((done) => {
+    releaseFirst = () => done(reply(200, representationWith(child)));
+  });
+  const answers = [() => first, () => reply(200, representationWith(renewed))];
+  clinic({ '/patient/representation': () => answers.shift()!() });
+  const { result } = await started();
+
+  await act(async () => {
+    await expect(result.current.loadRepresentation()).resolves.toMatchObject({
+      actingFor: [renewed],
+    });
+  });
+  releaseFirst();
+  await settle();
+  expect(result.current.representation?.actingFor).toEqual([renewed]);
+});

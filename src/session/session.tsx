@@ -47,8 +47,9 @@ export interface AuthContextValue extends SessionState {
   /** Chooses whose care to show: none, or an "active" link (anything else is ignored). */
   setActingFor: (entry: ActingForEntry | null) => Promise<void>;
   /**
-   * Reloads the family links, revalidates the acting-for choice and gives the links; a failure
-   * reaches the caller (and keeps the last good links and choice).
+   * Reloads the family links, revalidates the acting-for choice and gives the links (which are
+   * put in force only when no later load was asked for meanwhile); a failure reaches the caller
+   * (and keeps the last good links and choice).
    */
   loadRepresentation: () => Promise<Representation | null>;
   /** Whether the chosen family link covers the facet (always yes for the user's own care). */
@@ -67,10 +68,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // A start with no sign-in stored has nothing to resume.
   const started = useRef(!state.loading);
 
+  // Bumped by every load of the family links: only the last one asked for puts its answer in
+  // force, so that an earlier one answering late cannot bring older links back.
+  const linkLoads = useRef(0);
+
   const loadRepresentation = useCallback(async () => {
     const epoch = signOutCount.current;
+    const mine = ++linkLoads.current;
     const representation = await getRepresentation();
-    if (epoch === signOutCount.current) {
+    if (epoch === signOutCount.current && mine === linkLoads.current) {
       dispatch({ type: 'representationLoaded', representation });
       await revalidateActingFor(representation?.actingFor ?? []);
     }
