@@ -25,7 +25,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const timeText = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
-/** A visit starting `minutes` from now (whole minutes, today or later). */
+/** A visit starting `minutes` from now (whole minutes; before now when negative). */
 function visitIn(minutes: number, over: Partial<Appointment> = {}): Appointment {
   const start = new Date(Date.now() + minutes * 60_000);
   return anAppointment({
@@ -83,10 +83,14 @@ test.each([
     visitIn(10, { visitType: 'phone' }),
     'Join voice visit',
     false,
+    true,
   ],
-  ['an in-person visit', visitIn(3 * 24 * 60, { visitType: 'in_person' }), null, false],
-  ['a cancelled video visit', visitIn(3 * 24 * 60, { status: 'cancelled' }), null, false],
-])('%s', async (_case, appointment, join, dateLine) => {
+  ['an in-person visit', visitIn(3 * 24 * 60, { visitType: 'in_person' }), null, false, true],
+  // A visit that will not take place, or took place, is nothing to put in a calendar.
+  ['a cancelled video visit', visitIn(3 * 24 * 60, { status: 'cancelled' }), null, false, false],
+  ['a visit last week', visitIn(-7 * 24 * 60, { status: 'completed' }), null, false, false],
+  ['a missed visit', visitIn(-2 * 24 * 60, { status: 'no_show' }), null, false, false],
+])('%s', async (_case, appointment, join, dateLine, calendar) => {
   appointmentsMock.mockResolvedValue([appointment]);
   render(<VisitScreen id="a/1" />);
   await screen.findByRole('heading', { name: 'Dr. Priya Lee' });
@@ -94,6 +98,7 @@ test.each([
     join,
   );
   expect(screen.queryByText(/^Your visit is on/) !== null).toBe(dateLine);
+  expect(screen.queryByRole('button', { name: 'Add to calendar' }) !== null).toBe(calendar);
   if (appointment.visitType === 'in_person') expect(screen.getByText(/12 Quay St/)).toBeTruthy();
 });
 

@@ -54,11 +54,16 @@ function whenOf(appointment: Appointment): { day: string; time: string } {
   };
 }
 
-/** A visit that can still be joined: a video or phone visit, open, on today or later. */
-function stillToJoin(appointment: Appointment): boolean {
-  if (appointment.visitType !== 'virtual' && appointment.visitType !== 'phone') return false;
+/** A visit still to take place: open, on today or later. */
+function stillToCome(appointment: Appointment): boolean {
   const day = calendarDay(appointment.appointmentDate);
   return isOpen(appointment) && day !== null && day.getTime() >= dayStart().getTime();
+}
+
+/** A visit that can still be joined: a video or phone visit still to take place. */
+function stillToJoin(appointment: Appointment): boolean {
+  if (appointment.visitType !== 'virtual' && appointment.visitType !== 'phone') return false;
+  return stillToCome(appointment);
 }
 
 /** One visit of the patient in view, by its appointment id. */
@@ -170,13 +175,15 @@ export function VisitScreen({ id }: { id: string }) {
             }
           />
         ) : null}
-        <Button
-          title={t`Add to calendar`}
-          icon="calendar-outline"
-          variant="secondary"
-          loading={adding}
-          onPress={() => void add()}
-        />
+        {stillToCome(appointment) ? (
+          <Button
+            title={t`Add to calendar`}
+            icon="calendar-outline"
+            variant="secondary"
+            loading={adding}
+            onPress={() => void add()}
+          />
+        ) : null}
         {can('messages') ? (
           <Button
             title={t`Message the clinic`}
