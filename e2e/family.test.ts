@@ -69,6 +69,18 @@ describe('family and care circle', () => {
     await page.getByText(/^Jamie is a healthy 9-year-old/).waitFor();
     assert.equal(new URL(page.url()).pathname, '/records');
     await page.getByText("Viewing Jamie Rivera's care", { exact: true }).waitFor();
+    // Jamie's conversation opens under the bar, named after the clinician.
+    await page.getByRole('tab', { name: /^Messages/ }).click();
+    await page.getByRole('button', { name: /^Dr\. Hannah Okonkwo/ }).click();
+    await page
+      .getByText('Here is Jamie’s allergy plan for the spring.', { exact: true })
+      .filter({ visible: true })
+      .waitFor();
+    await page
+      .getByRole('heading', { name: 'Dr. Hannah Okonkwo', level: 1 })
+      .filter({ visible: true })
+      .waitFor();
+    await page.goBack();
 
     await page.getByRole('tab', { name: 'Home' }).click();
     // One tap on the chip: back to the user's own care.

@@ -2,7 +2,7 @@
 // edits someone else's profile believing it is their own.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLingui } from '@lingui/react/macro';
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,6 +25,14 @@ export function WithActingForBar({ belowHeader, children }: ActingForBarProps) {
   const { t } = useLingui();
   const name = entry ? actingForName(entry) : '';
   const top = belowHeader ? 0 : insets.top;
+  const barred = entry !== null;
+  // The bar has taken the status bar's room: the screen below starts under it. One value for
+  // as long as the insets stay: a new one on every drawing of the stack would draw the screen
+  // again, and a screen that sets its header's options as it draws would never stop.
+  const below = useMemo(
+    () => (barred && !belowHeader ? { ...insets, top: 0 } : insets),
+    [barred, belowHeader, insets],
+  );
   // The same tree with or without the bar: choosing whose care is viewed (also as the kept
   // choice comes back after a reload) keeps the screen below, and the tab it is on.
   return (
@@ -35,12 +43,7 @@ export function WithActingForBar({ belowHeader, children }: ActingForBarProps) {
           <Text style={styles.text}>{t`Viewing ${name}'s care`}</Text>
         </View>
       ) : null}
-      {/* The bar has taken the status bar's room: the screen below starts under it. */}
-      <SafeAreaInsetsContext.Provider
-        value={entry ? { ...insets, top: belowHeader ? insets.top : 0 } : insets}
-      >
-        {children}
-      </SafeAreaInsetsContext.Provider>
+      <SafeAreaInsetsContext.Provider value={below}>{children}</SafeAreaInsetsContext.Provider>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { Dimensions, Text } from 'react-native';
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RootNavigator } from './RootNavigator';
 import { getUnreadCount } from '@/client';
@@ -45,6 +46,17 @@ const page = (name: string) =>
     return <Text>{name} page</Text>;
   };
 
+/** A screen that keeps clear of the status bar and names its header after what it shows. */
+function TitledPage() {
+  useSafeAreaInsets();
+  return (
+    <>
+      <Stack.Screen options={{ title: 'Dr. Hannah Okonkwo' }} />
+      <Text>Titled page</Text>
+    </>
+  );
+}
+
 const routes = {
   _layout: RootNavigator,
   index: Index,
@@ -61,6 +73,7 @@ const routes = {
   book: page('Booking'),
   call: page('Call'),
   'conversation/[id]': page('Conversation'),
+  'visit/[id]': TitledPage,
   'virtual/[id]': VirtualVisitRoute,
 };
 
@@ -316,6 +329,14 @@ describe('RootNavigator', () => {
       expect(screen.queryByText(/^Viewing .*'s care$/)).toBeNull();
       expect(screen.getByText('Records page')).toBeTruthy();
       expect(app.getPathname()).toBe('/records');
+    });
+
+    test('a screen that names its header draws once under the bar', async () => {
+      await setActingFor(jamie);
+      start(signedIn, '/visit/v1');
+      expect(await screen.findByText('Titled page')).toBeTruthy();
+      expect(screen.getByText("Viewing Jamie Rivera's care")).toBeTruthy();
+      expect(screen.getByText('Dr. Hannah Okonkwo')).toBeTruthy();
     });
 
     test("the user's own care has no bar", async () => {
