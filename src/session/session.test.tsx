@@ -317,24 +317,29 @@ test('loadRepresentation gives the links it put in force; a failure reaches the 
   expect(result.current.representation?.actingFor).toEqual([renewed]);
 });
 
-test('links asked for earlier that answer after newer ones do not put the older links back', async () => {
-  storedSignIn();
+describe('links asked for earlier that answer after a later load', () => {
   const renewed = { ...child, facets: ['appointments', 'records'] };
-  // The start-up's request is held; the one after it answers at once with renewed links.
-  let releaseFirst!: () => void;
-  const first = new Promise<FakeAnswer>((done) => {
-    releaseFirst = () => done(reply(200, representationWith(child)));
-  });
-  const answers = [() => first, () => reply(200, representationWith(renewed))];
-  clinic({ '/patient/representation': () => answers.shift()!() });
-  const { result } = await started();
-
-  await act(async () => {
-    await expect(result.current.loadRepresentation()).resolves.toMatchObject({
-      actingFor: [renewed],
+  test.each<[string, () => FakeAnswer, ActingForEntry]>([
+    [
+      'answered: the older links do not come back',
+      () => reply(200, representationWith(renewed)),
+      renewed,
+    ],
+    ['that failed: they are the links then', networkDown, child],
+  ])('%s', async (_case, later, shown) => {
+    storedSignIn();
+    // The start-up's request is held; the one after it is answered at once.
+    let releaseFirst!: () => void;
+    const first = new Promise<FakeAnswer>((done) => {
+      releaseFirst = () => done(reply(200, representationWith(child)));
     });
+    const answers = [() => first, later];
+    clinic({ '/patient/representation': () => answers.shift()!() });
+    const { result } = await started();
+
+    await act(() => result.current.loadRepresentation().catch(() => null));
+    releaseFirst();
+    await settle();
+    expect(result.current.representation?.actingFor).toEqual([shown]);
   });
-  releaseFirst();
-  await settle();
-  expect(result.current.representation?.actingFor).toEqual([renewed]);
 });

@@ -48,7 +48,7 @@ export interface AuthContextValue extends SessionState {
   setActingFor: (entry: ActingForEntry | null) => Promise<void>;
   /**
    * Reloads the family links, revalidates the acting-for choice and gives the links (which are
-   * put in force only when no later load was asked for meanwhile); a failure reaches the caller
+   * not put in force when a load asked for later has put its own); a failure reaches the caller
    * (and keeps the last good links and choice).
    */
   loadRepresentation: () => Promise<Representation | null>;
@@ -68,15 +68,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // A start with no sign-in stored has nothing to resume.
   const started = useRef(!state.loading);
 
-  // Bumped by every load of the family links: only the last one asked for puts its answer in
-  // force, so that an earlier one answering late cannot bring older links back.
-  const linkLoads = useRef(0);
+  // The loads of the family links in the order they were asked for, and the last one whose
+  // answer is in force: an earlier one answering late cannot bring older links back.
+  const linkLoads = useRef({ asked: 0, inForce: 0 });
 
   const loadRepresentation = useCallback(async () => {
     const epoch = signOutCount.current;
-    const mine = ++linkLoads.current;
+    const mine = ++linkLoads.current.asked;
     const representation = await getRepresentation();
-    if (epoch === signOutCount.current && mine === linkLoads.current) {
+    if (epoch === signOutCount.current && mine > linkLoads.current.inForce) {
+      linkLoads.current.inForce = mine;
       dispatch({ type: 'representationLoaded', representation });
       await revalidateActingFor(representation?.actingFor ?? []);
     }
