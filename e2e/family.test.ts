@@ -89,6 +89,18 @@ describe('family and care circle', () => {
     assert.deepEqual(await tiles(page), ALL_TILES);
   });
 
+  test('signing out while viewing Jamie’s care ends on the sign-in screen with no expiry notice', async () => {
+    const page = await openFamily();
+    await page.getByRole('radio', { name: 'Jamie Rivera' }).click();
+    await page.getByText("You're looking after Jamie Rivera").waitFor();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+    // What the screens of Jamie's care asked for as they closed has had its answer.
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText("You've been signed out").count(), 0);
+  });
+
   test('asking to help someone: refused details keep the inputs, matching ones are sent', async () => {
     const page = await openFamily();
     await page.getByRole('button', { name: 'Ask to help a family member' }).click();

@@ -79,6 +79,13 @@ describe('sessionReducer', () => {
     expect(sessionReducer(before, event)).toEqual({ ...before, ...expected });
   });
 
+  test('a request refused after a sign-out is no expiry: the sign-in screen says nothing', () => {
+    // Signing out while acting for someone: the screens still open ask again for the user's own
+    // care before they close, without a token.
+    const signedOut = sessionReducer(viewing, { type: 'signedOut' });
+    expect(sessionReducer(signedOut, { type: 'expired' })).toBe(signedOut);
+  });
+
   test('a repeated expiry changes nothing', () => {
     const expired = sessionReducer(viewing, { type: 'expired' });
     expect(sessionReducer(expired, { type: 'expired' })).toBe(expired);

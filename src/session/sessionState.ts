@@ -64,7 +64,9 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
     case 'signedOut':
       return { ...state, user: null, representation: null };
     case 'expired':
-      return state.user === null && state.sessionExpired
+      // Once start-up is over, no one signed in means nothing has expired: a request refused
+      // after a sign-out is the signed-out user's last, not an expiry to tell.
+      return state.user === null && (state.sessionExpired || !state.loading)
         ? state
         : { ...state, user: null, sessionExpired: true };
     case 'representationLoaded':
