@@ -46,6 +46,8 @@ export interface AuthContextValue extends SessionState {
   signOut: () => Promise<void>;
   /** Chooses whose care to show: none, or an "active" link (anything else is ignored). */
   setActingFor: (entry: ActingForEntry | null) => Promise<void>;
+  /** Reloads the family links and revalidates the acting-for choice. Never fails. */
+  reloadRepresentation: () => Promise<void>;
   /**
    * Reloads the family links, revalidates the acting-for choice and gives the links (which are
    * not put in force when a load asked for later has put its own); a failure reaches the caller
@@ -142,10 +144,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       signIn,
       signOut,
       setActingFor,
+      reloadRepresentation,
       loadRepresentation,
       can,
     }),
-    [state, actingFor, signIn, signOut, loadRepresentation, can],
+    [state, actingFor, signIn, signOut, reloadRepresentation, loadRepresentation, can],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
