@@ -23,7 +23,7 @@ import { RecordsScreen } from './records/RecordsScreen';
 import { BookScreen } from './visits/BookScreen';
 import { DoctorsScreen } from './visits/DoctorsScreen';
 import { HomeScreen } from './visits/HomeScreen';
-import { aLink } from '@/test/familyLink';
+import { jamieLink } from '@/test/familyLink';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -174,15 +174,7 @@ function faintOutlines(): string[] {
 }
 
 /** Alex's link to Jamie, which the family screen lists. */
-const JAMIE = aLink({
-  id: 'link-1',
-  patientId: 'p2',
-  status: 'active',
-  facets: ['appointments'],
-  relationship: 'parent',
-  patientFirstName: 'Jamie',
-  patientLastName: 'Rivera',
-});
+const JAMIE = jamieLink();
 
 beforeEach(() => jest.restoreAllMocks());
 

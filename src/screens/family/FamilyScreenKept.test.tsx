@@ -6,7 +6,7 @@ import { clearActingFor } from '@/client/patientInView';
 import { clearCache, identityOf, restoreKept } from '@/data/cache';
 import { REPRESENTATION } from '@/data/resources';
 import { useAuth } from '@/session/session';
-import { aLink } from '@/test/familyLink';
+import { jamieLink } from '@/test/familyLink';
 import { SafeArea } from '@/test/safeArea';
 
 import { FamilyScreen } from './FamilyScreen';
@@ -20,15 +20,7 @@ jest.mock('@/session/session', () => ({
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/test/fakeSecureStore'));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), dismissTo: jest.fn() }) }));
 
-const jamie = aLink({
-  id: 'link-1',
-  patientId: 'p2',
-  status: 'active',
-  facets: ['appointments'],
-  relationship: 'parent',
-  patientFirstName: 'Jamie',
-  patientLastName: 'Rivera',
-});
+const jamie = jamieLink();
 const LINKS = decodeRepresentation({ ownPatientId: 'p1', actingFor: [jamie], representedBy: [] });
 const loadRepresentation = jest.fn();
 
