@@ -1,7 +1,7 @@
-import { getAppointments } from '@/client';
 import { APPOINTMENTS } from '@/data/resources';
 import { useLoad } from '@/data/useLoad';
 
+import { fetchAppointments } from './appointmentsLoad';
 import { notDueLine } from './visitWhen';
 
 /**
@@ -10,7 +10,7 @@ import { notDueLine } from './visitWhen';
  * the appointments Home and the visit pages share, so a call opened from them asks nothing more.
  */
 export function useNotDueLine(appointmentId: string | undefined, waiting: boolean): string | null {
-  const { data } = useLoad(getAppointments, [APPOINTMENTS], {
+  const { data } = useLoad(fetchAppointments, [APPOINTMENTS], {
     enabled: Boolean(appointmentId) && waiting,
   });
   const visit = data?.find((appointment) => String(appointment.id) === appointmentId);

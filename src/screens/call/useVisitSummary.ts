@@ -2,12 +2,13 @@
 // appointments for an appointment id, the appointments and shared sessions for
 // a room id. Both are the lists Home and the visit list share, so a call opened
 // from them asks nothing more.
-import { getAppointments, getSharedSessions } from '@/client';
+import { getSharedSessions } from '@/client';
 import { APPOINTMENTS, SHARED_SESSIONS } from '@/data/resources';
 import { together, useLoad } from '@/data/useLoad';
 import { usePatientInView } from '@/session/patientInView';
 import { useAuth } from '@/session/session';
 
+import { fetchAppointments } from '../appointmentsLoad';
 import type { CallTarget } from './prepareCall';
 import { visitSummary, type VisitSummary } from './visitSummary';
 
@@ -26,7 +27,7 @@ export function useVisitSummary(target: CallTarget, video: boolean): VisitSummar
   // The patient whose visit it is, left out of a group's names.
   const me = usePatientInView() ?? representation?.ownPatientId ?? null;
   const enabled = Boolean(roomId || appointmentId);
-  const appointments = useLoad(getAppointments, [APPOINTMENTS], { enabled, reuseFresh: true });
+  const appointments = useLoad(fetchAppointments, [APPOINTMENTS], { enabled, reuseFresh: true });
   // An appointment id is looked up among the appointments alone.
   const sessions = useLoad(getSharedSessions, [SHARED_SESSIONS], {
     enabled: Boolean(roomId),

@@ -37,7 +37,7 @@ import { callRoute } from '@/shell/callRoute';
 import { type Tile, visibleTiles } from './homeTiles';
 import { VisitCard } from './VisitCard';
 import { rowKeys } from '../serverText';
-import { fetchAppointments } from './visitsLoad';
+import { fetchAppointments } from '../appointmentsLoad';
 
 const MAX_CARDS = 6;
 /** The web build cannot install a package: it says where the new version is. */

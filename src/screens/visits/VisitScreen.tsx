@@ -31,7 +31,7 @@ import { type Appointment, doctorOf, isOpen } from './appointments';
 import { visitEvent } from './visitEvent';
 import { statusLabel } from './visitLists';
 import { APPOINTMENTS } from '@/data/resources';
-import { fetchAppointments } from './visitsLoad';
+import { fetchAppointments } from '../appointmentsLoad';
 
 const TYPE_WORDS: Record<string, () => string> = {
   virtual: () => t`Video visit`,

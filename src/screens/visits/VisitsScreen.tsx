@@ -26,7 +26,7 @@ import {
 
 import { fmtDate, fmtTime, isOpen, actingForName, type Appointment } from './appointments';
 import { VisitCard } from './VisitCard';
-import { fetchAppointments } from './visitsLoad';
+import { fetchAppointments } from '../appointmentsLoad';
 import { groupTitle, pastVisits, statusLabel, upcomingEntries } from './visitLists';
 
 /** The web has no pull gesture, so it shows a button for the same refresh. */
